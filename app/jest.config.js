@@ -1,0 +1,25 @@
+// Two projects: plain-Node logic (api, rules, state, services), where Node's own fetch is real,
+// and React Native components under jest-expo.
+const logicDirs = '<rootDir>/src/(api|rules|state|services)/';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/{api,rules,state,services}/**/*.test.ts',
+        '<rootDir>/src/config.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo routes process.env through this small ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', logicDirs, '<rootDir>/src/config.test.ts'],
+    },
+  ],
+};

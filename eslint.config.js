@@ -1,0 +1,41 @@
+// Flat config for the whole repository.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativeModules = {
+  paths: [
+    { name: 'react-native', message: 'Plain TypeScript only here: reach the device through app/src/platform.' },
+    { name: 'react', message: 'Plain TypeScript only here.' },
+  ],
+  patterns: [
+    {
+      group: ['react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-native-firebase/*', '@react-native-google-signin/*', '@react-navigation/*', '@gorhom/*', '@shopify/*'],
+      message: 'Plain TypeScript only here: reach the device through app/src/platform.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'service/.data/**', 'e2e/artifacts/**', 'app/android/**', 'app/ios/**'],
+  },
+  expoConfig,
+  prettier,
+  {
+    settings: {
+      'import/resolver': { typescript: { project: ['app/tsconfig.json', 'service/tsconfig.json'] } },
+    },
+    rules: {
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['app/src/api/**', 'app/src/rules/**', 'app/src/state/**', 'app/src/services/**'],
+    rules: { 'no-restricted-imports': ['error', nativeModules] },
+  },
+  {
+    files: ['service/**', 'scripts/**', 'e2e/**', 'app/bench/**'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+]);
