@@ -16,10 +16,23 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
+      // The app's real service client against the real stand-in service, in process.
+      displayName: 'contract',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', logicDirs, '<rootDir>/src/config.test.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        logicDirs,
+        '<rootDir>/src/config.test.ts',
+        '<rootDir>/test/contract/',
+      ],
     },
   ],
 };
