@@ -50,7 +50,7 @@ export class HttpTimeoutError extends Error {
 export class HttpClientError extends Error {
   constructor(
     message: string,
-    readonly cause?: unknown,
+    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = 'HttpClientError';

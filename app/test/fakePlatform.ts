@@ -1,0 +1,204 @@
+// In-memory stand-ins for every device facility. Tests script the HTTP replies and read what was sent.
+import { installPlatform, type Platform } from '../src/platform/registry';
+import {
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  type PackageInfo,
+  type PreferenceStore,
+  type SecureStore,
+} from '../src/platform/types';
+
+export class FakePreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakePackageInfo implements PackageInfo {
+  constructor(public build = '') {}
+
+  setBuildNumber(build: string): void {
+    this.build = build;
+  }
+
+  async buildNumber(): Promise<string> {
+    return this.build;
+  }
+}
+
+/** A scripted reply: a full response, or a shorthand with a JSON-able body. */
+export type FakeReply =
+  | HttpResponse
+  | { status?: number; json: unknown; contentType?: string }
+  | { status?: number; text: string; contentType?: string };
+
+export type FakeHandler = (request: HttpRequest) => FakeReply | Promise<FakeReply>;
+
+/** What a scripted step may do besides replying: fail the way a real client fails. */
+export type FakeStep = FakeReply | FakeHandler | Error;
+
+const encoder = new TextEncoder();
+
+/** Builds a response from a shorthand reply. */
+export function toResponse(reply: FakeReply): HttpResponse {
+  if ('json' in reply) {
+    return {
+      status: reply.status ?? 200,
+      contentType: reply.contentType ?? 'application/json; charset=utf-8',
+      body: encoder.encode(JSON.stringify(reply.json)),
+    };
+  }
+  if ('text' in reply) {
+    return {
+      status: reply.status ?? 200,
+      contentType: reply.contentType ?? 'text/plain; charset=utf-8',
+      body: encoder.encode(reply.text),
+    };
+  }
+  return reply;
+}
+
+/** A recorded request, with the headers kept as sent (order included). */
+export type RecordedRequest = HttpRequest & {
+  /** The value of the first header with this name (case-insensitive), or undefined. */
+  header(name: string): string | undefined;
+  /** The body parsed as JSON, or undefined when absent or not JSON. */
+  json(): unknown;
+};
+
+export class FakeHttpClient implements HttpClient {
+  readonly requests: RecordedRequest[] = [];
+  private readonly queue: FakeStep[] = [];
+  private handler: FakeHandler | undefined;
+
+  constructor(handler?: FakeHandler) {
+    this.handler = handler;
+  }
+
+  /** Replies to every request not served by the queue. */
+  setHandler(handler: FakeHandler | undefined): void {
+    this.handler = handler;
+  }
+
+  /** Queues steps served in order, before the handler. */
+  enqueue(...steps: FakeStep[]): this {
+    this.queue.push(...steps);
+    return this;
+  }
+
+  /** Convenience: queue a JSON reply. */
+  replyJson(json: unknown, status = 200): this {
+    return this.enqueue({ status, json });
+  }
+
+  /** A reply that never comes: the request ends with HttpTimeoutError after its timeoutMs. */
+  static readonly hang: FakeHandler = () => new Promise<FakeReply>(() => undefined);
+
+  get lastRequest(): RecordedRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  /** Requests whose path (after the host) ends with the given suffix. */
+  requestsTo(pathSuffix: string): RecordedRequest[] {
+    return this.requests.filter((r) => new URL(r.url).pathname.endsWith(pathSuffix));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = request.headers.map(([n, v]) => [n, v] as [string, string]);
+    const recorded: RecordedRequest = {
+      ...request,
+      headers,
+      header(name: string) {
+        const lower = name.toLowerCase();
+        return headers.find(([n]) => n.toLowerCase() === lower)?.[1];
+      },
+      json() {
+        if (request.body === undefined) return undefined;
+        try {
+          return JSON.parse(request.body);
+        } catch {
+          return undefined;
+        }
+      },
+    };
+    this.requests.push(recorded);
+    const step: FakeStep | undefined = this.queue.length > 0 ? this.queue.shift() : this.handler;
+    if (step === undefined) {
+      throw new Error(`FakeHttpClient: no reply scripted for ${request.method} ${request.url}`);
+    }
+    if (step instanceof Error) throw step;
+    if (typeof step !== 'function') return toResponse(step);
+    // Like the real client, the whole exchange is bounded by the request's time-out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpTimeoutError(request.timeoutMs)), request.timeoutMs);
+    });
+    try {
+      return toResponse(await Promise.race([Promise.resolve(step(recorded)), timeout]));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+export type FakePlatform = Platform & {
+  preferences: FakePreferenceStore;
+  secureStore: FakeSecureStore;
+  packageInfo: FakePackageInfo;
+  http: FakeHttpClient;
+};
+
+export type FakePlatformOverrides = Partial<Platform>;
+
+export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
+  return {
+    preferences: new FakePreferenceStore(),
+    secureStore: new FakeSecureStore(),
+    packageInfo: new FakePackageInfo(),
+    http: new FakeHttpClient(),
+    ...overrides,
+  } as FakePlatform;
+}
+
+/** Creates fakes, installs them as the platform, and returns them. */
+export function installFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
+  const fake = createFakePlatform(overrides);
+  installPlatform(fake);
+  return fake;
+}
