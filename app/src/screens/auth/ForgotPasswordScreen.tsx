@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export function ForgotPasswordScreen() {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.title}>Forgot Password</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7FAFC' },
+  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
+});
