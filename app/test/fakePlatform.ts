@@ -3,11 +3,21 @@ import { installPlatform, type Platform } from '../src/platform/registry';
 import {
   HttpTimeoutError,
   type HttpClient,
+  type Clipboard,
+  type GoogleSignIn,
+  type GoogleSignInResult,
   type HttpRequest,
   type HttpResponse,
+  type NotificationPermission,
+  type OrientationControl,
   type PackageInfo,
   type PreferenceStore,
+  type PushData,
+  type PushMessaging,
+  type ReferralPayloadSource,
   type SecureStore,
+  type UrlLauncher,
+  type UrlLaunchMode,
 } from '../src/platform/types';
 
 export class FakePreferenceStore implements PreferenceStore {
@@ -177,11 +187,169 @@ export class FakeHttpClient implements HttpClient {
   }
 }
 
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: { url: string; mode: UrlLaunchMode }[] = [];
+  readonly asked: string[] = [];
+  /** Decides canOpen; every address by default. */
+  canOpenAnswer: (url: string) => boolean = () => true;
+  /** Decides whether an app takes an opened address; every address by default. */
+  openAnswer: (url: string, mode: UrlLaunchMode) => boolean = () => true;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
+    return this.canOpenAnswer(url);
+  }
+
+  async open(url: string, mode: UrlLaunchMode = 'externalApplication'): Promise<boolean> {
+    this.opened.push({ url, mode });
+    return this.openAnswer(url, mode);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly writes: string[] = [];
+
+  get text(): string | undefined {
+    return this.writes[this.writes.length - 1];
+  }
+
+  async setText(text: string): Promise<void> {
+    this.writes.push(text);
+  }
+}
+
+export class FakeOrientationControl implements OrientationControl {
+  portraitLocks = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.portraitLocks += 1;
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermission {
+  requests = 0;
+
+  /** granted: held; askable: a request grants it; denied: a request leaves it refused. */
+  constructor(public state: 'granted' | 'askable' | 'denied' = 'askable') {}
+
+  async isGranted(): Promise<boolean> {
+    return this.state === 'granted';
+  }
+
+  async request(): Promise<boolean> {
+    this.requests += 1;
+    if (this.state === 'askable') this.state = 'granted';
+    return this.state === 'granted';
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  /** When set, initialize rejects with it. */
+  initializeError: Error | undefined;
+  initializeCalls = 0;
+  backgroundHandlerRegistered = false;
+  token = 'fake-push-token';
+  tokenRequests = 0;
+  permissionAnswer = true;
+  permissionRequests = 0;
+  initialNotification: PushData | null = null;
+  private readonly listeners = new Set<(data: PushData) => void>();
+
+  async initialize(): Promise<void> {
+    this.initializeCalls += 1;
+    if (this.initializeError) throw this.initializeError;
+  }
+
+  async registerBackgroundHandler(): Promise<void> {
+    this.backgroundHandlerRegistered = true;
+  }
+
+  onNotificationOpenedApp(listener: (data: PushData) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get openedListenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Simulates the member tapping a notification while the app is in the background. */
+  emitOpened(data: PushData): void {
+    for (const listener of [...this.listeners]) listener(data);
+  }
+
+  async getInitialNotification(): Promise<PushData | null> {
+    return this.initialNotification;
+  }
+
+  async getToken(): Promise<string> {
+    this.tokenRequests += 1;
+    return this.token;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.permissionAnswer;
+  }
+}
+
+export class FakeGoogleSignIn implements GoogleSignIn {
+  readonly configuredWith: string[] = [];
+  signInCalls = 0;
+  /** When set, configure rejects with it. */
+  configureError: Error | undefined;
+  /** A result, an error to reject with, or a function deciding per call. */
+  next: GoogleSignInResult | Error | (() => GoogleSignInResult | Promise<GoogleSignInResult>) = {
+    type: 'success',
+    account: {
+      id: 'google-1',
+      email: 'member@example.in',
+      displayName: 'Test Member',
+      photoUrl: '',
+      idToken: 'fake-google-id-token',
+    },
+  };
+
+  async configure(webClientId: string): Promise<void> {
+    this.configuredWith.push(webClientId);
+    if (this.configureError) throw this.configureError;
+  }
+
+  async signIn(): Promise<GoogleSignInResult> {
+    this.signInCalls += 1;
+    const next = this.next;
+    if (next instanceof Error) throw next;
+    return typeof next === 'function' ? next() : next;
+  }
+}
+
+export class FakeReferralPayloadSource implements ReferralPayloadSource {
+  calls = 0;
+
+  /** A map, null, an error to reject with, or 'hang' for a host that never answers. */
+  constructor(public payload: Record<string, unknown> | null | Error | 'hang' = null) {}
+
+  getReferralPayload(): Promise<Record<string, unknown> | null> {
+    this.calls += 1;
+    const payload = this.payload;
+    if (payload === 'hang') return new Promise(() => undefined);
+    if (payload instanceof Error) return Promise.reject(payload);
+    return Promise.resolve(payload);
+  }
+}
+
 export type FakePlatform = Platform & {
   preferences: FakePreferenceStore;
   secureStore: FakeSecureStore;
   packageInfo: FakePackageInfo;
   http: FakeHttpClient;
+  urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
+  orientation: FakeOrientationControl;
+  notificationPermission: FakeNotificationPermission;
+  pushMessaging: FakePushMessaging;
+  googleSignIn: FakeGoogleSignIn;
+  referralPayload: FakeReferralPayloadSource;
 };
 
 export type FakePlatformOverrides = Partial<Platform>;
@@ -192,6 +360,13 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     secureStore: new FakeSecureStore(),
     packageInfo: new FakePackageInfo(),
     http: new FakeHttpClient(),
+    urlLauncher: new FakeUrlLauncher(),
+    clipboard: new FakeClipboard(),
+    orientation: new FakeOrientationControl(),
+    notificationPermission: new FakeNotificationPermission(),
+    pushMessaging: new FakePushMessaging(),
+    googleSignIn: new FakeGoogleSignIn(),
+    referralPayload: new FakeReferralPayloadSource(),
     ...overrides,
   } as FakePlatform;
 }

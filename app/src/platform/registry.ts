@@ -1,11 +1,30 @@
 // The device facilities in use. The app entry installs the real ones; tests install fakes.
-import type { HttpClient, PackageInfo, PreferenceStore, SecureStore } from './types';
+import type {
+  Clipboard,
+  GoogleSignIn,
+  HttpClient,
+  NotificationPermission,
+  OrientationControl,
+  PackageInfo,
+  PreferenceStore,
+  PushMessaging,
+  ReferralPayloadSource,
+  SecureStore,
+  UrlLauncher,
+} from './types';
 
 export type Platform = {
   preferences: PreferenceStore;
   secureStore: SecureStore;
   packageInfo: PackageInfo;
   http: HttpClient;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  orientation: OrientationControl;
+  notificationPermission: NotificationPermission;
+  pushMessaging: PushMessaging;
+  googleSignIn: GoogleSignIn;
+  referralPayload: ReferralPayloadSource;
 };
 
 let current: Platform | undefined;

@@ -60,3 +60,82 @@ export class HttpClientError extends Error {
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/** How an address is handed to another app. */
+export type UrlLaunchMode =
+  /** Any app that handles the address, a browser included. */
+  | 'externalApplication'
+  /** Only an app dedicated to the address (store, payment, messenger...), not a browser. */
+  | 'externalNonBrowserApplication';
+
+/** Opens addresses in other apps. */
+export interface UrlLauncher {
+  /** Whether some app on the device can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Hands the address to another app; true when an app took it. Never rejects. */
+  open(url: string, mode?: UrlLaunchMode): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface OrientationControl {
+  /** Restricts the screen to portrait, upright and upside down; resolves once applied. */
+  lockPortrait(): Promise<void>;
+}
+
+/** The runtime permission to show notifications. */
+export interface NotificationPermission {
+  /** Whether the permission is held (granted or limited). */
+  isGranted(): Promise<boolean>;
+  /** Asks for the permission when it can still be asked; true when it is held afterwards. */
+  request(): Promise<boolean>;
+}
+
+/** The data members of a push message, as delivered (values are usually texts). */
+export type PushData = Readonly<Record<string, unknown>>;
+
+/** The push-messaging client. */
+export interface PushMessaging {
+  /** Initialises the client with the platform's default configuration; rejects when unavailable. */
+  initialize(): Promise<void>;
+  /** Registers the handler run for messages received in the background. */
+  registerBackgroundHandler(): Promise<void>;
+  /** Calls the listener with the data of each notification tapped while the app was in the background. */
+  onNotificationOpenedApp(listener: (data: PushData) => void): () => void;
+  /** The data of the notification whose tap launched the app, or null. */
+  getInitialNotification(): Promise<PushData | null>;
+  /** The device's push token, or "" when there is none. */
+  getToken(): Promise<string>;
+  /** Asks for the client's notification permission; true when authorised or provisional. */
+  requestPermission(): Promise<boolean>;
+}
+
+export type GoogleAccount = {
+  id: string;
+  email: string;
+  displayName: string;
+  photoUrl: string;
+  idToken: string;
+};
+
+export type GoogleSignInResult =
+  { type: 'success'; account: GoogleAccount } | { type: 'cancelled' };
+
+/** The Google account picker. */
+export interface GoogleSignIn {
+  /** Prepares the SDK; ID tokens are issued for this client id ("" for none). */
+  configure(webClientId: string): Promise<void>;
+  /** Runs the interactive sign-in. Rejects when the SDK fails or is unavailable. */
+  signIn(): Promise<GoogleSignInResult>;
+}
+
+/** Install information from the host, searched for a referral code. */
+export interface ReferralPayloadSource {
+  /**
+   * A map of install texts (store referrer, launch link...), in the order to search, or null.
+   * May reject or never settle: callers bound it with their own time-out.
+   */
+  getReferralPayload(): Promise<Record<string, unknown> | null>;
+}
