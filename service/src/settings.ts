@@ -18,7 +18,13 @@ export type Settings = {
   pushEnabled: boolean;
   /** Origins allowed to call the service from a browser. */
   corsOrigins: string[];
-  withdraw: { enabled: boolean; upiEnabled: boolean; impsEnabled: boolean; minAmount: number; maxAmount: number };
+  withdraw: {
+    enabled: boolean;
+    upiEnabled: boolean;
+    impsEnabled: boolean;
+    minAmount: number;
+    maxAmount: number;
+  };
   appUpdate: {
     latestVersionCode: number;
     latestVersionName: string;
@@ -30,6 +36,8 @@ export type Settings = {
   minFriendSharePercent: number;
   /** Secret for tokens the service signs itself (development Google tokens, partner postbacks). */
   signingSecret: string;
+  /** Password of the seeded demo members (a fresh database only). */
+  demoPassword: string;
 };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -54,12 +62,19 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     dbFile: env.BRINVALE_DB || path.join(serviceRoot, '.data', 'brinvale.sqlite'),
     mode,
-    devOtp: mode === 'development' && /^[0-9]{6}$/.test(env.BRINVALE_DEV_OTP ?? '') ? env.BRINVALE_DEV_OTP : undefined,
+    devOtp:
+      mode === 'development' && /^[0-9]{6}$/.test(env.BRINVALE_DEV_OTP ?? '')
+        ? env.BRINVALE_DEV_OTP
+        : undefined,
     publicUrl: (env.BRINVALE_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
-    googleClientId: env.BRINVALE_GOOGLE_CLIENT_ID ?? (mode === 'development' ? 'brinvale-dev-web-client' : ''),
+    googleClientId:
+      env.BRINVALE_GOOGLE_CLIENT_ID ?? (mode === 'development' ? 'brinvale-dev-web-client' : ''),
     nativeGoogleClientId: env.BRINVALE_NATIVE_GOOGLE_CLIENT_ID ?? '',
     pushEnabled: flag(env.BRINVALE_PUSH_ENABLED, false),
-    corsOrigins: (env.BRINVALE_CORS_ORIGINS ?? (mode === 'development' ? 'http://localhost:8081,http://127.0.0.1:8081' : ''))
+    corsOrigins: (
+      env.BRINVALE_CORS_ORIGINS ??
+      (mode === 'development' ? 'http://localhost:8081,http://127.0.0.1:8081' : '')
+    )
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
@@ -81,6 +96,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         'A new Brinvale app is ready. Download and install the latest APK to continue.',
     },
     minFriendSharePercent: num(env.BRINVALE_MIN_FRIEND_SHARE, 1),
-    signingSecret: env.BRINVALE_SIGNING_SECRET || (mode === 'development' ? 'brinvale-development-signing-secret' : ''),
+    signingSecret:
+      env.BRINVALE_SIGNING_SECRET ||
+      (mode === 'development' ? 'brinvale-development-signing-secret' : ''),
+    demoPassword: env.BRINVALE_DEMO_PASSWORD || 'demo1234',
   };
 }

@@ -1,0 +1,163 @@
+// Members, bearer tokens and the member check every member endpoint starts with.
+import crypto from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import type { AppContext } from './context.ts';
+import { nowIso } from './db.ts';
+import { HttpError } from './envelope.ts';
+
+export type Member = {
+  id: number;
+  fullName: string;
+  email: string;
+  mobile: string;
+  referralCode: string;
+  referredBy: number | null;
+  defaultWithdrawUpi: string;
+  defaultBankAccountHolder: string;
+  defaultBankAccountNumber: string;
+  defaultBankIfsc: string;
+  userPayoutPercent: number;
+  createdAt: string;
+};
+
+export type MemberRow = {
+  id: number;
+  full_name: string;
+  email: string;
+  mobile: string;
+  password_hash: string;
+  referral_code: string;
+  referred_by: number | null;
+  default_withdraw_upi: string | null;
+  default_bank_account_holder: string | null;
+  default_bank_account_number: string | null;
+  default_bank_ifsc: string | null;
+  user_payout_percent: number;
+  created_at: string;
+};
+
+export const authSchema = `
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  full_name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by INTEGER NULL REFERENCES members(id),
+  default_withdraw_upi TEXT NOT NULL DEFAULT '',
+  default_bank_account_holder TEXT NOT NULL DEFAULT '',
+  default_bank_account_number TEXT NOT NULL DEFAULT '',
+  default_bank_ifsc TEXT NOT NULL DEFAULT '',
+  user_payout_percent REAL NOT NULL DEFAULT 50,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS member_tokens (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL,
+  revoked_at TEXT NULL
+);
+CREATE INDEX IF NOT EXISTS member_tokens_member ON member_tokens(member_id);
+`;
+
+export const NOT_SIGNED_IN = 'Please log in again.';
+
+export function memberFromRow(row: MemberRow): Member {
+  return {
+    id: row.id,
+    fullName: row.full_name,
+    email: row.email,
+    mobile: row.mobile,
+    referralCode: row.referral_code,
+    referredBy: row.referred_by,
+    defaultWithdrawUpi: row.default_withdraw_upi ?? '',
+    defaultBankAccountHolder: row.default_bank_account_holder ?? '',
+    defaultBankAccountNumber: row.default_bank_account_number ?? '',
+    defaultBankIfsc: row.default_bank_ifsc ?? '',
+    userPayoutPercent: row.user_payout_percent,
+    createdAt: row.created_at,
+  };
+}
+
+export function findMemberById(ctx: AppContext, id: number): Member | undefined {
+  const row = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  return row && memberFromRow(row);
+}
+
+/** The member as the app's user record reads it. */
+export function userJson(member: Member) {
+  return {
+    id: member.id,
+    full_name: member.fullName,
+    email: member.email,
+    mobile: member.mobile,
+    referral_code: member.referralCode,
+    default_withdraw_upi: member.defaultWithdrawUpi,
+    default_bank_account_holder: member.defaultBankAccountHolder,
+    default_bank_account_number: member.defaultBankAccountNumber,
+    default_bank_ifsc: member.defaultBankIfsc,
+    created_at: member.createdAt,
+  };
+}
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Issues a new bearer token for a member; only its hash is kept. */
+export function issueToken(ctx: AppContext, memberId: number): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const now = nowIso(ctx.clock);
+  ctx.db
+    .prepare(
+      'INSERT INTO member_tokens (member_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(memberId, hashToken(token), now, now);
+  return token;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : undefined;
+}
+
+/** Revokes the token the request carries; true when a live token was ended. */
+export function revokeRequestToken(ctx: AppContext, request: FastifyRequest): boolean {
+  const token = bearerToken(request);
+  if (!token) return false;
+  const result = ctx.db
+    .prepare('UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(nowIso(ctx.clock), hashToken(token));
+  return result.changes > 0;
+}
+
+/** Ends every live token of a member except, when given, the one the request carries. */
+export function revokeOtherTokens(ctx: AppContext, memberId: number, keep?: FastifyRequest): void {
+  const token = keep && bearerToken(keep);
+  ctx.db
+    .prepare(
+      'UPDATE member_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?',
+    )
+    .run(nowIso(ctx.clock), memberId, token ? hashToken(token) : '');
+}
+
+/** The signed-in member, or HttpError 401 when the request has no live token. */
+export function requireMember(ctx: AppContext, request: FastifyRequest): Member {
+  const token = bearerToken(request);
+  if (!token) throw new HttpError(401, NOT_SIGNED_IN);
+  const row = ctx.db
+    .prepare(
+      `SELECT m.* FROM member_tokens t JOIN members m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+    )
+    .get(hashToken(token)) as MemberRow | undefined;
+  if (!row) throw new HttpError(401, NOT_SIGNED_IN);
+  return memberFromRow(row);
+}

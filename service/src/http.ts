@@ -1,0 +1,43 @@
+// Small helpers for reading request bodies and queries the same way in every route.
+import type { FastifyRequest } from 'fastify';
+
+import { HttpError } from './envelope.ts';
+
+export type Body = Record<string, unknown>;
+
+/** The request's JSON object body; an absent body reads as {}. */
+export function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'The request body must be a JSON object.');
+  }
+  return body as Body;
+}
+
+/**
+ * A member as text: strings as they are, numbers and booleans in their usual form, missing or null as "".
+ * Objects and arrays where text belongs are refused.
+ */
+export function textOf(body: Body, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new HttpError(422, `The field ${name} must be text.`);
+}
+
+/** Same as textOf, trimmed at both ends. */
+export function trimmedOf(body: Body, name: string): string {
+  return textOf(body, name).trim();
+}
+
+export function queryOf(request: FastifyRequest): Record<string, string> {
+  const q = (request.query ?? {}) as Record<string, unknown>;
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(q)) {
+    if (typeof v === 'string') out[k] = v;
+    else if (Array.isArray(v) && typeof v[0] === 'string') out[k] = v[0];
+  }
+  return out;
+}

@@ -1,0 +1,46 @@
+// Starts the service: `tsx src/main.ts [--reset]`.
+import { DEMO_MOBILE } from './accounts.ts';
+import { resetDatabase, openContext } from './runtime.ts';
+import { buildServer } from './server.ts';
+import { loadSettings } from './settings.ts';
+import { startBackgroundWork } from './background.ts';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const ctx = openContext({ settings });
+  if (process.argv.includes('--reset')) {
+    resetDatabase(ctx);
+    console.log('Brinvale service: the database was reset to the demo data.');
+  }
+  const app = buildServer(ctx);
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      console.error(
+        `Brinvale service: port ${settings.port} on ${settings.host} is already in use.`,
+      );
+    } else {
+      console.error(`Brinvale service could not start: ${(error as Error).message}`);
+    }
+    process.exit(1);
+  }
+  const stopBackground = startBackgroundWork(ctx);
+  console.log(
+    `Brinvale service (${settings.mode}) on http://${settings.host}:${settings.port}/api/v1 — database ${settings.dbFile}`,
+  );
+  if (settings.mode === 'development') {
+    console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${settings.demoPassword}`);
+  }
+  const stop = async () => {
+    stopBackground();
+    await app.close();
+    ctx.db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

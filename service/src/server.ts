@@ -1,0 +1,163 @@
+// The HTTP server: every module's tables and routes, the reply envelope for errors, CORS and request logs.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import type { AppContext } from './context.ts';
+import { inTransaction, nowIso } from './db.ts';
+import { failure, HttpError } from './envelope.ts';
+import { modules } from './modules.ts';
+
+export const API_BASE = '/api/v1';
+export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+const BODY_LIMIT = 256 * 1024;
+
+const ALLOWED_HEADERS = [
+  'accept',
+  'content-type',
+  'authorization',
+  'x-requested-with',
+  'x-brinvale-platform',
+  'x-brinvale-version-code',
+];
+
+const metaSchema = `
+CREATE TABLE IF NOT EXISTS service_meta (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Creates every module's tables (idempotent). */
+export function applySchemas(ctx: AppContext): void {
+  ctx.db.exec(metaSchema);
+  for (const m of modules) ctx.db.exec(m.schema);
+}
+
+export function readMeta(ctx: AppContext, name: string): string | undefined {
+  const row = ctx.db.prepare('SELECT value FROM service_meta WHERE name = ?').get(name) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeMeta(ctx: AppContext, name: string, value: string): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO service_meta (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+    )
+    .run(name, value);
+}
+
+/** Seeds demo data once per database, in module order. Returns true when it seeded now. */
+export function seedOnce(ctx: AppContext): boolean {
+  applySchemas(ctx);
+  if (readMeta(ctx, 'seeded_at')) return false;
+  inTransaction(ctx.db, () => {
+    for (const m of modules) m.seed?.(ctx);
+    writeMeta(ctx, 'seeded_at', nowIso(ctx.clock));
+  });
+  return true;
+}
+
+function pathOnly(request: FastifyRequest): string {
+  const url = request.url;
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+/** A client error raised by Fastify itself (body parsing, limits, media type), as a member-facing reply. */
+function frameworkClientError(error: FastifyError): [number, string] | undefined {
+  const status = error.statusCode ?? 0;
+  if (status < 400 || status >= 500) return undefined;
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return [413, 'The request is too large.'];
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return [415, 'Send the request body as JSON.'];
+    default:
+      return [400, 'The request could not be read.'];
+  }
+}
+
+/** The server over a context; routes are ready after `await app.ready()` (inject and listen do it). */
+export function buildServer(ctx: AppContext): FastifyInstance {
+  applySchemas(ctx);
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const allowedOrigins = new Set(ctx.settings.corsOrigins);
+
+  // JSON bodies: an empty body reads as {}, anything unparsable is a 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, {});
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        return done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      }
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        return done(new HttpError(400, 'The request body must be a JSON object.'), undefined);
+      }
+      done(null, value);
+    },
+  );
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
+    if (allowed) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      if (allowed) {
+        const asked = String(request.headers['access-control-request-headers'] ?? '')
+          .split(',')
+          .map((h) => h.trim().toLowerCase())
+          .filter((h) => ALLOWED_HEADERS.includes(h));
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          asked.join(', ') || ALLOWED_HEADERS.join(', '),
+        );
+        reply.header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    ctx.log.info(
+      {
+        method: request.method,
+        path: pathOnly(request),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      'request',
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(failure(error.message));
+    }
+    const client = frameworkClientError(error as FastifyError);
+    if (client) return reply.code(client[0]).send(failure(client[1]));
+    ctx.log.error({ method: request.method, path: pathOnly(request), error }, 'unhandled error');
+    return reply.code(500).send(failure(GENERIC_FAILURE));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure('Not found.')));
+
+  for (const m of modules) m.registerPublic?.(app, ctx);
+  app.register(
+    async (api) => {
+      for (const m of modules) m.register(api, ctx);
+    },
+    { prefix: API_BASE },
+  );
+  return app;
+}
