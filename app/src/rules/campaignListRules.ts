@@ -1,0 +1,220 @@
+// Campaigns screen: its categories, filter, sort orders, earn text, card label and tones.
+import type { Campaign } from '../api/campaigns';
+import {
+  CAMPAIGN_TONES,
+  cardEventLabel,
+  cardToneChoice,
+  financeToneName,
+  includesAny,
+  indianGrouping,
+  matchesQuery,
+  plainToneName,
+  titleStepsAndLabelsText,
+  type CampaignCardTone,
+} from './campaignRules';
+
+export const CAMPAIGN_CATEGORIES = [
+  'All',
+  'Banking',
+  'Loans',
+  'Shopping',
+  'Insurance',
+  'Demat',
+] as const;
+
+export type CampaignCategory = (typeof CAMPAIGN_CATEGORIES)[number];
+
+/** The category a campaign is listed under (never "All"). */
+export function campaignCategory(campaign: Campaign): Exclude<CampaignCategory, 'All'> {
+  const text = titleStepsAndLabelsText(campaign);
+  if (text.includes('loan')) return 'Loans';
+  if (includesAny(text, ['shop', 'cashback'])) return 'Shopping';
+  if (text.includes('insurance')) return 'Insurance';
+  if (includesAny(text, ['demat', 'trading', 'broker'])) return 'Demat';
+  return 'Banking';
+}
+
+export function isCampaignCategory(value: string): value is CampaignCategory {
+  return (CAMPAIGN_CATEGORIES as readonly string[]).includes(value);
+}
+
+/** The category the screen opens on: a category it does not know (such as "Credit Cards") gives "All". */
+export function initialCampaignCategory(requested: string | undefined): CampaignCategory {
+  return requested !== undefined && isCampaignCategory(requested) ? requested : 'All';
+}
+
+/** The campaigns matching both the query and the category, in input order. */
+export function debugFilterCampaigns(
+  campaigns: readonly Campaign[],
+  category: string,
+  query: string,
+): Campaign[] {
+  return campaigns.filter(
+    (campaign) =>
+      matchesQuery(titleStepsAndLabelsText(campaign), query) &&
+      (category === 'All' || campaignCategory(campaign) === category),
+  );
+}
+
+export enum CampaignSort {
+  newFirst = 'newFirst',
+  highPayout = 'highPayout',
+  lowPayout = 'lowPayout',
+  nameAZ = 'nameAZ',
+}
+
+/** The sort orders in display order, with their labels. */
+export const CAMPAIGN_SORTS: readonly { readonly sort: CampaignSort; readonly label: string }[] = [
+  { sort: CampaignSort.newFirst, label: 'New First' },
+  { sort: CampaignSort.highPayout, label: 'High Payout' },
+  { sort: CampaignSort.lowPayout, label: 'Low Payout' },
+  { sort: CampaignSort.nameAZ, label: 'Name A-Z' },
+];
+
+export function campaignSortLabel(sort: CampaignSort): string {
+  return CAMPAIGN_SORTS.find((entry) => entry.sort === sort)?.label ?? '';
+}
+
+// Date, optional time (hour, then optional minutes, seconds and fraction), optional zone.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)? ?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** Milliseconds since the epoch; a text without a zone is the device's local time. */
+function parseIsoMillis(text: string): number | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millis = Number(((m[7] ?? '') + '000').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+
+  const zone = m[8];
+  const date = new Date(0);
+  if (zone === undefined) {
+    // setFullYear / setHours rather than the constructor, which maps years 0–99 to 19xx.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+    return date.getTime();
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  if (zone === 'Z' || zone === 'z') return date.getTime();
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offsetHours = Number(digits.slice(0, 2));
+  const offsetMinutes = Number(digits.slice(2) || '0');
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  return date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+}
+
+/**
+ * The "newest" sort key: the creation instant in milliseconds, or the id when there is no usable
+ * date (which places such a campaign as the oldest).
+ */
+export function campaignCreatedMillis(campaign: Campaign): number {
+  let text = campaign.createdAt.trim();
+  if (text === '') return campaign.id;
+  if (!text.includes('T')) text = text.replace(' ', 'T');
+  return parseIsoMillis(text) ?? campaign.id;
+}
+
+type Comparator = (a: Campaign, b: Campaign) => number;
+
+function compareNumbers(x: number, y: number): number {
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function comparatorsFor(key: (campaign: Campaign) => number) {
+  const newest: Comparator = (a, b) => compareNumbers(key(b), key(a)) || compareNumbers(b.id, a.id);
+  return {
+    newest,
+    payoutDesc: ((a, b) =>
+      compareNumbers(b.totalCashback, a.totalCashback) || newest(a, b)) as Comparator,
+    payoutAsc: ((a, b) =>
+      compareNumbers(a.totalCashback, b.totalCashback) || newest(a, b)) as Comparator,
+    // Plain UTF-16 code unit order of the lower-cased titles, not a locale collation.
+    name: ((a, b) => {
+      const x = a.title.toLowerCase();
+      const y = b.title.toLowerCase();
+      return (x < y ? -1 : x > y ? 1 : 0) || newest(a, b);
+    }) as Comparator,
+  };
+}
+
+const plain = comparatorsFor(campaignCreatedMillis);
+
+/** Larger creation key first; on a tie the larger id first. */
+export const compareCampaignNewest: Comparator = plain.newest;
+/** Larger cashback first; on a tie newest first. */
+export const compareCampaignPayoutDesc: Comparator = plain.payoutDesc;
+/** Smaller cashback first; on a tie newest first. */
+export const compareCampaignPayoutAsc: Comparator = plain.payoutAsc;
+/** Lower-cased titles in code unit order; on a tie newest first. */
+export const compareCampaignName: Comparator = plain.name;
+
+function comparatorFor(sort: CampaignSort, set: ReturnType<typeof comparatorsFor>): Comparator {
+  switch (sort) {
+    case CampaignSort.newFirst:
+      return set.newest;
+    case CampaignSort.highPayout:
+      return set.payoutDesc;
+    case CampaignSort.lowPayout:
+      return set.payoutAsc;
+    case CampaignSort.nameAZ:
+      return set.name;
+  }
+}
+
+/** Sorts the list in place (stable) and returns it. */
+export function sortCampaigns(list: Campaign[], sort: CampaignSort): Campaign[] {
+  // Parse each creation date once rather than on every comparison.
+  const keys = new Map<Campaign, number>();
+  const cachedKey = (campaign: Campaign): number => {
+    let key = keys.get(campaign);
+    if (key === undefined) {
+      key = campaignCreatedMillis(campaign);
+      keys.set(campaign, key);
+    }
+    return key;
+  };
+  return list.sort(comparatorFor(sort, comparatorsFor(cachedKey)));
+}
+
+/** Digits of |n| with Indian grouping, no sign and no currency sign (−1500 → "1,500"). */
+export function campaignMoney(n: number): string {
+  return indianGrouping(n);
+}
+
+/**
+ * The reward text of a card: a percentage for shopping cashback of 1 to 100, else rupees.
+ * `category` is the campaign's own `campaignCategory`.
+ */
+export function campaignEarnText(campaign: Campaign, category: string): string {
+  const amount = campaign.totalCashback;
+  if (category === 'Shopping' && amount >= 1 && amount <= 100) return `${amount}%`;
+  return `₹${campaignMoney(amount)}`;
+}
+
+/** The card's one event label, as a one-element list. */
+export function campaignEventLabels(campaign: Campaign): string[] {
+  return [cardEventLabel(campaign)];
+}
+
+export type DebugCampaignCardTone = CampaignCardTone;
+
+export function debugFinanceTone(campaign: Campaign): DebugCampaignCardTone {
+  return CAMPAIGN_TONES[financeToneName(campaign)];
+}
+
+export function debugCampaignCardTone(campaign: Campaign): DebugCampaignCardTone {
+  const choice = cardToneChoice(campaign);
+  return choice === 'finance' ? debugFinanceTone(campaign) : CAMPAIGN_TONES[plainToneName(choice)];
+}
