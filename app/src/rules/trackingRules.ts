@@ -1,0 +1,418 @@
+// How the flat tracking rows become one card per started campaign: grouping by click, status,
+// amount, progress, search and the status and period filters.
+import Graphemer from 'graphemer';
+
+import { Campaign, CAMPAIGN_PALETTE, CampaignPayout } from '../api/campaigns';
+import { roundHalfAwayFromZero } from '../api/coerce';
+import type { TrackingItem } from '../api/tracking';
+import {
+  compactDate,
+  dateTimeValue,
+  friendlyTrackingDate,
+  IST_OFFSET_MS,
+  nowIst,
+  utcFields,
+} from './trackingDates';
+
+// ---- Status ----
+
+const PRIORITY = new Map<string, number>([
+  ['credited', 6],
+  ['success', 6],
+  ['failed', 5],
+  ['rejected', 5],
+  ['processing', 2],
+  ['approved', 3],
+  ['tracked', 3],
+  ['approval_pending', 2],
+  ['pending', 2],
+  ['started', 1],
+  ['clicked', 1],
+  ['click', 1],
+]);
+
+/** 0 to 6; final states outrank tracked ones, which outrank pending ones and the bare click. */
+export function statusPriority(stage: string): number {
+  return PRIORITY.get(stage.toLowerCase()) ?? 0;
+}
+
+const TRACKED_STAGES = new Set(['approved', 'tracked', 'credited', 'success']);
+
+/** The partner reported this event (stage compared in lower case, not trimmed). */
+export function isTrackedEvent(row: Pick<TrackingItem, 'stage'>): boolean {
+  return TRACKED_STAGES.has(row.stage.toLowerCase());
+}
+
+export type TrackingKind = 'started' | 'tracked' | 'credited' | 'rejected';
+
+export const TRACKING_KINDS: readonly TrackingKind[] = [
+  'started',
+  'tracked',
+  'credited',
+  'rejected',
+];
+
+const KIND_LOOK: Readonly<Record<TrackingKind, { word: string; tone: number }>> = {
+  started: { word: 'Pending', tone: 0xfff27b00 },
+  tracked: { word: 'Tracking', tone: 0xff0759e8 },
+  credited: { word: 'Credited', tone: 0xff02864a },
+  rejected: { word: 'Rejected', tone: 0xffd2222d },
+};
+
+/** The word every tracking view shows for a kind. */
+export function trackingStatusWord(kind: TrackingKind): string {
+  return KIND_LOOK[kind].word;
+}
+
+/** The ARGB tone of a kind. */
+export function trackingTone(kind: TrackingKind): number {
+  return KIND_LOOK[kind].tone;
+}
+
+export function kindForStage(stage: string, trackedCount: number): TrackingKind {
+  const s = stage.toLowerCase().trim();
+  if (s.includes('reject') || s.includes('fail')) return 'rejected';
+  if (s === 'credited' || s === 'success') return 'credited';
+  if (s === 'tracked' || s === 'approved' || trackedCount >= 1) return 'tracked';
+  return 'started';
+}
+
+// ---- Grouping ----
+
+export interface LiveTrackingGroup {
+  readonly key: string;
+  readonly campaignId: number;
+  /** The rows of the click, in the service's order. */
+  readonly items: readonly TrackingItem[];
+  /** The row that speaks for the group: the first of the highest status priority. */
+  readonly primary: TrackingItem;
+}
+
+/**
+ * The click time of a group: the primary row's, else the latest of its rows (unreadable ones
+ * count as 0); conversion times are not used.
+ */
+export function groupTime(group: LiveTrackingGroup): number {
+  const own = dateTimeValue(group.primary.clickCreatedAt);
+  if (own !== null) return own;
+  let latest: number | null = null;
+  for (const row of group.items) {
+    const t = dateTimeValue(row.clickCreatedAt) ?? 0;
+    if (latest === null || t > latest) latest = t;
+  }
+  return latest ?? 0;
+}
+
+/** Sum of the rows' whole-rupee amounts; below 1, the primary row's amount alone. */
+export function groupAmount(group: LiveTrackingGroup): number {
+  let sum = 0;
+  for (const row of group.items) sum += roundHalfAwayFromZero(row.amount);
+  return sum < 1 ? roundHalfAwayFromZero(group.primary.amount) : sum;
+}
+
+interface Bucketed {
+  group: LiveTrackingGroup;
+  time: number;
+  tracked: boolean;
+}
+
+/**
+ * One group per click (a row without click id is a group of its own), keeping per campaign every
+ * converted click and the newest idle click only when it came after every conversion; newest first.
+ */
+export function groupTrackingItems(rows: readonly TrackingItem[]): LiveTrackingGroup[] {
+  const byKey = new Map<string, TrackingItem[]>();
+  for (const row of rows) {
+    const key = row.clickId === '' ? `unknown-${byKey.size}` : row.clickId;
+    const list = byKey.get(key);
+    if (list) list.push(row);
+    else byKey.set(key, [row]);
+  }
+
+  const buckets = new Map<string, Bucketed[]>();
+  for (const [key, items] of byKey) {
+    let primary = items[0];
+    let best = statusPriority(primary.stage);
+    for (let i = 1; i < items.length; i++) {
+      const p = statusPriority(items[i].stage);
+      if (p > best) {
+        best = p;
+        primary = items[i];
+      }
+    }
+    const group: LiveTrackingGroup = { key, campaignId: primary.campaignId, items, primary };
+    const bucketKey = group.campaignId !== 0 ? String(group.campaignId) : key;
+    const entry = { group, time: groupTime(group), tracked: isTrackedEvent(primary) };
+    const bucket = buckets.get(bucketKey);
+    if (bucket) bucket.push(entry);
+    else buckets.set(bucketKey, [entry]);
+  }
+
+  const visible: Bucketed[] = [];
+  for (const bucket of buckets.values()) {
+    let latestTracked = 0;
+    let hasTracked = false;
+    let newestIdle: Bucketed | null = null;
+    for (const entry of bucket) {
+      if (entry.tracked) {
+        hasTracked = true;
+        if (entry.time > latestTracked) latestTracked = entry.time;
+        visible.push(entry);
+      } else if (newestIdle === null || entry.time > newestIdle.time) {
+        newestIdle = entry;
+      }
+    }
+    if (newestIdle && (!hasTracked || newestIdle.time > latestTracked)) visible.push(newestIdle);
+  }
+
+  visible.sort((a, b) => b.time - a.time);
+  return visible.map((entry) => entry.group);
+}
+
+// ---- Cards ----
+
+/** One payout per distinct event label (compared in lower case); the first row of a label decides. */
+export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): CampaignPayout[] {
+  const seen = new Set<string>();
+  const payouts: CampaignPayout[] = [];
+  for (const row of rows) {
+    const label = row.eventLabel.trim();
+    if (label === '') continue;
+    const folded = label.toLowerCase();
+    if (seen.has(folded)) continue;
+    seen.add(folded);
+    let trackedAt = '';
+    if (isTrackedEvent(row)) {
+      trackedAt =
+        row.conversionCreatedAt.trim() !== '' ? row.conversionCreatedAt : row.clickCreatedAt;
+    }
+    payouts.push(new CampaignPayout(label, roundHalfAwayFromZero(row.amount), trackedAt));
+  }
+  return payouts;
+}
+
+/** The first `count` user-perceived characters (extended grapheme clusters) of a word. */
+function firstCharacters(word: string, count: number): string {
+  let end = 0;
+  for (let i = 0; i < count && end < word.length; i++) end = Graphemer.nextBreak(word, end);
+  return word.slice(0, end);
+}
+
+/** "BV" for a blank title, the first two characters of one word, else the two words' initials. */
+export function campaignInitials(title: string): string {
+  const words = title
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
+  if (words.length === 0) return 'BV';
+  if (words.length === 1) return firstCharacters(words[0], 2).toUpperCase();
+  return (firstCharacters(words[0], 1) + firstCharacters(words[1], 1)).toUpperCase();
+}
+
+/** A known campaign id decides the palette colour; otherwise the title's UTF-16 code units do. */
+export function campaignColor(campaignId: number, title: string): number {
+  let index: number;
+  if (campaignId !== 0) {
+    index = Math.abs(campaignId) % 6;
+  } else {
+    let sum = 0;
+    for (let i = 0; i < title.length; i++) sum += title.charCodeAt(i);
+    index = sum % 6;
+  }
+  return CAMPAIGN_PALETTE[index];
+}
+
+export class TrackingCardData {
+  constructor(
+    readonly campaignId: number,
+    readonly title: string,
+    /** Whole rupees. */
+    readonly amount: number,
+    readonly totalSteps: number,
+    readonly completedSteps: number,
+    readonly dateText: string,
+    /** Milliseconds since 1970; 0 when no row has a readable click time. */
+    readonly time: number,
+    readonly kind: TrackingKind,
+    readonly initials: string,
+    readonly color: number,
+    readonly iconUrl: string,
+    readonly payouts: readonly CampaignPayout[],
+    readonly trackingId: string,
+  ) {}
+
+  static fromLiveGroup(group: LiveTrackingGroup): TrackingCardData {
+    const { primary } = group;
+    const payouts = trackingPayoutsFromItems(group.items);
+    let tracked = 0;
+    for (const row of group.items) if (isTrackedEvent(row)) tracked++;
+    const totalSteps = payouts.length > 0 ? payouts.length : Math.max(1, group.items.length);
+    const title = primary.campaignTitle;
+    return new TrackingCardData(
+      group.campaignId,
+      title,
+      groupAmount(group),
+      totalSteps,
+      Math.min(tracked, totalSteps),
+      friendlyTrackingDate(primary.clickCreatedAt),
+      groupTime(group),
+      kindForStage(primary.stage, tracked),
+      campaignInitials(title),
+      campaignColor(group.campaignId, title),
+      primary.iconUrl,
+      payouts,
+      primary.trackingId,
+    );
+  }
+
+  get dateLabel(): string {
+    return compactDate(this.dateText);
+  }
+
+  get statusWord(): string {
+    return trackingStatusWord(this.kind);
+  }
+
+  get progressLabels(): string[] {
+    return this.payouts.map((p) => p.label.trim()).filter((label) => label !== '');
+  }
+
+  /** One flag per step: the payouts' tracked times when any is set, else the counts decide. */
+  get progressCompletions(): boolean[] {
+    const flags = this.payouts.map((p) => p.trackedAt.trim() !== '');
+    if (flags.some(Boolean)) return flags;
+    if (this.kind === 'credited') return Array<boolean>(this.totalSteps).fill(true);
+    return Array.from({ length: this.totalSteps }, (_, i) => i < this.completedSteps);
+  }
+
+  /** The campaign record the tracking details screen shows for this card. */
+  toCampaign(): Campaign {
+    return new Campaign({
+      id: this.campaignId,
+      title: this.title,
+      offerTitle: this.title,
+      totalCashback: this.amount,
+      iconText: this.initials,
+      color: this.color,
+      eventCount: this.totalSteps,
+      completedEvents: this.completedSteps,
+      startedLabel: this.dateText,
+      completionSteps: '',
+      eligibilityCriteria: '',
+      approvalTime: '',
+      difficulty: '',
+      totalClicks: 0,
+      importantNotes: '',
+      aboutCampaign: '',
+      eventLabels: this.payouts.map((p) => p.label),
+      payouts: [...this.payouts],
+      iconUrl: this.iconUrl,
+      bannerUrl: '',
+      createdAt: '',
+      oneAppAccountCashback: false,
+      trackingId: this.trackingId,
+    });
+  }
+}
+
+// ---- Search and filters ----
+
+/** Title, date label or status word containing the query (trimmed, any case); blank keeps all. */
+export function searchDebugCards(
+  cards: readonly TrackingCardData[],
+  query: string,
+): TrackingCardData[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...cards];
+  return cards.filter(
+    (card) =>
+      card.title.toLowerCase().includes(q) ||
+      card.dateLabel.toLowerCase().includes(q) ||
+      card.statusWord.toLowerCase().includes(q),
+  );
+}
+
+export type DebugTrackingFilter = 'all' | 'pending' | 'credited' | 'rejected';
+
+export const DEBUG_TRACKING_FILTERS: readonly { filter: DebugTrackingFilter; label: string }[] = [
+  { filter: 'all', label: 'All' },
+  { filter: 'pending', label: 'Pending' },
+  { filter: 'credited', label: 'Credited' },
+  { filter: 'rejected', label: 'Rejected' },
+];
+
+function isPendingKind(kind: TrackingKind): boolean {
+  return kind === 'started' || kind === 'tracked';
+}
+
+export function filterDebugCards(
+  cards: readonly TrackingCardData[],
+  filter: DebugTrackingFilter,
+): TrackingCardData[] {
+  switch (filter) {
+    case 'all':
+      return [...cards];
+    case 'pending':
+      return cards.filter((card) => isPendingKind(card.kind));
+    case 'credited':
+    case 'rejected':
+      return cards.filter((card) => card.kind === filter);
+  }
+}
+
+export type TrackingPeriod = 'thisMonth' | 'lastMonth' | 'last6Months' | 'oneYear';
+
+export const TRACKING_PERIODS: readonly { period: TrackingPeriod; label: string }[] = [
+  { period: 'thisMonth', label: 'This Month' },
+  { period: 'lastMonth', label: 'Last Month' },
+  { period: 'last6Months', label: 'Last 6 Month' },
+  { period: 'oneYear', label: '1 Year' },
+];
+
+// First and one-past-last month of each period, relative to the current IST month.
+const PERIOD_MONTHS: Readonly<Record<TrackingPeriod, readonly [number, number]>> = {
+  thisMonth: [0, 1],
+  lastMonth: [-1, 0],
+  last6Months: [-5, 1],
+  oneYear: [-11, 1],
+};
+
+/** Instant of 00:00 IST on the 1st of the month `delta` months from the current IST month. */
+function istMonthStart(year: number, month: number, delta: number): number {
+  return utcFields(year, month + delta, 1) - IST_OFFSET_MS;
+}
+
+/** Cards whose time lies in the period's IST calendar months; cards without a time always pass. */
+export function filterCardsByPeriod(
+  cards: readonly TrackingCardData[],
+  period: TrackingPeriod,
+): TrackingCardData[] {
+  const today = nowIst();
+  const year = today.getUTCFullYear();
+  const month = today.getUTCMonth() + 1;
+  const [first, end] = PERIOD_MONTHS[period];
+  const from = istMonthStart(year, month, first);
+  const to = istMonthStart(year, month, end);
+  return cards.filter((card) => card.time < 1 || (card.time >= from && card.time < to));
+}
+
+export class DebugTrackingStats {
+  constructor(
+    readonly total: number,
+    readonly pending: number,
+    readonly credited: number,
+    readonly rejected: number,
+  ) {}
+
+  static fromCards(cards: readonly TrackingCardData[]): DebugTrackingStats {
+    let pending = 0;
+    let credited = 0;
+    let rejected = 0;
+    for (const card of cards) {
+      if (isPendingKind(card.kind)) pending++;
+      else if (card.kind === 'credited') credited++;
+      else rejected++;
+    }
+    return new DebugTrackingStats(cards.length, pending, credited, rejected);
+  }
+}
