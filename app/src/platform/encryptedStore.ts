@@ -43,10 +43,11 @@ function isSealedRecord(value: unknown): value is SealedRecord {
   return isBufferSource(iv) && iv.byteLength === IV_BYTES && isBufferSource(data);
 }
 
-function bytes(value: ArrayBuffer | ArrayBufferView): Uint8Array {
+/** A fresh copy, so the bytes live in this realm's own ArrayBuffer. */
+function bytes(value: ArrayBuffer | ArrayBufferView): Uint8Array<ArrayBuffer> {
   return ArrayBuffer.isView(value)
-    ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
-    : new Uint8Array(value);
+    ? new Uint8Array(new Uint8Array(value.buffer, value.byteOffset, value.byteLength))
+    : new Uint8Array(new Uint8Array(value));
 }
 
 export class EncryptedKeyValueStore implements SecureStore {
