@@ -1,0 +1,544 @@
+// The app's one client of the service: transport, token store and every call.
+
+import { appConfig, type AppConfig } from '../config';
+import { platform as installedPlatform, type Platform } from '../platform/registry';
+import type { HttpClient, HttpRequest, HttpResponse } from '../platform/types';
+import {
+  AppMe,
+  AppUpdateInfo,
+  AppUser,
+  AuthConfig,
+  AuthResult,
+  ForgotOtpResult,
+  normalizeReferralCode,
+} from './account';
+import { decodeBodyText } from './body';
+import { Campaign, CampaignStartResult } from './campaigns';
+import {
+  decodeObjects,
+  encodeJson,
+  firstPresent,
+  isJsonObject,
+  jsonDouble,
+  objectMember,
+  optionalObjectMember,
+  readText,
+  roundHalfAwayFromZero,
+  textForm,
+  type JsonObject,
+  type RequestBody,
+} from './coerce';
+import {
+  ApiException,
+  ApiFormatError,
+  MSG_REQUEST_FAILED,
+  MSG_SOMETHING_WRONG,
+  RequestTimeoutError,
+  publicErrorMessage,
+  sanitizePublicMessage,
+} from './errors';
+import { AppNotificationItem } from './notifications';
+import { ReferralCampaignPayout, ReferralCampaignPayouts, ReferralInfo } from './referral';
+import { SupportQuery } from './support';
+import { TrackingItem } from './tracking';
+import { AppWallet, WithdrawalResult } from './wallet';
+
+/** Key of the session token in the encrypted store, and of its legacy plain-preference entry. */
+export const TOKEN_KEY = 'brinvale_app_token';
+/** The "X-Requested-With" value: the kind of client. */
+export const CLIENT_KIND = 'brinvale-app';
+export const GET_TIMEOUT_MS = 12_000;
+export const POST_TIMEOUT_MS = 15_000;
+
+export type AppApiOptions = {
+  /** Time-outs over the whole exchange; the defaults are 12 s and 15 s. */
+  getTimeoutMs?: number;
+  postTimeoutMs?: number;
+};
+
+export type AppLoginInput = {
+  email?: string;
+  googleCredential?: string;
+  mobile?: string;
+  name?: string;
+  password?: string;
+  referralCode?: string;
+};
+
+export type ResetForgotPasswordInput = {
+  method: string;
+  identifier: string;
+  otp: string;
+  newPassword: string;
+  confirmPassword: string;
+};
+
+export type WithdrawInput = {
+  /** "upi" or "bank" */
+  method: string;
+  amount: number;
+  upiId: string;
+  accountHolder: string;
+  accountNumber: string;
+  ifscCode: string;
+};
+
+export type UpdateProfileInput = {
+  accountHolder: string;
+  accountNumber: string;
+  ifsc: string;
+  upi: string;
+};
+
+/** application/x-www-form-urlencoded, as a query string. */
+function formEncode(query: Record<string, string>): string {
+  const enc = (s: string) =>
+    encodeURIComponent(s)
+      .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+      .replace(/%20/g, '+');
+  return Object.entries(query)
+    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
+    .join('&');
+}
+
+function userOrNull(payload: JsonObject): AppUser | null {
+  const user = payload.user;
+  return isJsonObject(user) ? AppUser.fromJson(user) : null;
+}
+
+export class AppApi {
+  private static current: AppApi | undefined;
+
+  /** The app's one client, created on first use over the installed platform and settings. */
+  static get instance(): AppApi {
+    if (!AppApi.current) AppApi.current = new AppApi();
+    return AppApi.current;
+  }
+
+  static setInstanceForTesting(api: AppApi | undefined): void {
+    AppApi.current = api;
+  }
+
+  static resetInstance(): void {
+    AppApi.current = undefined;
+  }
+
+  private readonly platformOverride: Platform | undefined;
+  private readonly configOverride: AppConfig | undefined;
+  private readonly getTimeoutMs: number;
+  private readonly postTimeoutMs: number;
+  private httpClient: HttpClient | undefined;
+
+  private token: string | undefined;
+  private versionCode = '';
+  private ready = false;
+  private loading: Promise<void> | undefined;
+  /** Bumped by saveToken and clearToken, so a load that started earlier does not undo them. */
+  private tokenEpoch = 0;
+
+  constructor(platform?: Platform, config?: AppConfig, options: AppApiOptions = {}) {
+    this.platformOverride = platform;
+    this.configOverride = config;
+    this.getTimeoutMs = options.getTimeoutMs ?? GET_TIMEOUT_MS;
+    this.postTimeoutMs = options.postTimeoutMs ?? POST_TIMEOUT_MS;
+  }
+
+  private get platform(): Platform {
+    return this.platformOverride ?? installedPlatform();
+  }
+
+  get config(): AppConfig {
+    return this.configOverride ?? appConfig();
+  }
+
+  /** One HTTP client for the instance's whole life. */
+  private get http(): HttpClient {
+    if (!this.httpClient) this.httpClient = this.platform.http;
+    return this.httpClient;
+  }
+
+  /** True when a non-empty token is held. */
+  get isLoggedIn(): boolean {
+    return this.token !== undefined && this.token !== '';
+  }
+
+  // ---- token store
+
+  /** Loads the build number and the stored token once; a failure leaves it to be tried again. */
+  async ensureReady(): Promise<void> {
+    if (this.ready) return;
+    if (!this.loading) {
+      this.loading = this.loadStores().finally(() => {
+        this.loading = undefined;
+      });
+    }
+    return this.loading;
+  }
+
+  private async loadStores(): Promise<void> {
+    const { packageInfo, preferences, secureStore } = this.platform;
+    const epoch = this.tokenEpoch;
+    const versionCode = ((await packageInfo.buildNumber()) ?? '').trim();
+    const legacy = await preferences.getString(TOKEN_KEY);
+    let token: string | null;
+    if (legacy !== null && legacy !== '') {
+      token = legacy;
+      await secureStore.set(TOKEN_KEY, legacy);
+    } else {
+      token = await secureStore.get(TOKEN_KEY);
+    }
+    if (legacy !== null && legacy !== '') await preferences.remove(TOKEN_KEY);
+    this.versionCode = versionCode;
+    if (this.ready) return;
+    if (epoch === this.tokenEpoch) this.token = token ?? undefined;
+    this.ready = true;
+  }
+
+  async saveToken(token: string): Promise<void> {
+    this.token = token;
+    this.ready = true;
+    this.tokenEpoch++;
+    const { preferences, secureStore } = this.platform;
+    await secureStore.set(TOKEN_KEY, token);
+    await preferences.remove(TOKEN_KEY);
+  }
+
+  /** Forgets the token here and, when there was one, ends it on the service (failures ignored). */
+  async clearToken(): Promise<void> {
+    const old = this.token;
+    this.token = undefined;
+    this.tokenEpoch++;
+    const { preferences, secureStore } = this.platform;
+    await secureStore.delete(TOKEN_KEY);
+    await preferences.remove(TOKEN_KEY);
+    if (old !== undefined && old !== '') {
+      try {
+        await this.post('/logout', undefined, old);
+      } catch {
+        // The token is gone here either way.
+      }
+    }
+  }
+
+  // ---- transport
+
+  private headers(token: string | undefined): [string, string][] {
+    const headers: [string, string][] = [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['X-Requested-With', CLIENT_KIND],
+      ['X-Brinvale-Platform', 'android'],
+    ];
+    if (this.versionCode !== '') headers.push(['X-Brinvale-Version-Code', this.versionCode]);
+    if (token !== undefined && token !== '') headers.push(['Authorization', `Bearer ${token}`]);
+    return headers;
+  }
+
+  /** GET base + path (+ query); the payload object of a successful reply. */
+  async get(path: string, query?: Record<string, string>): Promise<JsonObject> {
+    await this.ensureReady();
+    return this.exchange(() => {
+      let url = this.config.baseUrl + path;
+      if (query && Object.keys(query).length > 0) {
+        url += (url.includes('?') ? '&' : '?') + formEncode(query);
+      }
+      return {
+        method: 'GET',
+        url,
+        headers: this.headers(this.token),
+        timeoutMs: this.getTimeoutMs,
+      };
+    });
+  }
+
+  /** POST a JSON body ("{}" when absent); `auth` replaces the held token for this one request. */
+  async post(path: string, body?: RequestBody, auth?: string): Promise<JsonObject> {
+    await this.ensureReady();
+    return this.exchange(() => ({
+      method: 'POST',
+      url: this.config.baseUrl + path,
+      headers: this.headers(auth !== undefined ? auth : this.token),
+      body: encodeJson(body ?? {}),
+      timeoutMs: this.postTimeoutMs,
+    }));
+  }
+
+  private async exchange(build: () => HttpRequest): Promise<JsonObject> {
+    try {
+      const request = build();
+      const response = await this.send(request);
+      return this.decodeReply(response);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      throw new ApiException(publicErrorMessage(error, this.config));
+    }
+  }
+
+  /** The client's send, with a guard of its own so a client that overruns still ends on time. */
+  private send(request: HttpRequest): Promise<HttpResponse> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const guard = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new RequestTimeoutError(request.timeoutMs)),
+        request.timeoutMs,
+      );
+    });
+    return Promise.race([this.http.send(request), guard]).finally(() => clearTimeout(timer));
+  }
+
+  private decodeReply(response: HttpResponse): JsonObject {
+    let payload: JsonObject;
+    try {
+      const text = decodeBodyText(response.contentType, response.body);
+      if (text === '') payload = {};
+      else {
+        const value: unknown = JSON.parse(text);
+        if (!isJsonObject(value)) throw new ApiFormatError('Reply is not a JSON object');
+        payload = value;
+      }
+    } catch {
+      throw new ApiException(MSG_SOMETHING_WRONG);
+    }
+    if (response.status >= 200 && response.status <= 299 && payload.ok === true) return payload;
+    const message = payload.message;
+    const text = message === undefined || message === null ? MSG_REQUEST_FAILED : textForm(message);
+    throw new ApiException(sanitizePublicMessage(text, this.config), response.status);
+  }
+
+  // ---- account and sign-in
+
+  private async signIn(path: string, body: RequestBody): Promise<AuthResult> {
+    const payload = await this.post(path, body);
+    const result = AuthResult.fromJson(payload);
+    const token = readText(payload, 'token');
+    if (token !== '') await this.saveToken(token);
+    return result;
+  }
+
+  /** Password sign-in (only mobile and password filled) and account creation. */
+  appLogin(input: AppLoginInput): Promise<AuthResult> {
+    return this.signIn('/app-login', {
+      name: input.name ?? '',
+      email: input.email ?? '',
+      mobile: input.mobile ?? '',
+      password: input.password ?? '',
+      referral_code: input.referralCode ?? '',
+      google_credential: input.googleCredential ?? '',
+      google_access_token: '',
+      platform: 'android',
+    });
+  }
+
+  googleLogin(credential: string): Promise<AuthResult> {
+    return this.signIn('/google-login', {
+      credential,
+      access_token: '',
+      referral_code: '',
+      platform: 'android',
+    });
+  }
+
+  /** The Google profile behind a credential; signs nobody in. */
+  async googlePreview(credential: string): Promise<AuthResult> {
+    return AuthResult.fromJson(
+      await this.post('/google-preview', { credential, access_token: '' }),
+    );
+  }
+
+  async requestSignupMobileOtp(mobile: string): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(await this.post('/signup-mobile/request-otp', { mobile }));
+  }
+
+  async verifySignupMobileOtp(mobile: string, otp: string): Promise<void> {
+    await this.post('/signup-mobile/verify-otp', { mobile, otp });
+  }
+
+  async requestSignupEmailOtp(email: string): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(await this.post('/signup-email/request-otp', { email }));
+  }
+
+  async verifySignupEmailOtp(email: string, otp: string): Promise<void> {
+    await this.post('/signup-email/verify-otp', { email, otp });
+  }
+
+  /** `method` is "mobile" or "email". */
+  async requestForgotPasswordOtp(identifier: string, method: string): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(
+      await this.post('/forgot-password/request-otp', { method, identifier }),
+    );
+  }
+
+  async resetForgotPassword(input: ResetForgotPasswordInput): Promise<void> {
+    await this.post('/forgot-password/reset', {
+      method: input.method,
+      identifier: input.identifier,
+      otp: input.otp,
+      new_password: input.newPassword,
+      confirm_password: input.confirmPassword,
+    });
+  }
+
+  async me(): Promise<AppMe> {
+    return AppMe.fromJson(await this.get('/me'));
+  }
+
+  async authConfig(): Promise<AuthConfig> {
+    return AuthConfig.fromJson(await this.get('/auth-config'));
+  }
+
+  async updatePersonal(fullName: string): Promise<AppUser | null> {
+    return userOrNull(await this.post('/update-personal', { full_name: fullName }));
+  }
+
+  async requestProfileMobileOtp(mobile: string): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(await this.post('/profile-mobile/request-otp', { mobile }));
+  }
+
+  async verifyProfileMobileOtp(mobile: string, otp: string): Promise<AppUser | null> {
+    return userOrNull(await this.post('/profile-mobile/verify-otp', { mobile, otp }));
+  }
+
+  async requestProfileEmailOtp(email: string): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(await this.post('/profile-email/request-otp', { email }));
+  }
+
+  async verifyProfileEmailOtp(email: string, otp: string): Promise<AppUser | null> {
+    return userOrNull(await this.post('/profile-email/verify-otp', { email, otp }));
+  }
+
+  async changePassword(
+    currentPassword: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<void> {
+    await this.post('/change-password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+      confirm_password: confirmPassword,
+    });
+  }
+
+  /** Registers the device for push messages; an empty token sends nothing. */
+  async registerPushToken(token: string): Promise<void> {
+    if (token === '') return;
+    await this.post('/push-token', { token, platform: 'android' });
+  }
+
+  async appUpdate(): Promise<AppUpdateInfo> {
+    const payload = await this.get('/app-update');
+    return AppUpdateInfo.fromJson(optionalObjectMember(payload, 'app_update') ?? payload);
+  }
+
+  /** The referral code the service holds for this install, normalised, or "". */
+  async pendingReferralCode(): Promise<string> {
+    const payload = await this.get('/pending-referral');
+    return normalizeReferralCode(textForm(firstPresent(payload, ['referral_code', 'ref'])));
+  }
+
+  // ---- campaigns and tracking
+
+  async campaigns(): Promise<Campaign[]> {
+    const payload = await this.get('/campaigns');
+    const config = this.config;
+    return decodeObjects(payload, 'campaigns', (json) => Campaign.fromApi(json, config));
+  }
+
+  async campaign(id: number): Promise<Campaign> {
+    const payload = await this.get('/campaign', { id: String(roundHalfAwayFromZero(id)) });
+    const json = payload.campaign;
+    if (!isJsonObject(json)) throw new ApiFormatError('"campaign" is not an object');
+    return Campaign.fromApi(json, this.config);
+  }
+
+  async startCampaign(id: number): Promise<CampaignStartResult> {
+    return CampaignStartResult.fromJson(await this.post('/campaign-submit', { campaign_id: id }));
+  }
+
+  async tracking(): Promise<TrackingItem[]> {
+    const payload = await this.get('/status');
+    const config = this.config;
+    return decodeObjects(payload, 'items', (json) => TrackingItem.fromJson(json, config));
+  }
+
+  // ---- wallet
+
+  async wallet(): Promise<AppWallet> {
+    return AppWallet.fromJson(objectMember(await this.get('/wallet'), 'wallet'));
+  }
+
+  async withdraw(input: WithdrawInput): Promise<WithdrawalResult> {
+    const payload = await this.post('/wallet-withdraw', {
+      method: input.method,
+      amount: jsonDouble(input.amount),
+      upi_id: input.upiId,
+      account_holder: input.accountHolder,
+      account_number: input.accountNumber,
+      ifsc_code: input.ifscCode,
+    });
+    return WithdrawalResult.fromJson(payload);
+  }
+
+  /** Stores the default payout details; an empty text clears that default. */
+  async updateProfile(input: UpdateProfileInput): Promise<void> {
+    await this.post('/update-profile', {
+      default_withdraw_upi: input.upi,
+      default_bank_account_holder: input.accountHolder,
+      default_bank_account_number: input.accountNumber,
+      default_bank_ifsc: input.ifsc,
+    });
+  }
+
+  // ---- referral
+
+  async referral(): Promise<ReferralInfo> {
+    return ReferralInfo.fromJson(objectMember(await this.get('/refer-settings'), 'refer'));
+  }
+
+  async updateReferralPercent(percent: number): Promise<ReferralInfo> {
+    const payload = await this.post('/refer-settings', {
+      user_payout_percent: roundHalfAwayFromZero(percent),
+    });
+    return ReferralInfo.fromJson(objectMember(payload, 'refer'));
+  }
+
+  async referralCampaignPayouts(): Promise<ReferralCampaignPayouts> {
+    return ReferralCampaignPayouts.fromJson(await this.get('/refer-campaign-payouts'));
+  }
+
+  /** Sets one campaign's friend share, or with `reset` returns it to the default split. */
+  async updateReferralCampaignPayout(
+    campaignId: number,
+    percent?: number | null,
+    reset = false,
+  ): Promise<ReferralCampaignPayout> {
+    const body: RequestBody = reset
+      ? { campaign_id: campaignId, reset: true }
+      : { campaign_id: campaignId, user_payout_percent: roundHalfAwayFromZero(percent ?? 0) };
+    const payload = await this.post('/refer-campaign-payout', body);
+    return ReferralCampaignPayout.fromUpdateJson(payload, campaignId);
+  }
+
+  // ---- notifications and support
+
+  async notifications(): Promise<AppNotificationItem[]> {
+    const payload = await this.get('/notifications');
+    const config = this.config;
+    return decodeObjects(payload, 'notifications', (json) =>
+      AppNotificationItem.fromJson(json, config),
+    );
+  }
+
+  /** Reports read notifications; an empty list sends nothing. */
+  async markNotificationsRead(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this.post('/notifications/read', { keys: [...keys] });
+  }
+
+  async supportQueries(): Promise<SupportQuery[]> {
+    return decodeObjects(await this.get('/support-queries'), 'queries', SupportQuery.fromJson);
+  }
+
+  async submitSupportQuery(category: string, subject: string, message: string): Promise<void> {
+    await this.post('/support-query', { category, subject, message });
+  }
+}
