@@ -65,14 +65,6 @@ export type AppLoginInput = {
   referralCode?: string;
 };
 
-export type ResetForgotPasswordInput = {
-  method: string;
-  identifier: string;
-  otp: string;
-  newPassword: string;
-  confirmPassword: string;
-};
-
 export type WithdrawInput = {
   /** "upi" or "bank" */
   method: string;
@@ -368,13 +360,19 @@ export class AppApi {
     );
   }
 
-  async resetForgotPassword(input: ResetForgotPasswordInput): Promise<void> {
+  async resetForgotPassword(
+    method: string,
+    identifier: string,
+    otp: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<void> {
     await this.post('/forgot-password/reset', {
-      method: input.method,
-      identifier: input.identifier,
-      otp: input.otp,
-      new_password: input.newPassword,
-      confirm_password: input.confirmPassword,
+      method,
+      identifier,
+      otp,
+      new_password: newPassword,
+      confirm_password: confirmPassword,
     });
   }
 
