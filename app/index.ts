@@ -1,5 +1,21 @@
+// The real device facilities come first: every module after this one may reach them.
+import './src/platform/install';
+
 import { registerRootComponent } from 'expo';
 
 import App from './src/App';
+import { platform } from './src/platform/registry';
+
+// Portrait only, upright and upside down. The root must be registered in this first pass of the
+// bundle, so the lock is started here and applies while the first screen is being built.
+platform()
+  .orientation.lockPortrait()
+  .catch(() => undefined);
+
+// Messages that arrive while the app is not running start the bundle without a screen; the handler
+// has to be known by then.
+platform()
+  .pushMessaging.registerBackgroundHandler()
+  .catch(() => undefined);
 
 registerRootComponent(App);
