@@ -2,8 +2,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accountsModule } from './accounts.ts';
+import { appInfoModule } from './appInfo.ts';
+import { campaignsModule } from './campaigns.ts';
 import type { AppContext } from './context.ts';
+import { demoHistoryModule } from './demoHistory.ts';
+import { ifscModule } from './ifsc.ts';
 import { notificationsModule } from './notifications.ts';
+import { partnerModule } from './partner.ts';
+import { payoutModule } from './payout.ts';
+import { referralModule } from './referral.ts';
+import { trackingModule } from './tracking.ts';
+import { uploadsModule } from './uploads.ts';
+import { walletModule } from './wallet.ts';
+import { withdrawModule } from './withdraw.ts';
+import { supportModule } from './support.ts';
 
 export type ServiceModule = {
   name: string;
@@ -21,4 +33,18 @@ export const modules: ServiceModule[] = [
   // accounts first: the other tables refer to members.
   accountsModule,
   notificationsModule,
+  supportModule,
+  appInfoModule,
+  // money side: catalogue, clicks and partner reports, the ledger, payouts, referrals
+  campaignsModule,
+  uploadsModule,
+  trackingModule,
+  partnerModule,
+  walletModule,
+  withdrawModule,
+  payoutModule,
+  referralModule,
+  ifscModule,
+  // last: demo history needs every table and the seeded members and campaigns
+  demoHistoryModule,
 ];

@@ -1,0 +1,188 @@
+// Clicks and conversions: starting a campaign records a click; the partner's reports add conversion rows.
+import crypto from 'node:crypto';
+
+import { requireMember } from './auth.ts';
+import { CAMPAIGN_NOT_FOUND, campaignIdOf, findCampaign, publicAsset } from './campaigns.ts';
+import type { AppContext } from './context.ts';
+import { inTransaction, nowIso } from './db.ts';
+import { HttpError, ok } from './envelope.ts';
+import { bodyOf } from './http.ts';
+import { toRupees } from './money.ts';
+import type { ServiceModule } from './modules.ts';
+
+export type ConversionStage = 'tracked' | 'credited' | 'rejected';
+
+export const STAGE_LABELS: Record<string, string> = {
+  clicked: 'Clicked',
+  tracked: 'Tracked',
+  credited: 'Credited',
+  rejected: 'Rejected',
+};
+
+export type ClickRow = {
+  id: number;
+  click_id: string;
+  tracking_id: string;
+  member_id: number;
+  campaign_id: number;
+  created_at: string;
+};
+
+const schema = `
+CREATE TABLE IF NOT EXISTS clicks (
+  id INTEGER PRIMARY KEY,
+  click_id TEXT NOT NULL UNIQUE,
+  tracking_id TEXT NOT NULL UNIQUE,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  campaign_id INTEGER NOT NULL REFERENCES campaigns(id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS clicks_member ON clicks(member_id, id);
+CREATE INDEX IF NOT EXISTS clicks_campaign ON clicks(campaign_id);
+CREATE TABLE IF NOT EXISTS conversions (
+  id INTEGER PRIMARY KEY,
+  click_ref INTEGER NOT NULL REFERENCES clicks(id) ON DELETE CASCADE,
+  event_id INTEGER NOT NULL REFERENCES campaign_events(id),
+  stage TEXT NOT NULL CHECK (stage IN ('tracked', 'credited', 'rejected')),
+  label TEXT NOT NULL,
+  amount_paise INTEGER NOT NULL,
+  remarks TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (click_ref, event_id)
+);
+`;
+
+const ID_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function randomCode(length: number): string {
+  let out = '';
+  for (const byte of crypto.randomBytes(length)) out += ID_ALPHABET[byte % ID_ALPHABET.length];
+  return out;
+}
+
+/** Records a click for a member on a campaign; the click id is the partner's handle, unguessable. */
+export function recordClick(ctx: AppContext, memberId: number, campaignId: number): ClickRow {
+  const insert = ctx.db.prepare(
+    'INSERT INTO clicks (click_id, tracking_id, member_id, campaign_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (;;) {
+    const clickId = `clk_${crypto.randomBytes(16).toString('base64url')}`;
+    const trackingId = `BVT${randomCode(10)}`;
+    try {
+      const result = insert.run(clickId, trackingId, memberId, campaignId, nowIso(ctx.clock));
+      return ctx.db
+        .prepare('SELECT * FROM clicks WHERE id = ?')
+        .get(result.lastInsertRowid) as ClickRow;
+    } catch (error) {
+      // A tracking id clash (one in 32^10) is retried; anything else is a real failure.
+      if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+    }
+  }
+}
+
+export function findClick(ctx: AppContext, clickId: string): ClickRow | undefined {
+  return ctx.db.prepare('SELECT * FROM clicks WHERE click_id = ?').get(clickId) as
+    ClickRow | undefined;
+}
+
+export function partnerPageUrl(ctx: AppContext, clickId: string): string {
+  return `${ctx.settings.publicUrl}/partner/click/${encodeURIComponent(clickId)}`;
+}
+
+type StatusRow = {
+  click_id: string;
+  tracking_id: string;
+  campaign_id: number;
+  title: string;
+  offer_title: string;
+  icon_path: string;
+  click_created_at: string;
+  label: string | null;
+  stage: string | null;
+  amount_paise: number | null;
+  conversion_created_at: string | null;
+};
+
+/** The member's tracking rows: each click (newest first), followed by its reported events. */
+export function trackingItems(ctx: AppContext, memberId: number) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT k.click_id, k.tracking_id, k.campaign_id, c.title, c.offer_title, c.icon_path,
+              k.created_at AS click_created_at, v.label, v.stage, v.amount_paise,
+              v.created_at AS conversion_created_at
+       FROM clicks k
+       JOIN campaigns c ON c.id = k.campaign_id
+       LEFT JOIN conversions v ON v.click_ref = k.id
+       WHERE k.member_id = ?
+       ORDER BY k.id DESC, v.id IS NOT NULL, v.id`,
+    )
+    .all(memberId) as StatusRow[];
+  const items: Record<string, unknown>[] = [];
+  let lastClick = '';
+  for (const r of rows) {
+    const base = {
+      click_id: r.click_id,
+      tracking_id: r.tracking_id,
+      campaign_id: r.campaign_id,
+      campaign_title: r.title,
+      offer_title: r.offer_title,
+      click_created_at: r.click_created_at,
+      icon_url: publicAsset(ctx, r.icon_path),
+    };
+    if (r.click_id !== lastClick) {
+      lastClick = r.click_id;
+      items.push({
+        ...base,
+        event_label: '',
+        stage: 'clicked',
+        stage_label: STAGE_LABELS.clicked,
+        payout_amount: 0,
+        conversion_created_at: '',
+      });
+    }
+    if (r.stage !== null) {
+      items.push({
+        ...base,
+        event_label: r.label,
+        stage: r.stage,
+        stage_label: STAGE_LABELS[r.stage] ?? r.stage,
+        payout_amount: toRupees(r.amount_paise ?? 0),
+        conversion_created_at: r.conversion_created_at,
+      });
+    }
+  }
+  return items;
+}
+
+export const trackingModule: ServiceModule = {
+  name: 'tracking',
+  schema,
+  register(app, ctx) {
+    app.post('/campaign-submit', async (request) => {
+      const member = requireMember(ctx, request);
+      const campaignId = campaignIdOf(bodyOf(request).campaign_id);
+      const click = inTransaction(ctx.db, () => {
+        const campaign = findCampaign(ctx, campaignId);
+        if (!campaign || campaign.status !== 'live') throw new HttpError(404, CAMPAIGN_NOT_FOUND);
+        return { row: recordClick(ctx, member.id, campaignId), launchMode: campaign.launch_mode };
+      });
+      ctx.log.info(
+        { member: member.id, campaign: campaignId, tracking: click.row.tracking_id },
+        'campaign click',
+      );
+      return ok({
+        message: `Campaign started. Your tracking ID is ${click.row.tracking_id}.`,
+        redirect_url: partnerPageUrl(ctx, click.row.click_id),
+        launch_mode: click.launchMode,
+        click_id: click.row.click_id,
+        tracking_id: click.row.tracking_id,
+      });
+    });
+
+    app.get('/status', async (request) => {
+      const member = requireMember(ctx, request);
+      return ok({ items: trackingItems(ctx, member.id) });
+    });
+  },
+};
