@@ -1,14 +1,307 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import { publicErrorMessage } from '../../api/errors';
+import { font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { showSnack } from '../../views/snackBar';
+import {
+  AuthButton,
+  AuthField,
+  AuthText,
+  authColors,
+  useFlag,
+  useMountedRef,
+  type IconName,
+} from './authKit';
+import type { AuthNavigation } from './authNavigation';
+import {
+  cleanIdentifier,
+  digitsOnly,
+  messages,
+  resetProblem,
+  validIdentifier,
+  type ResetMethod,
+} from './authRules';
+
+// Messages on this screen wait behind the one already shown.
+function snack(text: string) {
+  showSnack(text, { replace: false });
+}
+
+const identifierField: Record<
+  ResetMethod,
+  { label: string; hint: string; icon: IconName; max: number }
+> = {
+  mobile: {
+    label: 'Mobile number',
+    hint: 'Enter registered mobile',
+    icon: 'phone-outline',
+    max: 20,
+  },
+  email: { label: 'Email address', hint: 'Enter registered email', icon: 'at', max: 160 },
+};
 
 export function ForgotPasswordScreen() {
+  const navigation = useNavigation<AuthNavigation>();
+  const mounted = useMountedRef();
+  const [method, setMethodState] = useState<ResetMethod>('mobile');
+  const methodRef = useRef<ResetMethod>('mobile');
+  const [otpSent, setOtpSent] = useState(false);
+  const [busy, setBusy, busyRef] = useFlag();
+  const [identifier, setIdentifier] = useState('');
+  const [otp, setOtp] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  const changeMethod = (m: ResetMethod) => {
+    if (busyRef.current || m === methodRef.current) return;
+    methodRef.current = m;
+    setMethodState(m);
+    setOtpSent(false);
+    setOtp('');
+    setNewPassword('');
+    setConfirmPassword('');
+  };
+
+  const sendOtp = async () => {
+    Keyboard.dismiss();
+    if (busyRef.current) return;
+    const m = methodRef.current;
+    if (!validIdentifier(m, identifier)) {
+      return snack(m === 'mobile' ? messages.invalidMobile : messages.invalidEmail);
+    }
+    setBusy(true);
+    try {
+      const result = await AppApi.instance.requestForgotPasswordOtp(
+        cleanIdentifier(m, identifier),
+        m,
+      );
+      if (!mounted.current) return;
+      setOtpSent(true);
+      snack(result.message);
+    } catch (error) {
+      if (mounted.current) snack(publicErrorMessage(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const resetPassword = async () => {
+    Keyboard.dismiss();
+    if (busyRef.current) return;
+    const m = methodRef.current;
+    const problem = resetProblem({ method: m, identifier, otp, newPassword, confirmPassword });
+    if (problem) return snack(problem);
+    setBusy(true);
+    try {
+      await AppApi.instance.resetForgotPassword(
+        m,
+        cleanIdentifier(m, identifier),
+        otp.trim(),
+        newPassword,
+        confirmPassword,
+      );
+      if (!mounted.current) return;
+      snack(messages.passwordReset);
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch (error) {
+      if (mounted.current) snack(publicErrorMessage(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const field = identifierField[method];
+
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Forgot Password</Text>
+      <AppHeader title="Forgot Password" subtitle="Reset with OTP" showBack />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.banner}>
+          <View style={styles.bannerIcon}>
+            <MaterialCommunityIcons name="lock-reset" size={24} color={authColors.white} />
+          </View>
+          <View style={styles.bannerTexts}>
+            <AuthText style={styles.bannerTitle}>Verify your account</AuthText>
+            <AuthText style={styles.bannerText}>
+              Get OTP on mobile number or email, then create a new password.
+            </AuthText>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <AuthText style={styles.sectionLabel}>Send OTP via</AuthText>
+          <View style={styles.tiles}>
+            <MethodTile
+              label="Mobile OTP"
+              icon="message-text-outline"
+              selected={method === 'mobile'}
+              onPress={() => changeMethod('mobile')}
+            />
+            <MethodTile
+              label="Email OTP"
+              icon="email-outline"
+              selected={method === 'email'}
+              onPress={() => changeMethod('email')}
+            />
+          </View>
+
+          <AuthText style={styles.fieldLabel}>{field.label}</AuthText>
+          <AuthField
+            testID="forgot-identifier"
+            accessibilityLabel={field.label}
+            icon={field.icon}
+            placeholder={field.hint}
+            keyboardType={method === 'mobile' ? 'phone-pad' : 'email-address'}
+            maxLength={field.max}
+            editable={!busy && !otpSent}
+            value={identifier}
+            onChangeText={(text) =>
+              setIdentifier(method === 'mobile' ? digitsOnly(text, field.max) : text)
+            }
+          />
+
+          {otpSent ? (
+            <>
+              <AuthText style={styles.fieldLabel}>OTP</AuthText>
+              <AuthField
+                testID="forgot-otp"
+                accessibilityLabel="OTP"
+                icon="form-textbox-password"
+                placeholder="Enter 6 digit OTP"
+                keyboardType="number-pad"
+                maxLength={6}
+                editable={!busy}
+                value={otp}
+                onChangeText={(text) => setOtp(digitsOnly(text, 6))}
+              />
+              <AuthText style={styles.fieldLabel}>New password</AuthText>
+              <AuthField
+                testID="forgot-new-password"
+                accessibilityLabel="New password"
+                icon="lock-outline"
+                placeholder="Create new password"
+                secure
+                editable={!busy}
+                value={newPassword}
+                onChangeText={setNewPassword}
+              />
+              <AuthText style={styles.fieldLabel}>Confirm password</AuthText>
+              <AuthField
+                testID="forgot-confirm-password"
+                accessibilityLabel="Confirm password"
+                icon="lock-check-outline"
+                placeholder="Re-enter new password"
+                secure
+                editable={!busy}
+                value={confirmPassword}
+                onChangeText={setConfirmPassword}
+              />
+            </>
+          ) : null}
+
+          <AuthButton
+            testID="forgot-main"
+            label={busy ? 'Please wait...' : otpSent ? 'Reset Password' : 'Send OTP'}
+            busy={busy}
+            busyLabel
+            onPress={otpSent ? resetPassword : sendOtp}
+            style={styles.main}
+          />
+          {otpSent ? (
+            <AuthButton
+              testID="forgot-resend"
+              kind="text"
+              label="Resend OTP"
+              disabled={busy}
+              onPress={sendOtp}
+              style={styles.resend}
+            />
+          ) : null}
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
+function MethodTile(props: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={[styles.tile, props.selected ? styles.tileSelected : null]}
+    >
+      <MaterialCommunityIcons
+        name={props.icon}
+        size={20}
+        color={props.selected ? authColors.brand : authColors.muted}
+      />
+      <AuthText style={[styles.tileLabel, props.selected ? styles.tileLabelSelected : null]}>
+        {props.label}
+      </AuthText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7FAFC' },
-  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
+  page: { flex: 1, backgroundColor: authColors.page },
+  scroll: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 22,
+    backgroundColor: authColors.brand,
+    marginBottom: 14,
+  },
+  bannerIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  bannerTexts: { flex: 1 },
+  bannerTitle: { ...font(16, 900), color: authColors.white },
+  bannerText: { ...font(12.5, 600), color: '#DCE9FF', marginTop: 3 },
+  card: {
+    backgroundColor: authColors.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: authColors.cardBorder,
+    padding: 16,
+  },
+  sectionLabel: { ...font(13, 800), marginBottom: 10 },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: authColors.inputBorder,
+    backgroundColor: authColors.white,
+  },
+  tileSelected: { borderColor: authColors.brand, borderWidth: 2, backgroundColor: authColors.soft },
+  tileLabel: { ...font(13, 800), color: authColors.muted },
+  tileLabelSelected: { color: authColors.brand },
+  fieldLabel: { ...font(13, 800), marginTop: 16, marginBottom: 7 },
+  main: { marginTop: 20 },
+  resend: { marginTop: 8, alignSelf: 'center' },
 });

@@ -1,14 +1,216 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { ApiException, publicErrorMessage } from '../../api/errors';
+import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
+import { NativeFeatures } from '../../services/nativeFeatures';
+import { AppSession } from '../../state/appSession';
+import { AppLogo } from '../../views/AppLogo';
+import { showSnack } from '../../views/snackBar';
+import { font } from '../../theme/brinvaleTheme';
+import {
+  AuthButton,
+  AuthField,
+  AuthText,
+  PasswordToggle,
+  GoogleMark,
+  authColors,
+  useFlag,
+  useMountedRef,
+} from './authKit';
+import { cleanMobile, digitsOnly, messages } from './authRules';
+import type { AuthNavigation } from './authNavigation';
 
 export function LoginScreen() {
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Brinvale</Text>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="loginBackground" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#E6F1FF" />
+            <Stop offset="1" stopColor="#E7F8EF" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackground)" />
+      </Svg>
+      <SafeAreaView style={styles.safe}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <View style={styles.logo}>
+              <AppLogo size={102} radius={28} />
+            </View>
+            <AuthText style={styles.title}>Brinvale</AuthText>
+            <AuthText style={styles.subtitle}>Welcome back</AuthText>
+            <LoginCard />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function LoginCard() {
+  const navigation = useNavigation<AuthNavigation>();
+  const mounted = useMountedRef();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [busy, setBusy, busyRef] = useFlag();
+
+  const login = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      // No check here: the service answers for an empty or short number and an empty password.
+      await AppSession.instance.login('', cleanMobile(mobile), password, '', '', '');
+      void NativeFeatures.instance.enableNotifications().catch(() => undefined);
+      if (mounted.current) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
+    } catch (error) {
+      if (mounted.current) showSnack(publicErrorMessage(error), { replace: true });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const googleLogin = async () => {
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      const account = await NativeFeatures.instance.signInWithGoogle();
+      const idToken = account.idToken ?? '';
+      if (!idToken) throw new ApiException(messages.noGoogleToken);
+      const result = await AppSession.instance.loginWithGoogle(idToken);
+      if (!mounted.current) return;
+      if (result.requiresSignup) {
+        replaceWithAppPage(navigation, 'Signup', {
+          fullName: result.fullName || (account.displayName ?? ''),
+          email: result.email || (account.email ?? ''),
+          emailVerified: result.emailVerified,
+          googleCredential: idToken,
+        });
+        return;
+      }
+      await NativeFeatures.instance.enableNotifications();
+      if (mounted.current) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
+    } catch (error) {
+      if (mounted.current) showSnack(publicErrorMessage(error), { replace: true });
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <AuthText style={styles.label}>Mobile Number</AuthText>
+      <AuthField
+        testID="login-mobile"
+        accessibilityLabel="Mobile Number"
+        prefix="+91"
+        placeholder="98765 43210"
+        keyboardType="phone-pad"
+        value={mobile}
+        onChangeText={(text) => setMobile(digitsOnly(text, 10))}
+      />
+      <AuthText style={[styles.label, styles.labelGap]}>Password</AuthText>
+      <AuthField
+        testID="login-password"
+        accessibilityLabel="Password"
+        icon="lock-outline"
+        placeholder="Enter your password"
+        secure={!passwordVisible}
+        value={password}
+        onChangeText={setPassword}
+        trailing={
+          <PasswordToggle
+            testID="login-password-eye"
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((v) => !v)}
+          />
+        }
+      />
+      <View style={styles.forgotRow}>
+        <AuthButton
+          kind="text"
+          compact
+          label="Forgot Password?"
+          disabled={busy}
+          onPress={() => pushAppPage(navigation, 'ForgotPassword')}
+          labelStyle={styles.forgotLabel}
+        />
+      </View>
+      <AuthButton testID="login-continue" label="Continue" busy={busy} onPress={login} />
+      <View style={styles.orRow}>
+        <View style={styles.orLine} />
+        <AuthText style={styles.orText}>OR</AuthText>
+        <View style={styles.orLine} />
+      </View>
+      <AuthButton
+        kind="outlined"
+        label="Sign in with Google"
+        icon={<GoogleMark />}
+        disabled={busy}
+        onPress={googleLogin}
+        labelStyle={styles.googleLabel}
+      />
+      <View style={styles.signupRow}>
+        <AuthText style={styles.signupText}>{"Don't have an account? "}</AuthText>
+        <AuthText
+          accessibilityRole="link"
+          style={styles.signupLink}
+          onPress={() =>
+            pushAppPage(navigation, 'Signup', {
+              fullName: '',
+              email: '',
+              emailVerified: false,
+              googleCredential: '',
+            })
+          }
+        >
+          Sign up
+        </AuthText>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7FAFC' },
-  title: { fontSize: 24, fontWeight: '700', color: '#0F172A' },
+  page: { flex: 1, backgroundColor: '#E6F1FF' },
+  safe: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 430, alignItems: 'stretch' },
+  logo: { alignItems: 'center', marginBottom: 14 },
+  title: { ...font(30, 900), textAlign: 'center' },
+  subtitle: {
+    ...font(15, 600),
+    color: authColors.muted,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 22,
+  },
+  card: {
+    backgroundColor: authColors.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: authColors.cardBorder,
+    padding: 20,
+    shadowColor: '#0B3B7A',
+    shadowOpacity: 0.08,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 2,
+  },
+  label: { ...font(13, 800), marginBottom: 8 },
+  labelGap: { marginTop: 16 },
+  forgotRow: { alignItems: 'flex-end', marginTop: 6, marginBottom: 10 },
+  forgotLabel: { ...font(13, 800) },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
+  orLine: { flex: 1, height: 1, backgroundColor: authColors.cardBorder },
+  orText: { ...font(12, 800), color: authColors.muted },
+  googleLabel: { ...font(14, 800), color: authColors.text },
+  signupRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, flexWrap: 'wrap' },
+  signupText: { ...font(13, 600), color: authColors.muted },
+  signupLink: { ...font(13, 900), color: authColors.brand },
 });

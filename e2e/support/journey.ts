@@ -1,0 +1,186 @@
+// What every journey file uses: the running stack (or one of its own when a file is run alone),
+// Debian's Chromium at a phone viewport, screenshots, and direct calls to the stand-in service.
+import { accessSync, constants } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { artifactsDir, startStack, stackInfoFromEnv, type Stack, type StackInfo } from './stack.ts';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) return named;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here.
+      }
+    }
+  }
+  throw new Error(
+    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export type Journey = {
+  readonly info: StackInfo;
+  readonly browser: Browser;
+  /** A fresh browser profile (empty storage) at the phone viewport, opened at `address`. */
+  open(address?: string): Promise<Page>;
+  /** Saves a screenshot as e2e/artifacts/<journey>/<nn>-<label>.png. */
+  shot(page: Page, label: string): Promise<void>;
+  api: ServiceApi;
+};
+
+/**
+ * Registers the hooks of one journey file and returns its handles (valid inside tests). Uses the
+ * stack of the run when there is one, else starts its own for this file.
+ */
+export function journey(name: string): Journey {
+  let info: StackInfo | undefined;
+  let browser: Browser | undefined;
+  let own: Stack | undefined;
+  let shots = 0;
+  const dir = path.join(artifactsDir, name);
+
+  before(async () => {
+    info = stackInfoFromEnv() ?? undefined;
+    if (!info) {
+      own = await startStack();
+      info = own.info;
+    }
+    await mkdir(dir, { recursive: true });
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await own?.stop();
+  });
+
+  const handles: Journey = {
+    get info() {
+      if (!info) throw new Error('The stack is not running.');
+      return info;
+    },
+    get browser() {
+      if (!browser) throw new Error('The browser is not running.');
+      return browser;
+    },
+    async open(address = '/') {
+      const context = await handles.browser.newContext({ viewport: PHONE_VIEWPORT });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`[${name}] page error: ${error.message}`));
+      await page.goto(new URL(address, handles.info.appUrl).toString());
+      return page;
+    },
+    async shot(page, label) {
+      shots += 1;
+      const file = path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`);
+      await page.screenshot({ path: file });
+    },
+    get api() {
+      return new ServiceApi(handles.info);
+    },
+  };
+  return handles;
+}
+
+type Envelope = { ok: boolean; message?: string; [key: string]: unknown };
+
+/** Direct calls to the stand-in service, to prepare members and read its own messages. */
+export class ServiceApi {
+  constructor(private readonly info: StackInfo) {}
+
+  async post(pathname: string, body: unknown, token?: string): Promise<Envelope> {
+    const reply = await fetch(`${this.info.serviceUrl}/api/v1${pathname}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return (await reply.json()) as Envelope;
+  }
+
+  /** Creates a member the way the sign-up screen does: both OTPs verified, then the account. */
+  async createMember(member: { name: string; mobile: string; email: string; password: string }) {
+    const otp = this.info.devOtp;
+    const steps: [string, unknown][] = [
+      ['/signup-mobile/request-otp', { mobile: member.mobile }],
+      ['/signup-mobile/verify-otp', { mobile: member.mobile, otp }],
+      ['/signup-email/request-otp', { email: member.email }],
+      ['/signup-email/verify-otp', { email: member.email, otp }],
+    ];
+    for (const [pathname, body] of steps) {
+      const reply = await this.post(pathname, body);
+      if (!reply.ok) throw new Error(`${pathname}: ${reply.message}`);
+    }
+    const reply = await this.post('/app-login', {
+      name: member.name,
+      email: member.email,
+      mobile: member.mobile,
+      password: member.password,
+      referral_code: '',
+      google_credential: '',
+      google_access_token: '',
+      platform: 'android',
+    });
+    if (!reply.ok) throw new Error(`/app-login: ${reply.message}`);
+    return reply;
+  }
+}
+
+let serial = 0;
+
+/** A mobile number no other journey of this run uses (first digit 7, valid for sign-up). */
+export function uniqueMobile(): string {
+  serial += 1;
+  const tail = `${process.pid % 10000}`.padStart(4, '0') + `${Date.now() % 10000}`.padStart(4, '0');
+  return `7${tail}${serial % 10}`;
+}
+
+export function uniqueEmail(label: string): string {
+  serial += 1;
+  return `${label}.${process.pid}.${Date.now()}.${serial}@example.com`;
+}
+
+const WAIT_MS = 15_000;
+
+/** Waits until the locator is shown. */
+export async function shown(locator: Locator, timeout = WAIT_MS): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator.first();
+}
+
+/** Waits until no element of the locator is shown. */
+export async function gone(locator: Locator, timeout = WAIT_MS): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+/** Waits for a visible text that reads exactly `text` (a snack bar, a title). */
+export function showsText(page: Page, text: string, timeout = WAIT_MS): Promise<Locator> {
+  return shown(page.getByText(text, { exact: true }), timeout);
+}
