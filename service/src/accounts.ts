@@ -1,25 +1,62 @@
-// Member accounts: sign-in, account creation, the member record and its changes.
+// Member accounts: password and Google sign-in, account creation and the sign-up and reset OTPs.
 import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context.ts';
 import {
   authSchema,
   findMemberById,
+  issueToken,
   type Member,
-  requireMember,
+  memberFromRow,
+  type MemberRow,
+  revokeOtherTokens,
   revokeRequestToken,
   userJson,
 } from './auth.ts';
-import { nowIso } from './db.ts';
-import { ok } from './envelope.ts';
+import { inTransaction, nowIso } from './db.ts';
+import { HttpError, ok } from './envelope.ts';
+import { signDevGoogleToken, type GoogleProfile, verifyGoogleCredential } from './google.ts';
+import { bodyOf, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
-import { hashPassword } from './passwords.ts';
-import { walletTotals } from './walletTotals.ts';
+import { addNotification } from './notifications.ts';
+import {
+  consumeVerified,
+  otpSchema,
+  requestOtp,
+  SIGNUP_VERIFICATION_WINDOW_MS,
+  verifyOtp,
+} from './otp.ts';
+import { hashPassword, UNMATCHABLE_HASH, verifyPassword } from './passwords.ts';
+import { profileRoutes } from './profile.ts';
+import {
+  cleanMobile,
+  REFERRAL_CODE_PATTERN,
+  requireEmail,
+  requireMobile,
+  requireName,
+  requireNewPassword,
+  requireOtp,
+} from './validate.ts';
 
-export const MOBILE_PATTERN = /^[6-9][0-9]{9}$/;
-export const REFERRAL_CODE_PATTERN = /^[A-Z0-9]{6,20}$/;
 export const DEMO_MOBILE = '9876543210';
 export const DEMO_EMAIL = 'demo@brinvale.test';
+export const DEMO_REFERRAL_CODE = 'DEMO2024';
+
+const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const LOGIN_FAILURE_LIMIT = 10;
+const WRONG_LOGIN = 'Invalid mobile number or password.';
+
+const schema = `${authSchema}
+${otpSchema}
+CREATE TABLE IF NOT EXISTS login_failures (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_mobile ON login_failures(mobile, at);
+`;
 
 export type NewMember = {
   fullName: string;
@@ -70,23 +107,266 @@ export function createMember(ctx: AppContext, m: NewMember): Member {
   return findMemberById(ctx, Number(result.lastInsertRowid))!;
 }
 
-export function meJson(ctx: AppContext, member: Member) {
-  return { user: userJson(member), wallet: walletTotals(ctx, member.id) };
+function memberRowBy(ctx: AppContext, column: 'mobile' | 'email', value: string) {
+  // The column name is one of two constants, never outside input.
+  return ctx.db.prepare(`SELECT * FROM members WHERE ${column} = ?`).get(value) as
+    MemberRow | undefined;
+}
+
+export const findMemberByMobile = (ctx: AppContext, mobile: string) =>
+  memberRowBy(ctx, 'mobile', mobile);
+export const findMemberByEmail = (ctx: AppContext, email: string) =>
+  memberRowBy(ctx, 'email', email);
+
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export const MOBILE_TAKEN = 'This mobile number is already registered. Please log in.';
+export const EMAIL_TAKEN = 'This email is already registered. Please log in.';
+
+function signedIn(ctx: AppContext, member: Member) {
+  return ok({ token: issueToken(ctx, member.id), requires_signup: false, user: userJson(member) });
+}
+
+function googleProfileJson(profile: GoogleProfile) {
+  return {
+    full_name: profile.fullName,
+    email: profile.email,
+    email_verified: profile.emailVerified,
+  };
+}
+
+/** The member a referral code names; an empty code names nobody. */
+function referrerFor(ctx: AppContext, text: string): number | null {
+  const code = text.trim().toUpperCase();
+  if (code === '') return null;
+  const row = REFERRAL_CODE_PATTERN.test(code)
+    ? (ctx.db.prepare('SELECT id FROM members WHERE referral_code = ?').get(code) as
+        { id: number } | undefined)
+    : undefined;
+  if (!row) throw new HttpError(422, 'Referral code not found.');
+  return row.id;
+}
+
+function signIn(ctx: AppContext, mobileText: string, password: string) {
+  const mobile = requireMobile(mobileText);
+  if (password === '') throw new HttpError(422, 'Enter your password.');
+  const since = new Date(ctx.clock().getTime() - LOGIN_FAILURE_WINDOW_MS).toISOString();
+  const failures = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ? AND at > ?')
+    .get(mobile, since) as { n: number };
+  if (failures.n >= LOGIN_FAILURE_LIMIT) {
+    throw new HttpError(429, 'Too many login attempts. Please try again in 15 minutes.');
+  }
+  const row = findMemberByMobile(ctx, mobile);
+  // Unknown numbers cost the same work as wrong passwords, and get the same answer.
+  const matches = verifyPassword(password, row?.password_hash ?? UNMATCHABLE_HASH);
+  if (!row || !matches) {
+    ctx.db
+      .prepare('INSERT INTO login_failures (mobile, at) VALUES (?, ?)')
+      .run(mobile, nowIso(ctx.clock));
+    throw new HttpError(401, WRONG_LOGIN);
+  }
+  ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+  return signedIn(ctx, memberFromRow(row));
+}
+
+async function createAccount(ctx: AppContext, body: Record<string, unknown>) {
+  const fullName = requireName(textOf(body, 'name'));
+  const mobile = requireMobile(textOf(body, 'mobile'));
+  const email = requireEmail(textOf(body, 'email'));
+  const password = requireNewPassword(textOf(body, 'password'));
+  const referredBy = referrerFor(ctx, textOf(body, 'referral_code'));
+  if (findMemberByMobile(ctx, mobile)) throw new HttpError(409, MOBILE_TAKEN);
+  if (findMemberByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
+
+  // A Google credential proves the e-mail only when Google vouches for exactly this address.
+  const credential = textOf(body, 'google_credential');
+  let googleProvesEmail = false;
+  if (credential.trim() !== '') {
+    try {
+      const profile = await verifyGoogleCredential(ctx, credential);
+      googleProvesEmail = profile.emailVerified && profile.email === email;
+    } catch {
+      googleProvesEmail = false;
+    }
+  }
+  const passwordHash = hashPassword(password);
+  let member: Member;
+  try {
+    member = inTransaction(ctx.db, () => {
+      if (
+        !consumeVerified(
+          ctx,
+          { purpose: 'signup_mobile', target: mobile },
+          SIGNUP_VERIFICATION_WINDOW_MS,
+        )
+      ) {
+        throw new HttpError(422, 'Please verify mobile OTP before creating account.');
+      }
+      if (
+        !googleProvesEmail &&
+        !consumeVerified(
+          ctx,
+          { purpose: 'signup_email', target: email },
+          SIGNUP_VERIFICATION_WINDOW_MS,
+        )
+      ) {
+        throw new HttpError(422, 'Please verify email OTP before creating account.');
+      }
+      const created = createMember(ctx, { fullName, email, mobile, passwordHash, referredBy });
+      addNotification(ctx, created.id, {
+        key: 'welcome',
+        title: 'Welcome to Brinvale',
+        body: 'Start a campaign to earn your first cashback.',
+        source: 'account',
+      });
+      return created;
+    });
+  } catch (error) {
+    if (!isUniqueViolation(error)) throw error;
+    // Another request registered the same number or address a moment ago.
+    throw new HttpError(409, findMemberByMobile(ctx, mobile) ? MOBILE_TAKEN : EMAIL_TAKEN);
+  }
+  ctx.log.info({ memberId: member.id, referred: referredBy !== null }, 'account created');
+  return signedIn(ctx, member);
+}
+
+function otpRoutes(app: FastifyInstance, ctx: AppContext) {
+  const signupContacts = [
+    {
+      path: 'signup-mobile',
+      purpose: 'signup_mobile',
+      channel: 'sms',
+      field: 'mobile',
+      normalise: requireMobile,
+      find: findMemberByMobile,
+      taken: MOBILE_TAKEN,
+      sent: 'OTP sent to your mobile number.',
+      verified: 'Mobile number verified.',
+    },
+    {
+      path: 'signup-email',
+      purpose: 'signup_email',
+      channel: 'email',
+      field: 'email',
+      normalise: requireEmail,
+      find: findMemberByEmail,
+      taken: EMAIL_TAKEN,
+      sent: 'OTP sent to your email.',
+      verified: 'Email verified.',
+    },
+  ] as const;
+  for (const c of signupContacts) {
+    app.post(`/${c.path}/request-otp`, async (request) => {
+      const target = c.normalise(textOf(bodyOf(request), c.field));
+      if (c.find(ctx, target)) throw new HttpError(409, c.taken);
+      await requestOtp(ctx, { purpose: c.purpose, target, channel: c.channel });
+      return ok({ message: c.sent });
+    });
+
+    app.post(`/${c.path}/verify-otp`, async (request) => {
+      const body = bodyOf(request);
+      const target = c.normalise(textOf(body, c.field));
+      verifyOtp(ctx, { purpose: c.purpose, target }, requireOtp(textOf(body, 'otp')), false);
+      return ok({ message: c.verified });
+    });
+  }
+
+  const resetTarget = (body: Record<string, unknown>) => {
+    const method = textOf(body, 'method').trim().toLowerCase();
+    const identifier = textOf(body, 'identifier');
+    if (method === 'mobile') {
+      const mobile = requireMobile(identifier);
+      return {
+        purpose: 'reset_mobile' as const,
+        channel: 'sms' as const,
+        target: mobile,
+        row: findMemberByMobile(ctx, mobile),
+      };
+    }
+    if (method === 'email') {
+      const email = requireEmail(identifier);
+      return {
+        purpose: 'reset_email' as const,
+        channel: 'email' as const,
+        target: email,
+        row: findMemberByEmail(ctx, email),
+      };
+    }
+    throw new HttpError(422, 'Choose mobile or email.');
+  };
+
+  app.post('/forgot-password/request-otp', async (request) => {
+    const { purpose, channel, target, row } = resetTarget(bodyOf(request));
+    // The same answer whether or not an account exists, so the form cannot be used to probe for members.
+    await requestOtp(ctx, { purpose, channel, target, deliver: row !== undefined });
+    return ok({ message: 'OTP sent if an account exists for these details.' });
+  });
+
+  app.post('/forgot-password/reset', async (request) => {
+    const body = bodyOf(request);
+    const { purpose, target, row } = resetTarget(body);
+    const otp = requireOtp(textOf(body, 'otp'));
+    const password = requireNewPassword(
+      textOf(body, 'new_password'),
+      textOf(body, 'confirm_password'),
+    );
+    verifyOtp(ctx, { purpose, target }, otp, true);
+    if (!row) throw new HttpError(422, 'Incorrect OTP.');
+    const hash = hashPassword(password);
+    inTransaction(ctx.db, () => {
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, row.id);
+      ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(row.mobile);
+      revokeOtherTokens(ctx, row.id);
+    });
+    return ok({ message: 'Password reset successfully. Please login.' });
+  });
 }
 
 export const accountsModule: ServiceModule = {
   name: 'accounts',
-  schema: authSchema,
+  schema,
   register(app, ctx) {
-    app.get('/me', async (request) => {
-      const member = requireMember(ctx, request);
-      return ok(meJson(ctx, member));
+    app.post('/app-login', async (request) => {
+      const body = bodyOf(request);
+      const creating = textOf(body, 'name').trim() !== '' || textOf(body, 'email').trim() !== '';
+      if (creating) return createAccount(ctx, body);
+      return signIn(ctx, cleanMobile(textOf(body, 'mobile')), textOf(body, 'password'));
     });
+
+    app.post('/google-login', async (request) => {
+      const profile = await verifyGoogleCredential(ctx, textOf(bodyOf(request), 'credential'));
+      if (!profile.emailVerified)
+        throw new HttpError(403, 'Your Google email address is not verified.');
+      const row = findMemberByEmail(ctx, profile.email);
+      if (!row) return ok({ requires_signup: true, google_profile: googleProfileJson(profile) });
+      return signedIn(ctx, memberFromRow(row));
+    });
+
+    app.post('/google-preview', async (request) => {
+      const profile = await verifyGoogleCredential(ctx, textOf(bodyOf(request), 'credential'));
+      const known = findMemberByEmail(ctx, profile.email) !== undefined;
+      return ok({ requires_signup: !known, google_profile: googleProfileJson(profile) });
+    });
+
+    if (ctx.settings.mode === 'development') {
+      app.post('/dev/google-id-token', async (request) => {
+        const body = bodyOf(request);
+        const email = requireEmail(textOf(body, 'email'));
+        const name = textOf(body, 'name').trim().slice(0, 100) || email.split('@')[0];
+        return ok({ id_token: signDevGoogleToken(ctx, name, email) });
+      });
+    }
 
     app.post('/logout', async (request) => {
       revokeRequestToken(ctx, request);
       return ok({ message: 'Logged out.' });
     });
+
+    otpRoutes(app, ctx);
+    profileRoutes(app, ctx);
   },
   seed(ctx) {
     const demo = createMember(ctx, {
@@ -94,7 +374,7 @@ export const accountsModule: ServiceModule = {
       email: DEMO_EMAIL,
       mobile: DEMO_MOBILE,
       password: ctx.settings.demoPassword,
-      referralCode: 'DEMO2024',
+      referralCode: DEMO_REFERRAL_CODE,
     });
     createMember(ctx, {
       fullName: 'Asha Friend',
@@ -102,6 +382,12 @@ export const accountsModule: ServiceModule = {
       mobile: '9876543211',
       password: ctx.settings.demoPassword,
       referredBy: demo.id,
+    });
+    addNotification(ctx, demo.id, {
+      key: 'welcome',
+      title: 'Welcome to Brinvale',
+      body: 'Start a campaign to earn your first cashback.',
+      source: 'account',
     });
   },
 };

@@ -8,6 +8,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { createMember } from '../src/accounts.ts';
 import { issueToken, type Member } from '../src/auth.ts';
 import type { AppContext, Logger } from '../src/context.ts';
+import { type OutgoingMessage, setDelivery } from '../src/delivery.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { openContext } from '../src/runtime.ts';
 import { buildServer } from '../src/server.ts';
@@ -34,6 +35,8 @@ export type TestService = {
   app: FastifyInstance;
   /** Log lines written by the service, parsed. */
   logs: Record<string, unknown>[];
+  /** Messages (OTPs) the service sent, oldest first; nothing reaches the console in tests. */
+  sent: OutgoingMessage[];
   now(): Date;
   /** Moves the clock on by ms milliseconds. */
   advance(ms: number): void;
@@ -72,6 +75,8 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     error: (fields, msg) => logs.push({ level: 'error', ...fields, msg }),
   };
   const ctx = openContext({ settings, clock, log });
+  const sent: OutgoingMessage[] = [];
+  setDelivery(ctx, { send: async (m) => void sent.push(m) });
   const app = buildServer(ctx);
   await app.ready();
 
@@ -107,6 +112,7 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     ctx,
     app,
     logs,
+    sent,
     now: clock,
     advance(ms) {
       now += ms;
