@@ -45,8 +45,12 @@ const HOME_CATEGORY_WORDS: ReadonlyMap<string, readonly string[]> = new Map([
 
 /** Whether a campaign belongs to a home category; one campaign can match several. */
 export function campaignMatchesCategory(campaign: Campaign, category: string): boolean {
+  return textMatchesCategory(campaignSearchText(campaign), category);
+}
+
+function textMatchesCategory(text: string, category: string): boolean {
   const words = HOME_CATEGORY_WORDS.get(category);
-  return words === undefined || includesAny(campaignSearchText(campaign), words);
+  return words === undefined || includesAny(text, words);
 }
 
 /** The campaigns passing the query and category, highest cashback first (ties keep input order). */
@@ -56,11 +60,10 @@ export function homeFilterCampaigns(
   query: string,
 ): Campaign[] {
   return campaigns
-    .filter(
-      (campaign) =>
-        matchesQuery(campaignSearchText(campaign), query) &&
-        (category === 'All' || campaignMatchesCategory(campaign, category)),
-    )
+    .filter((campaign) => {
+      const text = campaignSearchText(campaign);
+      return matchesQuery(text, query) && textMatchesCategory(text, category);
+    })
     .sort((a, b) => b.totalCashback - a.totalCashback);
 }
 

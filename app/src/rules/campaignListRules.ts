@@ -26,7 +26,10 @@ export type CampaignCategory = (typeof CAMPAIGN_CATEGORIES)[number];
 
 /** The category a campaign is listed under (never "All"). */
 export function campaignCategory(campaign: Campaign): Exclude<CampaignCategory, 'All'> {
-  const text = titleStepsAndLabelsText(campaign);
+  return categoryOfText(titleStepsAndLabelsText(campaign));
+}
+
+function categoryOfText(text: string): Exclude<CampaignCategory, 'All'> {
   if (text.includes('loan')) return 'Loans';
   if (includesAny(text, ['shop', 'cashback'])) return 'Shopping';
   if (text.includes('insurance')) return 'Insurance';
@@ -49,11 +52,11 @@ export function debugFilterCampaigns(
   category: string,
   query: string,
 ): Campaign[] {
-  return campaigns.filter(
-    (campaign) =>
-      matchesQuery(titleStepsAndLabelsText(campaign), query) &&
-      (category === 'All' || campaignCategory(campaign) === category),
-  );
+  // The category is read from the same text as the query, so build it once per campaign.
+  return campaigns.filter((campaign) => {
+    const text = titleStepsAndLabelsText(campaign);
+    return matchesQuery(text, query) && (category === 'All' || categoryOfText(text) === category);
+  });
 }
 
 export enum CampaignSort {
