@@ -1,0 +1,192 @@
+// Signing in: sign-up with both OTPs, password login, a forgotten password, Google sign-in of an
+// unknown account, and a referral link that fills the sign-up form.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
+
+const j = journey('sign-in');
+
+async function onLoginScreen(page: Page) {
+  await showsText(page, 'Welcome back', 60_000);
+  await shown(page.getByTestId('login-mobile'));
+}
+
+/** The Home tab of a main shell is the one selected. */
+async function onHomeTab(page: Page) {
+  const home = await shown(page.getByTestId('bottom-nav-Home'), 30_000);
+  assert.equal(await home.getAttribute('aria-selected'), 'true');
+}
+
+async function logIn(page: Page, mobile: string, password: string) {
+  await page.getByTestId('login-mobile').fill(mobile);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-continue').click();
+}
+
+/** Sends the panel's OTP, types the development code and verifies it. */
+async function verifyOtp(page: Page, panel: 'mobile-otp' | 'email-otp', sentMessage?: string) {
+  await page.getByTestId(`${panel}-send`).click();
+  if (sentMessage) await showsText(page, sentMessage);
+  const otp = await shown(page.getByTestId(`${panel}-otp`));
+  await otp.fill(j.info.devOtp);
+  await page.getByTestId(`${panel}-verify`).click();
+}
+
+describe('sign-in journeys', () => {
+  it('signs up with mobile and e-mail OTPs and lands on the Home tab', async () => {
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    await j.shot(page, 'login');
+
+    await page.getByText('Sign up', { exact: true }).click();
+    await showsText(page, 'Create Your Account');
+    await showsText(page, 'Join Brinvale today.');
+    await j.shot(page, 'signup-empty');
+
+    // The checks come before any call, in their order.
+    await page.getByTestId('signup-create').click();
+    await showsText(page, 'Enter a valid 10 digit mobile number.');
+
+    await page.getByTestId('signup-name').fill('Asha Verma');
+    // Letters and spaces are dropped; only ten digits stay.
+    await page.getByTestId('signup-mobile').fill('9a8 7');
+    assert.equal(await page.getByTestId('signup-mobile').inputValue(), '987');
+    const mobile = uniqueMobile();
+    await page.getByTestId('signup-mobile').fill(`${mobile}55`);
+    assert.equal(await page.getByTestId('signup-mobile').inputValue(), mobile);
+
+    await page.getByTestId('signup-create').click();
+    await showsText(page, 'Please verify mobile OTP before creating account.');
+
+    await verifyOtp(page, 'mobile-otp');
+    await showsText(page, 'Mobile number verified.');
+    await showsText(page, 'Mobile number verified');
+
+    await page.getByTestId('signup-email').fill(uniqueEmail('asha'));
+    await page.getByTestId('signup-create').click();
+    await showsText(page, 'Please verify email OTP before creating account.');
+    await verifyOtp(page, 'email-otp');
+    await showsText(page, 'Email verified.');
+    await showsText(page, 'Email verified');
+
+    await page.getByTestId('signup-password').fill('asha12');
+    await page.getByTestId('signup-create').click();
+    await showsText(page, 'Please accept the terms to continue.');
+    await page.getByTestId('signup-terms').click();
+    await j.shot(page, 'signup-verified');
+
+    await page.getByTestId('signup-create').click();
+    await onHomeTab(page);
+    await j.shot(page, 'home-after-signup');
+  });
+
+  it('logs a seeded member in, after a wrong password shows the service sentence', async () => {
+    const wrong = await j.api.post('/app-login', {
+      name: '',
+      email: '',
+      mobile: j.info.demoMobile,
+      password: 'not-the-password',
+      referral_code: '',
+      google_credential: '',
+      google_access_token: '',
+      platform: 'android',
+    });
+    assert.equal(wrong.ok, false);
+    assert.ok(wrong.message, 'the service explains a wrong password');
+
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    await logIn(page, j.info.demoMobile, 'not-the-password');
+    await showsText(page, String(wrong.message));
+    await j.shot(page, 'login-wrong-password');
+    // The fields keep what was typed.
+    assert.equal(await page.getByTestId('login-mobile').inputValue(), j.info.demoMobile);
+
+    await page.getByTestId('login-password').fill(j.info.demoPassword);
+    await page.getByTestId('login-continue').click();
+    await onHomeTab(page);
+    await j.shot(page, 'home-after-login');
+  });
+
+  it('resets a forgotten password by mobile OTP, then logs in with the new one', async () => {
+    const mobile = uniqueMobile();
+    await j.api.createMember({
+      name: 'Kiran Rao',
+      mobile,
+      email: uniqueEmail('kiran'),
+      password: 'first-pass',
+    });
+
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    await page.getByText('Forgot Password?', { exact: true }).click();
+    await showsText(page, 'Verify your account');
+    await showsText(page, 'Get OTP on mobile number or email, then create a new password.');
+    await j.shot(page, 'forgot-step-one');
+
+    await page.getByTestId('forgot-identifier').fill(mobile);
+    await page.getByTestId('forgot-main').click();
+    await shown(page.getByTestId('forgot-otp'));
+    await showsText(page, 'Reset Password');
+    await page.getByTestId('forgot-otp').fill(j.info.devOtp);
+    await page.getByTestId('forgot-new-password').fill('second-pass');
+    await page.getByTestId('forgot-confirm-password').fill('second-pass ');
+    await page.getByTestId('forgot-main').click();
+    await showsText(page, 'Passwords do not match.');
+    await page.getByTestId('forgot-confirm-password').fill('second-pass');
+    await j.shot(page, 'forgot-step-two');
+    await page.getByTestId('forgot-main').click();
+    await showsText(page, 'Password reset successfully. Please login.');
+    await onLoginScreen(page);
+    await j.shot(page, 'login-after-reset');
+
+    await logIn(page, mobile, 'second-pass');
+    await onHomeTab(page);
+  });
+
+  it('takes an unknown Google account to sign-up with the e-mail verified and read-only', async () => {
+    const email = uniqueEmail('meera');
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    await page.getByText('Sign in with Google', { exact: true }).click();
+    const dialog = await shown(page.getByRole('dialog'));
+    await dialog.getByTestId('dev-google-name').fill('Meera Iyer');
+    await dialog.getByTestId('dev-google-email').fill(email);
+    await dialog.getByText('Continue', { exact: true }).click();
+
+    await showsText(page, 'Create Your Account');
+    await showsText(page, 'Gmail verified with Google');
+    const emailField = page.getByTestId('signup-email');
+    assert.equal(await emailField.inputValue(), email);
+    assert.equal(await emailField.isEditable(), false);
+    assert.equal(await page.getByTestId('signup-name').inputValue(), 'Meera Iyer');
+    await j.shot(page, 'signup-from-google');
+
+    await page.getByTestId('signup-mobile').fill(uniqueMobile());
+    await verifyOtp(page, 'mobile-otp');
+    await showsText(page, 'Mobile number verified.');
+    await page.getByTestId('signup-password').fill('meera-pass');
+    await page.getByTestId('signup-terms').click();
+    await page.getByTestId('signup-create').click();
+    await onHomeTab(page);
+    await j.shot(page, 'home-after-google-signup');
+  });
+
+  it('fills the sign-up referral field from a referral link opened in the browser', async () => {
+    const page = await j.open('/?ref=friend2026');
+    await onLoginScreen(page);
+    await page.getByText('Sign up', { exact: true }).click();
+    await showsText(page, 'Create Your Account');
+    const referral = page.getByTestId('signup-referral');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="signup-referral"]') as HTMLInputElement | null)
+          ?.value === 'FRIEND2026',
+    );
+    assert.equal(await referral.inputValue(), 'FRIEND2026');
+    await j.shot(page, 'signup-referral-prefilled');
+  });
+});
