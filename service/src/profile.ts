@@ -22,10 +22,10 @@ import {
   requireNewPassword,
   requireOtp,
 } from './validate.ts';
-import { walletTotals } from './walletTotals.ts';
+import { walletSummary } from './wallet.ts';
 
 export function meJson(ctx: AppContext, member: Member) {
-  return { user: userJson(member), wallet: walletTotals(ctx, member.id) };
+  return { user: userJson(member), wallet: walletSummary(ctx, member.id) };
 }
 
 type Contact = {
