@@ -1,15 +1,82 @@
+// BrinvaleApp: the providers, the root stack and the one snack-bar host.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  NavigationContainer,
+  DefaultTheme as NavigationDefaultTheme,
+} from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-export default function BrinvaleApp() {
+import { appNavigationRef } from './navigation/appRoutes';
+import { RootNavigator } from './navigation/RootNavigator';
+import { linking } from './navigation/routes';
+import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
+import { BrinvaleColors, BrinvaleTheme, robotoFonts } from './theme/brinvaleTheme';
+import { SnackBarHost } from './views/snackBar';
+
+const navigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: BrinvaleColors.brand,
+    background: BrinvaleColors.surface,
+    card: BrinvaleColors.white,
+    text: BrinvaleColors.text,
+    border: BrinvaleColors.cardBorder,
+  },
+};
+
+const paperSettings = {
+  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
+    <MaterialCommunityIcons {...props} />
+  ),
+};
+
+/** Everything the app's pages need around them; tests wrap single screens in it too. */
+export function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <View style={styles.root}>
-      <Text>Opening Brinvale...</Text>
-      <StatusBar style="dark" />
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <GestureHandlerRootView style={styles.root}>
+        <PaperProvider theme={BrinvaleTheme.light} settings={paperSettings}>
+          <BottomSheetModalProvider>
+            {children}
+            <SnackBarHost />
+            <DevGoogleAccountPickerHost />
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </GestureHandlerRootView>
+    </SafeAreaProvider>
   );
 }
 
+export function BrinvaleApp() {
+  const [fontsLoaded, fontError] = useFonts(robotoFonts);
+  // Pages are drawn once the faces are there (or could not be loaded: the system font then).
+  if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
+  return (
+    <AppProviders>
+      <NavigationContainer
+        ref={appNavigationRef}
+        linking={linking}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'Brinvale' }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+      <StatusBar style="dark" />
+    </AppProviders>
+  );
+}
+
+export default BrinvaleApp;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  splash: { flex: 1, backgroundColor: BrinvaleColors.surface },
 });

@@ -1,0 +1,37 @@
+// The root JS stack: every page route of the app, each with its transition.
+import { createStackNavigator } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { SignupScreen } from '../screens/auth/SignupScreen';
+import { MainShell } from '../screens/main/MainShell';
+import {
+  CampaignDetailsScreen,
+  MoreScreen,
+  NotificationsScreen,
+} from '../screens/main/TemporaryPages';
+import { StartupGate } from '../screens/StartupGate';
+import { AppRoutes } from './appRoutes';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
+  return <MainShell initialIndex={route.params?.initialIndex} />;
+}
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide}>
+      <Stack.Screen name="Gate" component={StartupGate} />
+      <Stack.Screen name="Main" component={MainRoute} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Signup" component={SignupScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="CampaignDetails" component={CampaignDetailsScreen} />
+      <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,43 @@
+// The app's page routes and their parameters, and the web addresses of the named ones.
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import type { Campaign } from '../api/campaigns';
+
+export type RootStackParamList = {
+  /** The start-up gate: loading page, then the login screen or the main shell. */
+  Gate: undefined;
+  /** A main shell on its own route (after sign-in, or when switching tab from outside). */
+  Main: { initialIndex?: number } | undefined;
+  Login: undefined;
+  Signup:
+    | { fullName?: string; email?: string; emailVerified?: boolean; googleCredential?: string }
+    | undefined;
+  ForgotPassword: undefined;
+  /** The one named route; "/notifications" on the web. */
+  Notifications: undefined;
+  /** The More panel, sliding in from the left over the current page. */
+  More: undefined;
+  CampaignDetails: { campaign: Campaign };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+const screens = { Gate: '', Notifications: 'notifications' } as const;
+
+/**
+ * Web addresses: only the gate and the named route have their own. Any other address opens the
+ * gate (so start-up always runs), keeping its query; "/notifications" opens above the gate.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens },
+  getStateFromPath(path, options) {
+    const parsed = getStateFromPath(path, options);
+    const top = parsed?.routes[parsed.routes.length - 1];
+    if (top?.name === 'Notifications') {
+      return { index: 1, routes: [{ name: 'Gate' }, { name: 'Notifications' }] };
+    }
+    const params = top?.name === 'Gate' ? top.params : undefined;
+    return { index: 0, routes: [{ name: 'Gate', ...(params ? { params } : {}) }] };
+  },
+};

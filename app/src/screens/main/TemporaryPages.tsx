@@ -1,0 +1,64 @@
+// Plain pages with the common header and their title, standing in until each screen is built.
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppHeader } from '../../views/AppHeader';
+import type { TabPageProps } from './MainShell';
+
+function TabPlaceholder({ title, scrollController }: { title: string } & TabPageProps) {
+  return (
+    <View style={styles.page}>
+      <AppHeader title={title} />
+      <ScrollView
+        ref={scrollController?.attach}
+        onScroll={scrollController?.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+export function HomeScreen(props: TabPageProps) {
+  return <TabPlaceholder title="Home" {...props} />;
+}
+
+export function CampaignsScreen(props: TabPageProps) {
+  return <TabPlaceholder title="Campaigns" {...props} />;
+}
+
+export function TrackingScreen(props: TabPageProps) {
+  return <TabPlaceholder title="Tracking" {...props} />;
+}
+
+export function WalletScreen(props: TabPageProps) {
+  return <TabPlaceholder title="Wallet" {...props} />;
+}
+
+export function ReferralScreen(props: TabPageProps) {
+  return <TabPlaceholder title="Refer & Earn" {...props} />;
+}
+
+function PagePlaceholder({ title }: { title: string }) {
+  return (
+    <View style={styles.page}>
+      <AppHeader title={title} showBack />
+    </View>
+  );
+}
+
+export function NotificationsScreen() {
+  return <PagePlaceholder title="Notifications" />;
+}
+
+export function MoreScreen() {
+  return <PagePlaceholder title="More" />;
+}
+
+export function CampaignDetailsScreen() {
+  return <PagePlaceholder title="Campaign Details" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7FAFC' },
+  content: { flexGrow: 1, padding: 18 },
+});

@@ -1,0 +1,161 @@
+// The app's look: colours, text roles and the Material 3 theme handed to react-native-paper.
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
+import type { TextStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const BrinvaleColors = {
+  brand: '#1268E8',
+  secondary: '#13BDEB',
+  surface: '#F7FAFC',
+  text: '#07162A',
+  textSecondary: '#65727D',
+  appBar: '#EFFBFF',
+  cardBorder: '#E5EDF3',
+  inputBorder: '#D8E2EA',
+  inputFocused: '#13BDEB',
+  white: '#FFFFFF',
+  headerIcon: '#34434C',
+  badgeRed: '#E51D2A',
+  navSelected: '#0759E8',
+  navSelectedBackground: '#EAF2FF',
+  navIdle: '#68727A',
+  avatarShadow: '#075CE8',
+  skeleton: '#EEF3F7',
+} as const;
+
+/** The loaded Roboto faces, one family per weight (custom fonts do not synthesise weights). */
+export const robotoFonts = {
+  Roboto_400Regular,
+  Roboto_500Medium,
+  Roboto_600SemiBold,
+  Roboto_700Bold,
+  Roboto_800ExtraBold,
+  Roboto_900Black,
+};
+
+export type Weight = 400 | 500 | 600 | 700 | 800 | 900;
+
+const familyByWeight: Record<Weight, keyof typeof robotoFonts> = {
+  400: 'Roboto_400Regular',
+  500: 'Roboto_500Medium',
+  600: 'Roboto_600SemiBold',
+  700: 'Roboto_700Bold',
+  800: 'Roboto_800ExtraBold',
+  900: 'Roboto_900Black',
+};
+
+/** A Roboto text style at the given size and weight. */
+export function font(size: number, weight: Weight, color?: string): TextStyle {
+  return {
+    fontFamily: familyByWeight[weight],
+    fontWeight: `${weight}` as const,
+    fontSize: size,
+    letterSpacing: 0,
+    ...(color ? { color } : {}),
+  };
+}
+
+/** The named text roles. */
+export const TextRoles = {
+  displayLarge: font(23, 900, BrinvaleColors.text),
+  headlineMedium: font(15, 900, BrinvaleColors.text),
+  headlineSmall: font(15, 900, BrinvaleColors.text),
+  titleLarge: font(15, 800, BrinvaleColors.text),
+  titleMedium: font(12, 800, BrinvaleColors.text),
+  titleSmall: font(12, 700, BrinvaleColors.text),
+  bodyLarge: font(12, 600, BrinvaleColors.textSecondary),
+  bodyMedium: font(12, 500, BrinvaleColors.textSecondary),
+} as const;
+
+/** Shared shapes of cards, inputs and raised buttons. */
+export const Shapes = {
+  card: {
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+  },
+  input: {
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.inputBorder,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  inputFocused: { borderColor: BrinvaleColors.inputFocused, borderWidth: 2 },
+  button: {
+    backgroundColor: BrinvaleColors.brand,
+    borderRadius: 15,
+    minHeight: 40,
+  },
+  buttonLabel: font(12, 900, BrinvaleColors.white),
+  softShadow: {
+    shadowColor: '#0B2540',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+} as const;
+
+function paperRole(size: number, weight: Weight) {
+  return {
+    fontFamily: familyByWeight[weight],
+    fontWeight: `${weight}` as const,
+    fontSize: size,
+    letterSpacing: 0,
+    lineHeight: Math.round(size * 1.35),
+  };
+}
+
+const light: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  roundness: 4,
+  animation: { ...MD3LightTheme.animation, scale: 1 },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: BrinvaleColors.brand,
+    onPrimary: BrinvaleColors.white,
+    primaryContainer: '#D9E7FF',
+    onPrimaryContainer: '#001B3F',
+    secondary: BrinvaleColors.secondary,
+    onSecondary: BrinvaleColors.white,
+    secondaryContainer: '#D4F3FD',
+    onSecondaryContainer: '#00201A',
+    background: BrinvaleColors.surface,
+    onBackground: BrinvaleColors.text,
+    surface: BrinvaleColors.surface,
+    onSurface: BrinvaleColors.text,
+    onSurfaceVariant: BrinvaleColors.textSecondary,
+    outline: BrinvaleColors.inputBorder,
+    outlineVariant: BrinvaleColors.cardBorder,
+  },
+  fonts: configureFonts({
+    config: {
+      displayLarge: paperRole(23, 900),
+      displayMedium: paperRole(21, 900),
+      displaySmall: paperRole(19, 900),
+      headlineLarge: paperRole(17, 900),
+      headlineMedium: paperRole(15, 900),
+      headlineSmall: paperRole(15, 900),
+      titleLarge: paperRole(15, 800),
+      titleMedium: paperRole(12, 800),
+      titleSmall: paperRole(12, 700),
+      labelLarge: paperRole(12, 900),
+      labelMedium: paperRole(12, 700),
+      labelSmall: paperRole(11, 700),
+      bodyLarge: paperRole(12, 600),
+      bodyMedium: paperRole(12, 500),
+      bodySmall: paperRole(11, 500),
+    },
+  }),
+};
+
+export const BrinvaleTheme = { light } as const;

@@ -1,0 +1,164 @@
+// The common screen header, its standard trailing actions and the round-cornered header button.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appNavigationRef } from '../navigation/appRoutes';
+import { AppSession } from '../state/appSession';
+import { NotificationBadgeState } from '../state/notificationBadgeState';
+import { useObservable } from '../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { AppProfileAvatar } from './ProfileAvatar';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function HeaderButton({
+  icon,
+  onPress,
+  showDot = false,
+  accessibilityLabel,
+  testID,
+}: {
+  icon: IconName;
+  onPress?: () => void;
+  showDot?: boolean;
+  accessibilityLabel: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={styles.button}
+    >
+      <MaterialCommunityIcons name={icon} size={21} color={BrinvaleColors.headerIcon} />
+      {showDot ? <View testID="notification-dot" style={styles.dot} /> : null}
+    </Pressable>
+  );
+}
+
+/** The bell: a dot from one unread notification; opens "/notifications" unless given an action. */
+export function NotificationButton({ onPress }: { onPress?: () => void }) {
+  const unread = useObservable(NotificationBadgeState.instance);
+  const open = () => {
+    if (onPress) onPress();
+    else if (appNavigationRef.isReady())
+      appNavigationRef.dispatch(StackActions.push('Notifications'));
+  };
+  return (
+    <HeaderButton
+      icon="bell-outline"
+      onPress={open}
+      showDot={unread >= 1}
+      accessibilityLabel="Notifications"
+      testID="notification-button"
+    />
+  );
+}
+
+/** The bell and, 10 apart, the member's avatar; redrawn with the session. */
+export function HeaderActions() {
+  useObservable(AppSession.instance);
+  return (
+    <View style={styles.actions}>
+      <NotificationButton />
+      <AppProfileAvatar size={42} />
+    </View>
+  );
+}
+
+function BackButton() {
+  const navigation = useNavigation();
+  return (
+    <HeaderButton
+      icon="arrow-left"
+      accessibilityLabel="Back"
+      testID="header-back"
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
+  );
+}
+
+export function AppHeader({
+  title,
+  subtitle,
+  showBack = false,
+  trailing,
+}: {
+  title: string;
+  subtitle?: string;
+  showBack?: boolean;
+  trailing?: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {showBack ? <BackButton /> : null}
+        <View style={styles.titles}>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          {subtitle !== undefined ? (
+            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {trailing ?? <HeaderActions />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: BrinvaleColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrinvaleColors.cardBorder,
+  },
+  row: {
+    minHeight: 82,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    gap: 12,
+  },
+  titles: { flex: 1, justifyContent: 'center' },
+  title: font(22, 900, BrinvaleColors.text),
+  subtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: BrinvaleColors.white,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Shapes.softShadow,
+  },
+  dot: {
+    position: 'absolute',
+    top: 7,
+    right: 8,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: BrinvaleColors.badgeRed,
+    borderWidth: 1.5,
+    borderColor: BrinvaleColors.white,
+  },
+});

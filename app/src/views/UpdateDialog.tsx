@@ -1,0 +1,109 @@
+// The dialog that offers (or, when forced, demands) a newer APK.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { platform } from '../platform/registry';
+import type { AppUpdateDecision } from '../services/appUpdateService';
+import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+
+/** The APK address when it is a web address we may hand to the system, else null. */
+export function downloadAddress(apkUrl: string): string | null {
+  try {
+    const url = new URL(apkUrl);
+    // Only web addresses: a script or app scheme from a reply must not run as ours.
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export function downloadLabel(versionName: string): string {
+  return versionName !== '' ? `Download ${versionName}` : 'Download Update';
+}
+
+export function UpdateDialog({
+  decision,
+  visible,
+  onClose,
+}: {
+  decision: AppUpdateDecision;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const shown = useRef(visible);
+  useEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+
+  const download = async () => {
+    const url = downloadAddress(decision.apkUrl);
+    if (!url) return;
+    await platform().urlLauncher.open(url, 'externalApplication');
+    if (!decision.force && shown.current) onClose();
+  };
+
+  const dismiss = decision.force ? undefined : onClose;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={dismiss}
+        dismissable={!decision.force}
+        dismissableBackButton={!decision.force}
+        style={styles.dialog}
+        testID="update-dialog"
+      >
+        <View style={styles.titleRow}>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons
+              name="cellphone-arrow-down"
+              size={22}
+              color={BrinvaleColors.brand}
+            />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {decision.title}
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.message}>{decision.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {decision.force ? null : (
+            <Button onPress={onClose} textColor={BrinvaleColors.textSecondary}>
+              Later
+            </Button>
+          )}
+          <Button mode="contained" icon="download" onPress={download} style={styles.download}>
+            {downloadLabel(decision.versionName)}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BrinvaleColors.navSelectedBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...font(17, 900, BrinvaleColors.text), flex: 1 },
+  message: font(13, 600, BrinvaleColors.textSecondary),
+  download: { borderRadius: 15 },
+});

@@ -1,0 +1,46 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+
+export const LOADING_TEXT = 'Opening Brinvale...';
+
+export function AppLoadingView() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator size={42} color={BrinvaleColors.brand} />
+      <Text style={styles.text}>{LOADING_TEXT}</Text>
+    </View>
+  );
+}
+
+/** A placeholder row while a list loads. */
+export function AppLoadingCard({ height }: { height: number }) {
+  return (
+    <View style={[styles.card, { height }]} testID="loading-card">
+      <View style={styles.circle} />
+      <View style={styles.bars}>
+        <View style={[styles.bar, { width: '72%' }]} />
+        <View style={[styles.bar, styles.secondBar, { width: '46%' }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { ...font(14, 800, BrinvaleColors.textSecondary), textAlign: 'center', marginTop: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    paddingHorizontal: 16,
+    gap: 14,
+  },
+  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: BrinvaleColors.skeleton },
+  bars: { flex: 1 },
+  bar: { height: 12, borderRadius: 6, backgroundColor: '#E3EAF0' },
+  secondBar: { marginTop: 10 },
+});

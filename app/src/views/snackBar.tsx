@@ -1,0 +1,109 @@
+// The app's one snack bar: `showSnack` from anywhere, `SnackBarHost` mounted once above the navigator.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+
+export const DEFAULT_SNACK_MS = 4000;
+
+export type SnackOptions = {
+  /** How long it stays; 4 s unless given. */
+  durationMs?: number;
+  /** true (the default): hide the current snack bar at once; false: wait behind it. */
+  replace?: boolean;
+};
+
+type Snack = { id: number; text: string; durationMs: number };
+
+class SnackStore {
+  private current: Snack | null = null;
+  private queue: Snack[] = [];
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  snapshot = (): Snack | null => this.current;
+
+  show(text: string, options: SnackOptions = {}): void {
+    const snack: Snack = {
+      id: this.nextId++,
+      text,
+      durationMs: options.durationMs ?? DEFAULT_SNACK_MS,
+    };
+    if (options.replace === false && this.current) {
+      this.queue.push(snack);
+      return;
+    }
+    if (options.replace !== false) this.queue = [];
+    this.present(snack);
+  }
+
+  /** Hides the current snack bar; the next queued one, if any, follows. */
+  dismiss(id?: number): void {
+    if (!this.current || (id !== undefined && id !== this.current.id)) return;
+    this.present(this.queue.shift() ?? null);
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.present(null);
+  }
+
+  private present(snack: Snack | null): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.current = snack;
+    if (snack) this.timer = setTimeout(() => this.dismiss(snack.id), snack.durationMs);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const store = new SnackStore();
+
+export function showSnack(text: string, options?: SnackOptions): void {
+  store.show(text, options);
+}
+
+export function hideSnack(): void {
+  store.dismiss();
+}
+
+/** Drops every snack bar; for tests that share the module. */
+export function resetSnacksForTesting(): void {
+  store.clear();
+}
+
+export function SnackBarHost() {
+  const snack = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  return (
+    <Snackbar
+      key={snack?.id ?? 0}
+      visible={snack !== null}
+      // The store owns the timing; Paper's own timer is set beyond it.
+      duration={Number.MAX_SAFE_INTEGER}
+      onDismiss={() => store.dismiss(snack?.id)}
+      style={styles.bar}
+      wrapperStyle={styles.wrapper}
+    >
+      {snack ? <SnackText text={snack.text} /> : null}
+    </Snackbar>
+  );
+}
+
+function SnackText({ text }: { text: string }) {
+  return <>{text}</>;
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 1000 },
+  bar: { backgroundColor: BrinvaleColors.text, borderRadius: 14 },
+  text: font(13, 600, BrinvaleColors.white),
+});
