@@ -54,6 +54,16 @@ describe('dateTimeValue', () => {
     expect(dateTimeValue(text)).toBe(new Date(y, mo, d, h, mi, s).getTime());
   });
 
+  it('keeps years below 100 as written', () => {
+    expect(new Date(dateTimeValue('0050-06-01T00:00:00Z')!).toISOString()).toBe(
+      '0050-06-01T00:00:00.000Z',
+    );
+    const local = new Date(dateTimeValue('0050-06-01T10:00')!);
+    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours()]).toEqual([
+      50, 5, 1, 10,
+    ]);
+  });
+
   it.each([
     '',
     '   ',

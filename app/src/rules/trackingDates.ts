@@ -52,6 +52,7 @@ export function utcFields(y: number, mo: number, d: number, h = 0, mi = 0, s = 0
 }
 
 function localFields(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
+  if (y >= 100) return new Date(y, mo - 1, d, h, mi, s).getTime();
   const t = new Date(2000, 0, 1);
   t.setFullYear(y, mo - 1, d);
   t.setHours(h, mi, s, 0);

@@ -194,7 +194,14 @@ export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): Campaig
 /** The first `count` user-perceived characters (extended grapheme clusters) of a word. */
 function firstCharacters(word: string, count: number): string {
   let end = 0;
-  for (let i = 0; i < count && end < word.length; i++) end = Graphemer.nextBreak(word, end);
+  for (let i = 0; i < count && end < word.length; i++) {
+    // Two ASCII characters always have a cluster break between them (CR LF cannot occur in a word).
+    const next = end + 1;
+    end =
+      word.charCodeAt(end) < 0x80 && (next === word.length || word.charCodeAt(next) < 0x80)
+        ? next
+        : Graphemer.nextBreak(word, end);
+  }
   return word.slice(0, end);
 }
 
