@@ -81,8 +81,8 @@ function nativeUtf8(): { decode(b: Uint8Array): string } | null {
   return utf8Decoder;
 }
 
-/** Strict UTF-8 for engines without TextDecoder. */
-function decodeUtf8Fallback(bytes: Uint8Array): string {
+/** Strict UTF-8 of our own, for engines without TextDecoder. */
+export function decodeUtf8Portable(bytes: Uint8Array): string {
   const fail = (): never => {
     throw new ApiFormatError('Reply is not valid UTF-8');
   };
@@ -123,7 +123,7 @@ function decodeUtf8Fallback(bytes: Uint8Array): string {
 
 export function decodeUtf8(bytes: Uint8Array): string {
   const native = nativeUtf8();
-  if (!native) return decodeUtf8Fallback(bytes);
+  if (!native) return decodeUtf8Portable(bytes);
   try {
     return native.decode(bytes);
   } catch (e) {
