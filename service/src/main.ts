@@ -3,7 +3,6 @@ import { DEMO_MOBILE } from './accounts.ts';
 import { resetDatabase, openContext } from './runtime.ts';
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
-import { startBackgroundWork } from './background.ts';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -26,7 +25,6 @@ async function main(): Promise<void> {
     }
     process.exit(1);
   }
-  const stopBackground = startBackgroundWork(ctx);
   console.log(
     `Brinvale service (${settings.mode}) on http://${settings.host}:${settings.port}/api/v1 — database ${settings.dbFile}`,
   );
@@ -34,7 +32,6 @@ async function main(): Promise<void> {
     console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${settings.demoPassword}`);
   }
   const stop = async () => {
-    stopBackground();
     await app.close();
     ctx.db.close();
     process.exit(0);

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { runCommand, UsageError } from '../src/operator.ts';
+import { startTestService, type TestService } from './helpers.ts';
+
+let s: TestService;
+before(async () => {
+  s = await startTestService();
+});
+after(() => s.close());
+
+const run = (...argv: string[]) => runCommand(s.ctx, argv);
+
+describe('operator commands', () => {
+  test('reply answers one query, sets its status and tells its member', async () => {
+    const { token } = s.signUp();
+    await s.post(
+      '/support-query',
+      {
+        category: 'wallet',
+        subject: 'Missing cashback',
+        message: 'My cashback is not credited yet.',
+      },
+      token,
+    );
+    const [query] = (await s.get('/support-queries', token)).body.queries as { id: number }[];
+    assert.deepEqual(run('reply', String(query.id), 'Resolved', 'Credited', 'today.'), [
+      `Support query ${query.id} is now resolved.`,
+    ]);
+    const [after] = (await s.get('/support-queries', token)).body.queries as Record<
+      string,
+      unknown
+    >[];
+    assert.equal(after.status, 'resolved');
+    assert.equal(after.admin_reply, 'Credited today.');
+    const notes = (await s.get('/notifications', token)).body.notifications as {
+      source: string;
+      body: string;
+    }[];
+    assert.ok(notes.some((n) => n.source === 'support' && n.body.includes('Credited today.')));
+
+    assert.throws(() => run('reply', String(query.id), 'done', 'x'), /status must be one of/);
+    assert.throws(() => run('reply', '99999', 'closed', 'x'), /not found/);
+    assert.throws(() => run('reply', 'abc', 'closed', 'x'), UsageError);
+  });
+
+  test('announce-update replaces the settings’ announcement until cleared', async () => {
+    run(
+      'announce-update',
+      '105',
+      'https://downloads.example/brinvale-105.apk',
+      '--name',
+      '1.0.5',
+      '--force',
+      '--title',
+      'New build',
+    );
+    const upd = (await s.get('/app-update')).body.app_update as Record<string, unknown>;
+    assert.equal(upd.latest_android_version_code, 105);
+    assert.equal(upd.latest_android_version_name, '1.0.5');
+    assert.equal(upd.android_apk_url, 'https://downloads.example/brinvale-105.apk');
+    assert.equal(upd.force_update, true);
+    assert.equal(upd.title, 'New build');
+    assert.equal(upd.message, s.ctx.settings.appUpdate.message);
+    assert.throws(() => run('announce-update', '106', 'javascript:alert(1)'), /http or https/);
+    assert.throws(() => run('announce-update', 'x1', 'https://a.example/x.apk'), UsageError);
+    run('announce-update', '--clear');
+    const back = (await s.get('/app-update')).body.app_update as Record<string, unknown>;
+    assert.equal(back.latest_android_version_code, s.ctx.settings.appUpdate.latestVersionCode);
+  });
+
+  test('report-event and process-withdrawals carry a campaign through to a processed withdrawal', async () => {
+    const { member, token } = s.signUp();
+    const campaign = s.ctx.db
+      .prepare(
+        `SELECT c.id, e.event_key FROM campaigns c JOIN campaign_events e ON e.campaign_id = c.id
+         WHERE c.status = 'live' AND e.amount_paise >= 10000 ORDER BY c.id, e.position LIMIT 1`,
+      )
+      .get() as { id: number; event_key: string };
+    const click = await s.post('/campaign-submit', { campaign_id: campaign.id }, token);
+    assert.equal(click.status, 200);
+    const clickId = String(click.body.click_id);
+    run('report-event', clickId, campaign.event_key, 'tracked');
+    const [credited] = run(
+      'report-event',
+      '--tracking-id',
+      String(click.body.tracking_id),
+      campaign.event_key,
+      'approved',
+    );
+    assert.doesNotMatch(credited, /^Nothing changed/);
+    assert.match(
+      run('report-event', clickId, campaign.event_key, 'approved')[0],
+      /^Nothing changed/,
+    );
+    const wallet = (await s.get('/me', token)).body.wallet as { balance: number };
+    assert.ok(wallet.balance >= 100);
+
+    const w = await s.post(
+      '/wallet-withdraw',
+      {
+        method: 'upi',
+        amount: 100.0,
+        upi_id: 'member@okaxis',
+        account_holder: '',
+        account_number: '',
+        ifsc_code: '',
+      },
+      token,
+    );
+    assert.equal(w.status, 200, String(w.body.message));
+    const [line] = run('process-withdrawals');
+    assert.match(line, /^Processed withdrawals: \d+/);
+    assert.deepEqual(run('process-withdrawals'), ['No pending withdrawals.']);
+    const status = s.ctx.db
+      .prepare("SELECT status FROM wallet_transactions WHERE member_id = ? AND type = 'withdrawal'")
+      .get(member.id) as { status: string };
+    assert.equal(status.status, 'processed');
+    assert.throws(() => run('report-event', clickId), UsageError);
+  });
+
+  test('reset returns to the demo data; unknown commands are refused', async () => {
+    const { member } = s.signUp();
+    assert.deepEqual(run('reset'), ['The database was reset to the demo data.']);
+    assert.equal(s.ctx.db.prepare('SELECT 1 FROM members WHERE id = ?').get(member.id), undefined);
+    const demo = await s.post('/app-login', {
+      mobile: '9876543210',
+      password: s.ctx.settings.demoPassword,
+    });
+    assert.equal(demo.status, 200);
+    assert.throws(() => run('launch-rockets'), UsageError);
+    assert.match(run('help')[0], /announce-update/);
+  });
+});
