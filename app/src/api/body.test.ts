@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decodeBodyText, decodeUtf8Portable, parseContentType } from './body';
 import { ApiFormatError } from './errors';

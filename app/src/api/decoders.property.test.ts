@@ -1,6 +1,6 @@
 // Every decoder gives a record for any JSON object, as long as the members that must be containers
 // are containers (or null, or absent).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { resolveConfig } from '../config';
 import {
