@@ -370,6 +370,15 @@ describe('TrackingCardData', () => {
     expect(lone.progressCompletions).toEqual([false]);
   });
 
+  it('labels a weekday-first click time without seconds but sorts it as 0, in every period', () => {
+    const rows = [row({ click: 'c', campaign: 4, at: ' Mon Jan 15 2024 04:50 GMT+0530 (IST) ' })];
+    const card = TrackingCardData.fromLiveGroup(groupTrackingItems(rows)[0]);
+    expect([card.time, card.dateText]).toEqual([0, '15 Jan, 10:20 AM IST']);
+    for (const period of ['thisMonth', 'lastMonth', 'last6Months', 'oneYear'] as const) {
+      expect(filterCardsByPeriod([card], period)).toEqual([card]);
+    }
+  });
+
   it.each<[string, string, boolean[]]>([
     ['tracked', 'tracked', [true, false, false]],
     ['credited', 'credited', [true, true, true]],
