@@ -7,7 +7,8 @@ import type { ServiceModule } from './modules.ts';
 import { addNotification } from './notifications.ts';
 import { reportPartnerEvent } from './partner.ts';
 import { recordClick } from './tracking.ts';
-import { processPendingWithdrawals, requestWithdrawal } from './withdraw.ts';
+import { walletTotalsPaise } from './wallet.ts';
+import { insertWithdrawal, processPendingWithdrawals } from './withdraw.ts';
 
 const HOUR_MS = 3_600_000;
 const LIVE_ANNOUNCEMENTS = 3;
@@ -91,13 +92,11 @@ export function seedDemoHistory(ctx: AppContext): void {
     ]);
     startAndReport(ctx, m.id, 'savora-savings', 72, [['account_open', 'rejected', 24]]);
     startAndReport(ctx, m.id, 'kredora-loan', 3, []);
-    const past = at(ctx, 24);
-    const w = requestWithdrawal(past, m.id, {
-      method: 'upi',
-      amount: 500,
-      upi_id: 'demo.member@okbank',
-    });
-    processPendingWithdrawals(at(ctx, 20), { ids: [w.id] });
+    // Written straight to the ledger: the seed must not depend on the current withdraw policy.
+    if (walletTotalsPaise(ctx, m.id).balancePaise >= 50_000) {
+      const id = insertWithdrawal(at(ctx, 24), m.id, 50_000, 'upi', 'demo.member@okbank');
+      processPendingWithdrawals(at(ctx, 20), { ids: [id] });
+    }
   }
 }
 

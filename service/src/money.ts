@@ -2,14 +2,15 @@
 
 export const toRupees = (paise: number): number => paise / 100;
 
+/** A number from a request value: a JSON number, or a text that is one; NaN for anything else. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
 /** Rupees from a request as whole paise, or undefined when it is not a usable amount (NaN, ±∞, sub-paisa). */
 export function paiseFromRupees(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+  const n = numberOf(value);
   if (!Number.isFinite(n)) return undefined;
   const paise = Math.round(n * 100);
   if (Math.abs(n * 100 - paise) > 1e-6) return undefined;

@@ -2,7 +2,7 @@
 // the postback endpoint that checks them, and reportPartnerEvent, which applies a report exactly once.
 import crypto from 'node:crypto';
 
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import {
   type CampaignEventRow,
@@ -16,6 +16,7 @@ import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { rupeeText } from './money.ts';
 import type { ServiceModule } from './modules.ts';
+import { escapeHtml, sendHtml } from './pages.ts';
 import { addNotification, type NewNotification } from './notifications.ts';
 import { creditReferralSplit } from './referral.ts';
 import { type ClickRow, type ConversionStage, findClick, STAGE_LABELS } from './tracking.ts';
@@ -282,8 +283,6 @@ function creditedNotes(
 
 // ---- the simulator page ------------------------------------------------------------------------------
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
 const RESULT_TEXT: Record<string, string> = {
   tracked: 'Event reported as tracked.',
   credited: 'Event approved and credited.',
@@ -361,19 +360,6 @@ ${rows}
 </ul></main></body></html>`;
 }
 
-function sendPage(reply: FastifyReply, html: string, status = 200) {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
-    )
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'no-store')
-    .send(html);
-}
-
 function fieldOf(body: Record<string, unknown>, name: string): string {
   const v = body[name];
   return typeof v === 'string' ? v : '';
@@ -411,13 +397,13 @@ export const partnerModule: ServiceModule = {
       const { clickId } = request.params as { clickId: string };
       const click = findClick(ctx, clickId);
       if (!click)
-        return sendPage(
+        return sendHtml(
           reply,
           '<!doctype html><title>Not found</title><p>This link is not valid.</p>',
           404,
         );
       const result = (request.query as Record<string, unknown>).result;
-      return sendPage(
+      return sendHtml(
         reply,
         simulatorPage(ctx, click, typeof result === 'string' ? result : undefined),
       );

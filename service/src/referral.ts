@@ -17,8 +17,9 @@ import type { AppContext } from './context.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf } from './http.ts';
-import { rupeeText, toRupees } from './money.ts';
+import { numberOf, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
+import { sendHtml } from './pages.ts';
 import type { NewNotification } from './notifications.ts';
 import { recordCredit, REFERRAL_KEY_PREFIX } from './wallet.ts';
 
@@ -187,12 +188,7 @@ export function referJson(ctx: AppContext, member: Member) {
 /** A friend share from a request: a number from the minimum to 100, kept as a whole percent. */
 function percentOf(ctx: AppContext, value: unknown): number {
   const min = minFriendShare(ctx);
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+  const n = numberOf(value);
   const p = Math.round(n);
   if (!Number.isFinite(n) || p < min || p > 100) {
     throw new HttpError(422, `Choose a friend share from ${min}% to 100%.`);
@@ -353,15 +349,7 @@ export const referralModule: ServiceModule = {
       const ref = (request.query as Record<string, unknown>).ref;
       const code = typeof ref === 'string' ? normalizeReferralCode(ref) : '';
       const known = code !== '' && recordReferralVisit(ctx, request, code);
-      return reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .header(
-          'content-security-policy',
-          "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'",
-        )
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'no-store')
-        .send(landingPage(known ? code : ''));
+      return sendHtml(reply, landingPage(known ? code : ''));
     });
   },
 };

@@ -51,6 +51,41 @@ function destinationOf(
   };
 }
 
+/** Writes a pending withdrawal; the caller has checked the policy, destination and balance. */
+export function insertWithdrawal(
+  ctx: AppContext,
+  memberId: number,
+  amountPaise: number,
+  method: WithdrawMethod,
+  withdrawalUpi: string,
+): number {
+  const now = nowIso(ctx.clock);
+  const inserted = ctx.db
+    .prepare(
+      `INSERT INTO wallet_transactions
+         (member_id, type, amount_paise, status, reference_key, method, withdrawal_upi, transaction_id,
+          remarks, created_at, updated_at)
+       VALUES (?, 'withdrawal', ?, 'pending', ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      memberId,
+      amountPaise,
+      `wallet:wd:${crypto.randomUUID()}`,
+      method,
+      withdrawalUpi,
+      `BVTX${crypto.randomBytes(6).toString('hex').toUpperCase()}`,
+      method === 'upi' ? 'UPI withdrawal' : 'Bank withdrawal (IMPS)',
+      now,
+      now,
+    );
+  const id = Number(inserted.lastInsertRowid);
+  ctx.db
+    .prepare('UPDATE wallet_transactions SET order_id = ? WHERE id = ?')
+    .run(`BVWD${String(id).padStart(8, '0')}`, id);
+  return id;
+}
+
+/** Checks a withdrawal request against the policy, destination and balance, and debits it. */
 export function requestWithdrawal(
   ctx: AppContext,
   memberId: number,
@@ -79,29 +114,7 @@ export function requestWithdrawal(
     if (amount > walletTotalsPaise(ctx, memberId).balancePaise) {
       throw new HttpError(422, 'Withdrawal amount exceeds available balance.');
     }
-    const now = nowIso(ctx.clock);
-    const inserted = ctx.db
-      .prepare(
-        `INSERT INTO wallet_transactions
-           (member_id, type, amount_paise, status, reference_key, method, withdrawal_upi, transaction_id,
-            remarks, created_at, updated_at)
-         VALUES (?, 'withdrawal', ?, 'pending', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        amount,
-        `wallet:wd:${crypto.randomUUID()}`,
-        method,
-        destination.withdrawalUpi,
-        `BVTX${crypto.randomBytes(6).toString('hex').toUpperCase()}`,
-        method === 'upi' ? 'UPI withdrawal' : 'Bank withdrawal (IMPS)',
-        now,
-        now,
-      );
-    const id = Number(inserted.lastInsertRowid);
-    ctx.db
-      .prepare('UPDATE wallet_transactions SET order_id = ? WHERE id = ?')
-      .run(`BVWD${String(id).padStart(8, '0')}`, id);
+    const id = insertWithdrawal(ctx, memberId, amount, method, destination.withdrawalUpi);
     ctx.log.info(
       { member: memberId, withdrawal: id, method, amount: toRupees(amount) },
       'withdrawal requested',

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { catalogue } from '../src/catalogue.ts';
+import { startTestService, type TestService } from './helpers.ts';
+
+let s: TestService;
+before(async () => {
+  s = await startTestService();
+});
+after(() => s.close());
+
+type CampaignJson = Record<string, unknown> & {
+  id: number;
+  payouts: { label: string; total_cashback: number }[];
+  icon_url: string;
+  app_banner_url: string;
+};
+
+describe('campaign catalogue', () => {
+  it('lists every seeded campaign, newest first, with the members the app reads', async () => {
+    const r = await s.get('/campaigns');
+    assert.equal(r.status, 200);
+    const list = r.body.campaigns as CampaignJson[];
+    assert.equal(list.length, catalogue.length);
+    assert.ok(list.length >= 12 && list.length <= 16);
+    const created = list.map((c) => String(c.created_at));
+    assert.deepEqual(created, [...created].sort().reverse());
+    for (const c of list) {
+      const events = c.payouts;
+      assert.ok(events.length > 0, `${c.title} has events`);
+      // The headline reward is the sum of the event payouts.
+      assert.equal(
+        c.total_cashback,
+        events.reduce((n, e) => n + e.total_cashback, 0),
+      );
+      assert.match(c.icon_url, /^http:\/\/127\.0\.0\.1:4999\/uploads\/campaigns\/.+\.png$/);
+      for (const key of [
+        'completion_steps',
+        'eligibility_criteria',
+        'approval_time',
+        'difficulty',
+        'about_campaign',
+      ]) {
+        assert.equal(typeof c[key], 'string', key);
+      }
+      assert.ok((c.total_clicks as number) > 0);
+    }
+    const modes = new Set(list.map((c) => c.launch_mode));
+    assert.deepEqual([...modes].sort(), ['external_browser', 'in_app_browser', 'secure_webview']);
+    assert.ok(list.some((c) => c.one_app_account_cashback === true));
+    assert.ok(list.some((c) => c.one_app_account_cashback === false));
+    assert.ok(list.some((c) => c.app_banner_url !== ''));
+  });
+
+  it('spans loans, cards, demat and trading, banking and UPI, shopping and insurance', async () => {
+    const texts = ((await s.get('/campaigns')).body.campaigns as CampaignJson[]).map((c) =>
+      [c.title, c.offer_title, c.completion_steps].join(' ').toLowerCase(),
+    );
+    for (const word of ['loan', 'card', 'demat', 'trading', 'bank', 'upi', 'shop', 'insurance']) {
+      assert.ok(
+        texts.some((t) => t.includes(word)),
+        word,
+      );
+    }
+  });
+
+  it('answers one campaign by id and counts its clicks', async () => {
+    const { token } = s.signUp();
+    const before = (await s.get('/campaign?id=3')).body.campaign as CampaignJson;
+    await s.post('/campaign-submit', { campaign_id: 3 }, token);
+    const after = (await s.get('/campaign?id=3')).body.campaign as CampaignJson;
+    assert.equal(after.id, 3);
+    assert.equal(after.total_clicks, (before.total_clicks as number) + 1);
+  });
+
+  for (const [query, status] of [
+    ['?id=9999', 404],
+    ['?id=0', 422],
+    ['?id=abc', 422],
+    ['?id=1%20OR%201%3D1', 422],
+    ['', 422],
+  ] as const) {
+    it(`refuses /campaign${query} with ${status}`, async () => {
+      const r = await s.get(`/campaign${query}`);
+      assert.equal(r.status, status);
+      assert.equal(r.body.ok, false);
+      assert.match(String(r.body.message), /\.$/);
+    });
+  }
+});
+
+describe('uploads', () => {
+  it('serves the drawn icons and banners as PNG', async () => {
+    const list = (await s.get('/campaigns')).body.campaigns as CampaignJson[];
+    const urls = [list[0]!.icon_url, list.find((c) => c.app_banner_url)!.app_banner_url];
+    for (const url of urls) {
+      const r = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+      assert.equal(r.statusCode, 200);
+      assert.equal(r.headers['content-type'], 'image/png');
+      assert.deepEqual(
+        [...r.rawPayload.subarray(0, 8)],
+        [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+      );
+    }
+  });
+
+  it('answers 404 for anything else under /uploads/', async () => {
+    for (const url of [
+      '/uploads/campaigns/nope.png',
+      '/uploads/campaigns/..%2F..%2Fpackage.json',
+      '/uploads/x',
+    ]) {
+      const r = await s.app.inject({ method: 'GET', url });
+      assert.equal(r.statusCode, 404, url);
+    }
+  });
+});
