@@ -7,7 +7,7 @@ import { dateTimeValue, setTrackingClock } from '../src/rules/trackingDates';
 import { groupTrackingItems, TrackingCardData } from '../src/rules/trackingRules';
 
 const SIZES = [10_000, 50_000, 100_000];
-const RUNS = 9;
+const RUNS = 15;
 
 // Deterministic rows: clicks of 1 to 4 rows over 300 campaigns, time stamps in every form.
 function makeRows(n: number): TrackingItem[] {
