@@ -1,0 +1,215 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { replaceWithAppPage } from '../../navigation/appRoutes';
+import { showSnack } from '../../views/snackBar';
+import { SignupScreen } from './SignupScreen';
+import { authFakes, deferred, renderScreen, resetAuthFakes } from './authTestKit';
+
+type Params = {
+  fullName?: string;
+  email?: string;
+  emailVerified?: boolean;
+  googleCredential?: string;
+};
+
+const mockNavigation = {
+  canGoBack: () => true,
+  goBack: jest.fn(),
+  dispatch: jest.fn(),
+  getState: () => ({ routeNames: ['Login', 'Signup', 'Main'] }),
+};
+let mockParams: Params = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'signup', name: 'Signup', params: mockParams }),
+}));
+jest.mock('../../navigation/appRoutes', () => ({
+  pushAppPage: jest.fn(async () => undefined),
+  replaceWithAppPage: jest.fn(),
+}));
+jest.mock('../../views/snackBar', () => ({ showSnack: jest.fn() }));
+jest.mock('../../views/AppLogo', () => ({ AppLogo: () => null }));
+
+const snacks = jest.mocked(showSnack);
+const lastSnack = () => snacks.mock.calls.at(-1)?.[0];
+
+let fakes: ReturnType<typeof authFakes>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+  fakes = authFakes();
+});
+afterEach(resetAuthFakes);
+
+async function open(params: Params = {}) {
+  mockParams = params;
+  await renderScreen(<SignupScreen />);
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+/** Presses and lets the handler's calls to the fakes settle (a pending fake stays pending). */
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+async function verifyMobile(mobile = '9876543210') {
+  type('signup-mobile', mobile);
+  await press('mobile-otp-send');
+  type('mobile-otp-otp', '123456');
+  await press('mobile-otp-verify');
+}
+
+async function verifyEmail(email = 'asha@example.com') {
+  type('signup-email', email);
+  await press('email-otp-send');
+  type('email-otp-otp', '654321');
+  await press('email-otp-verify');
+}
+
+describe('SignupScreen', () => {
+  it('refuses a bad number or a short OTP before any call', async () => {
+    await open();
+    for (const bad of ['5876543210', '987654321']) {
+      type('signup-mobile', bad);
+      await press('mobile-otp-send');
+      expect(lastSnack()).toBe('Enter a valid 10 digit mobile number.');
+    }
+    expect(fakes.api.requestSignupMobileOtp).not.toHaveBeenCalled();
+
+    type('signup-mobile', '98765 43210');
+    await press('mobile-otp-send');
+    expect(fakes.api.requestSignupMobileOtp).toHaveBeenCalledWith('9876543210');
+    expect(lastSnack()).toBe('OTP sent.');
+    type('mobile-otp-otp', '12345');
+    await press('mobile-otp-verify');
+    expect(lastSnack()).toBe('Enter the 6 digit mobile OTP.');
+
+    type('signup-email', 'asha@example.com');
+    await press('email-otp-send');
+    type('email-otp-otp', '1234');
+    await press('email-otp-verify');
+    expect(lastSnack()).toBe('Enter the 6 digit email OTP.');
+    expect(fakes.api.verifySignupMobileOtp).not.toHaveBeenCalled();
+    expect(fakes.api.verifySignupEmailOtp).not.toHaveBeenCalled();
+  });
+
+  it('closes the OTP row when the number changes after an OTP was sent', async () => {
+    await open();
+    type('signup-mobile', '9876543210');
+    await press('mobile-otp-send');
+    expect(screen.getByTestId('mobile-otp-otp')).toBeTruthy();
+    expect(screen.getByText('Resend')).toBeTruthy();
+
+    type('signup-mobile', '9876543211');
+    expect(screen.queryByTestId('mobile-otp-otp')).toBeNull();
+    expect(screen.getByTestId('mobile-otp-send').props.accessibilityLabel).toBe('Send OTP');
+  });
+
+  it('shows each account-creation check in its order', async () => {
+    await open();
+    const create = async () => {
+      await press('signup-create');
+      return lastSnack();
+    };
+    expect(await create()).toBe('Enter a valid 10 digit mobile number.');
+    type('signup-mobile', '9876543210');
+    expect(await create()).toBe('Please verify mobile OTP before creating account.');
+    await verifyMobile();
+    expect(screen.getByText('Mobile number verified')).toBeTruthy();
+    expect(await create()).toBe('Please verify email OTP before creating account.');
+    await verifyEmail();
+    type('signup-password', '12345   ');
+    expect(await create()).toBe('Password must be at least 6 characters.');
+    type('signup-password', ' pass12');
+    expect(await create()).toBe('Please accept the terms to continue.');
+    expect(fakes.session.login).not.toHaveBeenCalled();
+  });
+
+  it('creates the account with the typed texts, clears the pending code and opens the shell', async () => {
+    const pending = deferred();
+    fakes.session.login.mockReturnValue(pending.promise);
+    await open();
+    type('signup-name', ' Asha Verma ');
+    await verifyMobile();
+    await verifyEmail(' Asha@Example.com ');
+    type('signup-password', ' pass12');
+    type('signup-referral', ' frnd2026 ');
+    await press('signup-terms');
+    await press('signup-create');
+    await press('signup-create');
+
+    expect(fakes.session.login).toHaveBeenCalledTimes(1);
+    expect(fakes.session.login).toHaveBeenCalledWith(
+      'asha@example.com',
+      '9876543210',
+      ' pass12',
+      ' Asha Verma ',
+      ' frnd2026 ',
+      '',
+    );
+    await act(async () => pending.resolve());
+    expect(fakes.referral.clearPendingCode).toHaveBeenCalledTimes(1);
+    expect(fakes.native.enableNotifications).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(replaceWithAppPage)).toHaveBeenCalledWith(mockNavigation, 'Main', {
+      initialIndex: 0,
+    });
+  });
+
+  it('resets a verified e-mail when the address is edited', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('email-otp-google')));
+    expect(lastSnack()).toBe('Gmail verified with Google.');
+    expect(screen.getByTestId('signup-email').props.value).toBe('meera@gmail.com');
+    expect(screen.getByTestId('signup-name').props.value).toBe('Meera Iyer');
+    expect(screen.getByTestId('signup-email-check')).toBeTruthy();
+
+    type('signup-email', 'meera2@gmail.com');
+    expect(screen.queryByTestId('signup-email-check')).toBeNull();
+    expect(screen.getByTestId('email-otp-send')).toBeTruthy();
+    await verifyMobile();
+    await press('signup-create');
+    expect(lastSnack()).toBe('Please verify email OTP before creating account.');
+  });
+
+  it('sends the Google credential when opened from Google with the e-mail verified', async () => {
+    await open({
+      fullName: ' Meera Iyer ',
+      email: ' Meera@Gmail.com ',
+      emailVerified: true,
+      googleCredential: 'google-id-token',
+    });
+    expect(screen.getByTestId('signup-email').props.value).toBe('meera@gmail.com');
+    expect(screen.getByTestId('signup-email').props.editable).toBe(false);
+    expect(screen.getByText('Gmail verified with Google')).toBeTruthy();
+
+    await verifyMobile();
+    type('signup-password', 'meera-pass');
+    await press('signup-terms');
+    await press('signup-create');
+    expect(fakes.session.login).toHaveBeenCalledWith(
+      'meera@gmail.com',
+      '9876543210',
+      'meera-pass',
+      'Meera Iyer',
+      '',
+      'google-id-token',
+    );
+    expect(fakes.referral.clearPendingCode).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['fills a blank field', '', 'FRIEND2026'],
+    ['keeps what the member typed first', 'MINE1234', 'MINE1234'],
+  ])('pre-fills the pending referral code: %s', async (_case, typed, shown) => {
+    const server = deferred<string>();
+    fakes.referral.refreshFromServer.mockReturnValue(server.promise);
+    await open();
+    if (typed) type('signup-referral', typed);
+    await act(async () => server.resolve('FRIEND2026'));
+    expect(fakes.referral.pendingCode).toHaveBeenCalled();
+    expect(screen.getByTestId('signup-referral').props.value).toBe(shown);
+  });
+});
