@@ -23,7 +23,7 @@ export function deferred<T = void>() {
 
 export function authFakes() {
   const session = {
-    login: jest.fn(async (..._args: string[]) => undefined),
+    login: jest.fn(async (..._args: string[]): Promise<void> => undefined),
     loginWithGoogle: jest.fn(async (_idToken: string) => ({
       requiresSignup: false,
       fullName: '',
