@@ -354,7 +354,12 @@ export type FakePlatform = Platform & {
 
 export type FakePlatformOverrides = Partial<Platform>;
 
-export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
+/** The fakes, with any facility the caller supplied in its place. */
+export type FakePlatformWith<O extends FakePlatformOverrides> = Omit<FakePlatform, keyof O> & O;
+
+export function createFakePlatform<O extends FakePlatformOverrides = Record<never, never>>(
+  overrides: O = {} as O,
+): FakePlatformWith<O> {
   return {
     preferences: new FakePreferenceStore(),
     secureStore: new FakeSecureStore(),
@@ -368,12 +373,14 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
     googleSignIn: new FakeGoogleSignIn(),
     referralPayload: new FakeReferralPayloadSource(),
     ...overrides,
-  } as FakePlatform;
+  } as FakePlatformWith<O>;
 }
 
 /** Creates fakes, installs them as the platform, and returns them. */
-export function installFakePlatform(overrides: FakePlatformOverrides = {}): FakePlatform {
+export function installFakePlatform<O extends FakePlatformOverrides = Record<never, never>>(
+  overrides: O = {} as O,
+): FakePlatformWith<O> {
   const fake = createFakePlatform(overrides);
-  installPlatform(fake);
+  installPlatform(fake as unknown as Platform);
   return fake;
 }
