@@ -3,14 +3,7 @@
 import Graphemer from 'graphemer';
 
 import { appConfig, type AppConfig } from '../config';
-import {
-  firstPresent,
-  isJsonObject,
-  readTextChain,
-  roundHalfAwayFromZero,
-  textForm,
-  type JsonObject,
-} from './coerce';
+import { isJsonObject, textOr, roundHalfAwayFromZero, textForm, type JsonObject } from './coerce';
 
 /** The six campaign colours (ARGB), also used by the tracking screens. */
 export const CAMPAIGN_PALETTE: readonly number[] = Object.freeze([
@@ -139,13 +132,41 @@ function firstGraphemes(word: string, count: number): string {
 
 /** Initials of a title: "BV" for none, the first two characters of one word, else two upper-cased. */
 export function campaignIcon(text: string): string {
-  const words = text
-    .trim()
-    .split(/\s+/)
-    .filter((w) => w !== '');
-  if (words.length === 0) return 'BV';
-  if (words.length === 1) return firstGraphemes(words[0], 2);
-  return (firstGraphemes(words[0], 1) + firstGraphemes(words[1], 1)).toUpperCase();
+  const first = nextWord(text, 0);
+  if (!first) return 'BV';
+  const second = nextWord(text, first[1]);
+  if (!second) return firstGraphemes(text.slice(first[0], first[1]), 2);
+  return (
+    firstGraphemes(text.slice(first[0], first[1]), 1) +
+    firstGraphemes(text.slice(second[0], second[1]), 1)
+  ).toUpperCase();
+}
+
+/** The characters that String.prototype.trim and \s treat as white space. */
+function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** [start, end) of the next run of non-space characters at or after `from`. */
+function nextWord(text: string, from: number): [number, number] | undefined {
+  let i = from;
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  if (i >= text.length) return undefined;
+  let j = i + 1;
+  while (j < text.length && !isSpace(text.charCodeAt(j))) j++;
+  return [i, j];
 }
 
 /** Up to three steps of a text split at line feeds, commas and bullets. */
@@ -191,25 +212,22 @@ export class CampaignPayout {
   ) {}
 
   static fromApi(json: JsonObject): CampaignPayout {
-    const label = readTextChain(json, [
-      'label',
-      'event_name',
-      'eventLabel',
-      'event_label',
-      'name',
-      'title',
-    ]).trim();
+    const label = textOr(
+      json.label ??
+        json.event_name ??
+        json.eventLabel ??
+        json.event_label ??
+        json.name ??
+        json.title,
+    ).trim();
     return new CampaignPayout(
       label === '' ? 'Conversion' : label,
       apiWholeNumber(
-        firstPresent(json, ['total_cashback', 'user_cashback', 'app_cashback', 'cashback']),
+        json.total_cashback ?? json.user_cashback ?? json.app_cashback ?? json.cashback,
       ),
-      readTextChain(json, [
-        'tracked_at',
-        'trackedAt',
-        'conversion_created_at',
-        'conversionCreatedAt',
-      ]),
+      textOr(
+        json.tracked_at ?? json.trackedAt ?? json.conversion_created_at ?? json.conversionCreatedAt,
+      ),
     );
   }
 }
@@ -304,14 +322,14 @@ export class Campaign implements CampaignFields {
 
   static fromApi(json: JsonObject, config?: AppConfig): Campaign {
     const cfg = config ?? appConfig();
-    const rawTitleValue = firstPresent(json, ['title', 'offer_title']);
+    const rawTitleValue = json.title ?? json.offer_title;
     const rawTitle = rawTitleValue === undefined ? 'Campaign' : textForm(rawTitleValue);
     const offerValue = json.offer_title;
     const trimmedOffer = (
       offerValue !== undefined && offerValue !== null ? textForm(offerValue) : rawTitle
     ).trim();
     const trimmedTitle = rawTitle.trim();
-    const completionSteps = readTextChain(json, ['completion_steps', 'completionSteps']);
+    const completionSteps = textOr(json.completion_steps ?? json.completionSteps);
 
     const payouts: CampaignPayout[] = [];
     for (const row of payoutMaps(json)) {
@@ -332,17 +350,17 @@ export class Campaign implements CampaignFields {
       completedEvents: 0,
       startedLabel: 'LIVE',
       completionSteps,
-      eligibilityCriteria: readTextChain(json, ['eligibility_criteria', 'eligibilityCriteria']),
-      approvalTime: readTextChain(json, ['approval_time', 'approvalTime']),
-      difficulty: readTextChain(json, ['difficulty']),
-      totalClicks: apiWholeNumber(firstPresent(json, ['total_clicks', 'totalClicks', 'clicks'])),
-      importantNotes: readTextChain(json, ['important_notes', 'importantNotes']),
-      aboutCampaign: readTextChain(json, ['about_campaign', 'aboutCampaign']),
+      eligibilityCriteria: textOr(json.eligibility_criteria ?? json.eligibilityCriteria),
+      approvalTime: textOr(json.approval_time ?? json.approvalTime),
+      difficulty: textOr(json.difficulty),
+      totalClicks: apiWholeNumber(json.total_clicks ?? json.totalClicks ?? json.clicks),
+      importantNotes: textOr(json.important_notes ?? json.importantNotes),
+      aboutCampaign: textOr(json.about_campaign ?? json.aboutCampaign),
       eventLabels,
       payouts,
       iconUrl: campaignAssetUrl(json.icon_url, cfg),
       bannerUrl: campaignAssetUrl(json.app_banner_url, cfg),
-      createdAt: readTextChain(json, ['created_at', 'createdAt']),
+      createdAt: textOr(json.created_at ?? json.createdAt),
       oneAppAccountCashback: oneAppFlag(json.one_app_account_cashback),
       trackingId: '',
     });
@@ -359,9 +377,9 @@ export class CampaignStartResult {
 
   static fromJson(json: JsonObject): CampaignStartResult {
     return new CampaignStartResult(
-      readTextChain(json, ['redirect_url', 'tracking_url']),
-      readTextChain(json, ['message'], 'Campaign started.'),
-      readTextChain(json, ['launch_mode', 'open_mode'], 'external_browser'),
+      textOr(json.redirect_url ?? json.tracking_url),
+      textOr(json.message, 'Campaign started.'),
+      textOr(json.launch_mode ?? json.open_mode, 'external_browser'),
     );
   }
 }

@@ -105,6 +105,11 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
   return undefined;
 }
 
+/** A value read as text, with the default when it is absent or null (pairs with `??` chains). */
+export function textOr(value: unknown, fallback = ''): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
 /** A member read as text, with the default when it is absent or null. */
 export function readText(json: JsonObject, key: string, fallback = ''): string {
   const v = json[key];

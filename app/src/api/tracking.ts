@@ -2,7 +2,7 @@
 
 import { type AppConfig } from '../config';
 import { campaignAssetUrl } from './campaigns';
-import { coerceDouble, coerceInt, firstPresent, readTextChain, type JsonObject } from './coerce';
+import { coerceDouble, coerceInt, textOr, type JsonObject } from './coerce';
 
 export type TrackingItemFields = {
   clickId: string;
@@ -45,29 +45,27 @@ export class TrackingItem implements TrackingItemFields {
 
   static fromJson(json: JsonObject, config?: AppConfig): TrackingItem {
     return new TrackingItem({
-      clickId: readTextChain(json, ['click_id']),
-      trackingId: readTextChain(json, ['tracking_id']),
+      clickId: textOr(json.click_id),
+      trackingId: textOr(json.tracking_id),
       campaignId: coerceInt(json.campaign_id),
-      campaignTitle: readTextChain(json, ['campaign_title', 'offer_title'], 'Campaign'),
-      eventLabel: readTextChain(json, [
-        'event_label',
-        'track_label',
-        'configured_event_label',
-        'event_name',
-        'configured_event_name',
-      ]),
-      stage: readTextChain(json, ['stage'], 'pending'),
-      amount: coerceDouble(
-        firstPresent(json, [
-          'payout_amount',
-          'total_cashback',
-          'app_cashback',
-          'user_cashback',
-          'cashback',
-        ]),
+      campaignTitle: textOr(json.campaign_title ?? json.offer_title, 'Campaign'),
+      eventLabel: textOr(
+        json.event_label ??
+          json.track_label ??
+          json.configured_event_label ??
+          json.event_name ??
+          json.configured_event_name,
       ),
-      clickCreatedAt: readTextChain(json, ['click_created_at']),
-      conversionCreatedAt: readTextChain(json, ['conversion_created_at']),
+      stage: textOr(json.stage, 'pending'),
+      amount: coerceDouble(
+        json.payout_amount ??
+          json.total_cashback ??
+          json.app_cashback ??
+          json.user_cashback ??
+          json.cashback,
+      ),
+      clickCreatedAt: textOr(json.click_created_at),
+      conversionCreatedAt: textOr(json.conversion_created_at),
       iconUrl: campaignAssetUrl(json.icon_url, config),
     });
   }
