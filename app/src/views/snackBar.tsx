@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '../theme/brinvaleTheme';
 
 export const DEFAULT_SNACK_MS = 4000;
 
@@ -88,22 +88,20 @@ export function SnackBarHost() {
       key={snack?.id ?? 0}
       visible={snack !== null}
       // The store owns the timing; Paper's own timer is set beyond it.
-      duration={Number.MAX_SAFE_INTEGER}
+      duration={Number.POSITIVE_INFINITY}
       onDismiss={() => store.dismiss(snack?.id)}
       style={styles.bar}
+      theme={snackTheme}
       wrapperStyle={styles.wrapper}
     >
-      {snack ? <SnackText text={snack.text} /> : null}
+      {snack?.text ?? ''}
     </Snackbar>
   );
 }
 
-function SnackText({ text }: { text: string }) {
-  return <>{text}</>;
-}
+const snackTheme = { colors: { inverseOnSurface: BrinvaleColors.white } };
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
   bar: { backgroundColor: BrinvaleColors.text, borderRadius: 14 },
-  text: font(13, 600, BrinvaleColors.white),
 });

@@ -2,6 +2,7 @@
 // Usage: node app/assets/branding/src/render.mjs
 // A small rasteriser for the SVG subset these drawings use (rect, circle, ellipse, path with
 // M/L/H/V/C/Q/Z, linear gradients, fill and stroke with opacity), so no image package is needed.
+import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { HttpClientError } from '../../src/platform/types';
+import { NativeFeatures } from '../../src/services/nativeFeatures';
+import type { FakeReply } from '../fakePlatform';
+import { failure, ok, renderApp, setUpApp, type Routes } from '../render';
+
+const TOKEN = 'stored-token';
+const me = ok({
+  user: { full_name: 'Asha Rao', email: 'asha@example.in' },
+  wallet: { credited: 10, withdrawn: 0, balance: 10 },
+});
+const campaign = ok({ campaign: { id: 42, title: 'Open a demat account' } });
+const pushOn = ok({ google_client_id: '', push_enabled: true });
+
+function count(fake: ReturnType<typeof setUpApp>, path: string): number {
+  return fake.http.requestsTo(path).length;
+}
+
+describe('start-up gate', () => {
+  it('without a token shows the loading page, then the login screen, and registers nothing', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const fake = setUpApp({ '/auth-config': () => new Promise((r) => (answer = r)) });
+    await renderApp();
+    expect(screen.getByText('Opening Brinvale...')).toBeTruthy();
+    await act(async () => answer(pushOn));
+    expect(await screen.findByText('Brinvale')).toBeTruthy();
+    expect(count(fake, '/me')).toBe(0);
+    expect(count(fake, '/push-token')).toBe(0);
+  });
+
+  it.each([
+    { when: 'the service is unreachable', reply: new HttpClientError('refused'), kept: true },
+    { when: 'the service fails', reply: failure(500, 'Server error.'), kept: true },
+    { when: 'the token is rejected', reply: failure(401, 'Please log in again.'), kept: false },
+  ])('when $when shows the login screen (token kept: $kept)', async ({ reply, kept }) => {
+    const fake = setUpApp({ '/me': reply }, TOKEN);
+    await renderApp();
+    expect(await screen.findByText('Brinvale')).toBeTruthy();
+    expect(fake.secureStore.values.has('brinvale_app_token')).toBe(kept);
+    expect(screen.queryByTestId('bottom-nav-Home')).toBeNull();
+  });
+
+  it('with a valid token shows the shell on Home and registers the push token', async () => {
+    const fake = setUpApp({ '/me': me, '/auth-config': pushOn, '/push-token': ok() }, TOKEN);
+    fake.notificationPermission.state = 'granted';
+    await renderApp();
+    const home = await screen.findByTestId('bottom-nav-Home');
+    expect(home.props.accessibilityState).toMatchObject({ selected: true });
+    await waitFor(() => expect(count(fake, '/push-token')).toBe(1));
+    expect(fake.http.requestsTo('/push-token')[0].json()).toMatchObject({
+      token: 'fake-push-token',
+    });
+  });
+
+  it('opens the campaign of the notification that launched the app, above the shell', async () => {
+    const fake = setUpApp({ '/me': me, '/campaign': campaign }, TOKEN);
+    fake.pushMessaging.initialNotification = { type: ' Campaign ', campaign_id: '42' };
+    await renderApp();
+    expect(await screen.findByText('Campaign Details')).toBeTruthy();
+    expect(fake.http.requestsTo('/campaign')[0].url).toContain('id=42');
+  });
+
+  it('drops a launch target when no member is signed in', async () => {
+    const fake = setUpApp({ '/campaign': campaign });
+    fake.pushMessaging.initialNotification = { type: 'campaign', campaign_id: '42' };
+    await renderApp();
+    expect(await screen.findByText('Brinvale')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(count(fake, '/campaign')).toBe(0);
+  });
+
+  it('opens one details screen for two quick taps', async () => {
+    const fake = setUpApp({ '/me': me, '/campaign': campaign }, TOKEN);
+    await renderApp();
+    await screen.findByTestId('bottom-nav-Home');
+    await act(async () => {
+      fake.pushMessaging.emitOpened({ type: 'campaign', campaign_id: '42' });
+      fake.pushMessaging.emitOpened({ type: 'live_offer', offer_id: '42' });
+    });
+    expect(await screen.findByText('Campaign Details')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(count(fake, '/campaign')).toBe(1);
+    expect(screen.getAllByText('Campaign Details')).toHaveLength(1);
+  });
+
+  it('shows the failure of opening a target in a snack bar', async () => {
+    setUpApp({ '/me': me, '/campaign': failure(404, 'Campaign not found.') }, TOKEN);
+    await renderApp();
+    await screen.findByTestId('bottom-nav-Home');
+    await act(async () => {
+      NativeFeatures.instance.pushNotificationTargets.add({ campaignId: 7 });
+    });
+    expect(await screen.findByText('Campaign not found.')).toBeTruthy();
+  });
+});
+
+describe('update dialog', () => {
+  const update = (fields: Record<string, unknown>): Routes => ({
+    '/app-update': ok({
+      latest_android_version_code: 105,
+      android_apk_url: 'https://downloads.example.in/brinvale-105.apk',
+      title: 'New version',
+      message: 'Please update.',
+      ...fields,
+    }),
+  });
+
+  it('forced: no "Later", and the download leaves it open', async () => {
+    const fake = setUpApp(update({ force_update: true, latest_android_version_name: '1.5.0' }));
+    fake.packageInfo.build = '104';
+    await renderApp();
+    expect(await screen.findByText('New version')).toBeTruthy();
+    expect(screen.queryByText('Later')).toBeNull();
+    fireEvent.press(screen.getByText('Download 1.5.0'));
+    await waitFor(() => expect(fake.urlLauncher.opened).toHaveLength(1));
+    expect(fake.urlLauncher.opened[0].url).toBe('https://downloads.example.in/brinvale-105.apk');
+    expect(screen.getByText('New version')).toBeTruthy();
+  });
+
+  it('optional: "Later" closes it; the download opens the APK and closes it', async () => {
+    const fake = setUpApp(update({ force_update: false, latest_android_version_name: '' }));
+    fake.packageInfo.build = '104';
+    await renderApp();
+    fireEvent.press(await screen.findByText('Download Update'));
+    await waitFor(() => expect(screen.queryByText('New version')).toBeNull());
+    expect(fake.urlLauncher.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['an address that cannot be parsed', 'https://[broken'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('does nothing on download for %s', async (_, url) => {
+    const fake = setUpApp(update({ android_apk_url: url }));
+    fake.packageInfo.build = '104';
+    await renderApp();
+    fireEvent.press(await screen.findByText('Download Update'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(fake.urlLauncher.opened).toHaveLength(0);
+    expect(screen.getByText('New version')).toBeTruthy();
+  });
+
+  it('shows no dialog when the announced build is not newer', async () => {
+    const fake = setUpApp(update({ latest_android_version_code: 104 }));
+    fake.packageInfo.build = '104';
+    await renderApp();
+    await screen.findByText('Brinvale');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(count(fake, '/app-update')).toBe(1);
+    expect(screen.queryByText('New version')).toBeNull();
+  });
+});

@@ -1,0 +1,107 @@
+// Shared helpers of the component tests: fresh singletons over fakes, a scripted stand-in service,
+// and rendering inside the app's providers and root stack.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, renderAsync } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { AppProviders, BrinvaleApp } from '../src/App';
+import { AppApi } from '../src/api/appApi';
+import { resolveConfig, setAppConfigForTesting } from '../src/config';
+import { AppRoutes, appNavigationRef, resetPushLocksForTesting } from '../src/navigation/appRoutes';
+import { AppUpdateService } from '../src/services/appUpdateService';
+import { NativeFeatures } from '../src/services/nativeFeatures';
+import { ReferralAttribution } from '../src/services/referralAttribution';
+import { AppSession } from '../src/state/appSession';
+import { NotificationBadgeState } from '../src/state/notificationBadgeState';
+import { resetSnacksForTesting } from '../src/views/snackBar';
+import { installFakePlatform, type FakePlatform, type FakeReply } from './fakePlatform';
+import type { HttpRequest } from '../src/platform/types';
+
+export const TEST_CONFIG = resolveConfig({ serviceHost: '127.0.0.1:4000' });
+
+/** A reply per path (after "/api/v1"), a function of the request, or a failure to throw. */
+export type Routes = Record<
+  string,
+  FakeReply | Error | ((request: HttpRequest) => FakeReply | Promise<FakeReply>)
+>;
+
+export const ok = (payload: Record<string, unknown> = {}): FakeReply => ({
+  json: { ok: true, ...payload },
+});
+
+export const failure = (status: number, message: string): FakeReply => ({
+  status,
+  json: { ok: false, message },
+});
+
+/** Replies of a quiet service: no update, no pending referral, push off. */
+export const quietService: Routes = {
+  '/auth-config': ok({ google_client_id: '', push_enabled: false }),
+  '/pending-referral': ok({ referral_code: '' }),
+  '/app-update': ok({ latest_android_version_code: 0 }),
+};
+
+/** Installs fakes and fresh app-wide objects; `routes` script the stand-in service. */
+export function setUpApp(routes: Routes = {}, token?: string): FakePlatform {
+  const fake = installFakePlatform();
+  if (token !== undefined) fake.secureStore.values.set('brinvale_app_token', token);
+  const table: Routes = { ...quietService, ...routes };
+  fake.http.setHandler(async (request) => {
+    const path = new URL(request.url).pathname.replace(/^\/api\/v1/, '');
+    const reply = table[path];
+    if (reply === undefined) return failure(404, 'Not found.');
+    if (reply instanceof Error) throw reply;
+    return typeof reply === 'function' ? reply(request) : reply;
+  });
+  setAppConfigForTesting(TEST_CONFIG);
+  AppApi.setInstanceForTesting(new AppApi(fake, TEST_CONFIG));
+  AppSession.setInstanceForTesting(undefined);
+  NativeFeatures.setInstanceForTesting(undefined);
+  NotificationBadgeState.setInstanceForTesting(undefined);
+  ReferralAttribution.setInstanceForTesting(undefined);
+  AppUpdateService.setInstanceForTesting(undefined);
+  resetPushLocksForTesting();
+  resetSnacksForTesting();
+  return fake;
+}
+
+export async function renderApp() {
+  return renderAsync(<BrinvaleApp />);
+}
+
+const Stack = createStackNavigator();
+
+/**
+ * Renders `screen` as the first route of a root stack inside the app's providers; `others` are
+ * further routes by name (each a component).
+ */
+export async function renderInStack(
+  screen: ComponentType,
+  others: Record<string, ComponentType> = {},
+) {
+  const ui: ReactElement = (
+    <AppProviders>
+      <NavigationContainer ref={appNavigationRef}>
+        <Stack.Navigator screenOptions={AppRoutes.slide}>
+          <Stack.Screen name="Start" component={screen} />
+          {Object.entries(others).map(([name, component]) => (
+            <Stack.Screen key={name} name={name} component={component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
+  );
+  return renderAsync(ui);
+}
+
+/** Lets pending promises, timers of `ms` and animations run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    if (ms > 0) jest.advanceTimersByTime(ms);
+    await Promise.resolve();
+  });
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
