@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
+import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 
 const j = journey('sign-in');
 
@@ -14,10 +14,11 @@ async function onLoginScreen(page: Page) {
   await shown(page.getByTestId('login-mobile'));
 }
 
-/** The Home tab of a main shell is the one selected. */
+/** A main shell is shown on its Home tab, and the sign-in screens are gone. */
 async function onHomeTab(page: Page) {
-  const home = await shown(page.getByTestId('bottom-nav-Home'), 30_000);
-  assert.equal(await home.getAttribute('aria-selected'), 'true');
+  await shown(page.getByTestId('bottom-nav-Home'), 30_000);
+  await shown(page.getByTestId('tab-page-0'));
+  await gone(page.getByText('Welcome back', { exact: true }));
 }
 
 async function logIn(page: Page, mobile: string, password: string) {
@@ -76,6 +77,8 @@ describe('sign-in journeys', () => {
     await page.getByTestId('signup-create').click();
     await showsText(page, 'Please accept the terms to continue.');
     await page.getByTestId('signup-terms').click();
+    // Opened without a referral link, the referral field stays blank.
+    assert.equal(await page.getByTestId('signup-referral').inputValue(), '');
     await j.shot(page, 'signup-verified');
 
     await page.getByTestId('signup-create').click();
@@ -152,10 +155,10 @@ describe('sign-in journeys', () => {
     const page = await j.open('/');
     await onLoginScreen(page);
     await page.getByText('Sign in with Google', { exact: true }).click();
-    const dialog = await shown(page.getByRole('dialog'));
-    await dialog.getByTestId('dev-google-name').fill('Meera Iyer');
-    await dialog.getByTestId('dev-google-email').fill(email);
-    await dialog.getByText('Continue', { exact: true }).click();
+    // The web build's development account picker stands in for Google's.
+    await (await shown(page.getByTestId('dev-google-name'))).fill('Meera Iyer');
+    await page.getByTestId('dev-google-email').fill(email);
+    await page.getByText('Continue', { exact: true }).last().click();
 
     await showsText(page, 'Create Your Account');
     await showsText(page, 'Gmail verified with Google');

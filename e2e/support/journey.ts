@@ -3,9 +3,15 @@
 import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { artifactsDir, startStack, stackInfoFromEnv, type Stack, type StackInfo } from './stack.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -61,6 +67,7 @@ export function journey(name: string): Journey {
   let browser: Browser | undefined;
   let own: Stack | undefined;
   let shots = 0;
+  let opened: { context: BrowserContext; page: Page }[] = [];
   const dir = path.join(artifactsDir, name);
 
   before(async () => {
@@ -71,6 +78,16 @@ export function journey(name: string): Journey {
     }
     await mkdir(dir, { recursive: true });
     browser = await launchBrowser();
+  });
+
+  // Each test ends with a picture of where its pages stopped (the first thing to look at when a
+  // journey fails), and its browser profiles are closed.
+  afterEach(async () => {
+    for (const { context, page } of opened) {
+      await handles.shot(page, 'end-of-test').catch(() => undefined);
+      await context.close().catch(() => undefined);
+    }
+    opened = [];
   });
 
   after(async () => {
@@ -90,6 +107,7 @@ export function journey(name: string): Journey {
     async open(address = '/') {
       const context = await handles.browser.newContext({ viewport: PHONE_VIEWPORT });
       const page = await context.newPage();
+      opened.push({ context, page });
       page.on('pageerror', (error) => console.error(`[${name}] page error: ${error.message}`));
       await page.goto(new URL(address, handles.info.appUrl).toString());
       return page;
@@ -97,6 +115,8 @@ export function journey(name: string): Journey {
     async shot(page, label) {
       shots += 1;
       const file = path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`);
+      // Let a page transition (at most 320 ms) finish so the picture shows one screen.
+      await page.waitForTimeout(450);
       await page.screenshot({ path: file });
     },
     get api() {

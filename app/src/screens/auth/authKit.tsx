@@ -322,6 +322,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    // The box draws the focus ring; the browser's own outline would sit inside it.
+    outlineWidth: 0,
     paddingVertical: 12,
     ...font(15, 600),
     color: authColors.text,
