@@ -90,67 +90,80 @@ export function partnerPageUrl(ctx: AppContext, clickId: string): string {
   return `${ctx.settings.publicUrl}/partner/click/${encodeURIComponent(clickId)}`;
 }
 
-type StatusRow = {
+type ClickListRow = {
+  id: number;
   click_id: string;
   tracking_id: string;
   campaign_id: number;
-  title: string;
-  offer_title: string;
-  icon_path: string;
-  click_created_at: string;
-  label: string | null;
-  stage: string | null;
-  amount_paise: number | null;
-  conversion_created_at: string | null;
+  created_at: string;
 };
+type ConversionListRow = {
+  click_ref: number;
+  label: string;
+  stage: string;
+  amount_paise: number;
+  created_at: string;
+};
+type CampaignInfo = { title: string; offer_title: string; icon_url: string };
 
-/** The member's tracking rows: each click (newest first), followed by its reported events. */
+/**
+ * The member's tracking rows: each click (newest first), followed by its reported events in the order
+ * they were first reported. Three narrow queries merged here, which is much cheaper than one sorted join.
+ */
 export function trackingItems(ctx: AppContext, memberId: number) {
-  const rows = ctx.db
+  const clicks = ctx.db
     .prepare(
-      `SELECT k.click_id, k.tracking_id, k.campaign_id, c.title, c.offer_title, c.icon_path,
-              k.created_at AS click_created_at, v.label, v.stage, v.amount_paise,
-              v.created_at AS conversion_created_at
-       FROM clicks k
-       JOIN campaigns c ON c.id = k.campaign_id
-       LEFT JOIN conversions v ON v.click_ref = k.id
-       WHERE k.member_id = ?
-       ORDER BY k.id DESC, v.id IS NOT NULL, v.id`,
+      'SELECT id, click_id, tracking_id, campaign_id, created_at FROM clicks WHERE member_id = ? ORDER BY id DESC',
     )
-    .all(memberId) as StatusRow[];
+    .all(memberId) as ClickListRow[];
+  const conversions = ctx.db
+    .prepare(
+      `SELECT v.click_ref, v.label, v.stage, v.amount_paise, v.created_at
+       FROM conversions v JOIN clicks k ON k.id = v.click_ref
+       WHERE k.member_id = ? ORDER BY v.id`,
+    )
+    .all(memberId) as ConversionListRow[];
+  const byClick = new Map<number, ConversionListRow[]>();
+  for (const v of conversions) {
+    const list = byClick.get(v.click_ref);
+    if (list) list.push(v);
+    else byClick.set(v.click_ref, [v]);
+  }
+  const campaigns = new Map<number, CampaignInfo>();
+  for (const c of ctx.db
+    .prepare('SELECT id, title, offer_title, icon_path FROM campaigns')
+    .all() as {
+    id: number;
+    title: string;
+    offer_title: string;
+    icon_path: string;
+  }[]) {
+    campaigns.set(c.id, {
+      title: c.title,
+      offer_title: c.offer_title,
+      icon_url: publicAsset(ctx, c.icon_path),
+    });
+  }
+
   const items: Record<string, unknown>[] = [];
-  let lastClick = '';
-  for (const r of rows) {
-    const base = {
-      click_id: r.click_id,
-      tracking_id: r.tracking_id,
-      campaign_id: r.campaign_id,
-      campaign_title: r.title,
-      offer_title: r.offer_title,
-      click_created_at: r.click_created_at,
-      icon_url: publicAsset(ctx, r.icon_path),
-    };
-    if (r.click_id !== lastClick) {
-      lastClick = r.click_id;
-      items.push({
-        ...base,
-        event_label: '',
-        stage: 'clicked',
-        stage_label: STAGE_LABELS.clicked,
-        payout_amount: 0,
-        conversion_created_at: '',
-      });
-    }
-    if (r.stage !== null) {
-      items.push({
-        ...base,
-        event_label: r.label,
-        stage: r.stage,
-        stage_label: STAGE_LABELS[r.stage] ?? r.stage,
-        payout_amount: toRupees(r.amount_paise ?? 0),
-        conversion_created_at: r.conversion_created_at,
-      });
-    }
+  for (const k of clicks) {
+    const c = campaigns.get(k.campaign_id);
+    const row = (v: ConversionListRow | undefined) => ({
+      click_id: k.click_id,
+      tracking_id: k.tracking_id,
+      campaign_id: k.campaign_id,
+      campaign_title: c?.title ?? '',
+      offer_title: c?.offer_title ?? '',
+      event_label: v ? v.label : '',
+      stage: v ? v.stage : 'clicked',
+      stage_label: STAGE_LABELS[v ? v.stage : 'clicked'] ?? '',
+      payout_amount: v ? toRupees(v.amount_paise) : 0,
+      click_created_at: k.created_at,
+      conversion_created_at: v ? v.created_at : '',
+      icon_url: c?.icon_url ?? '',
+    });
+    items.push(row(undefined));
+    for (const v of byClick.get(k.id) ?? []) items.push(row(v));
   }
   return items;
 }
