@@ -16,7 +16,15 @@ const mockNavigation = {
   canGoBack: () => true,
   goBack: jest.fn(),
   dispatch: jest.fn(),
-  getState: () => ({ routeNames: ['Login', 'Signup', 'Main'] }),
+  // The login screen shown by the start-up gate, with sign-up pushed above it.
+  getState: () => ({
+    index: 1,
+    routeNames: ['Gate', 'Signup', 'Main'],
+    routes: [
+      { key: 'gate-1', name: 'Gate' },
+      { key: 'signup-1', name: 'Signup', params: {} },
+    ],
+  }),
 };
 let mockParams: Params = {};
 jest.mock('@react-navigation/native', () => ({
@@ -153,6 +161,16 @@ describe('SignupScreen', () => {
     await act(async () => pending.resolve());
     expect(fakes.referral.clearPendingCode).toHaveBeenCalledTimes(1);
     expect(fakes.native.enableNotifications).toHaveBeenCalledTimes(1);
+    // The new shell becomes the only route: nothing below it leads back to the login screen.
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'RESET',
+        payload: expect.objectContaining({
+          index: 0,
+          routes: [{ key: 'signup-1', name: 'Signup', params: {} }],
+        }),
+      }),
+    );
     expect(jest.mocked(replaceWithAppPage)).toHaveBeenCalledWith(mockNavigation, 'Main', {
       initialIndex: 0,
     });

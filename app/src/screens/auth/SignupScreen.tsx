@@ -28,7 +28,7 @@ import {
   type AuthFieldProps,
   type IconName,
 } from './authKit';
-import type { AuthNavigation } from './authNavigation';
+import { keepOnlyCurrentRoute, type AuthNavigation } from './authNavigation';
 import {
   cleanEmail,
   cleanMobile,
@@ -264,7 +264,10 @@ export function SignupScreen() {
         void ReferralAttribution.instance.clearPendingCode().catch(() => undefined);
       }
       void NativeFeatures.instance.enableNotifications().catch(() => undefined);
-      if (mounted.current) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
+      if (mounted.current) {
+        keepOnlyCurrentRoute(navigation);
+        replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
+      }
     } catch (error) {
       if (mounted.current) snack(publicErrorMessage(error));
     } finally {
