@@ -1,30 +1,133 @@
-// npm start: the stand-in service and the app's web build, side by side.
+// npm start: the stand-in service (development mode, seeded demo data) and the app's web build, side by side.
+// Ctrl-C stops both; if either stops on its own, the other is stopped too.
 import { spawn } from 'node:child_process';
+import net from 'node:net';
+
+const serviceHost = process.env.HOST || '127.0.0.1';
+const servicePort = Number(process.env.PORT || 4000);
+const webPort = Number(process.env.WEB_PORT || 8081);
+const webAddress = `http://localhost:${webPort}`;
+// The seed's demo member; the password is the service's BRINVALE_DEMO_PASSWORD setting (default demo1234).
+const demoMobile = '9876543210';
+const demoPassword = process.env.BRINVALE_DEMO_PASSWORD || 'demo1234';
 
 const env = {
   ...process.env,
+  BRINVALE_MODE: process.env.BRINVALE_MODE || 'development',
+  HOST: serviceHost,
+  PORT: String(servicePort),
+  BRINVALE_CORS_ORIGINS:
+    process.env.BRINVALE_CORS_ORIGINS || `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+  EXPO_PUBLIC_SERVICE_HOST: process.env.EXPO_PUBLIC_SERVICE_HOST || `${serviceHost}:${servicePort}`,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_NO_DEPENDENCY_VALIDATION: '1',
 };
+
+function portFree(port, host) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.once('listening', () => probe.close(() => resolve(true)));
+    probe.listen(port, host);
+  });
+}
+
+async function answers(url) {
+  try {
+    const reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return reply.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function waitFor(url, child, timeoutMs) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until && child.exitCode === null) {
+    if (await answers(url)) return true;
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  return false;
+}
+
 const children = [];
+let stopping = false;
+
+function stop(code) {
+  if (!stopping) {
+    stopping = true;
+    process.exitCode = code;
+  }
+  for (const child of children) {
+    if (child.exitCode !== null || child.signalCode !== null) continue;
+    try {
+      // Each child leads its own process group, so npm's own children stop with it.
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
+}
 
 function run(name, args) {
-  const child = spawn('npm', args, { stdio: 'inherit', env });
-  child.on('exit', (code) => {
-    console.log(`${name} stopped (${code ?? 'signal'}).`);
-    stop();
+  const child = spawn('npm', args, { stdio: 'inherit', env, detached: true });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(
+        `Brinvale: ${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`,
+      );
+      stop(code || 1);
+    }
   });
   children.push(child);
+  return child;
 }
 
-function stop() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+async function main() {
+  const taken = [];
+  if (!(await portFree(servicePort, serviceHost)))
+    taken.push(`${serviceHost}:${servicePort} (service)`);
+  if (!(await portFree(webPort, '0.0.0.0'))) taken.push(`${webPort} (web app)`);
+  if (taken.length) {
+    console.error(
+      `Brinvale: cannot start, port ${taken.join(' and ')} already in use. ` +
+        'Stop whatever uses it, or set PORT / WEB_PORT to other ports.',
+    );
+    process.exit(1);
+  }
+
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+
+  const service = run('service', ['run', 'dev', '-w', 'service']);
+  if (
+    !(await waitFor(`http://${serviceHost}:${servicePort}/api/v1/auth-config`, service, 60_000))
+  ) {
+    if (!stopping) {
+      console.error('Brinvale: the service did not come up.');
+      stop(1);
+    }
+    return;
+  }
+  const web = run('web app', ['run', 'web', '-w', 'app', '--', '--port', String(webPort)]);
+  if (!(await waitFor(webAddress, web, 180_000))) {
+    if (!stopping) {
+      console.error('Brinvale: the web app did not come up.');
+      stop(1);
+    }
+    return;
+  }
+  console.log(
+    [
+      '',
+      `Brinvale is running. Open ${webAddress}`,
+      `Demo login: mobile ${demoMobile}, password ${demoPassword}`,
+      `Service: http://${serviceHost}:${servicePort}/api/v1 (development mode; OTPs appear in this console)`,
+      'Press Ctrl-C to stop.',
+      '',
+    ].join('\n'),
+  );
 }
 
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-
-run('service', ['run', 'dev', '-w', 'service']);
-run('app', ['run', 'web', '-w', 'app']);
-console.log('Brinvale: open http://localhost:8081 once the web build is ready.');
+await main();
