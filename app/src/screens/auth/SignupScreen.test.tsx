@@ -44,11 +44,15 @@ const lastSnack = () => snacks.mock.calls.at(-1)?.[0];
 
 let fakes: ReturnType<typeof authFakes>;
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   mockParams = {};
   fakes = authFakes();
 });
-afterEach(resetAuthFakes);
+afterEach(() => {
+  resetAuthFakes();
+  jest.useRealTimers();
+});
 
 async function open(params: Params = {}) {
   mockParams = params;
@@ -57,10 +61,15 @@ async function open(params: Params = {}) {
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-/** Presses and lets the handler's calls to the fakes settle (a pending fake stays pending). */
+/**
+ * Presses, lets the handler's calls to the fakes settle (a pending fake stays pending) and lets
+ * the control's own animation end.
+ */
 const press = (testID: string) =>
   act(async () => {
     fireEvent.press(screen.getByTestId(testID));
+    await Promise.resolve();
+    jest.runOnlyPendingTimers();
   });
 
 async function verifyMobile(mobile = '9876543210') {
