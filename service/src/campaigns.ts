@@ -1,6 +1,4 @@
 // The campaign catalogue: campaigns, their payable events, and the two read endpoints.
-import crypto from 'node:crypto';
-
 import { catalogue, type LaunchMode } from './catalogue.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, ok } from './envelope.ts';
@@ -26,7 +24,6 @@ export type CampaignRow = {
   one_app_account_cashback: number;
   base_clicks: number;
   status: string;
-  postback_secret: string;
   created_at: string;
 };
 
@@ -58,7 +55,6 @@ CREATE TABLE IF NOT EXISTS campaigns (
   one_app_account_cashback INTEGER NOT NULL DEFAULT 0,
   base_clicks INTEGER NOT NULL DEFAULT 0,
   status TEXT NOT NULL DEFAULT 'live',
-  postback_secret TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS campaign_events (
@@ -160,9 +156,9 @@ export function seedCatalogue(ctx: AppContext): void {
   const insert = ctx.db.prepare(
     `INSERT INTO campaigns (slug, title, offer_title, completion_steps, eligibility_criteria, approval_time,
        difficulty, important_notes, about_campaign, icon_path, banner_path, launch_mode,
-       one_app_account_cashback, base_clicks, postback_secret, created_at)
+       one_app_account_cashback, base_clicks, created_at)
      VALUES (@slug, @title, @offerTitle, @completionSteps, @eligibility, @approvalTime, @difficulty, @notes,
-       @about, @iconPath, @bannerPath, @launchMode, @oneApp, @baseClicks, @secret, @createdAt)
+       @about, @iconPath, @bannerPath, @launchMode, @oneApp, @baseClicks, @createdAt)
      ON CONFLICT (slug) DO NOTHING`,
   );
   const insertEvent = ctx.db.prepare(
@@ -176,7 +172,6 @@ export function seedCatalogue(ctx: AppContext): void {
       iconPath: iconPath(c.slug),
       bannerPath: c.bannerTo ? bannerPath(c.slug) : '',
       oneApp: c.oneAppAccountCashback ? 1 : 0,
-      secret: crypto.randomBytes(32).toString('base64url'),
       createdAt: new Date(now - c.ageDays * DAY_MS).toISOString(),
     });
     if (result.changes === 0) continue;

@@ -69,6 +69,17 @@ export function reportStage(status: string): ConversionStage {
   return stage;
 }
 
+/**
+ * A campaign's postback secret, shared with its partner. Derived from the service's signing secret, so
+ * no partner key is kept in the database.
+ */
+export function partnerSecret(ctx: AppContext, campaign: { id: number; slug: string }): string {
+  return crypto
+    .createHmac('sha256', ctx.settings.signingSecret)
+    .update(`partner-postback\n${campaign.id}\n${campaign.slug}`, 'utf8')
+    .digest('base64url');
+}
+
 /** The postback signature: HMAC-SHA256 of click id, event key and stage, under the campaign's secret. */
 export function postbackSignature(
   secret: string,
@@ -320,7 +331,7 @@ function simulatorPage(ctx: AppContext, click: ClickRow, result: string | undefi
   <input type="hidden" name="click_id" value="${escapeHtml(click.click_id)}">
   <input type="hidden" name="event" value="${escapeHtml(e.event_key)}">
   <input type="hidden" name="status" value="${s}">
-  <input type="hidden" name="signature" value="${postbackSignature(campaign.postback_secret, click.click_id, e.event_key, s)}">
+  <input type="hidden" name="signature" value="${postbackSignature(partnerSecret(ctx, campaign), click.click_id, e.event_key, s)}">
   <button type="submit" class="${s}">${label}</button>
 </form>`,
           ).join('\n')
@@ -379,7 +390,7 @@ export function acceptPostback(ctx: AppContext, body: Record<string, unknown>): 
     !campaign ||
     !signature ||
     !signatureMatches(
-      postbackSignature(campaign.postback_secret, clickId, eventKey, stage),
+      postbackSignature(partnerSecret(ctx, campaign), clickId, eventKey, stage),
       signature,
     )
   ) {

@@ -1,14 +1,13 @@
 // Fixtures for the money-side tests: clicks, partner reports and wallet balances made straight on the service.
 import type { AppContext } from '../src/context.ts';
 import { campaignEvents } from '../src/campaigns.ts';
-import { postbackSignature, reportPartnerEvent } from '../src/partner.ts';
+import { partnerSecret, postbackSignature, reportPartnerEvent } from '../src/partner.ts';
 import { recordClick } from '../src/tracking.ts';
 import { recordCredit } from '../src/wallet.ts';
 
 export function campaignBySlug(ctx: AppContext, slug: string) {
   const row = ctx.db.prepare('SELECT * FROM campaigns WHERE slug = ?').get(slug) as
-    | { id: number; title: string; postback_secret: string; one_app_account_cashback: number }
-    | undefined;
+    { id: number; slug: string; title: string; one_app_account_cashback: number } | undefined;
   if (!row) throw new Error(`no campaign ${slug}`);
   return { ...row, events: campaignEvents(ctx, row.id) };
 }
@@ -36,7 +35,7 @@ export function signedPostback(
     click_id: clickId,
     event,
     status,
-    signature: postbackSignature(c.postback_secret, clickId, event, status),
+    signature: postbackSignature(partnerSecret(ctx, c), clickId, event, status),
   };
 }
 
