@@ -47,6 +47,8 @@ export type TestService = {
     token?: string,
     headers?: Record<string, string>,
   ): Promise<Reply>;
+  /** Listens on a free port of 127.0.0.1 and returns the base address (".../api/v1"); close() stops it. */
+  listen(): Promise<string>;
   /** Creates a member straight in the database (password TEST_PASSWORD) and a token for it. */
   signUp(
     overrides?: Partial<{ fullName: string; email: string; mobile: string; referredBy: number }>,
@@ -119,6 +121,12 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     },
     get: (url, token, headers) => send('GET', url, undefined, token, headers),
     post: (url, body, token, headers) => send('POST', url, body, token, headers),
+    async listen() {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      if (!address || typeof address === 'string') throw new Error('no port');
+      return `http://127.0.0.1:${address.port}/api/v1`;
+    },
     signUp(overrides = {}) {
       counter += 1;
       const n = String(counter).padStart(4, '0');

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, mock, test } from 'node:test';
+
+import type { AppContext } from '../src/context.ts';
+import { consoleDelivery, deliveryFor, setDelivery, unavailableDelivery } from '../src/delivery.ts';
+import { createLogger } from '../src/log.ts';
+import { loadSettings } from '../src/settings.ts';
+import { startTestService, TEST_OTP, type TestService } from './helpers.ts';
+
+const fakeCtx = (mode: string) =>
+  ({ settings: loadSettings({ BRINVALE_MODE: mode }) }) as AppContext;
+
+describe('OTP delivery', () => {
+  let s: TestService;
+  before(async () => {
+    s = await startTestService();
+  });
+  after(() => s.close());
+
+  test('development prints the message on the console; production has no gateway', async () => {
+    assert.equal(deliveryFor(fakeCtx('development')), consoleDelivery);
+    assert.equal(deliveryFor(fakeCtx('production')), unavailableDelivery);
+    const log = mock.method(console, 'log', () => {});
+    try {
+      await consoleDelivery.send({
+        channel: 'sms',
+        to: '9123456789',
+        subject: 'OTP',
+        text: `${TEST_OTP} is your code.`,
+      });
+    } finally {
+      log.mock.restore();
+    }
+    assert.match(
+      String(log.mock.calls[0].arguments[0]),
+      new RegExp(`\\+91 9123456789.*${TEST_OTP}`),
+    );
+  });
+
+  test('a failed delivery answers 503 and does not count against the resend limits', async () => {
+    setDelivery(s.ctx, unavailableDelivery);
+    const mobile = '9345678901';
+    const r = await s.post('/signup-mobile/request-otp', { mobile });
+    assert.equal(r.status, 503);
+    const stored = s.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE target = ?')
+      .get(mobile) as { n: number };
+    assert.equal(stored.n, 0);
+    setDelivery(s.ctx, { send: async (m) => void s.sent.push(m) });
+    assert.equal((await s.post('/signup-mobile/request-otp', { mobile })).status, 200);
+  });
+
+  test('logs never carry OTPs, passwords or tokens', async () => {
+    const mobile = '9345678902';
+    await s.post('/signup-mobile/request-otp', { mobile });
+    await s.post('/signup-mobile/verify-otp', { mobile, otp: TEST_OTP });
+    const login = await s.post('/app-login', { mobile: '9876543210', password: 'demo1234' });
+    const text = JSON.stringify(s.logs);
+    for (const secret of [TEST_OTP, 'demo1234', String(login.body.token)])
+      assert.ok(!text.includes(secret), secret);
+
+    const lines: string[] = [];
+    createLogger((l) => lines.push(l)).info(
+      {
+        member: 3,
+        body: { password: 'p4ss', otp: '123456', upi_id: 'me@upi', nested: [{ token: 't0k' }] },
+      },
+      'x',
+    );
+    const entry = JSON.parse(lines[0]);
+    assert.equal(entry.member, 3);
+    assert.deepEqual(entry.body, {
+      password: '[redacted]',
+      otp: '[redacted]',
+      upi_id: '[redacted]',
+      nested: [{ token: '[redacted]' }],
+    });
+  });
+});
