@@ -28,7 +28,7 @@ import {
   SIGNUP_VERIFICATION_WINDOW_MS,
   verifyOtp,
 } from './otp.ts';
-import { hashPassword, UNMATCHABLE_HASH, verifyPassword } from './passwords.ts';
+import { hashPassword, hashPasswordAsync, UNMATCHABLE_HASH, verifyPassword } from './passwords.ts';
 import { profileRoutes } from './profile.ts';
 import {
   cleanMobile,
@@ -149,7 +149,7 @@ function referrerFor(ctx: AppContext, text: string): number | null {
   return row.id;
 }
 
-function signIn(ctx: AppContext, mobileText: string, password: string) {
+async function signIn(ctx: AppContext, mobileText: string, password: string) {
   const mobile = requireMobile(mobileText);
   if (password === '') throw new HttpError(422, 'Enter your password.');
   const since = new Date(ctx.clock().getTime() - LOGIN_FAILURE_WINDOW_MS).toISOString();
@@ -161,7 +161,7 @@ function signIn(ctx: AppContext, mobileText: string, password: string) {
   }
   const row = findMemberByMobile(ctx, mobile);
   // Unknown numbers cost the same work as wrong passwords, and get the same answer.
-  const matches = verifyPassword(password, row?.password_hash ?? UNMATCHABLE_HASH);
+  const matches = await verifyPassword(password, row?.password_hash ?? UNMATCHABLE_HASH);
   if (!row || !matches) {
     ctx.db
       .prepare('INSERT INTO login_failures (mobile, at) VALUES (?, ?)')
@@ -192,7 +192,7 @@ async function createAccount(ctx: AppContext, body: Record<string, unknown>) {
       googleProvesEmail = false;
     }
   }
-  const passwordHash = hashPassword(password);
+  const passwordHash = await hashPasswordAsync(password);
   let member: Member;
   try {
     member = inTransaction(ctx.db, () => {
@@ -315,7 +315,7 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
     );
     verifyOtp(ctx, { purpose, target }, otp, true);
     if (!row) throw new HttpError(422, 'Incorrect OTP.');
-    const hash = hashPassword(password);
+    const hash = await hashPasswordAsync(password);
     inTransaction(ctx.db, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, row.id);
       ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(row.mobile);

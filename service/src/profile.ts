@@ -14,7 +14,7 @@ import { inTransaction } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, textOf } from './http.ts';
 import { requestOtp, verifyOtp } from './otp.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import { hashPasswordAsync, verifyPassword } from './passwords.ts';
 import {
   requireEmail,
   requireMobile,
@@ -96,10 +96,10 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const row = ctx.db
       .prepare('SELECT password_hash FROM members WHERE id = ?')
       .get(member.id) as Pick<MemberRow, 'password_hash'>;
-    if (!verifyPassword(current, row.password_hash)) {
+    if (!(await verifyPassword(current, row.password_hash))) {
       throw new HttpError(403, 'Current password is incorrect.');
     }
-    const hash = hashPassword(password);
+    const hash = await hashPasswordAsync(password);
     inTransaction(ctx.db, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       // Other devices must sign in again with the new password; this one stays signed in.
