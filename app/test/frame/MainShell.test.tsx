@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+
+import {
+  pushAppPage,
+  useRefreshOnRouteVisible,
+  type AppNavigation,
+} from '../../src/navigation/appRoutes';
+import { MainShell, type TabPage } from '../../src/screens/main/MainShell';
+import { TAB_ITEMS } from '../../src/views/BrinvaleBottomNav';
+import type { TabScrollController } from '../../src/views/tabScroll';
+import { renderInStack, setUpApp } from '../render';
+
+const hidden = { includeHiddenElements: true };
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+let refreshes: number[];
+let pushes: number;
+
+function CountingPage({ tab }: { tab: number }) {
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const [shown, setShown] = useState(0);
+  useRefreshOnRouteVisible(() => {
+    refreshes[tab] += 1;
+    setShown((n) => n + 1);
+  });
+  return (
+    <View>
+      <Text>{`page ${tab} loaded ${shown}`}</Text>
+      <Pressable
+        testID={`open-${tab}`}
+        onPress={() => {
+          void pushAppPage(navigation, 'Pushed' as never);
+        }}
+      />
+    </View>
+  );
+}
+
+const pages = (scroll: TabScrollController[]): TabPage[] =>
+  [0, 1, 2, 3, 4].map((tab) => ({
+    component: () => <CountingPage tab={tab} />,
+    props: { scrollController: tab < 4 ? scroll[tab] : undefined, tabForm: true },
+  }));
+
+function Pushed() {
+  const navigation = useNavigation();
+  pushes += 1;
+  return (
+    <Pressable testID="close" onPress={() => navigation.goBack()}>
+      <Text>Pushed page</Text>
+    </Pressable>
+  );
+}
+
+function shell(initialIndex?: number) {
+  return renderInStack(() => <MainShell initialIndex={initialIndex} pages={pages} />, { Pushed });
+}
+
+const selected = () =>
+  TAB_ITEMS.findIndex(
+    (t) => screen.getByTestId(`bottom-nav-${t.label}`).props.accessibilityState?.selected,
+  );
+
+beforeEach(() => {
+  setUpApp();
+  refreshes = [0, 0, 0, 0, 0];
+  pushes = 0;
+});
+
+describe('main shell', () => {
+  it.each([
+    { given: 7, tab: 4 },
+    { given: -1, tab: 0 },
+    { given: undefined, tab: 0 },
+    { given: 2, tab: 2 },
+  ])('initial index $given opens tab $tab', async ({ given, tab }) => {
+    await shell(given);
+    expect(selected()).toBe(tab);
+    expect(screen.getByTestId(`tab-page-${tab}`).props.accessibilityElementsHidden).toBe(false);
+  });
+
+  it('keeps all five pages alive and loads each on first show', async () => {
+    await shell();
+    expect(refreshes).toEqual([1, 1, 1, 1, 1]);
+    for (const tab of [1, 2, 3, 4]) {
+      expect(screen.getByTestId(`tab-page-${tab}`, hidden).props.accessibilityElementsHidden).toBe(
+        true,
+      );
+    }
+  });
+
+  it('reloads a tab on every selection, the current one included', async () => {
+    await shell();
+    TAB_ITEMS.forEach((item) => fireEvent.press(screen.getByTestId(`bottom-nav-${item.label}`)));
+    fireEvent.press(screen.getByTestId('bottom-nav-Refer & Earn'));
+    expect(refreshes).toEqual([2, 2, 2, 2, 3]);
+    expect(selected()).toBe(4);
+    expect(screen.getByText('page 4 loaded 3')).toBeTruthy();
+  });
+
+  it('slides a tab to the right in from the right and back from the left', async () => {
+    await shell(1);
+    fireEvent(screen.getByTestId('tab-page-1').parent!, 'layout', {
+      nativeEvent: { layout: { width: 400, height: 800 } },
+    });
+    const offset = (tab: number) =>
+      screen.getByTestId(`tab-page-${tab}`, hidden).props.style.transform?.[0]?.translateX;
+    fireEvent.press(screen.getByTestId('bottom-nav-Wallet'));
+    expect(offset(3)).toBe(400);
+    expect(offset(1)).toBe(0);
+    await sleep(400);
+    fireEvent.press(screen.getByTestId('bottom-nav-Campaigns'));
+    expect(offset(1)).toBe(-400);
+  });
+
+  it('back on another tab goes Home; on Home it lets the route close', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      // Like the platform: the latest listener first, until one handles the press.
+      const pressBack = () => {
+        let handled = false;
+        act(() => {
+          handled = [...handlers].reverse().some((handler) => handler() === true);
+        });
+        return handled;
+      };
+      await shell();
+      fireEvent.press(screen.getByTestId('bottom-nav-Tracking'));
+      const before = refreshes[0];
+      expect(pressBack()).toBe(true);
+      expect(selected()).toBe(0);
+      expect(refreshes[0]).toBe(before + 1);
+      expect(pressBack()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('pushes one page for two quick taps, and again after the lock', async () => {
+    await shell();
+    fireEvent.press(screen.getByTestId('open-0'));
+    fireEvent.press(screen.getByTestId('open-0', hidden));
+    await sleep(400);
+    expect(screen.getAllByText('Pushed page')).toHaveLength(1);
+    // The shell is now covered; the tap stands for a second link to the same page.
+    fireEvent.press(screen.getByTestId('open-0', hidden));
+    await sleep(400);
+    expect(screen.getAllByText('Pushed page', hidden)).toHaveLength(2);
+  });
+
+  it('reloads all five tabs when a page pushed above the shell closes', async () => {
+    await shell();
+    fireEvent.press(screen.getByTestId('open-0'));
+    await sleep(400);
+    expect(refreshes).toEqual([1, 1, 1, 1, 1]);
+    fireEvent.press(screen.getByTestId('close'));
+    await sleep(400);
+    expect(screen.queryByText('Pushed page')).toBeNull();
+    expect(refreshes).toEqual([2, 2, 2, 2, 2]);
+  });
+});
