@@ -9,6 +9,56 @@ import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../s
 
 const j = journey('sign-in');
 
+/** Every one of these texts is on the screen, exactly as written. */
+async function showsTexts(page: Page, texts: string[]) {
+  for (const text of texts) await showsText(page, text);
+}
+
+const loginTexts = [
+  'Brinvale',
+  'Welcome back',
+  'Mobile Number',
+  '+91',
+  'Password',
+  'Forgot Password?',
+  'Continue',
+  'OR',
+  'Sign in with Google',
+  "Don't have an account?",
+  'Sign up',
+];
+
+const signupTexts = [
+  'Create Your Account',
+  'Join Brinvale today.',
+  'Full Name',
+  'Mobile Number',
+  'Verify Mobile Number',
+  'Email',
+  'Verify Email',
+  'Google',
+  'Password',
+  'Referral Code (Optional)',
+  'Terms of Service',
+  'Privacy Policy',
+  'Create Account',
+  'Already have an account?',
+  'Login',
+  'Your data is secure with us.',
+];
+
+const forgotTexts = [
+  'Forgot Password',
+  'Reset with OTP',
+  'Verify your account',
+  'Get OTP on mobile number or email, then create a new password.',
+  'Send OTP via',
+  'Mobile OTP',
+  'Email OTP',
+  'Mobile number',
+  'Send OTP',
+];
+
 async function onLoginScreen(page: Page) {
   await showsText(page, 'Welcome back', 60_000);
   await shown(page.getByTestId('login-mobile'));
@@ -40,11 +90,24 @@ describe('sign-in journeys', () => {
   it('signs up with mobile and e-mail OTPs and lands on the Home tab', async () => {
     const page = await j.open('/');
     await onLoginScreen(page);
+    await showsTexts(page, loginTexts);
+    for (const [field, hint] of [
+      ['login-mobile', '98765 43210'],
+      ['login-password', 'Enter your password'],
+    ]) {
+      assert.equal(await page.getByTestId(field).getAttribute('placeholder'), hint);
+    }
     await j.shot(page, 'login');
 
     await page.getByText('Sign up', { exact: true }).click();
-    await showsText(page, 'Create Your Account');
-    await showsText(page, 'Join Brinvale today.');
+    await showsTexts(page, signupTexts);
+    assert.match(
+      (await page
+        .getByText(/^I agree to the /)
+        .first()
+        .textContent()) ?? '',
+      /^I agree to the Terms of Service and Privacy Policy$/,
+    );
     await j.shot(page, 'signup-empty');
 
     // The checks come before any call, in their order.
@@ -126,14 +189,26 @@ describe('sign-in journeys', () => {
     const page = await j.open('/');
     await onLoginScreen(page);
     await page.getByText('Forgot Password?', { exact: true }).click();
-    await showsText(page, 'Verify your account');
-    await showsText(page, 'Get OTP on mobile number or email, then create a new password.');
+    await showsTexts(page, forgotTexts);
+    await page.getByText('Email OTP', { exact: true }).click();
+    await showsText(page, 'Email address');
+    assert.equal(
+      await page.getByTestId('forgot-identifier').getAttribute('placeholder'),
+      'Enter registered email',
+    );
+    await page.getByText('Mobile OTP', { exact: true }).click();
     await j.shot(page, 'forgot-step-one');
 
     await page.getByTestId('forgot-identifier').fill(mobile);
     await page.getByTestId('forgot-main').click();
     await shown(page.getByTestId('forgot-otp'));
-    await showsText(page, 'Reset Password');
+    await showsTexts(page, [
+      'OTP',
+      'New password',
+      'Confirm password',
+      'Reset Password',
+      'Resend OTP',
+    ]);
     await page.getByTestId('forgot-otp').fill(j.info.devOtp);
     await page.getByTestId('forgot-new-password').fill('second-pass');
     await page.getByTestId('forgot-confirm-password').fill('second-pass ');
@@ -173,6 +248,7 @@ describe('sign-in journeys', () => {
     await showsText(page, 'Mobile number verified.');
     await page.getByTestId('signup-password').fill('meera-pass');
     await page.getByTestId('signup-terms').click();
+    assert.equal(await page.getByTestId('signup-referral').inputValue(), '');
     await page.getByTestId('signup-create').click();
     await onHomeTab(page);
     await j.shot(page, 'home-after-google-signup');
