@@ -105,6 +105,9 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   );
 
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // Replies of the interface are per member and per moment: never kept by caches.
+    if (request.url.startsWith(`${API_BASE}/`)) reply.header('Cache-Control', 'no-store');
     const origin = request.headers.origin;
     const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
     if (allowed) {

@@ -81,6 +81,7 @@ describe('server envelope, errors and CORS', () => {
       }
       const get = await s.get('/auth-config', undefined, { origin });
       assert.equal(get.headers['access-control-allow-origin'], allowed ? origin : undefined);
+      assert.equal(get.headers['cache-control'], 'no-store');
     }
   });
 
