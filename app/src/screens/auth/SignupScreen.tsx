@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +24,7 @@ import {
   FixedTextScale,
   authColors,
   useFlag,
+  useLive,
   useMountedRef,
   type AuthFieldProps,
   type IconName,
@@ -52,17 +53,6 @@ interface Verification {
 
 const notSent: Verification = { sent: false, verified: false, verifiedValue: '', otp: '' };
 
-/** State that redraws on change and can be read at once through its ref. */
-function useLive<T>(initial: () => T) {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(value);
-  const set = useCallback((next: T) => {
-    ref.current = next;
-    setValue(next);
-  }, []);
-  return [value, set, ref] as const;
-}
-
 /** Whether an edit of the field moves the verification back to "not sent". */
 function resetOnEdit(v: Verification, clean: string): boolean {
   if (!v.sent && !v.verified && v.verifiedValue === '') return false;
@@ -90,9 +80,8 @@ export function SignupScreen() {
   const [referral, setReferral, referralRef] = useLive(() => '');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [, setGoogleCredential, googleCredentialRef] = useLive(
-    () => params?.googleCredential ?? '',
-  );
+  // Sent with the account creation; never shown, so a ref is enough.
+  const googleCredential = useRef(params?.googleCredential ?? '');
   const [mobileV, setMobileV, mobileVRef] = useLive<Verification>(() => notSent);
   const [emailV, setEmailV, emailVRef] = useLive<Verification>(() =>
     openedVerified ? { sent: true, verified: true, verifiedValue: initialEmail, otp: '' } : notSent,
@@ -129,7 +118,7 @@ export function SignupScreen() {
     setEmail(text);
     if (resetOnEdit(emailVRef.current, cleanEmail(text))) {
       setEmailV(notSent);
-      setGoogleCredential('');
+      googleCredential.current = '';
     }
   };
 
@@ -200,7 +189,7 @@ export function SignupScreen() {
       if (!mounted.current) return;
       setEmailV({ ...emailVRef.current, sent: true, verified: true, verifiedValue: clean });
       // An address proven by OTP no longer needs the Google credential.
-      setGoogleCredential('');
+      googleCredential.current = '';
       snack(messages.emailVerified);
     } catch (error) {
       if (mounted.current) snack(publicErrorMessage(error));
@@ -226,7 +215,7 @@ export function SignupScreen() {
         if (googleName) setName(googleName);
       }
       setEmailV({ sent: true, verified: true, verifiedValue: address, otp: '' });
-      setGoogleCredential(idToken);
+      googleCredential.current = idToken;
       snack(messages.gmailVerified);
     } catch (error) {
       if (mounted.current) snack(publicErrorMessage(error));
@@ -258,7 +247,7 @@ export function SignupScreen() {
         password,
         name,
         referralText,
-        googleCredentialRef.current,
+        googleCredential.current,
       );
       if (referralText.trim() !== '') {
         void ReferralAttribution.instance.clearPendingCode().catch(() => undefined);

@@ -85,17 +85,22 @@ export function useMountedRef() {
 }
 
 /**
- * A flag that redraws when it changes and that can be read at once through its ref, so that a
- * second tap in the same frame sees the first one's change.
+ * State that redraws when it changes and that can be read at once through its ref, so that a
+ * second tap in the same frame, or a continuation after a wait, sees the latest value.
  */
-export function useFlag(initial = false) {
-  const ref = useRef(initial);
+export function useLive<T>(initial: T | (() => T)) {
   const [value, setValue] = useState(initial);
-  const set = useCallback((next: boolean) => {
+  const ref = useRef(value);
+  const set = useCallback((next: T) => {
     ref.current = next;
     setValue(next);
   }, []);
   return [value, set, ref] as const;
+}
+
+/** A busy flag read through its ref by the guards of the screen's actions. */
+export function useFlag(initial = false) {
+  return useLive<boolean>(initial);
 }
 
 export interface AuthFieldProps {
