@@ -179,32 +179,58 @@ export async function openAndroidIntent(env: BrowserPolicyEnv, address: string):
   env.showMessage(BrowserMessages.appMissing);
 }
 
-/** Decides one navigation of the web view. */
+/** What kind of address a navigation asks for. */
+export type AddressKind =
+  | { kind: 'invalid' }
+  /** Loads in the web view without asking anyone. */
+  | { kind: 'page' }
+  /** A store page naming an app: the store app first. */
+  | { kind: 'store'; packageId: string }
+  | { kind: 'blocked' }
+  | { kind: 'intent' }
+  /** Any other scheme: only a dedicated app may take it. */
+  | { kind: 'app' };
+
+export function classifyAddress(address: string): AddressKind {
+  const parsed = parseAddress(address);
+  if (!parsed) return { kind: 'invalid' };
+  const { scheme } = parsed;
+  if (scheme === 'http' || scheme === 'https') {
+    const packageId = isPlayStoreUrl(parsed) ? queryParameter(parsed, 'id')?.trim() : undefined;
+    return packageId ? { kind: 'store', packageId } : { kind: 'page' };
+  }
+  if (IN_PAGE_SCHEMES.has(scheme)) return { kind: 'page' };
+  if (BLOCKED_SCHEMES.has(scheme)) return { kind: 'blocked' };
+  if (scheme === 'intent') return { kind: 'intent' };
+  return { kind: 'app' };
+}
+
+/**
+ * Decides one navigation of the web view. Only store, intent and app addresses wait on the
+ * launcher; `classifyAddress` tells the others apart at once.
+ */
 export async function handleNavigation(
   env: BrowserPolicyEnv,
   address: string,
 ): Promise<NavigationDecision> {
-  const parsed = parseAddress(address);
-  if (!parsed) {
-    env.showMessage(BrowserMessages.invalid);
-    return 'prevent';
+  const target = classifyAddress(address);
+  switch (target.kind) {
+    case 'page':
+      return 'navigate';
+    case 'store':
+      // A store page that no app takes loads in the web view.
+      return (await openPlayStore(env, target.packageId, address)) ? 'prevent' : 'navigate';
+    case 'invalid':
+      env.showMessage(BrowserMessages.invalid);
+      return 'prevent';
+    case 'blocked':
+      env.showMessage(BrowserMessages.blocked);
+      return 'prevent';
+    case 'intent':
+      await openAndroidIntent(env, address);
+      return 'prevent';
+    case 'app':
+      if (!(await launchExternal(env, address))) env.showMessage(BrowserMessages.noApp);
+      return 'prevent';
   }
-  const { scheme } = parsed;
-  if (scheme === 'http' || scheme === 'https') {
-    const packageId = isPlayStoreUrl(parsed) ? queryParameter(parsed, 'id')?.trim() : undefined;
-    // A store page that no app takes loads in the web view.
-    if (packageId && (await openPlayStore(env, packageId, address))) return 'prevent';
-    return 'navigate';
-  }
-  if (IN_PAGE_SCHEMES.has(scheme)) return 'navigate';
-  if (BLOCKED_SCHEMES.has(scheme)) {
-    env.showMessage(BrowserMessages.blocked);
-    return 'prevent';
-  }
-  if (scheme === 'intent') {
-    await openAndroidIntent(env, address);
-    return 'prevent';
-  }
-  if (!(await launchExternal(env, address))) env.showMessage(BrowserMessages.noApp);
-  return 'prevent';
 }

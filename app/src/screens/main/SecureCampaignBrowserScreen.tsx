@@ -1,0 +1,280 @@
+// The in-app browser of a started campaign: the advertiser's pages under a bar with the title,
+// back and refresh, and a policy that decides where every address may open.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { platform } from '../../platform/registry';
+import {
+  BrowserMessages,
+  classifyAddress,
+  handleNavigation,
+  type BrowserPolicyEnv,
+} from '../../rules/campaignBrowserPolicy';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { showSnack } from '../../views/snackBar';
+import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
+
+export type SecureCampaignBrowserParams = {
+  /** The campaign's address, already checked and normalised. */
+  url: string;
+  title: string;
+};
+
+export const BROWSER_BACKGROUND = '#F7F9FC';
+const BLANK_PAGE = 'about:blank';
+
+type BrowserRoute = RouteProp<{ SecureCampaignBrowser: SecureCampaignBrowserParams }>;
+
+type BrowserNavigation = {
+  canGoBack(): boolean;
+  goBack(): void;
+  addListener(
+    type: 'beforeRemove',
+    listener: (e: { preventDefault(): void; data: { action: { type: string } } }) => void,
+  ): () => void;
+};
+
+/** How the progress line looks for a progress value, or null when it is gone. */
+export function progressLine(progress: number): { indeterminate: boolean; value: number } | null {
+  if (progress >= 100) return null;
+  return progress > 0
+    ? { indeterminate: false, value: progress / 100 }
+    : { indeterminate: true, value: 0 };
+}
+
+export function SecureCampaignBrowserScreen() {
+  const { url, title } = useRoute<BrowserRoute>().params;
+  const navigation = useNavigation() as unknown as BrowserNavigation;
+  const insets = useSafeAreaInsets();
+
+  const [progress, setProgress] = useState(0);
+  const [errorText, setErrorText] = useState<string | undefined>();
+  const [canGoBack, setCanGoBack] = useState(false);
+  // What the view shows: the input address once it is allowed, else a blank page.
+  const [address, setAddress] = useState(() =>
+    classifyAddress(url).kind === 'page' ? url : undefined,
+  );
+
+  const webView = useRef<CampaignWebViewHandle>(null);
+  const mounted = useRef(true);
+  const canGoBackRef = useRef(false);
+  // An address the policy sent back to the view (a store page no app took): loaded once, unasked.
+  const allowOnce = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const env = useMemo<BrowserPolicyEnv>(
+    () => ({
+      launcher: platform().urlLauncher,
+      showMessage: (text) => {
+        if (mounted.current) showSnack(text);
+      },
+    }),
+    [],
+  );
+
+  const loadInView = useCallback((target: string) => {
+    allowOnce.current = target;
+    setAddress(target);
+  }, []);
+
+  // The input address goes through the same policy as every later one.
+  useEffect(() => {
+    if (classifyAddress(url).kind === 'page') return;
+    void handleNavigation(env, url).then((decision) => {
+      if (!mounted.current) return;
+      if (decision === 'navigate') loadInView(url);
+      else setAddress(BLANK_PAGE);
+    });
+  }, [env, url, loadInView]);
+
+  const onShouldStart = useCallback(
+    (target: string) => {
+      if (allowOnce.current === target) {
+        allowOnce.current = undefined;
+        return true;
+      }
+      if (classifyAddress(target).kind === 'page') return true;
+      // The view needs its answer at once; the launcher answers later.
+      void handleNavigation(env, target).then((decision) => {
+        if (decision === 'navigate' && mounted.current) loadInView(target);
+      });
+      return false;
+    },
+    [env, loadInView],
+  );
+
+  const syncCanGoBack = useCallback(() => {
+    const now = webView.current?.canGoBack() ?? false;
+    if (now !== canGoBackRef.current && mounted.current) {
+      canGoBackRef.current = now;
+      setCanGoBack(now);
+    }
+  }, []);
+
+  const goBack = useCallback(() => {
+    if (webView.current?.canGoBack()) {
+      webView.current.goBack();
+      syncCanGoBack();
+      return;
+    }
+    if (mounted.current && navigation.canGoBack()) navigation.goBack();
+  }, [navigation, syncCanGoBack]);
+
+  // The system back closes the page only while the view has no history of its own.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const { type } = e.data.action;
+        if ((type === 'GO_BACK' || type === 'POP') && webView.current?.canGoBack()) {
+          e.preventDefault();
+          goBack();
+        }
+      }),
+    [navigation, goBack],
+  );
+
+  const reload = useCallback(() => webView.current?.reload(), []);
+  const tryAgain = useCallback(() => {
+    setErrorText(undefined);
+    webView.current?.reload();
+  }, []);
+
+  const line = progressLine(progress);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          accessibilityHint={canGoBack ? 'Goes to the previous page' : 'Closes the campaign'}
+          testID="browser-back"
+          style={styles.barButton}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color={BrinvaleColors.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <View style={styles.secure}>
+            <MaterialCommunityIcons name="lock" size={11} color="#0D9B61" />
+            <Text style={styles.secureText}>Secure in-app campaign</Text>
+          </View>
+        </View>
+        <Tooltip title="Refresh">
+          <Pressable
+            onPress={reload}
+            accessibilityRole="button"
+            accessibilityLabel="Refresh"
+            testID="browser-refresh"
+            style={styles.barButton}
+          >
+            <MaterialCommunityIcons name="refresh" size={22} color={BrinvaleColors.text} />
+          </Pressable>
+        </Tooltip>
+      </View>
+      {line ? (
+        <View style={styles.progress} testID="browser-progress">
+          <ProgressBar
+            indeterminate={line.indeterminate}
+            progress={line.value}
+            color={BrinvaleColors.brand}
+            style={styles.progressBar}
+            testID={line.indeterminate ? 'browser-progress-indeterminate' : 'browser-progress-bar'}
+          />
+        </View>
+      ) : null}
+      <View style={styles.body} accessibilityState={{ busy: line !== null }}>
+        {address !== undefined ? (
+          <SecureCampaignWebView
+            ref={webView}
+            address={address}
+            backgroundColor={BROWSER_BACKGROUND}
+            onShouldStart={onShouldStart}
+            onPageStarted={() => {
+              if (mounted.current) setErrorText(undefined);
+            }}
+            onProgress={(percent) => {
+              if (mounted.current) setProgress(Math.max(0, Math.min(100, percent)));
+            }}
+            onPageFinished={syncCanGoBack}
+            onMainFrameError={() => {
+              if (mounted.current) setErrorText(BrowserMessages.loadFailed);
+            }}
+          />
+        ) : null}
+        {errorText !== undefined ? (
+          <View style={styles.error} testID="browser-error">
+            <MaterialCommunityIcons
+              name="wifi-off"
+              size={44}
+              color={BrinvaleColors.textSecondary}
+            />
+            <Text style={styles.errorText}>{errorText}</Text>
+            <Pressable
+              onPress={tryAgain}
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              style={styles.retry}
+            >
+              <MaterialCommunityIcons name="refresh" size={18} color={BrinvaleColors.white} />
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BROWSER_BACKGROUND },
+  bar: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    backgroundColor: BrinvaleColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrinvaleColors.cardBorder,
+  },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1 },
+  title: font(16, 900, BrinvaleColors.text),
+  secure: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  secureText: font(11, 700, '#0D9B61'),
+  progress: { height: 3, overflow: 'hidden' },
+  progressBar: { height: 3, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+  error: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+    padding: 28,
+    backgroundColor: BROWSER_BACKGROUND,
+  },
+  errorText: { ...font(14, 700, BrinvaleColors.text), textAlign: 'center' },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 18,
+    minHeight: 42,
+    borderRadius: 15,
+    backgroundColor: BrinvaleColors.brand,
+  },
+  retryText: font(13, 900, BrinvaleColors.white),
+});
