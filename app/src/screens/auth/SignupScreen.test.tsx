@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { replaceWithAppPage } from '../../navigation/appRoutes';
+import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
 import { showSnack } from '../../views/snackBar';
 import { SignupScreen } from './SignupScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from './authTestKit';
@@ -19,7 +19,7 @@ const mockNavigation = {
   // The login screen shown by the start-up gate, with sign-up pushed above it.
   getState: () => ({
     index: 1,
-    routeNames: ['Gate', 'Signup', 'Main'],
+    routeNames: mockRouteNames,
     routes: [
       { key: 'gate-1', name: 'Gate' },
       { key: 'signup-1', name: 'Signup', params: {} },
@@ -27,6 +27,7 @@ const mockNavigation = {
   }),
 };
 let mockParams: Params = {};
+let mockRouteNames = ['Gate', 'Signup', 'Main'];
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -47,6 +48,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockParams = {};
+  mockRouteNames = ['Gate', 'Signup', 'Main'];
   fakes = authFakes();
 });
 afterEach(() => {
@@ -238,5 +240,29 @@ describe('SignupScreen', () => {
     await act(async () => server.resolve('FRIEND2026'));
     expect(fakes.referral.pendingCode).toHaveBeenCalled();
     expect(screen.getByTestId('signup-referral').props.value).toBe(shown);
+  });
+
+  it('draws its texts at a fixed scale of 0.9 whatever the system setting', async () => {
+    await open();
+    const title = screen.getByText('Create Your Account');
+    expect(title.props.allowFontScaling).toBe(false);
+    expect(title.props.style.fontSize).toBeCloseTo(26 * 0.9);
+    expect(screen.getByTestId('signup-mobile').props.allowFontScaling).toBe(false);
+  });
+
+  it.each([
+    ['Terms of Service', 'TermsOfService'],
+    ['Privacy Policy', 'PrivacyPolicy'],
+  ])('opens %s as its page once the navigator has it', async (link, route) => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByText(link)));
+    // Until then a page with the common header and the page's title stands in.
+    expect(screen.getAllByText(link)).toHaveLength(2);
+    expect(jest.mocked(pushAppPage)).not.toHaveBeenCalled();
+    await press('policy-close');
+
+    mockRouteNames = [...mockRouteNames, route];
+    await act(async () => fireEvent.press(screen.getByText(link)));
+    expect(jest.mocked(pushAppPage)).toHaveBeenCalledWith(mockNavigation, route);
   });
 });
