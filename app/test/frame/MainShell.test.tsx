@@ -17,7 +17,6 @@ const hidden = { includeHiddenElements: true };
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 let refreshes: number[];
-let pushes: number;
 
 function CountingPage({ tab }: { tab: number }) {
   const navigation = useNavigation() as unknown as AppNavigation;
@@ -47,7 +46,6 @@ const pages = (scroll: TabScrollController[]): TabPage[] =>
 
 function Pushed() {
   const navigation = useNavigation();
-  pushes += 1;
   return (
     <Pressable testID="close" onPress={() => navigation.goBack()}>
       <Text>Pushed page</Text>
@@ -67,7 +65,6 @@ const selected = () =>
 beforeEach(() => {
   setUpApp();
   refreshes = [0, 0, 0, 0, 0];
-  pushes = 0;
 });
 
 describe('main shell', () => {
@@ -117,7 +114,8 @@ describe('main shell', () => {
   });
 
   it('back on another tab goes Home; on Home it lets the route close', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -127,7 +125,7 @@ describe('main shell', () => {
       const pressBack = () => {
         let handled = false;
         act(() => {
-          handled = [...handlers].reverse().some((handler) => handler() === true);
+          handled = [...handlers].reverse().some((handler) => handler({} as never) === true);
         });
         return handled;
       };
