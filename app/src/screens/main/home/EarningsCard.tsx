@@ -1,0 +1,156 @@
+// The wallet totals on the home screen, with the shortcuts to withdraw and to the wallet.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import type { HomeEarnings } from './homeLists';
+
+const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function DotPattern() {
+  const dots = [];
+  for (let row = 0; row < 5; row++) {
+    for (let col = 0; col < 7; col++) {
+      dots.push(<Circle key={`${row}-${col}`} cx={6 + col * 12} cy={6 + row * 12} r={1.6} />);
+    }
+  }
+  return (
+    <Svg width={90} height={66} style={styles.dots} fill="#D5E4FB">
+      {dots}
+    </Svg>
+  );
+}
+
+function Metric({
+  icon,
+  label,
+  amount,
+  tint,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  amount: string;
+  tint: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.metric}>
+      <View style={[styles.metricIcon, { backgroundColor: `${tint}1F` }]}>
+        <MaterialCommunityIcons name={icon} size={15} color={tint} />
+      </View>
+      <View style={styles.metricTexts}>
+        <Text style={styles.metricLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        {amount !== '' ? (
+          <Text style={styles.metricAmount} numberOfLines={1} testID={testID}>
+            {amount}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function EarningsCard({
+  earnings,
+  onWithdraw,
+  onViewReport,
+}: {
+  earnings: HomeEarnings;
+  onWithdraw: () => void;
+  onViewReport: () => void;
+}) {
+  return (
+    <View style={[Shapes.card, styles.card]} testID="earnings-card">
+      <DotPattern />
+      <Image source={walletPicture} contentFit="contain" style={styles.picture} />
+      <View style={styles.titleRow}>
+        <Text style={styles.caption}>Total Earnings</Text>
+        <MaterialCommunityIcons
+          name="information-outline"
+          size={15}
+          color={BrinvaleColors.textSecondary}
+        />
+      </View>
+      <Text style={styles.total} numberOfLines={1} testID="earnings-total">
+        {earnings.total}
+      </Text>
+      <Pressable
+        onPress={onWithdraw}
+        accessibilityRole="button"
+        style={styles.withdraw}
+        testID="earnings-withdraw"
+      >
+        <MaterialCommunityIcons name="wallet-outline" size={17} color="#FFFFFF" />
+        <Text style={Shapes.buttonLabel}>Withdraw</Text>
+      </Pressable>
+      <View style={styles.divider} />
+      <View style={styles.metrics}>
+        <Metric
+          icon="wallet"
+          label="Available Balance"
+          amount={earnings.available}
+          tint="#16A34A"
+          testID="earnings-available"
+        />
+        <Metric
+          icon="timer-sand"
+          label="Pending"
+          amount={earnings.pending}
+          tint="#E17900"
+          testID="earnings-pending"
+        />
+        <Pressable
+          onPress={onViewReport}
+          accessibilityRole="button"
+          style={styles.report}
+          testID="earnings-view-report"
+        >
+          <Text style={styles.reportText}>View Report</Text>
+          <MaterialCommunityIcons name="chevron-right" size={17} color={BrinvaleColors.brand} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 18, overflow: 'hidden' },
+  dots: { position: 'absolute', top: 10, right: 8 },
+  picture: { position: 'absolute', top: 12, right: 14, width: 96, height: 82 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  caption: font(13, 800, BrinvaleColors.textSecondary),
+  total: { ...font(30, 900, BrinvaleColors.text), marginTop: 4, marginRight: 100 },
+  withdraw: {
+    ...Shapes.button,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 7,
+    alignSelf: 'flex-start',
+    paddingHorizontal: 18,
+    marginTop: 12,
+  },
+  divider: { height: 1, backgroundColor: BrinvaleColors.cardBorder, marginVertical: 14 },
+  metrics: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 7, minWidth: 0 },
+  metricIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  metricTexts: { flexShrink: 1 },
+  metricLabel: font(10.5, 700, BrinvaleColors.textSecondary),
+  metricAmount: font(13.5, 900, BrinvaleColors.text),
+  report: { flexDirection: 'row', alignItems: 'center' },
+  reportText: font(12, 800, BrinvaleColors.brand),
+});
