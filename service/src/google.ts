@@ -91,16 +91,18 @@ function clientIdsOf(ctx: AppContext): string[] {
 }
 
 /** Fetches Google's keys over the network, honouring the reply's cache lifetime. */
-export const networkKeyFetcher: GoogleKeyFetcher = async () => {
-  const reply = await fetch(GOOGLE_CERTS_URL, { signal: AbortSignal.timeout(5000) });
-  if (!reply.ok) throw new Error(`Google keys answered ${reply.status}`);
-  const body = (await reply.json()) as { keys?: crypto.JsonWebKey[] };
-  const maxAge = /max-age=(\d+)/.exec(reply.headers.get('cache-control') ?? '');
-  return {
-    keys: Array.isArray(body.keys) ? body.keys : [],
-    maxAgeSeconds: maxAge ? Number(maxAge[1]) : 3600,
+export function networkKeyFetcher(url = GOOGLE_CERTS_URL): GoogleKeyFetcher {
+  return async () => {
+    const reply = await fetch(url, { signal: AbortSignal.timeout(5000) });
+    if (!reply.ok) throw new Error(`Google keys answered ${reply.status}`);
+    const body = (await reply.json()) as { keys?: unknown };
+    const maxAge = /max-age=(\d+)/.exec(reply.headers.get('cache-control') ?? '');
+    const keys = Array.isArray(body.keys)
+      ? body.keys.filter((k): k is crypto.JsonWebKey => k !== null && typeof k === 'object')
+      : [];
+    return { keys, maxAgeSeconds: maxAge ? Number(maxAge[1]) : 3600 };
   };
-};
+}
 
 /** Verifies RS256 ID tokens issued by Google for one of our client ids. */
 export function googleKeyVerifier(ctx: AppContext, fetchKeys: GoogleKeyFetcher): GoogleVerifier {
@@ -199,7 +201,7 @@ export function setGoogleVerifier(ctx: AppContext, verifier: GoogleVerifier): vo
 export function googleVerifierFor(ctx: AppContext): GoogleVerifier {
   let verifier = verifiers.get(ctx);
   if (!verifier) {
-    const google = googleKeyVerifier(ctx, networkKeyFetcher);
+    const google = googleKeyVerifier(ctx, networkKeyFetcher());
     verifier = ctx.settings.mode === 'development' ? developmentVerifier(ctx, google) : google;
     verifiers.set(ctx, verifier);
   }

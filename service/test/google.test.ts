@@ -147,6 +147,26 @@ describe('Google sign-in in production', () => {
     }
   });
 
+  test('answers 503 while the Google keys cannot be loaded', async () => {
+    const offline = await startTestService({
+      BRINVALE_MODE: 'production',
+      BRINVALE_GOOGLE_CLIENT_ID: CLIENT_ID,
+    });
+    try {
+      setGoogleVerifier(
+        offline.ctx,
+        googleKeyVerifier(offline.ctx, async () => {
+          throw new Error('getaddrinfo ENOTFOUND www.googleapis.com');
+        }),
+      );
+      const r = await offline.post('/google-login', { credential: googleToken(claims()) });
+      assert.equal(r.status, 503);
+      assert.doesNotMatch(String(r.body.message), /ENOTFOUND|googleapis/);
+    } finally {
+      await offline.close();
+    }
+  });
+
   test('development tokens and their endpoint do not exist in production', async () => {
     assert.equal(
       (await s.post('/dev/google-id-token', { name: 'X', email: 'x@gmail.com' })).status,
@@ -160,6 +180,43 @@ describe('Google sign-in in production', () => {
       assert.equal((await s.post('/google-login', { credential: token })).status, 401);
     } finally {
       await dev.close();
+    }
+  });
+});
+
+describe('Google key fetching', () => {
+  test('reads the published key set and its cache lifetime over HTTP', async () => {
+    const http = await import('node:http');
+    const { networkKeyFetcher } = await import('../src/google.ts');
+    const replies = [
+      {
+        status: 200,
+        headers: { 'cache-control': 'public, max-age=21600, must-revalidate' },
+        body: { keys: [jwk, 7] },
+      },
+      { status: 200, headers: {}, body: { nothing: true } },
+      { status: 503, headers: {}, body: {} },
+    ];
+    let next = 0;
+    const server = http.createServer((_req, res) => {
+      const r = replies[next++];
+      res.writeHead(r.status, { 'content-type': 'application/json', ...r.headers });
+      res.end(JSON.stringify(r.body));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as { port: number };
+      const fetchKeys = networkKeyFetcher(`http://127.0.0.1:${port}/certs`);
+      const first = await fetchKeys();
+      assert.equal(first.maxAgeSeconds, 21600);
+      assert.deepEqual(
+        first.keys.map((k) => (k as { kid?: string }).kid),
+        ['key-1'],
+      );
+      assert.deepEqual(await fetchKeys(), { keys: [], maxAgeSeconds: 3600 });
+      await assert.rejects(fetchKeys(), /503/);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 });
