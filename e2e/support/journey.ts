@@ -1,7 +1,7 @@
 // What every journey file uses: the running stack (or one of its own when a file is run alone),
 // Debian's Chromium at a phone viewport, screenshots, and direct calls to the stand-in service.
 import { accessSync, constants } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
 
@@ -76,6 +76,8 @@ export function journey(name: string): Journey {
       own = await startStack();
       info = own.info;
     }
+    // Pictures of an earlier run would mix with this one's.
+    await rm(dir, { recursive: true, force: true });
     await mkdir(dir, { recursive: true });
     browser = await launchBrowser();
   });
