@@ -25,8 +25,10 @@ async function main(): Promise<void> {
     }
     process.exit(1);
   }
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : settings.port;
   console.log(
-    `Brinvale service (${settings.mode}) on http://${settings.host}:${settings.port}/api/v1 — database ${settings.dbFile}`,
+    `Brinvale service (${settings.mode}) on http://${settings.host}:${port}/api/v1 — database ${settings.dbFile}`,
   );
   if (settings.mode === 'development') {
     console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${settings.demoPassword}`);
