@@ -8,7 +8,13 @@ import { after, describe, test } from 'node:test';
 
 const serviceDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-main-'));
-after(() => fs.rmSync(dir, { recursive: true, force: true }));
+const started: ChildProcess[] = [];
+after(() => {
+  // A test that failed half-way leaves its service running; stop it here.
+  for (const child of started)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 function start(env: Record<string, string>, args: string[] = []) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], {
@@ -22,6 +28,7 @@ function start(env: Record<string, string>, args: string[] = []) {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  started.push(child);
   let out = '';
   let err = '';
   child.stdout!.on('data', (d) => (out += d));
