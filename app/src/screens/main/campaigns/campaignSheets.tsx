@@ -46,11 +46,13 @@ function AppSheet({
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
     >
-      <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]} testID={testID}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children}
+      <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
+        <View testID={testID}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
