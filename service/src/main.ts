@@ -27,12 +27,13 @@ async function main(): Promise<void> {
   }
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
-  console.log(
+  const lines = [
     `Brinvale service (${settings.mode}) on http://${settings.host}:${port}/api/v1 — database ${settings.dbFile}`,
-  );
+  ];
   if (settings.mode === 'development') {
-    console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${settings.demoPassword}`);
+    lines.push(`Demo login: mobile ${DEMO_MOBILE}, password ${settings.demoPassword}`);
   }
+  console.log(lines.join('\n'));
   const stop = async () => {
     await app.close();
     ctx.db.close();
