@@ -37,6 +37,23 @@ describe('OTP delivery', () => {
     );
   });
 
+  test('a fixed development code is ignored in production', async () => {
+    const prod = await startTestService({
+      BRINVALE_MODE: 'production',
+      BRINVALE_DEV_OTP: TEST_OTP,
+    });
+    try {
+      const codes = new Set<string>();
+      for (const mobile of ['9345678911', '9345678912', '9345678913']) {
+        assert.equal((await prod.post('/signup-mobile/request-otp', { mobile })).status, 200);
+        codes.add(/\b(\d{6})\b/.exec(prod.sent.at(-1)!.text)![1]);
+      }
+      assert.ok(!codes.has(TEST_OTP));
+    } finally {
+      await prod.close();
+    }
+  });
+
   test('a failed delivery answers 503 and does not count against the resend limits', async () => {
     setDelivery(s.ctx, unavailableDelivery);
     const mobile = '9345678901';
