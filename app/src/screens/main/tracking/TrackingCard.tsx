@@ -37,7 +37,12 @@ export const TrackingCard = memo(function TrackingCard({
           borderWidth={3}
         />
         <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="tracking-card-title"
+          >
             {card.title}
           </Text>
           <Text style={styles.date} numberOfLines={1}>

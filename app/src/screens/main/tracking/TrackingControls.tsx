@@ -48,9 +48,11 @@ function Sheet({
 }) {
   return (
     <BottomSheetModal ref={sheetRef} backdropComponent={Backdrop} enableDynamicSizing>
-      <BottomSheetView style={styles.sheet} testID={testID}>
-        <Text style={styles.sheetTitle}>{title}</Text>
-        {children}
+      <BottomSheetView>
+        <View style={styles.sheet} testID={testID}>
+          <Text style={styles.sheetTitle}>{title}</Text>
+          {children}
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
