@@ -86,6 +86,11 @@ describe('Google sign-in in development', () => {
     assert.equal((await s.post('/google-login', { credential: forged })).status, 401);
     assert.equal((await s.post('/google-login', { credential: 'not.a.token' })).status, 401);
     assert.equal((await s.post('/google-login', { credential: '' })).status, 422);
+    assert.equal((await s.post('/google-preview', { credential: 'a.b' })).status, 401);
+    assert.equal(
+      (await s.post('/dev/google-id-token', { name: 'X', email: 'not-an-address' })).status,
+      422,
+    );
     s.advance(11 * 60_000);
     assert.equal((await s.post('/google-login', { credential })).status, 401);
   });
@@ -168,6 +173,8 @@ describe('Google sign-in in production', () => {
   });
 
   test('development tokens and their endpoint do not exist in production', async () => {
+    const cfg = await s.get('/auth-config');
+    assert.equal(cfg.body.google_client_id, CLIENT_ID);
     assert.equal(
       (await s.post('/dev/google-id-token', { name: 'X', email: 'x@gmail.com' })).status,
       404,
