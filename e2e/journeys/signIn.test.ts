@@ -229,7 +229,19 @@ describe('sign-in journeys', () => {
     const email = uniqueEmail('meera');
     const page = await j.open('/');
     await onLoginScreen(page);
+    // Closing the account picker leaves the screen as it was, buttons enabled.
     await page.getByText('Sign in with Google', { exact: true }).click();
+    await shown(page.getByTestId('dev-google-name'));
+    await page.getByText('Cancel', { exact: true }).click();
+    await gone(page.getByTestId('dev-google-name'));
+    const google = page.getByRole('button', { name: 'Sign in with Google' });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[aria-label="Sign in with Google"]')
+          ?.getAttribute('aria-disabled') !== 'true',
+    );
+    await google.click();
     // The web build's development account picker stands in for Google's.
     await (await shown(page.getByTestId('dev-google-name'))).fill('Meera Iyer');
     await page.getByTestId('dev-google-email').fill(email);
