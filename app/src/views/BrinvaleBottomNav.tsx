@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,7 +27,13 @@ function NavItem({
   onPress: () => void;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The label shrinks to fit its item on one line (the web has no adjustsFontSizeToFit).
+  const [width, setWidth] = useState(0);
+  const fontSize = width > 0 ? Math.min(11, (width - 10) / (label.length * 0.6)) : 11;
+  const shownSelected = useRef(selected);
   useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
     Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: 180,
@@ -47,11 +53,12 @@ function NavItem({
       accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.item}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
         <MaterialCommunityIcons name={icon} size={22} color={color} />
         <Animated.Text
-          style={[styles.label, { color }]}
+          style={[styles.label, { color, fontSize }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.7}
@@ -93,14 +100,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BrinvaleColors.cardBorder,
     paddingTop: 8,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
   },
   item: { flex: 1, alignItems: 'center' },
   pill: {
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 999,
-    paddingHorizontal: 10,
+    paddingHorizontal: 4,
     paddingVertical: 6,
     minWidth: 56,
     maxWidth: '100%',

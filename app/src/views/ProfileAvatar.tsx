@@ -69,7 +69,7 @@ export function AppProfileAvatar({ size }: { size: number }) {
           height: size,
           borderRadius: size / 2,
           shadowOffset: { width: 0, height: size * 0.12 },
-          shadowRadius: size * 0.16,
+          shadowRadius: size * 0.32,
         },
       ]}
       testID="profile-avatar"

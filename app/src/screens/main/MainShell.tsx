@@ -133,9 +133,11 @@ export function MainShell({
     [scroll, slots, switchTo],
   );
 
-  // Back on another tab goes Home; on Home the route may close (and the app leave).
+  // Back on another tab goes Home; on Home the route may close (and the app leave). The web has
+  // no system back button of this kind: the browser's back is the history's.
   useFocusEffect(
     useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (indexRef.current === 0) return false;
         switchTo(0, -1);

@@ -66,9 +66,11 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         <Text style={styles.offerTitle} numberOfLines={2}>
           {campaign.title}
         </Text>
-        <View style={styles.badge} testID="featured-badge">
+        <View style={styles.badge}>
           <MaterialCommunityIcons name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} testID="featured-badge">
+            {badge}
+          </Text>
         </View>
       </View>
       <View style={styles.subtitleRow}>
@@ -245,6 +247,7 @@ export function FeaturedCarousel({
       >
         <ScrollView
           ref={scrollRef}
+          testID="featured-pages"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
