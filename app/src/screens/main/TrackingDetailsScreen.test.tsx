@@ -55,16 +55,13 @@ const payout = (label: string, amount: number, trackedAt = '') =>
   new CampaignPayout(label, amount, trackedAt);
 
 let shownCampaign: Campaign;
-let openedCampaign: Campaign | undefined;
 
 function CampaignDetailsStub({ route }: { route: { params: { campaign: Campaign } } }) {
-  openedCampaign = route.params.campaign;
-  return <Text>Campaign page</Text>;
+  return <Text>{`Campaign page of ${route.params.campaign.totalCashback}`}</Text>;
 }
 
 async function renderDetails(c: Campaign) {
   shownCampaign = c;
-  openedCampaign = undefined;
   await renderInStack(() => <TrackingDetailsScreen campaign={shownCampaign} />, {
     CampaignDetails: CampaignDetailsStub as ComponentType,
   });
@@ -195,7 +192,7 @@ describe('TrackingDetailsScreen', () => {
 
     fireEvent.press(screen.getByTestId('view-campaign'));
     await settle(400);
-    expect(openedCampaign?.totalCashback).toBe(500);
+    expect(screen.getByText('Campaign page of 500')).toBeTruthy();
   });
 
   it('keeps the given campaign when the fetch fails, and has no requirement cards', async () => {
@@ -254,6 +251,7 @@ describe('TrackingDetailsScreen', () => {
     expect(spy).toHaveBeenLastCalledWith('Click ID copied', { durationMs: 1000, replace: true });
 
     await settle(1000);
+    expect(screen.getByTestId('copy-done')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Copy Click ID')));
     expect(spy).toHaveBeenCalledTimes(2);
     await settle(400);
