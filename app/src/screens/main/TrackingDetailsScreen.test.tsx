@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Campaign, CampaignPayout, type CampaignFields } from '../../api/campaigns';
+import { type Campaign, CampaignPayout, type CampaignFields } from '../../api/campaigns';
+import { campaign as baseCampaign } from '../../rules/campaignTestFixtures';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { setTrackingClock } from '../../rules/trackingDates';
@@ -22,34 +23,15 @@ afterEach(() => {
 });
 
 /** A campaign as a tracking card makes it. */
-function campaign(over: Partial<CampaignFields> = {}): Campaign {
-  return new Campaign({
+const campaign = (over: Partial<CampaignFields> = {}) =>
+  baseCampaign({
     id: 0,
     title: 'Scapia Card',
-    offerTitle: 'Scapia Card',
     totalCashback: 300,
     iconText: 'SC',
-    color: 0xff1268e8,
-    eventCount: 1,
-    completedEvents: 0,
     startedLabel: 'Today, 9:30 AM IST',
-    completionSteps: '',
-    eligibilityCriteria: '',
-    approvalTime: '',
-    difficulty: '',
-    totalClicks: 0,
-    importantNotes: '',
-    aboutCampaign: '',
-    eventLabels: [],
-    payouts: [],
-    iconUrl: '',
-    bannerUrl: '',
-    createdAt: '',
-    oneAppAccountCashback: false,
-    trackingId: '',
     ...over,
   });
-}
 
 const payout = (label: string, amount: number, trackedAt = '') =>
   new CampaignPayout(label, amount, trackedAt);
