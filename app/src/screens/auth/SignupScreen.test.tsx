@@ -13,7 +13,7 @@ type Params = {
 };
 
 const mockNavigation = {
-  canGoBack: () => true,
+  canGoBack: jest.fn(() => true),
   goBack: jest.fn(),
   dispatch: jest.fn(),
   // The login screen shown by the start-up gate, with sign-up pushed above it.
@@ -49,6 +49,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
   mockRouteNames = ['Gate', 'Signup', 'Main'];
+  mockNavigation.canGoBack.mockReturnValue(true);
   fakes = authFakes();
 });
 afterEach(() => {
@@ -264,5 +265,24 @@ describe('SignupScreen', () => {
     mockRouteNames = [...mockRouteNames, route];
     await act(async () => fireEvent.press(screen.getByText(link)));
     expect(jest.mocked(pushAppPage)).toHaveBeenCalledWith(mockNavigation, route);
+  });
+
+  it.each([
+    ['goes back to the screen below', true],
+    ['opens the login screen when it replaced it', false],
+  ])('the back control and the Login link: %s', async (_case, canGoBack) => {
+    mockNavigation.canGoBack.mockReturnValue(canGoBack);
+    await open();
+    await press('signup-back');
+    await act(async () => fireEvent.press(screen.getByText('Login')));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(canGoBack ? 2 : 0);
+    expect(jest.mocked(replaceWithAppPage).mock.calls).toEqual(
+      canGoBack
+        ? []
+        : [
+            [mockNavigation, 'Login'],
+            [mockNavigation, 'Login'],
+          ],
+    );
   });
 });

@@ -276,8 +276,11 @@ export function SignupScreen() {
     }
   };
 
+  // Opened from a Google sign-in, this screen replaced the login screen; closing it then leads
+  // back to a login screen rather than doing nothing.
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
+    else replaceWithAppPage(navigation, 'Login');
   };
 
   return (
