@@ -29,11 +29,11 @@ const mockWeb = {
 };
 
 jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const WebView = React.forwardRef((props: WebViewProps, ref: unknown) => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = React.forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
     React.useImperativeHandle(ref, () => ({ goBack: mockWeb.goBack, reload: mockWeb.reload }));
-    mockWeb.props = props;
+    mockWeb.props = props as WebViewProps;
     return React.createElement(View, { testID: 'web-view' });
   });
   return { WebView };
