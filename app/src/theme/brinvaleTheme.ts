@@ -117,7 +117,8 @@ function paperRole(size: number, weight: Weight) {
 const light: MD3Theme = {
   ...MD3LightTheme,
   dark: false,
-  roundness: 4,
+  // Paper draws buttons at 5 × roundness: 15, as the raised buttons are.
+  roundness: 3,
   animation: { ...MD3LightTheme.animation, scale: 1 },
   colors: {
     ...MD3LightTheme.colors,

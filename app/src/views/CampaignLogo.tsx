@@ -37,7 +37,11 @@ export function CampaignLogo({
       testID="campaign-logo"
     >
       <View style={[styles.clip, { borderRadius: size * 0.14 }]}>
-        <Text style={[styles.initials, { fontSize: size * 0.33 }]} numberOfLines={1}>
+        <Text
+          style={[styles.initials, { fontSize: size * 0.33 }]}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+        >
           {initials}
         </Text>
         {showImage ? (
