@@ -8,6 +8,7 @@ import type { Campaign } from '../../api/campaigns';
 import { AppRoutes } from '../../navigation/appRoutes';
 import { campaign as makeCampaign, payout } from '../../rules/campaignTestFixtures';
 import * as snackBar from '../../views/snackBar';
+import { recordSnacks } from '../../../test/snackRecorder';
 import { failure, ok, setUpApp, type Routes } from '../../../test/render';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { CampaignDetailsScreen } from './CampaignDetailsScreen';
@@ -87,12 +88,7 @@ function start(routes: Routes): FakePlatform {
 
 let snacks: string[];
 beforeEach(() => {
-  snacks = [];
-  const real = snackBar.showSnack;
-  jest.spyOn(snackBar, 'showSnack').mockImplementation((text, options) => {
-    snacks.push(text);
-    real(text, options);
-  });
+  snacks = recordSnacks();
 });
 afterEach(async () => {
   // Page transitions finish on timers; let them end inside act before the next test.

@@ -45,6 +45,7 @@ import {
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
+import { argbColor } from './campaigns/cardColors';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import type { SecureCampaignBrowserParams } from './SecureCampaignBrowserScreen';
 
@@ -92,15 +93,6 @@ const ELIGIBILITY_SYMBOLS: Record<EligibilityIcon, IconName> = {
   flag: 'flag-outline',
   person: 'account-check-outline',
 };
-
-/** An ARGB integer as a colour the views take. */
-function argbColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
 
 /** Shorter items sit side by side in a wrapping row; longer ones take the full width. */
 export const COMPACT_ELIGIBILITY_CHARS = 29;

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { AppProviders } from '../../App';
 import { AppRoutes } from '../../navigation/appRoutes';
 import * as snackBar from '../../views/snackBar';
+import { recordSnacks } from '../../../test/snackRecorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import {
   SecureCampaignBrowserScreen,
@@ -83,12 +84,7 @@ beforeEach(() => {
   mockWeb.props = undefined;
   mockWeb.goBack.mockReset();
   mockWeb.reload.mockReset();
-  snacks = [];
-  const real = snackBar.showSnack;
-  jest.spyOn(snackBar, 'showSnack').mockImplementation((text, options) => {
-    snacks.push(text);
-    real(text, options);
-  });
+  snacks = recordSnacks();
 });
 afterEach(async () => {
   await act(() => new Promise((r) => setTimeout(r, 400)));

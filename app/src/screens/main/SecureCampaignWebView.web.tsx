@@ -42,7 +42,14 @@ export const SecureCampaignWebView = forwardRef<CampaignWebViewHandle, CampaignW
           sandbox: SANDBOX,
           referrerPolicy: 'no-referrer',
           allow: '',
-          style: { border: 0, width: '100%', height: '100%', backgroundColor },
+          style: {
+            position: 'absolute',
+            inset: 0,
+            border: 0,
+            width: '100%',
+            height: '100%',
+            backgroundColor,
+          },
           onLoad: () => {
             onProgress(100);
             onPageFinished();
