@@ -17,12 +17,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import {
-  pushAppPage,
-  pushPage,
-  useRefreshOnRouteVisible,
-  type AppNavigation,
-} from '../../navigation/appRoutes';
+import { pushPage, useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { parseAddress } from '../../rules/campaignBrowserPolicy';
@@ -48,6 +43,7 @@ import { CampaignLogo } from '../../views/CampaignLogo';
 import { argbColor } from './campaigns/cardColors';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import type { SecureCampaignBrowserParams } from './SecureCampaignBrowserScreen';
+import { openTrackingDetails } from './tracking/trackingNavigation';
 
 export const DetailsMessages = {
   started: 'Campaign started.',
@@ -60,20 +56,13 @@ export const BROWSER_CLOSED_SNACK_MS = 4000;
 
 const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
 
-/** The pages this screen opens, with what each is given. */
-export type CampaignDetailsPages = {
-  TrackingDetails: { campaign: Campaign };
-  SecureCampaignBrowser: SecureCampaignBrowserParams;
-};
-type PageName = keyof CampaignDetailsPages;
-type Push = <N extends PageName>(
+type Push = (
   navigation: AppNavigation,
-  name: N,
-  params: CampaignDetailsPages[N],
+  name: 'SecureCampaignBrowser',
+  params: SecureCampaignBrowserParams,
 ) => Promise<void>;
-// Typed by this screen's own page list, so it compiles whether or not the root list names them yet.
-const pushGuarded = pushAppPage as unknown as Push;
-const pushPlain = pushPage as unknown as Push;
+// The browser is a plain page (no push lock), typed here until the root route list names it.
+const pushBrowser = pushPage as unknown as Push;
 
 const Tones = {
   green: '#20A957',
@@ -155,7 +144,7 @@ export function CampaignDetailsScreen({
 
   const openTracking = useCallback(
     (campaign: Campaign) => {
-      void pushGuarded(navigation, 'TrackingDetails', { campaign });
+      void openTrackingDetails(navigation, campaign);
     },
     [navigation],
   );
@@ -165,7 +154,7 @@ export function CampaignDetailsScreen({
       const parsed = parseAddress(address.trim());
       if (!parsed) throw new ApiException(DetailsMessages.linkNotAvailable);
       if (IN_APP_MODES.has(launchMode.trim().toLowerCase())) {
-        await pushPlain(navigation, 'SecureCampaignBrowser', {
+        await pushBrowser(navigation, 'SecureCampaignBrowser', {
           url: parsed.text,
           title: campaign.title,
         });
