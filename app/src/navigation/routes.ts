@@ -1,5 +1,10 @@
 // The app's page routes and their parameters, and the web addresses of the named ones.
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import type { Campaign } from '../api/campaigns';
 
@@ -25,8 +30,9 @@ export type RouteName = keyof RootStackParamList;
 const screens = { Gate: '', Notifications: 'notifications' } as const;
 
 /**
- * Web addresses: only the gate and the named route have their own. Any other address opens the
- * gate (so start-up always runs), keeping its query; "/notifications" opens above the gate.
+ * Web addresses: only the gate and the named route have their own; every other page shows "/"
+ * (its parameters are records, not address material). Any other address opens the gate, so
+ * start-up always runs, keeping its query; "/notifications" opens above the gate.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -39,5 +45,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
     }
     const params = top?.name === 'Gate' ? top.params : undefined;
     return { index: 0, routes: [{ name: 'Gate', ...(params ? { params } : {}) }] };
+  },
+  getPathFromState(state, options) {
+    const focused = findFocusedRoute(state);
+    if (focused?.name === 'Gate' || focused?.name === 'Notifications') {
+      return getPathFromState(state, options);
+    }
+    return '/';
   },
 };
