@@ -4,6 +4,7 @@ import { AppUser } from '../../api/account';
 import { ApiException } from '../../api/errors';
 import type { Campaign } from '../../api/campaigns';
 import { campaign } from '../../rules/campaignTestFixtures';
+import { appNavigationRef } from '../../navigation/appRoutes';
 import { AppSession } from '../../state/appSession';
 import { HomeScreen } from './HomeScreen';
 import {
@@ -190,6 +191,13 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('recommended-2'));
     await flush();
     expect(screen.getByText('Details of Gold Credit Card')).toBeTruthy();
+
+    // Closing the page above reloads, and the category survives the reload.
+    const loads = api.campaigns.mock.calls.length;
+    await act(async () => appNavigationRef.goBack());
+    await flush();
+    expect(api.campaigns.mock.calls.length).toBe(loads + 1);
+    expect(rowIds()).toEqual([2]);
   });
 
   it.each([
