@@ -5,6 +5,7 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import {
   pushAppPage,
+  switchToTab,
   useRefreshOnRouteVisible,
   type AppNavigation,
 } from '../../src/navigation/appRoutes';
@@ -162,5 +163,24 @@ describe('main shell', () => {
     await sleep(400);
     expect(screen.queryByText('Pushed page')).toBeNull();
     expect(refreshes).toEqual([2, 2, 2, 2, 2]);
+  });
+
+  it('switching tab from outside leaves a new shell on that tab as the only route', async () => {
+    function Outside() {
+      const navigation = useNavigation() as unknown as AppNavigation;
+      return (
+        <Pressable testID="to-wallet" onPress={() => switchToTab(navigation, 3)}>
+          <Text>Outside page</Text>
+        </Pressable>
+      );
+    }
+    function Main() {
+      return <MainShell initialIndex={3} pages={pages} />;
+    }
+    await renderInStack(Outside, { Main });
+    fireEvent.press(screen.getByTestId('to-wallet'));
+    await sleep(400);
+    expect(screen.queryByText('Outside page', hidden)).toBeNull();
+    expect(selected()).toBe(3);
   });
 });
