@@ -45,7 +45,7 @@ function Metric({
         <MaterialCommunityIcons name={icon} size={15} color={tint} />
       </View>
       <View style={styles.metricTexts}>
-        <Text style={styles.metricLabel} numberOfLines={1}>
+        <Text style={styles.metricLabel} numberOfLines={2}>
           {label}
         </Text>
         {amount !== '' ? (
