@@ -127,7 +127,7 @@ function whenPushedRouteCloses(navigation: AppNavigation, before: Set<string>): 
 export function pushAppPage<N extends RouteName>(
   navigation: AppNavigation,
   name: N,
-  ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]
+  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
 ): Promise<void> {
   const key = navigatorKey(navigation);
   if (pushLocks.has(key)) return Promise.resolve();
@@ -153,7 +153,7 @@ export function pushPage<N extends RouteName>(
 export function replaceWithAppPage<N extends RouteName>(
   navigation: AppNavigation,
   name: N,
-  ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]
+  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
 ): void {
   navigation.dispatch(StackActions.replace(name, params[0] as object | undefined) as never);
 }

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../api/appApi';
 import { publicErrorMessage } from '../api/errors';
-import { pushPage, type AppNavigation } from '../navigation/appRoutes';
+import { pushPage } from '../navigation/appRoutes';
 import { AppUpdateService, type AppUpdateDecision } from '../services/appUpdateService';
 import { NativeFeatures, type PushNotificationTarget } from '../services/nativeFeatures';
 import { ReferralAttribution } from '../services/referralAttribution';
@@ -34,7 +34,7 @@ function afterNextFrame(callback: () => void): void {
 }
 
 export function StartupGate() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation();
   const [initDone, setInitDone] = useState(false);
   const [update, setUpdate] = useState<AppUpdateDecision | null>(null);
   const [updateVisible, setUpdateVisible] = useState(false);
