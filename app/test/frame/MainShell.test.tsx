@@ -32,7 +32,7 @@ function CountingPage({ tab }: { tab: number }) {
       <Pressable
         testID={`open-${tab}`}
         onPress={() => {
-          void pushAppPage(navigation, 'Pushed' as never);
+          void pushAppPage(navigation, 'Notifications');
         }}
       />
     </View>
@@ -55,7 +55,7 @@ function Pushed() {
 }
 
 function shell(initialIndex?: number) {
-  return renderInStack(() => <MainShell initialIndex={initialIndex} pages={pages} />, { Pushed });
+  return renderInStack(() => <MainShell initialIndex={initialIndex} pages={pages} />, { Notifications: Pushed });
 }
 
 const selected = () =>
