@@ -55,7 +55,9 @@ function Pushed() {
 }
 
 function shell(initialIndex?: number) {
-  return renderInStack(() => <MainShell initialIndex={initialIndex} pages={pages} />, { Notifications: Pushed });
+  return renderInStack(() => <MainShell initialIndex={initialIndex} pages={pages} />, {
+    Notifications: Pushed,
+  });
 }
 
 const selected = () =>
