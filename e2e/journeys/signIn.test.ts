@@ -110,6 +110,14 @@ describe('sign-in journeys', () => {
     );
     await j.shot(page, 'signup-empty');
 
+    // The terms link opens a page under the common header, and closing it returns to the form.
+    await page.getByText('Terms of Service', { exact: true }).click();
+    await shown(page.getByRole('heading', { name: 'Terms of Service' }));
+    await j.shot(page, 'terms-page');
+    const close = page.getByTestId('policy-close').or(page.getByTestId('header-back'));
+    await close.first().click();
+    await gone(page.getByRole('heading', { name: 'Terms of Service' }));
+
     // The checks come before any call, in their order.
     await page.getByTestId('signup-create').click();
     await showsText(page, 'Enter a valid 10 digit mobile number.');
