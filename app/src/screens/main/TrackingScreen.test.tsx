@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { TrackingItem } from '../../api/tracking';
 import { setTrackingClock } from '../../rules/trackingDates';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { TabRefreshContext } from '../../navigation/appRoutes';
 import { HttpClientError } from '../../platform/types';
-import { AllTrackingsRoute } from './AllTrackingsScreen';
+import { AllTrackingsRoute, AllTrackingsScreen } from './AllTrackingsScreen';
 import { TrackingDetailsRoute } from './TrackingDetailsScreen';
-import { TrackingScreen } from './TrackingScreen';
+import { TrackingScreen, trackingCards } from './TrackingScreen';
+
+// The providers come with the app's root stack, whose browser page needs the native web view.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 // 20 March 2024, 12:00 IST.
 const NOW = Date.UTC(2024, 2, 20, 6, 30);
@@ -329,5 +333,37 @@ describe('TrackingScreen', () => {
     expect(fake.http.requestsTo('/status')).toHaveLength(1);
     await act(async () => refreshers.forEach((refresh) => refresh()));
     expect(fake.http.requestsTo('/status')).toHaveLength(2);
+  });
+
+  it('in January counts December as last month and February of last year into one year', async () => {
+    setTrackingClock(() => Date.UTC(2024, 0, 10, 6, 30));
+    setUpApp();
+    const at = (title: string, day: string) => ({
+      click: title,
+      campaign: 0,
+      title,
+      stage: 'clicked',
+      day,
+    });
+    const cards = trackingCards(
+      [
+        at('January', '2024-01-05T04:00:00Z'),
+        // 00:10 IST on 1 January is still December in UTC.
+        at('New Year', '2023-12-31T18:40:00Z'),
+        at('December', '2023-12-05T04:00:00Z'),
+        at('February', '2023-02-01T04:00:00Z'),
+        at('Last January', '2023-01-31T04:00:00Z'),
+        at('Undated', 'soon'),
+      ].map((r) => TrackingItem.fromJson(json(r))),
+    );
+    await renderInStack(() => <AllTrackingsScreen cards={cards} />);
+    const choose = (period: string) => {
+      fireEvent.press(screen.getByTestId('tracking-period-button'));
+      fireEvent.press(screen.getByTestId(`period-option-${period}`));
+      return titles().sort();
+    };
+    expect(titles().sort()).toEqual(['January', 'New Year', 'Undated']);
+    expect(choose('lastMonth')).toEqual(['December', 'Undated']);
+    expect(choose('oneYear')).toEqual(['December', 'February', 'January', 'New Year', 'Undated']);
   });
 });
