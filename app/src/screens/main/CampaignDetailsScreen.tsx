@@ -3,6 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -387,7 +388,8 @@ function Hero({
   );
 }
 
-function Summary({ campaign }: { campaign: Campaign }) {
+// The sections below redraw only when the shown campaign changes, not when a start begins or ends.
+const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
   const cells: { caption: string; value: string; icon: IconName; tone: string }[] = [
     {
       caption: 'Payout',
@@ -423,9 +425,9 @@ function Summary({ campaign }: { campaign: Campaign }) {
       ))}
     </View>
   );
-}
+});
 
-function StepsAndNotes({ campaign }: { campaign: Campaign }) {
+const StepsAndNotes = memo(function StepsAndNotes({ campaign }: { campaign: Campaign }) {
   const steps = completionStepsFor(campaign);
   const notes = importantNotesFor(campaign);
   const stepsCard = (
@@ -444,9 +446,9 @@ function StepsAndNotes({ campaign }: { campaign: Campaign }) {
       ))}
     </View>
   );
-  if (notes.length === 0) return <View style={styles.section}>{stepsCard}</View>;
+  if (notes.length === 0) return stepsCard;
   return (
-    <View style={[styles.section, styles.pair]}>
+    <View style={styles.pair}>
       {stepsCard}
       <View style={[styles.card, styles.flex]} testID="details-notes">
         <Text style={styles.cardTitle}>Important Notes</Text>
@@ -459,12 +461,12 @@ function StepsAndNotes({ campaign }: { campaign: Campaign }) {
       </View>
     </View>
   );
-}
+});
 
-function PayoutEvents({ campaign }: { campaign: Campaign }) {
+const PayoutEvents = memo(function PayoutEvents({ campaign }: { campaign: Campaign }) {
   const rows = payoutEventsFor(campaign);
   return (
-    <View style={[styles.card, styles.section]} testID="details-payouts">
+    <View style={styles.card} testID="details-payouts">
       <View style={styles.cardHeading}>
         <Text style={[styles.cardTitle, styles.flex]}>Payout Events</Text>
         <View style={styles.softTag}>
@@ -484,13 +486,13 @@ function PayoutEvents({ campaign }: { campaign: Campaign }) {
       ))}
     </View>
   );
-}
+});
 
-function Eligibility({ campaign }: { campaign: Campaign }) {
+const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign }) {
   const items = eligibilityItemsFor(campaign);
   if (items.length === 0) return null;
   return (
-    <View style={[styles.card, styles.section]} testID="details-eligibility">
+    <View style={styles.card} testID="details-eligibility">
       <Text style={styles.cardTitle}>Eligibility</Text>
       <View style={styles.tags}>
         {items.map((item) => {
@@ -511,13 +513,13 @@ function Eligibility({ campaign }: { campaign: Campaign }) {
       </View>
     </View>
   );
-}
+});
 
-function About({ campaign }: { campaign: Campaign }) {
+const About = memo(function About({ campaign }: { campaign: Campaign }) {
   const about = aboutFor(campaign);
   if (about === '') return null;
   return (
-    <View style={[styles.card, styles.section]} testID="details-about">
+    <View style={styles.card} testID="details-about">
       <View style={styles.cardHeading}>
         <Text style={[styles.cardTitle, styles.flex]}>About this Campaign</Text>
         <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.blue} />
@@ -525,11 +527,11 @@ function About({ campaign }: { campaign: Campaign }) {
       <Text style={styles.lineText}>{about}</Text>
     </View>
   );
-}
+});
 
 function HelpLine() {
   return (
-    <View style={[styles.card, styles.section, styles.help]}>
+    <View style={[styles.card, styles.help]}>
       <MaterialCommunityIcons name="lifebuoy" size={20} color={Tones.blue} />
       <Text style={[styles.lineText, styles.flex]}>
         {'Need help? '}
@@ -547,7 +549,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { padding: 16, gap: 14 },
   flex: { flex: 1 },
-  section: {},
   card: { ...Shapes.card, padding: 14 },
   hero: { borderRadius: 24, overflow: 'hidden', padding: 16, gap: 12 },
   heroTop: { flexDirection: 'row', gap: 12 },
