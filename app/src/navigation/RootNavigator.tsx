@@ -5,12 +5,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SignupScreen } from '../screens/auth/SignupScreen';
+import { AllTrackingsRoute } from '../screens/main/AllTrackingsScreen';
+import { CampaignDetailsScreen } from '../screens/main/CampaignDetailsScreen';
+import { CampaignsPage } from '../screens/main/CampaignsScreen';
 import { MainShell } from '../screens/main/MainShell';
-import {
-  CampaignDetailsScreen,
-  MoreScreen,
-  NotificationsScreen,
-} from '../screens/main/TemporaryPages';
+import { SecureCampaignBrowserScreen } from '../screens/main/SecureCampaignBrowserScreen';
+import { MoreScreen, NotificationsScreen } from '../screens/main/TemporaryPages';
+import { TrackingDetailsRoute } from '../screens/main/TrackingDetailsScreen';
 import { StartupGate } from '../screens/StartupGate';
 import { AppRoutes } from './appRoutes';
 import type { RootStackParamList } from './routes';
@@ -31,6 +32,10 @@ export function RootNavigator() {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="CampaignDetails" component={CampaignDetailsScreen} />
+      <Stack.Screen name="Campaigns" component={CampaignsPage} />
+      <Stack.Screen name="SecureCampaignBrowser" component={SecureCampaignBrowserScreen} />
+      <Stack.Screen name="TrackingDetails" component={TrackingDetailsRoute} />
+      <Stack.Screen name="AllTrackings" component={AllTrackingsRoute} />
       <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
     </Stack.Navigator>
   );

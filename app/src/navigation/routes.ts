@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Campaign } from '../api/campaigns';
+import type { TrackingCardData } from '../rules/trackingRules';
 
 export type RootStackParamList = {
   /** The start-up gate: loading page, then the login screen or the main shell. */
@@ -23,6 +24,11 @@ export type RootStackParamList = {
   /** The More panel, sliding in from the left over the current page. */
   More: undefined;
   CampaignDetails: { campaign: Campaign };
+  /** The campaigns screen on its own, opened from the home screen. */
+  Campaigns: { initialCategory?: string } | undefined;
+  SecureCampaignBrowser: { url: string; title: string };
+  TrackingDetails: { campaign: Campaign };
+  AllTrackings: { cards: readonly TrackingCardData[] };
 };
 
 export type RouteName = keyof RootStackParamList;

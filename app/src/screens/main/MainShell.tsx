@@ -6,13 +6,10 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react
 import { TabRefreshContext, type TabRefreshRegistry } from '../../navigation/appRoutes';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
 import { TabScrollController } from '../../views/tabScroll';
-import {
-  CampaignsScreen,
-  HomeScreen,
-  ReferralScreen,
-  TrackingScreen,
-  WalletScreen,
-} from './TemporaryPages';
+import { CampaignsScreen } from './CampaignsScreen';
+import { HomeScreen } from './HomeScreen';
+import { ReferralScreen, WalletScreen } from './TemporaryPages';
+import { TrackingScreen } from './TrackingScreen';
 
 export type TabPageProps = {
   /** The tab's scroll position; the Refer & Earn tab gets none. */

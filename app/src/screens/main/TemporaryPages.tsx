@@ -18,18 +18,6 @@ function TabPlaceholder({ title, scrollController }: { title: string } & TabPage
   );
 }
 
-export function HomeScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Home" {...props} />;
-}
-
-export function CampaignsScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Campaigns" {...props} />;
-}
-
-export function TrackingScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Tracking" {...props} />;
-}
-
 export function WalletScreen(props: TabPageProps) {
   return <TabPlaceholder title="Wallet" {...props} />;
 }
@@ -52,10 +40,6 @@ export function NotificationsScreen() {
 
 export function MoreScreen() {
   return <PagePlaceholder title="More" />;
-}
-
-export function CampaignDetailsScreen() {
-  return <PagePlaceholder title="Campaign Details" />;
 }
 
 const styles = StyleSheet.create({
