@@ -20,6 +20,7 @@ type WebViewProps = Record<string, unknown> & {
   onLoadProgress(e: unknown): void;
   onLoadEnd(e: unknown): void;
   onError(e: unknown): void;
+  onRenderProcessGone(e: unknown): void;
 };
 
 // The native view, replaced by a probe that keeps its last props and its commands.
@@ -27,6 +28,7 @@ const mockWeb = {
   props: undefined as WebViewProps | undefined,
   goBack: jest.fn(),
   reload: jest.fn(),
+  mounts: 0,
 };
 
 jest.mock('react-native-webview', () => {
@@ -34,6 +36,9 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const WebView = React.forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
     React.useImperativeHandle(ref, () => ({ goBack: mockWeb.goBack, reload: mockWeb.reload }));
+    React.useEffect(() => {
+      mockWeb.mounts += 1;
+    }, []);
     mockWeb.props = props as WebViewProps;
     return React.createElement(View, { testID: 'web-view' });
   });
@@ -84,6 +89,7 @@ beforeEach(() => {
   mockWeb.props = undefined;
   mockWeb.goBack.mockReset();
   mockWeb.reload.mockReset();
+  mockWeb.mounts = 0;
   snacks = recordSnacks();
 });
 afterEach(async () => {
@@ -143,6 +149,18 @@ describe('secure campaign browser', () => {
     expect(screen.getByTestId('browser-error')).toBeTruthy();
     await act(async () => web().onLoadStart(event()));
     expect(screen.queryByTestId('browser-error')).toBeNull();
+  });
+
+  it('after the page process died, "Try again" starts a new view', async () => {
+    await openBrowser();
+    expect(mockWeb.mounts).toBe(1);
+    await act(async () => web().onRenderProcessGone(event({ didCrash: true })));
+    expect(screen.getByText('Unable to load this campaign right now.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(screen.queryByTestId('browser-error')).toBeNull();
+    expect(mockWeb.reload).not.toHaveBeenCalled();
+    expect(mockWeb.mounts).toBe(2);
+    expect(web().source).toEqual({ uri: 'https://partner.example/offer' });
   });
 
   it('refresh reloads the page', async () => {

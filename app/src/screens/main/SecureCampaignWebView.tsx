@@ -1,6 +1,6 @@
 // Android: the campaign page in react-native-webview, with every navigation put to the browser's
 // policy first. No file access and no page-to-app message bridge.
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -27,19 +27,31 @@ export const SecureCampaignWebView = forwardRef<CampaignWebViewHandle, CampaignW
   ) {
     const view = useRef<WebView>(null);
     const canGoBack = useRef(false);
+    // A view whose page process died cannot reload; a new key gives a new view.
+    const processGone = useRef(false);
+    const [generation, setGeneration] = useState(0);
 
     useImperativeHandle(
       ref,
       () => ({
         canGoBack: () => canGoBack.current,
         goBack: () => view.current?.goBack(),
-        reload: () => view.current?.reload(),
+        reload: () => {
+          if (!processGone.current) {
+            view.current?.reload();
+            return;
+          }
+          processGone.current = false;
+          canGoBack.current = false;
+          setGeneration((g) => g + 1);
+        },
       }),
       [],
     );
 
     return (
       <WebView
+        key={generation}
         ref={view}
         source={{ uri: address }}
         style={[styles.web, { backgroundColor }]}
@@ -72,6 +84,10 @@ export const SecureCampaignWebView = forwardRef<CampaignWebViewHandle, CampaignW
         }}
         // The view reports only main-frame failures here; sub-resources never fail the page.
         onError={() => onMainFrameError()}
+        onRenderProcessGone={() => {
+          processGone.current = true;
+          onMainFrameError();
+        }}
         renderError={() => <View style={[styles.web, { backgroundColor }]} />}
       />
     );
