@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     minHeight: 46,
   },
-  input: { ...font(13, 600, BrinvaleColors.text), flex: 1, paddingVertical: 10 },
+  // The field's own border shows the focus; no second outline from the browser.
+  input: { ...font(13, 600, BrinvaleColors.text), flex: 1, paddingVertical: 10, outlineWidth: 0 },
 });
