@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { BackHandler } from 'react-native';
 
 import { AppProviders, BrinvaleApp } from '../src/App';
 import { AppApi } from '../src/api/appApi';
@@ -104,4 +105,28 @@ export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await Promise.resolve();
   });
+}
+
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
+/**
+ * Records the system-back listeners; `press()` runs them like the platform does (the latest first,
+ * until one handles it) and tells whether one did. Call `restore()` when done.
+ */
+export function captureBackPresses() {
+  const listeners: BackListener[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return {
+    press(): boolean {
+      let handled = false;
+      act(() => {
+        handled = [...listeners].reverse().some((listener) => listener({} as never) === true);
+      });
+      return handled;
+    },
+    restore: () => spy.mockRestore(),
+  };
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   pushAppPage,
@@ -12,7 +12,7 @@ import {
 import { MainShell, type TabPage } from '../../src/screens/main/MainShell';
 import { TAB_ITEMS } from '../../src/views/BrinvaleBottomNav';
 import type { TabScrollController } from '../../src/views/tabScroll';
-import { renderInStack, setUpApp } from '../render';
+import { captureBackPresses, renderInStack, setUpApp } from '../render';
 
 const hidden = { includeHiddenElements: true };
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
@@ -117,30 +117,17 @@ describe('main shell', () => {
   });
 
   it('back on another tab goes Home; on Home it lets the route close', async () => {
-    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers: Handler[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
+    const back = captureBackPresses();
     try {
-      // Like the platform: the latest listener first, until one handles the press.
-      const pressBack = () => {
-        let handled = false;
-        act(() => {
-          handled = [...handlers].reverse().some((handler) => handler({} as never) === true);
-        });
-        return handled;
-      };
       await shell();
       fireEvent.press(screen.getByTestId('bottom-nav-Tracking'));
       const before = refreshes[0];
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
       expect(selected()).toBe(0);
       expect(refreshes[0]).toBe(before + 1);
-      expect(pressBack()).toBe(false);
+      expect(back.press()).toBe(false);
     } finally {
-      spy.mockRestore();
+      back.restore();
     }
   });
 

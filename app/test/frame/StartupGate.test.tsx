@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpClientError } from '../../src/platform/types';
 import { NativeFeatures } from '../../src/services/nativeFeatures';
 import type { FakeReply } from '../fakePlatform';
-import { failure, ok, renderApp, setUpApp, type Routes } from '../render';
+import { captureBackPresses, failure, ok, renderApp, setUpApp, type Routes } from '../render';
 
 const TOKEN = 'stored-token';
 const me = ok({
@@ -116,6 +116,24 @@ describe('update dialog', () => {
     await waitFor(() => expect(fake.urlLauncher.opened).toHaveLength(1));
     expect(fake.urlLauncher.opened[0].url).toBe('https://downloads.example.in/brinvale-105.apk');
     expect(screen.getByText('New version')).toBeTruthy();
+  });
+
+  it.each([
+    { kind: 'forced', force: true, stays: true },
+    { kind: 'optional', force: false, stays: false },
+  ])('the back action closes an $kind dialog: $stays', async ({ force, stays }) => {
+    const back = captureBackPresses();
+    try {
+      const fake = setUpApp(update({ force_update: force }));
+      fake.packageInfo.build = '104';
+      await renderApp();
+      await screen.findByText('New version');
+      expect(back.press()).toBe(true);
+      await act(() => new Promise((r) => setTimeout(r, 400)));
+      expect(screen.queryByText('New version') !== null).toBe(stays);
+    } finally {
+      back.restore();
+    }
   });
 
   it('optional: "Later" closes it; the download opens the APK and closes it', async () => {
