@@ -9,8 +9,8 @@ export type CampaignsPageParams = { initialCategory?: string } | undefined;
 /** Pages of the wallet issue, opened only once the root stack has them. */
 export type WalletPageName = 'Withdraw' | 'Wallet';
 
-// The campaigns page and the wallet pages are registered with the root stack by name; until their
-// names are in its parameter list the guarded push is called through this looser signature.
+// The wallet pages come with their own screens; until their names are in the root stack's
+// parameter list the guarded push is called through this looser signature.
 const pushNamedPage = pushAppPage as unknown as (
   navigation: AppNavigation,
   name: string,
@@ -23,8 +23,9 @@ export function openCampaignDetails(navigation: AppNavigation, campaign: Campaig
 
 /** The campaigns page on the home category, or on "All" when it has no such category. */
 export function openCampaignsPage(navigation: AppNavigation, homeCategory: string): Promise<void> {
-  const params: CampaignsPageParams = { initialCategory: initialCampaignCategory(homeCategory) };
-  return pushNamedPage(navigation, 'Campaigns', params);
+  return pushAppPage(navigation, 'Campaigns', {
+    initialCategory: initialCampaignCategory(homeCategory),
+  });
 }
 
 /** Opens a wallet page when the root stack has it; nothing otherwise. */
