@@ -3,41 +3,15 @@
 // Run: cd app && node --import tsx bench/campaignLists.bench.ts
 import { performance } from 'node:perf_hooks';
 
-import { Campaign } from '../src/api/campaigns';
 import { CampaignSort, debugFilterCampaigns, sortCampaigns } from '../src/rules/campaignListRules';
 import { homeLists } from '../src/screens/main/home/homeLists';
 import { setAppConfigForTesting, resolveConfig } from '../src/config';
+import { makeCampaigns } from './campaignFixtures';
 
 const SIZES = [500, 5000];
 const RUNS = 31;
 
 setAppConfigForTesting(resolveConfig({ serviceHost: '127.0.0.1:4000' }));
-
-// Deterministic campaigns shaped like the service's: titles, offers, steps, payouts and dates.
-export function makeCampaigns(n: number): Campaign[] {
-  const brands = ['Axis', 'Kotak', 'Zerodha', 'Upstox', 'Bajaj', 'HDFC', 'Myntra', 'Acko', 'Groww'];
-  const kinds = ['Savings Account', 'Credit Card', 'Personal Loan', 'Demat Account', 'Insurance'];
-  const out: Campaign[] = [];
-  for (let i = 1; i <= n; i++) {
-    const brand = brands[i % brands.length];
-    const kind = kinds[(i * 7) % kinds.length];
-    out.push(
-      Campaign.fromApi({
-        id: i,
-        title: `${brand} ${kind} ${i}`,
-        offer_title: `Open a ${kind.toLowerCase()} and earn rewards`,
-        total_cashback: (i * 37) % 1500,
-        completion_steps: '1) Install the app\n2) Complete KYC\n3) Make the first transaction',
-        created_at: `2024-0${1 + (i % 9)}-1${i % 10} 10:2${i % 10}:00`,
-        payouts: [
-          { label: 'Install', total_cashback: 20 },
-          { label: 'Account opened', total_cashback: (i * 37) % 1500 },
-        ],
-      }),
-    );
-  }
-  return out;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -6,7 +6,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
-import { Campaign } from '../src/api/campaigns';
 import { resolveConfig, setAppConfigForTesting } from '../src/config';
 import { debugFilterCampaigns } from '../src/rules/campaignListRules';
 import { AppSession } from '../src/state/appSession';
@@ -19,6 +18,7 @@ import {
   installFakeApi,
   renderScreenInStack,
 } from '../src/screens/main/campaigns/campaignScreensTestKit';
+import { makeCampaigns } from './campaignFixtures';
 
 jest.mock('../src/screens/main/home/homeLists', () => {
   const actual = jest.requireActual('../src/screens/main/home/homeLists');
@@ -45,27 +45,6 @@ jest.mock('../src/screens/main/campaigns/CampaignTile', () => {
 
 const N = 500;
 setAppConfigForTesting(resolveConfig({ serviceHost: '127.0.0.1:4000' }));
-
-function makeCampaigns(n: number): Campaign[] {
-  const brands = ['Axis', 'Kotak', 'Zerodha', 'Upstox', 'Bajaj', 'HDFC', 'Myntra', 'Acko', 'Groww'];
-  const kinds = ['Savings Account', 'Credit Card', 'Personal Loan', 'Demat Account', 'Insurance'];
-  return Array.from({ length: n }, (_, k) => {
-    const i = k + 1;
-    const kind = kinds[(i * 7) % kinds.length];
-    return Campaign.fromApi({
-      id: i,
-      title: `${brands[i % brands.length]} ${kind} ${i}`,
-      offer_title: `Open a ${kind.toLowerCase()} and earn rewards`,
-      total_cashback: (i * 37) % 1500,
-      completion_steps: '1) Install the app\n2) Complete KYC\n3) Make the first transaction',
-      created_at: `2024-0${1 + (i % 9)}-1${i % 10} 10:2${i % 10}:00`,
-      payouts: [
-        { label: 'Install', total_cashback: 20 },
-        { label: 'Account opened', total_cashback: (i * 37) % 1500 },
-      ],
-    });
-  });
-}
 
 type Sample = { commits: number; renderMs: number; derived: number; rows: number };
 const rows: [string, Sample][] = [];
