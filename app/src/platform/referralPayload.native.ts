@@ -1,7 +1,8 @@
-// Android: the Play install referrer and the link that launched the app, in that order.
+// Android: the Play install referrer and the referral link that launched the app, in that order.
 import * as Application from 'expo-application';
 import { Linking } from 'react-native';
 
+import { referralLinkOrNull } from './referralLink';
 import type { ReferralPayloadSource } from './types';
 
 // Each read is bounded on its own, so a stalled referrer service does not also cost the launch
@@ -33,7 +34,8 @@ export function createReferralPayloadSource(): ReferralPayloadSource {
       ]);
       const payload: Record<string, unknown> = {};
       if (referrer) payload.install_referrer = referrer;
-      if (link) payload.initial_link = link;
+      const referralLink = referralLinkOrNull(link);
+      if (referralLink) payload.initial_link = referralLink;
       return Object.keys(payload).length > 0 ? payload : null;
     },
   };
