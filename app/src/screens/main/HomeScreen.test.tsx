@@ -208,8 +208,8 @@ describe('HomeScreen', () => {
     fireEvent.press(screen.getByTestId('campaign-filter-button'));
     fireEvent.press(screen.getByTestId(`filter-sheet-${category}`));
     fireEvent.press(screen.getByTestId('home-view-all'));
+    const chip = await screen.findByTestId(`category-chip-${expected}`);
     await flush();
-    const chip = screen.getByTestId(`category-chip-${expected}`);
     expect(chip.props.accessibilityState.selected).toBe(true);
   });
 
