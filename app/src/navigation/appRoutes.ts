@@ -29,7 +29,10 @@ export type AppNavigation = {
   ): void;
   getState(): NavigationState | undefined;
   getParent?(): unknown;
-  addListener?(type: 'state', cb: (e: { data: { state: NavigationState } }) => void): () => void;
+  addListener?(
+    type: 'state',
+    cb: (e: { data: { state?: { routes: readonly { key?: string }[] } } }) => void,
+  ): () => void;
 };
 
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
@@ -107,7 +110,7 @@ function whenPushedRouteCloses(navigation: AppNavigation, before: Set<string>): 
   return new Promise((resolve) => {
     let pushedKey: string | undefined;
     const unsubscribe = subscribe.call(navigation, 'state', (e) => {
-      const keys = e.data.state.routes.map((r) => r.key);
+      const keys = (e.data.state?.routes ?? []).flatMap((r) => (r.key ? [r.key] : []));
       if (pushedKey === undefined) {
         pushedKey = keys.find((k) => !before.has(k));
         if (pushedKey === undefined) return;

@@ -1,11 +1,11 @@
 // The common screen header, its standard trailing actions and the round-cornered header button.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigationRef } from '../navigation/appRoutes';
+import { appNavigationRef, pushAppPage } from '../navigation/appRoutes';
 import { AppSession } from '../state/appSession';
 import { NotificationBadgeState } from '../state/notificationBadgeState';
 import { useObservable } from '../state/useObservable';
@@ -46,8 +46,8 @@ export function NotificationButton({ onPress }: { onPress?: () => void }) {
   const unread = useObservable(NotificationBadgeState.instance);
   const open = () => {
     if (onPress) onPress();
-    else if (appNavigationRef.isReady())
-      appNavigationRef.dispatch(StackActions.push('Notifications'));
+    // Guarded like every page push, so a double tap opens one page.
+    else if (appNavigationRef.isReady()) void pushAppPage(appNavigationRef, 'Notifications');
   };
   return (
     <HeaderButton

@@ -28,7 +28,12 @@ describe('notification bell', () => {
     }
     await renderInStack(() => <AppHeader title="Home" />, { Notifications });
     fireEvent.press(screen.getByTestId('notification-button'));
+    fireEvent.press(screen.getByTestId('notification-button', { includeHiddenElements: true }));
     expect(await screen.findByText('Notifications page')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.getAllByText('Notifications page', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
 
     const tapped = jest.fn();
     await renderAsync(<NotificationButton onPress={tapped} />);
