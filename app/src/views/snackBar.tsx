@@ -22,6 +22,8 @@ class SnackStore {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  /** Room kept free at the bottom (the shell's bottom bar while it is shown). */
+  bottomOffset = 0;
 
   subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -52,6 +54,14 @@ class SnackStore {
     this.present(this.queue.shift() ?? null);
   }
 
+  setBottomOffset(offset: number): void {
+    if (offset === this.bottomOffset) return;
+    this.bottomOffset = offset;
+    this.notify();
+  }
+
+  offsetSnapshot = (): number => this.bottomOffset;
+
   clear(): void {
     this.queue = [];
     this.present(null);
@@ -62,6 +72,10 @@ class SnackStore {
     this.timer = undefined;
     this.current = snack;
     if (snack) this.timer = setTimeout(() => this.dismiss(snack.id), snack.durationMs);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -76,13 +90,20 @@ export function hideSnack(): void {
   store.dismiss();
 }
 
+/** Keeps snack bars above a bar of this height at the bottom of the screen (0: none). */
+export function setSnackBottomOffset(offset: number): void {
+  store.setBottomOffset(offset);
+}
+
 /** Drops every snack bar; for tests that share the module. */
 export function resetSnacksForTesting(): void {
   store.clear();
+  store.setBottomOffset(0);
 }
 
 export function SnackBarHost() {
   const snack = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const bottom = useSyncExternalStore(store.subscribe, store.offsetSnapshot, store.offsetSnapshot);
   return (
     <Snackbar
       key={snack?.id ?? 0}
@@ -92,7 +113,7 @@ export function SnackBarHost() {
       onDismiss={() => store.dismiss(snack?.id)}
       style={styles.bar}
       theme={snackTheme}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, { bottom }]}
     >
       {snack?.text ?? ''}
     </Snackbar>

@@ -5,6 +5,7 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react
 
 import { TabRefreshContext, type TabRefreshRegistry } from '../../navigation/appRoutes';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
+import { setSnackBottomOffset } from '../../views/snackBar';
 import { TabScrollController } from '../../views/tabScroll';
 import { CampaignsScreen } from './CampaignsScreen';
 import { HomeScreen } from './HomeScreen';
@@ -144,6 +145,15 @@ export function MainShell({
     }, [switchTo]),
   );
 
+  // Snack bars sit above the bottom bar while the shell is the page shown.
+  const [navHeight, setNavHeight] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      setSnackBottomOffset(navHeight);
+      return () => setSnackBottomOffset(0);
+    }, [navHeight]),
+  );
+
   const { index, previousIndex, direction } = tabs;
   return (
     <View style={styles.shell}>
@@ -177,7 +187,9 @@ export function MainShell({
           );
         })}
       </View>
-      <BrinvaleBottomNav index={index} onChanged={handleTabChanged} />
+      <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
+        <BrinvaleBottomNav index={index} onChanged={handleTabChanged} />
+      </View>
     </View>
   );
 }
