@@ -127,6 +127,9 @@ describe('sign-in journeys', () => {
     await page.getByTestId('signup-mobile').fill('9a8 7');
     assert.equal(await page.getByTestId('signup-mobile').inputValue(), '987');
     const mobile = uniqueMobile();
+    // A pasted number with a space keeps all ten digits; extra digits beyond ten are dropped.
+    await page.getByTestId('signup-mobile').fill(`${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+    assert.equal(await page.getByTestId('signup-mobile').inputValue(), mobile);
     await page.getByTestId('signup-mobile').fill(`${mobile}55`);
     assert.equal(await page.getByTestId('signup-mobile').inputValue(), mobile);
 

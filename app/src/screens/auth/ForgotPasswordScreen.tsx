@@ -157,7 +157,8 @@ export function ForgotPasswordScreen() {
             icon={field.icon}
             placeholder={field.hint}
             keyboardType={method === 'mobile' ? 'phone-pad' : 'email-address'}
-            maxLength={field.max}
+            // Digit fields are limited after filtering, so a pasted "98765 43210" keeps all ten.
+            maxLength={method === 'email' ? field.max : undefined}
             editable={!busy && !otpSent}
             value={identifier}
             onChangeText={(text) =>
@@ -174,7 +175,6 @@ export function ForgotPasswordScreen() {
                 icon="form-textbox-password"
                 placeholder="Enter 6 digit OTP"
                 keyboardType="number-pad"
-                maxLength={6}
                 editable={!busy}
                 value={otp}
                 onChangeText={(text) => setOtp(digitsOnly(text, 6))}

@@ -87,7 +87,6 @@ export function OtpPanel(props: OtpPanelProps) {
             icon="form-textbox-password"
             placeholder={`Enter ${digits} digit OTP`}
             keyboardType="number-pad"
-            maxLength={digits}
             value={props.otp}
             onChangeText={(text) => props.onOtpChange(digitsOnly(text, digits))}
           />

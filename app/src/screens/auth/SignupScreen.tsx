@@ -482,7 +482,6 @@ function SignupField({ caption, ...field }: SignupFieldProps) {
       <AuthField
         accessibilityLabel={caption}
         keyboardType={isMobile ? 'phone-pad' : isEmail ? 'email-address' : 'default'}
-        maxLength={isMobile ? 10 : undefined}
         {...field}
       />
     </View>
