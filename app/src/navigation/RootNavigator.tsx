@@ -1,5 +1,5 @@
 // The root JS stack: every page route of the app, each with its transition.
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
@@ -10,7 +10,12 @@ import { CampaignDetailsScreen } from '../screens/main/CampaignDetailsScreen';
 import { CampaignsPage } from '../screens/main/CampaignsScreen';
 import { MainShell } from '../screens/main/MainShell';
 import { SecureCampaignBrowserScreen } from '../screens/main/SecureCampaignBrowserScreen';
-import { MoreScreen, NotificationsScreen } from '../screens/main/TemporaryPages';
+import {
+  MoreScreen,
+  NotificationsScreen,
+  WalletPage,
+  WithdrawPage,
+} from '../screens/main/TemporaryPages';
 import { TrackingDetailsRoute } from '../screens/main/TrackingDetailsScreen';
 import { StartupGate } from '../screens/StartupGate';
 import { AppRoutes } from './appRoutes';
@@ -33,9 +38,16 @@ export function RootNavigator() {
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
       <Stack.Screen name="CampaignDetails" component={CampaignDetailsScreen} />
       <Stack.Screen name="Campaigns" component={CampaignsPage} />
-      <Stack.Screen name="SecureCampaignBrowser" component={SecureCampaignBrowserScreen} />
+      {/* A plain full-screen page with the platform's default transition, not the app slide. */}
+      <Stack.Screen
+        name="SecureCampaignBrowser"
+        component={SecureCampaignBrowserScreen}
+        options={{ ...TransitionPresets.DefaultTransition, animation: 'default' }}
+      />
       <Stack.Screen name="TrackingDetails" component={TrackingDetailsRoute} />
       <Stack.Screen name="AllTrackings" component={AllTrackingsRoute} />
+      <Stack.Screen name="Withdraw" component={WithdrawPage} />
+      <Stack.Screen name="Wallet" component={WalletPage} />
       <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
     </Stack.Navigator>
   );

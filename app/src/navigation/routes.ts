@@ -29,6 +29,9 @@ export type RootStackParamList = {
   SecureCampaignBrowser: { url: string; title: string };
   TrackingDetails: { campaign: Campaign };
   AllTrackings: { cards: readonly TrackingCardData[] };
+  /** Wallet pages opened from the home screen's earnings card. */
+  Withdraw: undefined;
+  Wallet: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

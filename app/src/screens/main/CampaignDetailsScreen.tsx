@@ -18,7 +18,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushPage, useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { pushPage, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { parseAddress } from '../../rules/campaignBrowserPolicy';
@@ -43,7 +43,6 @@ import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { argbColor } from './campaigns/cardColors';
 import { hideSnack, showSnack } from '../../views/snackBar';
-import type { SecureCampaignBrowserParams } from './SecureCampaignBrowserScreen';
 import { openTrackingDetails } from './tracking/trackingNavigation';
 
 export const DetailsMessages = {
@@ -56,14 +55,6 @@ export const DetailsMessages = {
 export const BROWSER_CLOSED_SNACK_MS = 4000;
 
 const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
-
-type Push = (
-  navigation: AppNavigation,
-  name: 'SecureCampaignBrowser',
-  params: SecureCampaignBrowserParams,
-) => Promise<void>;
-// The browser is a plain page (no push lock), typed here until the root route list names it.
-const pushBrowser = pushPage as unknown as Push;
 
 const Tones = {
   green: '#20A957',
@@ -155,7 +146,8 @@ export function CampaignDetailsScreen({
       const parsed = parseAddress(address.trim());
       if (!parsed) throw new ApiException(DetailsMessages.linkNotAvailable);
       if (IN_APP_MODES.has(launchMode.trim().toLowerCase())) {
-        await pushBrowser(navigation, 'SecureCampaignBrowser', {
+        // The browser is a plain page: no push lock.
+        await pushPage(navigation, 'SecureCampaignBrowser', {
           url: parsed.text,
           title: campaign.title,
         });

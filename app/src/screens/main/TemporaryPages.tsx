@@ -38,6 +38,15 @@ export function NotificationsScreen() {
   return <PagePlaceholder title="Notifications" />;
 }
 
+export function WithdrawPage() {
+  return <PagePlaceholder title="Withdraw" />;
+}
+
+/** The wallet in its standalone form, with a back control. */
+export function WalletPage() {
+  return <PagePlaceholder title="Wallet" />;
+}
+
 export function MoreScreen() {
   return <PagePlaceholder title="More" />;
 }
