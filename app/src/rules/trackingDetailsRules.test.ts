@@ -16,6 +16,7 @@ import {
   trackingDetailsStatus,
   trackingEligibility,
   trackingPayoutRows,
+  withMemberTracking,
 } from './trackingDetailsRules';
 
 // 15 Jan 2024, 17:30 IST.
@@ -231,5 +232,50 @@ describe('requirement lines', () => {
     [{ oneAppAccountCashback: true }, true],
   ])('hasCampaignRequirements(%j) is %s', (changes, expected) => {
     expect(hasCampaignRequirements(campaign(changes))).toBe(expected);
+  });
+});
+
+describe('the service record of a tracked campaign', () => {
+  const fetched = Campaign.fromApi({
+    id: 7,
+    title: 'Scapia Card',
+    eligibility_criteria: 'Age 21+',
+    payouts: [
+      { label: 'Install', total_cashback: 50 },
+      { label: 'Account Open', total_cashback: 250 },
+    ],
+  });
+
+  it('keeps the tracking id, start label, completed count and tracked times of the card', () => {
+    const given = campaign({
+      id: 7,
+      trackingId: 'BVT123',
+      startedLabel: 'Today, 9:30 AM IST',
+      completedEvents: 2,
+      payouts: [pay('install', 50, '2024-01-15 04:00:00'), pay('Bonus', 10, '2024-01-15 05:00:00')],
+    });
+    const shown = withMemberTracking(fetched, given);
+    expect([shown.trackingId, shown.startedLabel, shown.completedEvents]).toEqual([
+      'BVT123',
+      'Today, 9:30 AM IST',
+      2,
+    ]);
+    expect(shown.eligibilityCriteria).toBe('Age 21+');
+    expect(shown.payouts.map((p) => [p.label, p.amount, p.trackedAt])).toEqual([
+      ['Install', 50, '2024-01-15 04:00:00'],
+      ['Account Open', 250, ''],
+      // An event the card tracked that the catalogue no longer lists is not lost.
+      ['Bonus', 10, '2024-01-15 05:00:00'],
+    ]);
+    expect([shown.eventLabels, shown.eventCount]).toEqual([
+      ['Install', 'Account Open', 'Bonus'],
+      3,
+    ]);
+  });
+
+  it('is the service record itself for a campaign that was never tracked', () => {
+    const shown = withMemberTracking(fetched, fetched);
+    expect(shown.payouts).toEqual(fetched.payouts);
+    expect([shown.trackingId, shown.startedLabel, shown.completedEvents]).toEqual(['', 'LIVE', 0]);
   });
 });

@@ -184,3 +184,30 @@ export function hasTrackedEvent(rows: readonly CampaignPayout[]): boolean {
     return label.includes('install') || label.includes('open');
   });
 }
+
+/**
+ * The service's record of a tracked campaign, keeping the member's own tracking: the service
+ * record carries no tracking id, completed events or tracked times, and showing it bare would
+ * drop the click id and every done event from the tracking details.
+ */
+export function withMemberTracking(fetched: Campaign, given: Campaign): Campaign {
+  const key = (label: string) => label.trim().toLowerCase();
+  const tracked = given.payouts.filter((p) => p.trackedAt.trim() !== '');
+  const used = new Set<CampaignPayout>();
+  const payouts = fetched.payouts.map((p) => {
+    const match = tracked.find((t) => !used.has(t) && key(t.label) === key(p.label));
+    if (!match) return p;
+    used.add(match);
+    return new CampaignPayout(p.label, p.amount, match.trackedAt);
+  });
+  for (const t of tracked) if (!used.has(t)) payouts.push(t);
+  const eventLabels = payouts.length > 0 ? payouts.map((p) => p.label) : fetched.eventLabels;
+  return fetched.copyWith({
+    eventLabels,
+    eventCount: Math.max(eventLabels.length, 1),
+    payouts,
+    completedEvents: given.completedEvents,
+    startedLabel: given.startedLabel,
+    trackingId: given.trackingId,
+  });
+}

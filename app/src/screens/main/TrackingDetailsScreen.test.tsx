@@ -7,6 +7,7 @@ import { campaign as baseCampaign } from '../../rules/campaignTestFixtures';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { setTrackingClock } from '../../rules/trackingDates';
+import { trackedAtLabel } from '../../rules/trackingDetailsRules';
 import * as snackBar from '../../views/snackBar';
 import { TrackingDetailsScreen } from './TrackingDetailsScreen';
 
@@ -160,12 +161,19 @@ describe('TrackingDetailsScreen', () => {
         },
       }),
     });
-    await renderDetails(campaign({ id: 42, trackingId: 'TRK-42' }));
+    await renderDetails(
+      campaign({
+        id: 42,
+        trackingId: 'TRK-42',
+        payouts: [payout('account open', 500, '2024-03-05 15:37:00')],
+      }),
+    );
     expect(fake.http.requestsTo('/campaign')[0].url).toContain('id=42');
     expect(screen.getByText('Account Open + ₹500 Cashback')).toBeTruthy();
-    expect(screen.getByText('Started today IST')).toBeTruthy();
-    // A service record carries no tracking id.
-    expect(screen.queryByTestId('click-id-card')).toBeNull();
+    // The member's own tracking stays: click id, start and the tracked time of the event.
+    expect(screen.getByTestId('click-id-card')).toBeTruthy();
+    expect(screen.queryByText('Started today IST')).toBeNull();
+    expect(screen.getAllByText(trackedAtLabel('2024-03-05 15:37:00')).length).toBeGreaterThan(0);
     expect(screen.getByText('Eligibility Criteria')).toBeTruthy();
     expect(screen.getByText('Age 21+')).toBeTruthy();
     expect(screen.getByText('New users only')).toBeTruthy();

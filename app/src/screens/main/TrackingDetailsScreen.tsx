@@ -23,6 +23,7 @@ import {
   trackingDetailsStatus,
   trackingEligibility,
   trackingPayoutRows,
+  withMemberTracking,
 } from '../../rules/trackingDetailsRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
@@ -108,7 +109,11 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
     };
   }, [id]);
 
-  const shown = fetched !== null && fetched.id === id ? fetched.campaign : given;
+  const shown = useMemo(
+    () =>
+      fetched !== null && fetched.id === id ? withMemberTracking(fetched.campaign, given) : given,
+    [fetched, id, given],
+  );
   const d = useMemo(() => detailsOf(shown), [shown]);
 
   return (
