@@ -110,7 +110,17 @@ async function main() {
     }
     return;
   }
-  const web = run('web app', ['run', 'web', '-w', 'app', '--', '--port', String(webPort)]);
+  // --clear: Metro's cache would otherwise keep a bundle built for another service address.
+  const web = run('web app', [
+    'run',
+    'web',
+    '-w',
+    'app',
+    '--',
+    '--port',
+    String(webPort),
+    '--clear',
+  ]);
   if (!(await waitFor(webAddress, web, 180_000))) {
     if (!stopping) {
       console.error('Brinvale: the web app did not come up.');
