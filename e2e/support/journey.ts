@@ -51,8 +51,11 @@ export function launchBrowser(): Promise<Browser> {
 export type Journey = {
   readonly info: StackInfo;
   readonly browser: Browser;
-  /** A fresh browser profile (empty storage) at the phone viewport, opened at `address`. */
-  open(address?: string): Promise<Page>;
+  /**
+   * A fresh browser profile (empty storage) at the phone viewport, opened at `address`; `options`
+   * may grant permissions (such as the clipboard's) to the app's origin.
+   */
+  open(address?: string, options?: { permissions?: string[] }): Promise<Page>;
   /** Saves a screenshot as e2e/artifacts/<journey>/<nn>-<label>.png. */
   shot(page: Page, label: string): Promise<void>;
   api: ServiceApi;
@@ -106,8 +109,11 @@ export function journey(name: string): Journey {
       if (!browser) throw new Error('The browser is not running.');
       return browser;
     },
-    async open(address = '/') {
+    async open(address = '/', options = {}) {
       const context = await handles.browser.newContext({ viewport: PHONE_VIEWPORT });
+      if (options.permissions?.length) {
+        await context.grantPermissions(options.permissions, { origin: handles.info.appUrl });
+      }
       const page = await context.newPage();
       opened.push({ context, page });
       page.on('pageerror', (error) => console.error(`[${name}] page error: ${error.message}`));
@@ -145,6 +151,30 @@ export class ServiceApi {
       body: JSON.stringify(body),
     });
     return (await reply.json()) as Envelope;
+  }
+
+  async get(pathname: string, token: string): Promise<Envelope> {
+    const reply = await fetch(`${this.info.serviceUrl}/api/v1${pathname}`, {
+      headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    });
+    return (await reply.json()) as Envelope;
+  }
+
+  /** Signs in by mobile and password, as the login screen does; answers the bearer token. */
+  async logIn(mobile: string, password: string): Promise<string> {
+    const reply = await this.post('/app-login', {
+      name: '',
+      email: '',
+      mobile,
+      password,
+      referral_code: '',
+      google_credential: '',
+      google_access_token: '',
+      platform: 'android',
+    });
+    if (!reply.ok || typeof reply.token !== 'string')
+      throw new Error(`/app-login: ${reply.message}`);
+    return reply.token;
   }
 
   /** Creates a member the way the sign-up screen does: both OTPs verified, then the account. */

@@ -1,0 +1,224 @@
+// Finding and starting a campaign as the seeded demo member: the Home lists with search and filter,
+// the campaigns page from "View All" with its category and sort, the details, the start through the
+// partner simulator in the secure browser, the tracking details after it closes, and the share text.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byTestId,
+  CLIPBOARD,
+  clipboardText,
+  logInThroughUi,
+  seesText,
+  visible,
+} from '../support/app.ts';
+import { gone, journey, shown } from '../support/journey.ts';
+
+const j = journey('campaigns');
+
+// Seeded campaign ids.
+const SURAKSHIT = 13;
+const ZENTRA = 6;
+const KREDORA = 4;
+const RAKSHA = 14;
+const TRADEVYA = 1;
+const STOCKWELL = 2;
+const ORBIT = 7;
+const LENDWISE = 5;
+
+/** The ids of the shown rows whose test id starts with `prefix`, in screen order. */
+async function shownIds(page: Page, prefix: string): Promise<number[]> {
+  const ids = await visible(page.locator(`[data-testid^="${prefix}"]`)).evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid') ?? ''),
+  );
+  return ids.map((id) => Number(id.slice(prefix.length))).filter((n) => Number.isInteger(n));
+}
+
+/** Waits until the shown rows are exactly `expected`, in that order. */
+async function rowsAre(page: Page, prefix: string, expected: number[]) {
+  let last: number[] = [];
+  for (let attempt = 0; attempt < 150; attempt++) {
+    last = await shownIds(page, prefix);
+    if (last.join() === expected.join()) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(last, expected, `rows ${prefix}*`);
+}
+
+async function titledPage(page: Page, title: string) {
+  await shown(visible(page.getByRole('heading', { name: title, exact: true })), 20_000);
+}
+
+/** The shown category chip `name` is drawn selected: filled with the brand blue. */
+async function chipIsSelected(page: Page, name: string) {
+  const chip = byTestId(page, `category-chip-${name}`);
+  await shown(chip);
+  await page.waitForFunction(
+    (node) => node !== null && getComputedStyle(node).backgroundColor === 'rgb(7, 89, 232)',
+    await chip.elementHandle(),
+  );
+}
+
+async function back(page: Page) {
+  await byTestId(page, 'header-back').first().click();
+}
+
+describe('campaigns journey', () => {
+  it('finds, opens, starts and shares a campaign', async () => {
+    const page = await j.open('/', { permissions: CLIPBOARD });
+    await logInThroughUi(page, j.info.demoMobile, j.info.demoPassword);
+
+    // Home: the greeting uses the first name; the total earnings are the wallet's credited total.
+    const token = await j.api.logIn(j.info.demoMobile, j.info.demoPassword);
+    const wallet = (await j.api.get('/wallet', token)).wallet as { credited: number };
+    assert.ok(wallet.credited >= 1, 'the seeded history credits the demo member');
+    const total = `₹${Math.round(wallet.credited).toLocaleString('en-US')}`;
+    await seesText(page, 'Hi Demo 👋');
+    await seesText(page, 'Start promoting and earn today');
+    await page.waitForFunction(
+      (expected) =>
+        document.querySelector('[data-testid="earnings-total"]')?.textContent === expected,
+      total,
+      { timeout: 15_000 },
+    );
+    // Five distinct titles, highest payout first; the sixth-highest is only in the carousel.
+    await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
+    await shown(byTestId(page, 'featured-carousel'));
+    assert.equal(
+      await page.getByTestId('featured-pages').locator('[data-testid^="featured-page-"]').count(),
+      6,
+    );
+    await j.shot(page, 'home');
+
+    // The earnings card's shortcuts open their pages.
+    await byTestId(page, 'earnings-withdraw').click();
+    await titledPage(page, 'Withdraw');
+    await j.shot(page, 'withdraw-page');
+    await back(page);
+    await shown(byTestId(page, 'earnings-view-report'));
+    await byTestId(page, 'earnings-view-report').click();
+    await titledPage(page, 'Wallet');
+    await j.shot(page, 'wallet-page');
+    await back(page);
+
+    // Search narrows both lists; a search without match shows both empty cards.
+    const search = byTestId(page, 'campaign-search');
+    await (await shown(search)).fill('card');
+    await rowsAre(page, 'recommended-', [ZENTRA, ORBIT]);
+    await search.fill('no such offer');
+    await seesText(page, 'No campaigns available');
+    await seesText(page, 'No matching campaigns');
+    await j.shot(page, 'home-search-empty');
+    await search.fill('');
+    await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
+
+    // The filter sheet narrows to a category.
+    await byTestId(page, 'campaign-filter-button').click();
+    await seesText(page, 'Filter Campaigns');
+    await j.shot(page, 'home-filter-sheet');
+    await byTestId(page, 'filter-sheet-Loans').click();
+    await gone(page.getByText('Filter Campaigns', { exact: true }));
+    await rowsAre(page, 'recommended-', [KREDORA, LENDWISE]);
+    await j.shot(page, 'home-loans');
+
+    // "View All" opens the campaigns page on the same category.
+    await byTestId(page, 'home-view-all').click();
+    await seesText(page, 'Explore and start high-paying offers');
+    await shown(byTestId(page, 'header-back'));
+    await chipIsSelected(page, 'Loans');
+    await rowsAre(page, 'campaign-card-', [KREDORA, LENDWISE]);
+    await seesText(page, 'Complete steps carefully to avoid rejected campaigns');
+    await j.shot(page, 'campaigns-page-loans');
+
+    // Every category, then the order by name (letter case ignored).
+    await byTestId(page, 'category-chip-All').click();
+    await chipIsSelected(page, 'All');
+    await seesText(page, 'Sort: New First');
+    await byTestId(page, 'sort-button').click();
+    await seesText(page, 'Sort Campaigns');
+    await j.shot(page, 'sort-sheet');
+    await byTestId(page, 'sort-option-nameAZ').click();
+    await seesText(page, 'Sort: Name A-Z');
+    const byName = [11, 12, 10, KREDORA, LENDWISE, 3, ORBIT, 8, RAKSHA, 9, STOCKWELL, SURAKSHIT];
+    await rowsAre(page, 'campaign-card-', [...byName, TRADEVYA, ZENTRA]);
+    const titles = await visible(page.locator('[data-testid^="campaign-card-"]')).evaluateAll(
+      (nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''),
+    );
+    assert.deepEqual(
+      titles,
+      [...titles].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
+    );
+    await j.shot(page, 'campaigns-by-name');
+
+    // The details of one campaign.
+    await byTestId(page, `campaign-card-${SURAKSHIT}`).click();
+    await titledPage(page, 'Campaign Details');
+    for (const text of [
+      'Surakshit Life',
+      'High Payout',
+      'Earn up to',
+      'Offer',
+      '₹1,250',
+      'Approval in 10-15 days',
+      'Hard',
+      'Steps to Complete',
+      'Payout Events',
+      'Quote generated',
+      'Policy issued',
+      'Share Offer',
+    ]) {
+      await seesText(page, text);
+    }
+    await j.shot(page, 'details');
+
+    // Sharing puts the plain-digit text on the clipboard.
+    await byTestId(page, 'details-share').click();
+    await seesText(page, 'Surakshit Life offer copied to share');
+    assert.equal(
+      await clipboardText(page),
+      'Surakshit Life - Earn up to ₹1250. Open Brinvale to start this offer.',
+    );
+
+    // Starting opens the partner simulator inside the secure browser.
+    await byTestId(page, 'details-start-bar').click();
+    await seesText(page, 'Secure in-app campaign', 20_000);
+    await shown(page.getByText(/^Campaign started\. Your tracking ID is BVT/));
+    const frame = page.frameLocator('iframe[title="Campaign page"]');
+    await shown(frame.getByText('Partner simulator', { exact: false }), 20_000);
+    const trackingId = (await frame.locator('.id').textContent())?.trim() ?? '';
+    assert.match(trackingId, /^BVT[0-9A-Z]+$/);
+    await j.shot(page, 'partner-simulator');
+
+    const quote = frame.locator('li[data-event="quote"]');
+    await quote.getByRole('button', { name: 'Report tracked' }).click();
+    await shown(frame.getByText('Event reported as tracked.', { exact: true }), 20_000);
+    await shown(frame.locator('li[data-event="quote"] .stage', { hasText: 'Tracked' }));
+    await j.shot(page, 'partner-reported');
+
+    // The report reached the service.
+    const status = await j.api.get('/status', token);
+    const items = (status.items ?? []) as {
+      tracking_id: string;
+      stage: string;
+      event_label: string;
+    }[];
+    assert.ok(
+      items.some(
+        (i) =>
+          i.tracking_id === trackingId &&
+          i.stage === 'tracked' &&
+          i.event_label === 'Quote generated',
+      ),
+      "the partner report is on the member's tracking",
+    );
+
+    // Closing the browser leads to the tracking details.
+    await byTestId(page, 'browser-back').click();
+    await seesText(page, 'Campaign closed. Checking your tracking activity...');
+    await titledPage(page, 'Tracking Details');
+    await seesText(page, 'Surakshit Life');
+    await j.shot(page, 'tracking-details');
+  });
+});
