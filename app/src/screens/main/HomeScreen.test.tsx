@@ -145,12 +145,6 @@ describe('HomeScreen', () => {
     ]).toEqual(expected);
   });
 
-  it('opens the More panel from the menu button', async () => {
-    await renderHome();
-    fireEvent.press(screen.getByTestId('home-menu'));
-    expect(await screen.findByTestId('more-panel')).toBeTruthy();
-  });
-
   it('greets a member without a name as Demo', async () => {
     api = installFakeApi(member(''));
     await renderHome();

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
-import { pushPage, useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
 import {
   HOME_CATEGORIES,
   debugMoney,
@@ -17,6 +17,7 @@ import {
 import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useMountedRef } from '../auth/authKit';
 import type { TabPageProps } from './MainShell';
@@ -30,7 +31,6 @@ import {
 import { SearchRow } from './campaigns/SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
-import { HomeHeader } from './home/HomeHeader';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
 
 export { IstClock } from './home/IstClock';
@@ -160,11 +160,9 @@ export function HomeScreen({ scrollController }: TabPageProps) {
 
   return (
     <View style={styles.page}>
-      <HomeHeader
+      <AppHeader
         title={`Hi ${greetingName(session)} 👋`}
         subtitle="Start promoting and earn today"
-        // The panel is its own route with its own transition, pushed without the page lock.
-        onOpenMenu={() => void pushPage(navigation, 'More')}
       />
       <ScrollView
         ref={scrollController?.attach}

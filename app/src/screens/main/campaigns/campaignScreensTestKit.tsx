@@ -90,16 +90,11 @@ export class TabRefresh {
   }
 }
 
-/** Stands in for the More panel. */
-function MoreProbe() {
-  return <Text testID="more-panel">More</Text>;
-}
-
 const Stack = createStackNavigator();
 
 /**
- * Renders `Screen` as the first route of a small stack that also holds the campaigns page and
- * stand-ins for the details page and the More panel; `tab` lets the test reselect the tab.
+ * Renders `Screen` as the first route of a small stack that also holds the campaigns page and a
+ * details stand-in; `tab` lets the test reselect the tab.
  */
 export async function renderScreenInStack(Screen: ComponentType, tab = new TabRefresh()) {
   function Start() {
@@ -116,7 +111,6 @@ export async function renderScreenInStack(Screen: ComponentType, tab = new TabRe
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen name="CampaignDetails" component={DetailsProbe} />
           <Stack.Screen name="Campaigns" component={CampaignsPage as ComponentType} />
-          <Stack.Screen name="More" component={MoreProbe} options={AppRoutes.drawer} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>,
