@@ -321,6 +321,79 @@ describe('the app against the service', () => {
     expect(share.amount).toBe(60);
   });
 
+  // The decoders are lenient (a number sent as text still reads), so the raw replies are checked
+  // for the kinds and words the app relies on: numbers, booleans for flags, UTC times, stage and
+  // status words the screens know.
+  it('answers with JSON numbers, booleans, UTC times and known words', async () => {
+    type Json = Record<string, unknown>;
+    const utc = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+    const stages = [
+      ...['clicked', 'click', 'started', 'pending', 'approval_pending', 'processing'],
+      ...['tracked', 'approved', 'credited', 'success', 'rejected', 'failed'],
+    ];
+    const rows = (payload: Json, key: string) => payload[key] as Json[];
+    const kinds = (value: unknown) =>
+      Object.fromEntries(
+        Object.entries(value as Json).map(([k, v]) => [k, v === null ? 'null' : typeof v]),
+      );
+
+    const items = rows(await api.get('/status'), 'items');
+    expect(items.length).toBeGreaterThan(0);
+    for (const row of items) {
+      expect(stages).toContain(row.stage);
+      expect(kinds(row)).toMatchObject({ campaign_id: 'number', payout_amount: 'number' });
+      expect(row.click_created_at).toMatch(utc);
+      if (row.conversion_created_at !== '') expect(row.conversion_created_at).toMatch(utc);
+    }
+
+    expect(kinds((await api.get('/me')).wallet)).toEqual({
+      credited: 'number',
+      withdrawn: 'number',
+      balance: 'number',
+    });
+    const campaign = (await api.get('/campaign', { id: String(zentraId) })).campaign as Json;
+    expect(kinds(campaign)).toMatchObject({
+      id: 'number',
+      total_cashback: 'number',
+      total_clicks: 'number',
+      one_app_account_cashback: 'boolean',
+    });
+    for (const payout of rows(campaign, 'payouts')) {
+      expect(kinds(payout)).toMatchObject({ total_cashback: 'number' });
+    }
+    const wallet = (await api.get('/wallet')).wallet as Json;
+    expect(kinds(wallet.withdraw_policy)).toEqual({
+      enabled: 'boolean',
+      upi_enabled: 'boolean',
+      imps_enabled: 'boolean',
+      min_amount: 'number',
+      max_amount: 'number',
+    });
+    for (const tx of rows(wallet, 'transactions')) {
+      expect(kinds(tx)).toMatchObject({ id: 'number', amount: 'number', is_referral: 'boolean' });
+      expect(tx.created_at).toMatch(utc);
+    }
+    expect(kinds(await api.get('/auth-config'))).toMatchObject({ push_enabled: 'boolean' });
+    expect(kinds((await api.get('/app-update')).app_update)).toMatchObject({
+      latest_android_version_code: 'number',
+      force_update: 'boolean',
+    });
+    expect(kinds((await api.get('/refer-settings')).refer)).toMatchObject({
+      user_payout_percent: 'number',
+      referrals: 'number',
+      referral_earnings: 'number',
+    });
+
+    for (const n of rows(await api.get('/notifications'), 'notifications')) {
+      expect(kinds(n)).toMatchObject({ read: 'boolean', campaign_id: 'number' });
+      expect(n.created_at).toMatch(utc);
+    }
+    for (const q of rows(await api.get('/support-queries'), 'queries')) {
+      expect(['open', 'reviewing', 'in_review', 'resolved', 'closed']).toContain(q.status);
+      expect(q.created_at).toMatch(utc);
+    }
+  });
+
   it('signs out and the token stops working', async () => {
     await api.clearToken();
     expect(api.isLoggedIn).toBe(false);
