@@ -162,7 +162,7 @@ export function ForgotPasswordScreen() {
             editable={!busy && !otpSent}
             value={identifier}
             onChangeText={(text) =>
-              setIdentifier(method === 'mobile' ? digitsOnly(text, field.max) : text)
+              setIdentifier(method === 'mobile' ? digitsOnly(text, field.max, identifier) : text)
             }
           />
 
@@ -177,7 +177,7 @@ export function ForgotPasswordScreen() {
                 keyboardType="number-pad"
                 editable={!busy}
                 value={otp}
-                onChangeText={(text) => setOtp(digitsOnly(text, 6))}
+                onChangeText={(text) => setOtp(digitsOnly(text, 6, otp))}
               />
               <AuthText style={styles.fieldLabel}>New password</AuthText>
               <AuthField

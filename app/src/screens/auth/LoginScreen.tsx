@@ -112,7 +112,7 @@ function LoginCard() {
         placeholder="98765 43210"
         keyboardType="phone-pad"
         value={mobile}
-        onChangeText={(text) => setMobile(digitsOnly(text, 10))}
+        onChangeText={(text) => setMobile(digitsOnly(text, 10, mobile))}
       />
       <AuthText style={[styles.label, styles.labelGap]}>Password</AuthText>
       <AuthField

@@ -88,7 +88,7 @@ export function OtpPanel(props: OtpPanelProps) {
             placeholder={`Enter ${digits} digit OTP`}
             keyboardType="number-pad"
             value={props.otp}
-            onChangeText={(text) => props.onOtpChange(digitsOnly(text, digits))}
+            onChangeText={(text) => props.onOtpChange(digitsOnly(text, digits, props.otp))}
           />
           <AuthButton
             testID={`${props.testID}-verify`}

@@ -109,7 +109,7 @@ export function SignupScreen() {
   }, [mounted, referralRef, setReferral]);
 
   const onMobileChange = (text: string) => {
-    const next = digitsOnly(text, 10);
+    const next = digitsOnly(text, 10, mobileRef.current);
     setMobile(next);
     if (resetOnEdit(mobileVRef.current, cleanMobile(next))) setMobileV(notSent);
   };

@@ -25,9 +25,14 @@ export const messages = {
   passwordReset: 'Password reset successfully. Please login.',
 } as const;
 
-/** Keeps the digits of a typed or pasted text, at most `max` of them. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D+/g, '').slice(0, max);
+/**
+ * Keeps the digits of a typed or pasted text, at most `max` of them. A field already holding `max`
+ * digits (`previous`) refuses one more wherever it is typed, rather than losing its last digit.
+ */
+export function digitsOnly(text: string, max: number, previous = ''): string {
+  const digits = text.replace(/\D+/g, '');
+  if (digits.length > max && previous.length >= max) return previous;
+  return digits.slice(0, max);
 }
 
 export function cleanMobile(text: string): string {
