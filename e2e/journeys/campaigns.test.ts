@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  backFromTopPage,
   byTestId,
   CLIPBOARD,
   clipboardText,
@@ -61,10 +62,6 @@ async function chipIsSelected(page: Page, name: string) {
   );
 }
 
-async function back(page: Page) {
-  await byTestId(page, 'header-back').first().click();
-}
-
 describe('campaigns journey', () => {
   it('finds, opens, starts and shares a campaign', async () => {
     const page = await j.open('/', { permissions: CLIPBOARD });
@@ -96,12 +93,12 @@ describe('campaigns journey', () => {
     await byTestId(page, 'earnings-withdraw').click();
     await titledPage(page, 'Withdraw');
     await j.shot(page, 'withdraw-page');
-    await back(page);
+    await backFromTopPage(page);
     await shown(byTestId(page, 'earnings-view-report'));
     await byTestId(page, 'earnings-view-report').click();
     await titledPage(page, 'Wallet');
     await j.shot(page, 'wallet-page');
-    await back(page);
+    await backFromTopPage(page);
 
     // Search narrows both lists; a search without match shows both empty cards.
     const search = byTestId(page, 'campaign-search');

@@ -60,3 +60,11 @@ export const CLIPBOARD = ['clipboard-read', 'clipboard-write'];
 export function seesText(page: Page, text: string, timeout?: number): Promise<Locator> {
   return shown(visible(page.getByText(text, { exact: true })), timeout);
 }
+
+/**
+ * Presses the back control of the top page. The pages under it stay laid out beneath it (and so
+ * count as shown), and the top page comes last in the document.
+ */
+export async function backFromTopPage(page: Page) {
+  await byTestId(page, 'header-back').last().click();
+}

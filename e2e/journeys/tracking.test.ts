@@ -1,0 +1,294 @@
+// Following started campaigns: a campaign started in the app and reported by the partner simulator
+// as tracked and then credited, beside a tracked and a rejected one, on the Tracking tab (counts,
+// cards, steppers, search and filters, all trackings) and in its tracking details (events done with
+// their IST times, the click id copied).
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+import {
+  backFromTopPage,
+  byTestId,
+  CLIPBOARD,
+  clipboardText,
+  freshMember,
+  logInThroughUi,
+  openTab,
+  seesText,
+  visible,
+} from '../support/app.ts';
+import { gone, journey, shown } from '../support/journey.ts';
+
+const j = journey('tracking');
+
+// Seeded campaigns and their event keys.
+const KREDORA = { id: 4, title: 'Kredora Personal Loan', events: ['application', 'disbursal'] };
+const PAYLIO = { id: 8, title: 'Paylio UPI' };
+const SAVORA = { id: 9, title: 'Savora Bank' };
+
+const BLUE = 'rgb(7, 89, 232)';
+const GREY = 'rgb(215, 222, 232)';
+
+type Row = {
+  click_id: string;
+  tracking_id: string;
+  campaign_id: number;
+  event_label: string;
+  stage: string;
+  click_created_at: string;
+  conversion_created_at: string;
+};
+
+/** Starts a campaign for the member through the service and returns the simulator's address. */
+async function startThroughService(token: string, campaignId: number): Promise<string> {
+  const reply = await j.api.post('/campaign-submit', { campaign_id: campaignId }, token);
+  assert.equal(reply.ok, true, String(reply.message));
+  return String(reply.redirect_url);
+}
+
+/** Presses one event's button on the partner simulator and waits for the page's answer. */
+async function report(frame: Page | FrameLocator, event: string, button: string, result: string) {
+  await frame.locator(`li[data-event="${event}"]`).getByRole('button', { name: button }).click();
+  await shown(frame.getByText(result, { exact: true }), 20_000);
+}
+
+/** The 12-hour IST clock of a service time stamp, as the app labels it ("9:05 PM IST"). */
+function istClock(iso: string): string {
+  const ist = new Date(Date.parse(iso) + 19_800_000);
+  const h = ist.getUTCHours();
+  const mm = String(ist.getUTCMinutes()).padStart(2, '0');
+  return `${h % 12 === 0 ? 12 : h % 12}:${mm} ${h < 12 ? 'AM' : 'PM'} IST`;
+}
+
+/** A friendly IST label of `iso`: a day word or short date, then its clock. */
+function istLabel(iso: string): RegExp {
+  const escaped = istClock(iso).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^(Today|Yesterday|\\d{1,2} [A-Z][a-z]{2}), ${escaped}$`);
+}
+
+async function cardTitles(scope: Locator): Promise<string[]> {
+  return visible(scope.getByTestId('tracking-card-title')).allTextContents();
+}
+
+/** Waits until the cards shown in `scope` (the tab, unless given) carry exactly these titles. */
+async function cardsAre(page: Page, titles: string[], scope = page.getByTestId('tab-page-2')) {
+  let last: string[] = [];
+  for (let attempt = 0; attempt < 150; attempt++) {
+    last = await cardTitles(scope);
+    if (last.join('|') === titles.join('|')) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(last, titles);
+}
+
+function cardOf(page: Page, title: string): Locator {
+  return byTestId(page, 'tracking-card').filter({
+    has: page.getByTestId('tracking-card-title').getByText(title, { exact: true }),
+  });
+}
+
+/** The card's status word (the badge's text after its symbol). */
+async function statusOf(card: Locator): Promise<string> {
+  const text = await card.getByTestId('tracking-status').innerText();
+  return text.split('\n').at(-1)!.trim();
+}
+
+type Stepper = { labels: string[]; done: boolean[]; connectors: string[] };
+
+async function stepperOf(card: Locator): Promise<Stepper> {
+  return card.getByTestId('progress-stepper').evaluate((stepper) => {
+    const cells = Array.from(stepper.children) as HTMLElement[];
+    return {
+      labels: cells.map((c) => (c.lastElementChild as HTMLElement).innerText.trim()),
+      done: cells.map((c) => c.querySelector('[data-testid="stepper-step-done"]') !== null),
+      connectors: Array.from(stepper.querySelectorAll('[data-testid="stepper-connector"]')).map(
+        (n) => getComputedStyle(n).backgroundColor,
+      ),
+    };
+  });
+}
+
+async function counts(page: Page) {
+  const read = async (key: string) =>
+    (await byTestId(page, `tracking-count-${key}`).innerText()).replace(/\s+/g, ' ').trim();
+  return {
+    total: await read('total'),
+    pending: await read('pending'),
+    credited: await read('credited'),
+    rejected: await read('rejected'),
+  };
+}
+
+describe('tracking journey', () => {
+  it('follows a campaign from the start to the credit on the Tracking tab and its details', async () => {
+    const member = await freshMember(j, 'tara');
+
+    // Two earlier campaigns, prepared through the service and the simulator page: one rejected,
+    // one with an event tracked.
+    const side = await j.open('/');
+    await side.goto(await startThroughService(member.token, SAVORA.id));
+    await report(side, 'account_open', 'Reject', 'Event rejected.');
+    await side.goto(await startThroughService(member.token, PAYLIO.id));
+    await report(side, 'install', 'Report tracked', 'Event reported as tracked.');
+
+    // The newest one, started in the app and reported inside its secure browser.
+    const page = await j.open('/', { permissions: CLIPBOARD });
+    await logInThroughUi(page, member.mobile, member.password);
+    await (await shown(byTestId(page, `recommended-${KREDORA.id}`))).click();
+    await seesText(page, 'Campaign Details');
+    await byTestId(page, 'details-start-bar').click();
+    await seesText(page, 'Secure in-app campaign', 20_000);
+    const frame = page.frameLocator('iframe[title="Campaign page"]');
+    for (const event of KREDORA.events) {
+      await report(frame, event, 'Report tracked', 'Event reported as tracked.');
+    }
+    for (const event of KREDORA.events) {
+      await report(frame, event, 'Approve & credit', 'Event approved and credited.');
+    }
+    await j.shot(page, 'simulator-credited');
+    await byTestId(page, 'browser-back').click();
+    await seesText(page, 'Campaign closed. Checking your tracking activity...');
+    await seesText(page, 'Tracking Details', 20_000);
+    await backFromTopPage(page);
+    await gone(page.getByText('Tracking Details', { exact: true }));
+    await backFromTopPage(page);
+    await gone(page.getByText('Campaign Details', { exact: true }));
+
+    const rows = (await j.api.get('/status', member.token)).items as Row[];
+    const kredoraRows = rows.filter((r) => r.campaign_id === KREDORA.id);
+    const trackingId = kredoraRows[0]!.tracking_id;
+    assert.deepEqual(
+      kredoraRows.filter((r) => r.event_label !== '').map((r) => [r.event_label, r.stage]),
+      [
+        ['Application submitted', 'credited'],
+        ['Loan disbursed', 'credited'],
+      ],
+    );
+
+    // The Tracking tab: newest first, counted by status.
+    await openTab(page, 'Tracking');
+    await seesText(page, 'Monitor your campaign status');
+    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title]);
+    const allCounts = {
+      total: '3 Total',
+      pending: '1 Pending',
+      credited: '1 Credited',
+      rejected: '1 Rejected',
+    };
+    assert.deepEqual(await counts(page), allCounts);
+    await seesText(page, 'Tracking usually updates within 5 minutes to 24 hours');
+    await j.shot(page, 'tracking-tab');
+
+    // The credited card: its status, the sum of its events and every step done.
+    const kredora = cardOf(page, KREDORA.title);
+    assert.equal(await statusOf(kredora), 'Credited');
+    await shown(kredora.getByText('₹1,000', { exact: true }));
+    const clickRow = kredoraRows.find((r) => r.event_label === '') ?? kredoraRows[0]!;
+    assert.match(
+      (await kredora.getByText(/ IST$/).first().innerText()).trim(),
+      istLabel(clickRow.click_created_at),
+    );
+    assert.deepEqual(await stepperOf(kredora), {
+      labels: ['Clicked', 'Application submitted', 'Loan disbursed', 'Credited'],
+      done: [true, true, true, true],
+      connectors: [BLUE, BLUE, BLUE],
+    });
+
+    // The tracked card: its one reported event done, the credit still open.
+    const paylio = cardOf(page, PAYLIO.title);
+    assert.equal(await statusOf(paylio), 'Tracking');
+    await shown(paylio.getByText('₹10', { exact: true }));
+    assert.deepEqual(await stepperOf(paylio), {
+      labels: ['Clicked', 'App install', 'Credited'],
+      done: [true, true, false],
+      connectors: [BLUE, GREY],
+    });
+
+    // The rejected card: a banner in place of the stepper.
+    const savora = cardOf(page, SAVORA.title);
+    assert.equal(await statusOf(savora), 'Rejected');
+    await shown(savora.getByText('Eligibility not matched', { exact: true }));
+    assert.equal(await savora.getByTestId('progress-stepper').count(), 0);
+
+    // Status pills and the filter sheet; the counts stay over all cards.
+    await byTestId(page, 'filter-pill-credited').click();
+    await cardsAre(page, [KREDORA.title]);
+    await byTestId(page, 'filter-pill-pending').click();
+    await cardsAre(page, [PAYLIO.title]);
+    await byTestId(page, 'tracking-filter-button').click();
+    await seesText(page, 'Filter Tracking');
+    await j.shot(page, 'filter-sheet');
+    await byTestId(page, 'filter-chip-rejected').click();
+    await gone(page.getByText('Filter Tracking', { exact: true }));
+    await cardsAre(page, [SAVORA.title]);
+    assert.deepEqual(await counts(page), allCounts);
+    await byTestId(page, 'filter-pill-all').click();
+    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title]);
+
+    // Search: by title, by status word, and one that finds nothing.
+    const search = byTestId(page, 'tracking-search');
+    await search.fill('kredora');
+    await cardsAre(page, [KREDORA.title]);
+    await search.fill('tracking');
+    await cardsAre(page, [PAYLIO.title]);
+    await search.fill('credit');
+    await cardsAre(page, [KREDORA.title]);
+    await search.fill('nothing like this');
+    await cardsAre(page, []);
+    await seesText(page, 'No tracking found');
+    assert.deepEqual(await counts(page), allCounts);
+    await j.shot(page, 'search-empty');
+    await search.fill('');
+    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title]);
+
+    // Every card of this month on the all-trackings page.
+    await byTestId(page, 'tracking-view-all').click();
+    await seesText(page, 'All Trackings');
+    await seesText(page, '3 tracking records');
+    await seesText(page, 'This Month');
+    const allList = page.getByTestId('all-trackings-list');
+    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
+    await j.shot(page, 'all-trackings');
+    await backFromTopPage(page);
+    await gone(page.getByText('All Trackings', { exact: true }));
+
+    // The credited campaign's details: both events done at their IST times, the click id copied.
+    await cardOf(page, KREDORA.title).click();
+    await seesText(page, 'Tracking Details');
+    await seesText(page, 'Loan disbursed + ₹900 Cashback');
+    await seesText(page, 'CREDITED');
+    const events = visible(page.locator('[data-testid^="timeline-event-"]'));
+    await shown(events);
+    const timeline = await events.evaluateAll((nodes) =>
+      nodes.map((n) => ({
+        done: n.getAttribute('data-testid') === 'timeline-event-done',
+        // Icon glyphs (private-use characters) are not text a member reads.
+        lines: (n as HTMLElement).innerText
+          .split('\n')
+          .map((l) => l.trim())
+          .filter((l) => /[\p{L}\p{N}₹]/u.test(l)),
+      })),
+    );
+    const reported = kredoraRows.filter((r) => r.event_label !== '');
+    assert.equal(timeline.length, reported.length);
+    reported.forEach((row, i) => {
+      const { done, lines } = timeline[i]!;
+      assert.equal(done, true, `${row.event_label} is done`);
+      assert.equal(lines[0], row.event_label);
+      assert.match(lines[1] ?? '', istLabel(row.conversion_created_at));
+      assert.deepEqual(lines.slice(2), [i === 0 ? '₹100' : '₹900', 'Credited']);
+    });
+    await j.shot(page, 'tracking-details');
+
+    const clickCard = byTestId(page, 'click-id-card');
+    await shown(clickCard.getByText(trackingId, { exact: true }));
+    await clickCard.getByTestId('copy-click-id').click();
+    await seesText(page, 'Click ID copied');
+    await shown(clickCard.getByTestId('copy-done'));
+    assert.equal(await clipboardText(page), trackingId);
+    await j.shot(page, 'click-id-copied');
+    // The tick turns back to the copy symbol.
+    await shown(clickCard.getByTestId('copy-idle'));
+  });
+});
