@@ -29,6 +29,27 @@ const STOCKWELL = 2;
 const ORBIT = 7;
 const LENDWISE = 5;
 
+type Totals = { credited: number; withdrawn: number; balance: number };
+
+/** What is neither paid out nor available yet, in whole rupees. */
+function pending(w: Totals): number {
+  return Math.max(0, Math.round(w.credited - w.withdrawn - w.balance));
+}
+
+function rupees(n: number): string {
+  return `₹${Math.round(n).toLocaleString('en-US')}`;
+}
+
+/** Waits until the element with test id `id` reads `text`. */
+async function amountIs(page: Page, id: string, text: string) {
+  await page.waitForFunction(
+    ([testId, expected]) =>
+      document.querySelector(`[data-testid="${testId}"]`)?.textContent === expected,
+    [id, text] as const,
+    { timeout: 15_000 },
+  );
+}
+
 /** The ids of the shown rows whose test id starts with `prefix`, in screen order. */
 async function shownIds(page: Page, prefix: string): Promise<number[]> {
   const ids = await visible(page.locator(`[data-testid^="${prefix}"]`)).evaluateAll((nodes) =>
@@ -69,17 +90,12 @@ describe('campaigns journey', () => {
 
     // Home: the greeting uses the first name; the total earnings are the wallet's credited total.
     const token = await j.api.logIn(j.info.demoMobile, j.info.demoPassword);
-    const wallet = (await j.api.get('/wallet', token)).wallet as { credited: number };
+    const wallet = (await j.api.get('/wallet', token)).wallet as Totals;
     assert.ok(wallet.credited >= 1, 'the seeded history credits the demo member');
-    const total = `₹${Math.round(wallet.credited).toLocaleString('en-US')}`;
     await seesText(page, 'Hi Demo 👋');
     await seesText(page, 'Start promoting and earn today');
-    await page.waitForFunction(
-      (expected) =>
-        document.querySelector('[data-testid="earnings-total"]')?.textContent === expected,
-      total,
-      { timeout: 15_000 },
-    );
+    await amountIs(page, 'earnings-total', rupees(wallet.credited));
+    await amountIs(page, 'earnings-pending', rupees(pending(wallet)));
     // Five distinct titles, highest payout first; the sixth-highest is only in the carousel.
     await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
     await shown(byTestId(page, 'featured-carousel'));
@@ -111,12 +127,24 @@ describe('campaigns journey', () => {
     await search.fill('');
     await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
 
-    // The filter sheet narrows to a category.
+    // The filter sheet narrows to a category; the campaigns page has no "Credit Cards" and opens on
+    // "All" for it.
     await byTestId(page, 'campaign-filter-button').click();
     await seesText(page, 'Filter Campaigns');
     await j.shot(page, 'home-filter-sheet');
+    await byTestId(page, 'filter-sheet-Credit Cards').click();
+    await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
+    await rowsAre(page, 'recommended-', [ZENTRA, ORBIT]);
+    await byTestId(page, 'home-view-all').click();
+    await seesText(page, 'Explore and start high-paying offers');
+    await chipIsSelected(page, 'All');
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Explore and start high-paying offers', { exact: true })));
+
+    await byTestId(page, 'campaign-filter-button').click();
+    await seesText(page, 'Filter Campaigns');
     await byTestId(page, 'filter-sheet-Loans').click();
-    await gone(page.getByText('Filter Campaigns', { exact: true }));
+    await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
     await rowsAre(page, 'recommended-', [KREDORA, LENDWISE]);
     await j.shot(page, 'home-loans');
 
@@ -193,6 +221,8 @@ describe('campaigns journey', () => {
     await shown(frame.getByText('Event reported as tracked.', { exact: true }), 20_000);
     await shown(frame.locator('li[data-event="quote"] .stage', { hasText: 'Tracked' }));
     await j.shot(page, 'partner-reported');
+    // Underneath, the details stay starting while the browser is open.
+    assert.equal(await visible(page.getByText('Starting...', { exact: true })).count(), 2);
 
     // The report reached the service.
     const status = await j.api.get('/status', token);
@@ -217,5 +247,21 @@ describe('campaigns journey', () => {
     await titledPage(page, 'Tracking Details');
     await seesText(page, 'Surakshit Life');
     await j.shot(page, 'tracking-details');
+
+    // Back on the details the start is over; back on Home the wallet is loaded again, with the
+    // tracked event's cashback pending.
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Tracking Details', { exact: true })));
+    assert.equal(await visible(page.getByText('Start Campaign', { exact: true })).count(), 2);
+    assert.equal(await page.getByText('Starting...', { exact: true }).count(), 0);
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Campaign Details', { exact: true })));
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Explore and start high-paying offers', { exact: true })));
+    const after = (await j.api.get('/wallet', token)).wallet as Totals;
+    assert.equal(pending(after), pending(wallet) + 50);
+    await amountIs(page, 'earnings-total', rupees(after.credited));
+    await amountIs(page, 'earnings-pending', rupees(pending(after)));
+    await j.shot(page, 'home-after-start');
   });
 });

@@ -151,9 +151,9 @@ describe('tracking journey', () => {
     await seesText(page, 'Campaign closed. Checking your tracking activity...');
     await seesText(page, 'Tracking Details', 20_000);
     await backFromTopPage(page);
-    await gone(page.getByText('Tracking Details', { exact: true }));
+    await gone(visible(page.getByText('Tracking Details', { exact: true })));
     await backFromTopPage(page);
-    await gone(page.getByText('Campaign Details', { exact: true }));
+    await gone(visible(page.getByText('Campaign Details', { exact: true })));
 
     const rows = (await j.api.get('/status', member.token)).items as Row[];
     const kredoraRows = rows.filter((r) => r.campaign_id === KREDORA.id);
@@ -220,7 +220,7 @@ describe('tracking journey', () => {
     await seesText(page, 'Filter Tracking');
     await j.shot(page, 'filter-sheet');
     await byTestId(page, 'filter-chip-rejected').click();
-    await gone(page.getByText('Filter Tracking', { exact: true }));
+    await gone(visible(page.getByText('Filter Tracking', { exact: true })));
     await cardsAre(page, [SAVORA.title]);
     assert.deepEqual(await counts(page), allCounts);
     await byTestId(page, 'filter-pill-all').click();
@@ -250,8 +250,21 @@ describe('tracking journey', () => {
     const allList = page.getByTestId('all-trackings-list');
     await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
     await j.shot(page, 'all-trackings');
+    // Nothing was started last month; a year holds everything again.
+    await byTestId(page, 'tracking-period-button').click();
+    await seesText(page, 'Tracking Date');
+    await byTestId(page, 'period-option-lastMonth').click();
+    await gone(visible(page.getByText('Tracking Date', { exact: true })));
+    await cardsAre(page, [], allList);
+    await shown(allList.getByTestId('tracking-empty'));
+    assert.equal(await visible(page.getByText('No tracking found', { exact: true })).count(), 2);
+    await seesText(page, 'Last Month');
+    await byTestId(page, 'tracking-period-button').click();
+    await byTestId(page, 'period-option-oneYear').click();
+    await seesText(page, '3 tracking records');
+    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
     await backFromTopPage(page);
-    await gone(page.getByText('All Trackings', { exact: true }));
+    await gone(visible(page.getByText('All Trackings', { exact: true })));
 
     // The credited campaign's details: both events done at their IST times, the click id copied.
     await cardOf(page, KREDORA.title).click();
