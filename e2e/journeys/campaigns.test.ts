@@ -214,6 +214,8 @@ describe('campaigns journey', () => {
     await shown(frame.getByText('Partner simulator', { exact: false }), 20_000);
     const trackingId = (await frame.locator('.id').textContent())?.trim() ?? '';
     assert.match(trackingId, /^BVT[0-9A-Z]+$/);
+    // Loaded: no progress line.
+    await gone(byTestId(page, 'browser-progress'));
     await j.shot(page, 'partner-simulator');
 
     const quote = frame.locator('li[data-event="quote"]');

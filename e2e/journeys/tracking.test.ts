@@ -26,6 +26,7 @@ const j = journey('tracking');
 const KREDORA = { id: 4, title: 'Kredora Personal Loan', events: ['application', 'disbursal'] };
 const PAYLIO = { id: 8, title: 'Paylio UPI' };
 const SAVORA = { id: 9, title: 'Savora Bank' };
+const CARTLY = { id: 12, title: 'Cartly' };
 
 const BLUE = 'rgb(7, 89, 232)';
 const GREY = 'rgb(215, 222, 232)';
@@ -129,7 +130,8 @@ describe('tracking journey', () => {
     const side = await j.open('/');
     await side.goto(await startThroughService(member.token, SAVORA.id));
     await report(side, 'account_open', 'Reject', 'Event rejected.');
-    await side.goto(await startThroughService(member.token, PAYLIO.id));
+    const paylioSimulator = await startThroughService(member.token, PAYLIO.id);
+    await side.goto(paylioSimulator);
     await report(side, 'install', 'Report tracked', 'Event reported as tracked.');
 
     // The newest one, started in the app and reported inside its secure browser.
@@ -303,5 +305,30 @@ describe('tracking journey', () => {
     await j.shot(page, 'click-id-copied');
     // The tick turns back to the copy symbol.
     await shown(clickCard.getByTestId('copy-idle'));
+
+    // The tab loads again when the page above it closes, and when its tab is selected again.
+    await side.goto(paylioSimulator);
+    await report(side, 'upi_payment', 'Approve & credit', 'Event approved and credited.');
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Tracking Details', { exact: true })));
+    await shown(
+      visible(cardOf(page, PAYLIO.title).getByTestId('tracking-status').getByText('Credited')),
+    );
+    assert.deepEqual(await counts(page), {
+      total: '3 Total',
+      pending: '0 Pending',
+      credited: '2 Credited',
+      rejected: '1 Rejected',
+    });
+    await startThroughService(member.token, CARTLY.id);
+    await openTab(page, 'Tracking');
+    await cardsAre(page, [CARTLY.title, KREDORA.title, PAYLIO.title, SAVORA.title]);
+    assert.equal(await statusOf(cardOf(page, CARTLY.title)), 'Pending');
+    assert.deepEqual(await stepperOf(cardOf(page, CARTLY.title)), {
+      labels: ['Clicked', 'Event', 'Credited'],
+      done: [true, false, false],
+      connectors: [GREY, GREY],
+    });
+    await j.shot(page, 'tracking-tab-reloaded');
   });
 });
