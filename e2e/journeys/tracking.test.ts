@@ -298,9 +298,13 @@ describe('tracking journey', () => {
 
     const clickCard = byTestId(page, 'click-id-card');
     await shown(clickCard.getByText(trackingId, { exact: true }));
+    // The snack bar (1 s) and the tick (1.4 s) are brief: watch for both from the press on.
+    const copiedShown = Promise.all([
+      seesText(page, 'Click ID copied'),
+      shown(clickCard.getByTestId('copy-done')),
+    ]);
     await clickCard.getByTestId('copy-click-id').click();
-    await seesText(page, 'Click ID copied');
-    await shown(clickCard.getByTestId('copy-done'));
+    await copiedShown;
     assert.equal(await clipboardText(page), trackingId);
     await j.shot(page, 'click-id-copied');
     // The tick turns back to the copy symbol.
