@@ -310,6 +310,14 @@ describe('tracking journey', () => {
     // The tick turns back to the copy symbol.
     await shown(clickCard.getByTestId('copy-idle'));
 
+    // "View Campaign" opens the campaign's own details above.
+    await visible(page.getByRole('button', { name: 'View Campaign' })).click();
+    await seesText(page, 'Campaign Details');
+    await seesText(page, 'Payout Events');
+    await seesText(page, 'Loan disbursed');
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Campaign Details', { exact: true })));
+
     // The tab loads again when the page above it closes, and when its tab is selected again.
     await side.goto(paylioSimulator);
     await report(side, 'upi_payment', 'Approve & credit', 'Event approved and credited.');
