@@ -161,6 +161,11 @@ describe('campaigns journey', () => {
     await byTestId(page, 'category-chip-All').click();
     await chipIsSelected(page, 'All');
     await seesText(page, 'Sort: New First');
+    // This page also searches the steps: a word only one campaign's steps hold finds it.
+    const pageSearch = byTestId(page, 'campaign-search').last();
+    await pageSearch.fill('medical');
+    await rowsAre(page, 'campaign-card-', [SURAKSHIT]);
+    await pageSearch.fill('');
     await byTestId(page, 'sort-button').click();
     await seesText(page, 'Sort Campaigns');
     await j.shot(page, 'sort-sheet');
