@@ -332,6 +332,8 @@ describe('tracking journey', () => {
       credited: '2 Credited',
       rejected: '1 Rejected',
     });
+    // Two clicks on a campaign that never converted make one card.
+    await startThroughService(member.token, CARTLY.id);
     await startThroughService(member.token, CARTLY.id);
     await openTab(page, 'Tracking');
     await cardsAre(page, [CARTLY.title, KREDORA.title, PAYLIO.title, SAVORA.title]);
