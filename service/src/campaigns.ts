@@ -1,4 +1,7 @@
 // The campaign catalogue: campaigns, their payable events, and the two read endpoints.
+import type { FastifyRequest } from 'fastify';
+
+import { bearerToken, type Member, requireMember } from './auth.ts';
 import { catalogue, type LaunchMode } from './catalogue.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, ok } from './envelope.ts';
@@ -190,6 +193,28 @@ export function seedCatalogue(ctx: AppContext): void {
 }
 
 /** A positive integer id from a query or body value, else 422. */
+function signedInMemberOrNull(ctx: AppContext, request: FastifyRequest): Member | null {
+  if (!bearerToken(request)) return null;
+  try {
+    return requireMember(ctx, request);
+  } catch {
+    return null;
+  }
+}
+
+/** Event id → time the partner reported it (tracked or credited) on the member's latest click. */
+function latestTrackedTimes(ctx: AppContext, memberId: number, campaignId: number) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT v.event_id AS eventId, v.created_at AS at FROM conversions v
+       WHERE v.stage IN ('tracked', 'credited') AND v.click_ref = (
+         SELECT k.id FROM clicks k WHERE k.member_id = ? AND k.campaign_id = ?
+         ORDER BY k.id DESC LIMIT 1)`,
+    )
+    .all(memberId, campaignId) as { eventId: number; at: string }[];
+  return new Map(rows.map((r) => [r.eventId, r.at]));
+}
+
 export function campaignIdOf(value: unknown): number {
   const n =
     typeof value === 'number'
@@ -226,7 +251,17 @@ export const campaignsModule: ServiceModule = {
         .get(id) as {
         n: number;
       };
-      return ok({ campaign: campaignJson(ctx, c, campaignEvents(ctx, id), clicks.n) });
+      const campaign = campaignJson(ctx, c, campaignEvents(ctx, id), clicks.n);
+      const member = signedInMemberOrNull(ctx, request);
+      if (member) {
+        // The signed-in member's own progress on their latest start, so the tracking details
+        // opened right after a start show the events the partner has already reported.
+        const tracked = latestTrackedTimes(ctx, member.id, id);
+        campaign.payouts = campaign.payouts.map((p) =>
+          tracked.has(p.id) ? { ...p, tracked_at: tracked.get(p.id) } : p,
+        );
+      }
+      return ok({ campaign });
     });
   },
   seed: seedCatalogue,

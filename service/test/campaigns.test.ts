@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { catalogue } from '../src/catalogue.ts';
 import { startTestService, type TestService } from './helpers.ts';
+import { campaignBySlug, click, report } from './moneyFixtures.ts';
 
 let s: TestService;
 before(async () => {
@@ -113,6 +114,35 @@ describe('uploads', () => {
     ]) {
       const r = await s.app.inject({ method: 'GET', url });
       assert.equal(r.statusCode, 404, url);
+    }
+  });
+});
+
+describe("a member's own progress on one campaign", () => {
+  it('carries the tracked times of the latest start only to the member who made it', async () => {
+    const a = s.signUp();
+    const b = s.signUp();
+    const c = campaignBySlug(s.ctx, catalogue[0].slug);
+    const [first, second] = c.events;
+    report(s.ctx, click(s.ctx, a.member.id, c.slug).click_id, [first.event_key, 'tracked']);
+    // A newer start without reports is the one that counts.
+    const latest = click(s.ctx, a.member.id, c.slug).click_id;
+    report(s.ctx, latest, [second.event_key, 'credited']);
+
+    const trackedAt = async (token?: string) =>
+      (
+        (await s.get(`/campaign?id=${c.id}`, token)).body.campaign as {
+          payouts: { id: number; tracked_at?: string }[];
+        }
+      ).payouts.map((p) => p.tracked_at ?? '');
+
+    const none = c.events.map(() => '');
+    assert.deepEqual(
+      await trackedAt(a.token),
+      c.events.map((e) => (e.id === second.id ? s.now().toISOString() : '')),
+    );
+    for (const token of [undefined, b.token, 'not-a-token']) {
+      assert.deepEqual(await trackedAt(token), none, String(token));
     }
   });
 });
