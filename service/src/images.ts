@@ -160,11 +160,11 @@ function drawGlyph(c: Canvas, glyph: Glyph, cx: number, cy: number, s: number, c
     case 'shield':
       c.fill((x, y) => {
         const top = cy - 3.6 * u;
-        if (y < top) return top - y;
-        const t = (y - top) / (7.2 * u);
-        if (t > 1) return (t - 1) * 7.2 * u;
+        const bottom = top + 7.2 * u;
+        const t = Math.min(1, Math.max(0, (y - top) / (7.2 * u)));
         const half = 3.4 * u * (t < 0.45 ? 1 : Math.sqrt(Math.max(0, 1 - (t - 0.45) / 0.55)));
-        return Math.abs(x - cx) - half;
+        // Inside only where both the rows and the columns are: outside either is outside.
+        return Math.max(Math.abs(x - cx) - half, top - y, y - bottom);
       }, colour);
       break;
     case 'bolt':

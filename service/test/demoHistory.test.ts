@@ -118,4 +118,17 @@ describe('drawn pictures', () => {
     assert.deepEqual(px(8, 64), [233, 8, 8, 255]);
     assert.deepEqual(px(64, 64).slice(0, 3), [255, 255, 255]);
   });
+
+  it('keeps every glyph inside its own area: the left edge of a banner is pure gradient', () => {
+    const [w, h] = [180, 80];
+    const glyphs = ['coin', 'card', 'chart', 'bank', 'bag', 'shield', 'bolt'] as const;
+    for (const glyph of glyphs) {
+      const { data } = readPng(drawBanner([10, 10, 10], [10, 10, 10], glyph, w, h));
+      // A flat colour with only the faint circles: no glyph stroke may reach the left eighth.
+      for (let y = 0; y < h; y++) {
+        const i = y * (w * 4 + 1) + 1 + Math.floor(w / 8) * 4;
+        assert.ok(data[i]! < 60, `${glyph} leaks into row ${y}`);
+      }
+    }
+  });
 });
