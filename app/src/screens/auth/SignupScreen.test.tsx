@@ -68,12 +68,17 @@ const type = (testID: string, text: string) =>
  * Presses, lets the handler's calls to the fakes settle (a pending fake stays pending) and lets
  * the control's own animation end.
  */
-const press = (testID: string) =>
-  act(async () => {
+const press = async (testID: string) => {
+  await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
     await Promise.resolve();
+  });
+  // Timers run in an act of their own: run inside the one above, they would also run the fake
+  // microtask React queues to check that its act was awaited, before the await got to it.
+  await act(async () => {
     jest.runOnlyPendingTimers();
   });
+};
 
 async function verifyMobile(mobile = '9876543210') {
   type('signup-mobile', mobile);
