@@ -13,6 +13,20 @@ jest.mock(
 
 const BASE = 'http://127.0.0.1:4000/api/v1';
 
+// Fake timers, so that the dialog's closing animation ends inside the test's act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Presses and lets the dialog's closing animation end. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
 async function mountDialog() {
   await renderAsync(
     <PaperProvider>
@@ -35,9 +49,7 @@ async function startSignIn(http: FakeHttpClient) {
 async function fillAndContinue(name: string, email: string) {
   fireEvent.changeText(await screen.findByTestId('dev-google-name'), name);
   fireEvent.changeText(screen.getByTestId('dev-google-email'), email);
-  await act(async () => {
-    fireEvent.press(screen.getByText('Continue'));
-  });
+  await press(screen.getByText('Continue'));
 }
 
 describe('development Google sign-in', () => {
@@ -69,10 +81,7 @@ describe('development Google sign-in', () => {
     await mountDialog();
     const { result } = await startSignIn(http);
 
-    const cancel = await screen.findByText('Cancel');
-    await act(async () => {
-      fireEvent.press(cancel);
-    });
+    await press(await screen.findByText('Cancel'));
 
     await expect(result).resolves.toEqual({ type: 'cancelled' });
     expect(http.requests).toHaveLength(0);
