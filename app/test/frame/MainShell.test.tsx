@@ -15,7 +15,11 @@ import type { TabScrollController } from '../../src/views/tabScroll';
 import { captureBackPresses, renderInStack, setUpApp } from '../render';
 
 const hidden = { includeHiddenElements: true };
-const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+// Fake timers: tab slides and stack transitions end only when a test lets them, inside act.
+const sleep = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 let refreshes: number[];
 
@@ -66,9 +70,11 @@ const selected = () =>
   );
 
 beforeEach(() => {
+  jest.useFakeTimers();
   setUpApp();
   refreshes = [0, 0, 0, 0, 0];
 });
+afterEach(() => jest.useRealTimers());
 
 describe('main shell', () => {
   it.each([

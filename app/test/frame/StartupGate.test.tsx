@@ -13,6 +13,13 @@ const me = ok({
 const campaign = ok({ campaign: { id: 42, title: 'Open a demat account' } });
 const pushOn = ok({ google_client_id: '', push_enabled: true });
 
+// Fake timers: stack transitions and dialogs end only when a test lets them, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets `ms` pass, with the promises each timer starts run in between. */
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 function count(fake: ReturnType<typeof setUpApp>, path: string): number {
   return fake.http.requestsTo(path).length;
 }
@@ -66,7 +73,7 @@ describe('start-up gate', () => {
     fake.pushMessaging.initialNotification = { type: 'campaign', campaign_id: '42' };
     await renderApp();
     expect(await screen.findByText('Brinvale')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await wait(50);
     expect(count(fake, '/campaign')).toBe(0);
   });
 
@@ -79,7 +86,7 @@ describe('start-up gate', () => {
       fake.pushMessaging.emitOpened({ type: 'live_offer', offer_id: '42' });
     });
     expect(await screen.findByText('Campaign Details')).toBeTruthy();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await wait(50);
     expect(count(fake, '/campaign')).toBe(1);
     expect(screen.getAllByText('Campaign Details')).toHaveLength(1);
   });
@@ -129,7 +136,7 @@ describe('update dialog', () => {
       await renderApp();
       await screen.findByText('New version');
       expect(back.press()).toBe(true);
-      await act(() => new Promise((r) => setTimeout(r, 400)));
+      await wait(400);
       expect(screen.queryByText('New version') !== null).toBe(stays);
     } finally {
       back.restore();
@@ -153,7 +160,7 @@ describe('update dialog', () => {
     fake.packageInfo.build = '104';
     await renderApp();
     fireEvent.press(await screen.findByText('Download Update'));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await wait(20);
     expect(fake.urlLauncher.opened).toHaveLength(0);
     expect(screen.getByText('New version')).toBeTruthy();
   });
@@ -163,7 +170,7 @@ describe('update dialog', () => {
     fake.packageInfo.build = '104';
     await renderApp();
     await screen.findByText('Brinvale');
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await wait(50);
     expect(count(fake, '/app-update')).toBe(1);
     expect(screen.queryByText('New version')).toBeNull();
   });
