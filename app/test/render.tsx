@@ -107,6 +107,14 @@ export async function settle(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * Under fake timers: lets `ms` pass inside act, running the promises each timer starts before the
+ * next timer is due.
+ */
+export function passTime(ms: number): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**

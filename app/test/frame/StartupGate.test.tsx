@@ -3,7 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpClientError } from '../../src/platform/types';
 import { NativeFeatures } from '../../src/services/nativeFeatures';
 import type { FakeReply } from '../fakePlatform';
-import { captureBackPresses, failure, ok, renderApp, setUpApp, type Routes } from '../render';
+import {
+  captureBackPresses,
+  failure,
+  ok,
+  passTime,
+  renderApp,
+  setUpApp,
+  type Routes,
+} from '../render';
 
 const TOKEN = 'stored-token';
 const me = ok({
@@ -16,9 +24,6 @@ const pushOn = ok({ google_client_id: '', push_enabled: true });
 // Fake timers: stack transitions and dialogs end only when a test lets them, inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** Lets `ms` pass, with the promises each timer starts run in between. */
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function count(fake: ReturnType<typeof setUpApp>, path: string): number {
   return fake.http.requestsTo(path).length;
@@ -73,7 +78,7 @@ describe('start-up gate', () => {
     fake.pushMessaging.initialNotification = { type: 'campaign', campaign_id: '42' };
     await renderApp();
     expect(await screen.findByText('Brinvale')).toBeTruthy();
-    await wait(50);
+    await passTime(50);
     expect(count(fake, '/campaign')).toBe(0);
   });
 
@@ -86,7 +91,7 @@ describe('start-up gate', () => {
       fake.pushMessaging.emitOpened({ type: 'live_offer', offer_id: '42' });
     });
     expect(await screen.findByText('Campaign Details')).toBeTruthy();
-    await wait(50);
+    await passTime(50);
     expect(count(fake, '/campaign')).toBe(1);
     expect(screen.getAllByText('Campaign Details')).toHaveLength(1);
   });
@@ -136,7 +141,7 @@ describe('update dialog', () => {
       await renderApp();
       await screen.findByText('New version');
       expect(back.press()).toBe(true);
-      await wait(400);
+      await passTime(400);
       expect(screen.queryByText('New version') !== null).toBe(stays);
     } finally {
       back.restore();
@@ -160,7 +165,7 @@ describe('update dialog', () => {
     fake.packageInfo.build = '104';
     await renderApp();
     fireEvent.press(await screen.findByText('Download Update'));
-    await wait(20);
+    await passTime(20);
     expect(fake.urlLauncher.opened).toHaveLength(0);
     expect(screen.getByText('New version')).toBeTruthy();
   });
@@ -170,7 +175,7 @@ describe('update dialog', () => {
     fake.packageInfo.build = '104';
     await renderApp();
     await screen.findByText('Brinvale');
-    await wait(50);
+    await passTime(50);
     expect(count(fake, '/app-update')).toBe(1);
     expect(screen.queryByText('New version')).toBeNull();
   });

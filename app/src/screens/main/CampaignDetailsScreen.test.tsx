@@ -9,7 +9,7 @@ import { AppRoutes } from '../../navigation/appRoutes';
 import { campaign as makeCampaign, payout } from '../../rules/campaignTestFixtures';
 import * as snackBar from '../../views/snackBar';
 import { recordSnacks } from '../../../test/snackRecorder';
-import { failure, ok, setUpApp, type Routes } from '../../../test/render';
+import { failure, ok, passTime, setUpApp, type Routes } from '../../../test/render';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { CampaignDetailsScreen } from './CampaignDetailsScreen';
 import type { SecureCampaignBrowserParams } from './SecureCampaignBrowserScreen';
@@ -88,11 +88,12 @@ function start(routes: Routes): FakePlatform {
 
 let snacks: string[];
 beforeEach(() => {
+  // Fake timers: page transitions end only when a test lets them, inside act.
+  jest.useFakeTimers();
   snacks = recordSnacks();
 });
-afterEach(async () => {
-  // Page transitions finish on timers; let them end inside act before the next test.
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+afterEach(() => {
+  jest.useRealTimers();
   snackBar.resetSnacksForTesting();
   jest.restoreAllMocks();
 });
@@ -118,7 +119,7 @@ describe('campaign details content', () => {
     expect(screen.getByText('One cashback per Brinvale account for this campaign')).toBeTruthy();
     expect(screen.getByText('A trading account with zero fees.')).toBeTruthy();
     expect(screen.getAllByText('Start Campaign')).toHaveLength(2);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await passTime(30);
     expect(fake.http.requestsTo('/campaign')).toHaveLength(0);
   });
 
@@ -156,7 +157,7 @@ describe('reloading', () => {
     fireEvent.press(screen.getByText('View Tracking'));
     fireEvent.press(await screen.findByText('Close tracking'));
     await waitFor(() => expect(screen.queryByText('Close tracking')).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await passTime(30);
     expect(screen.getByText('Open a demat account')).toBeTruthy();
     expect(snacks).toEqual([]);
   });
