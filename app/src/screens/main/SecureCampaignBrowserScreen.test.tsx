@@ -85,6 +85,8 @@ async function openBrowser(url = 'https://partner.example/offer') {
 let fake: FakePlatform;
 let snacks: string[];
 beforeEach(() => {
+  // Fake timers: page transitions and snack bars end only when a test lets them, inside act.
+  jest.useFakeTimers();
   fake = installFakePlatform();
   mockWeb.props = undefined;
   mockWeb.goBack.mockReset();
@@ -92,8 +94,8 @@ beforeEach(() => {
   mockWeb.mounts = 0;
   snacks = recordSnacks();
 });
-afterEach(async () => {
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+afterEach(() => {
+  jest.useRealTimers();
   snackBar.resetSnacksForTesting();
   jest.restoreAllMocks();
 });
@@ -172,7 +174,14 @@ describe('secure campaign browser', () => {
   it('answers each navigation at once and hands app links to other apps', async () => {
     await openBrowser();
     fake.urlLauncher.openAnswer = (url) => url.startsWith('tel:');
-    const ask = (url: string) => web().onShouldStartLoadWithRequest({ url });
+    // The answer comes back at once; a blocked link's snack bar shows within the same act.
+    const ask = (url: string) => {
+      let answer: boolean | undefined;
+      act(() => {
+        answer = web().onShouldStartLoadWithRequest({ url });
+      });
+      return answer;
+    };
     expect(ask('https://partner.example/next')).toBe(true);
     expect(ask('about:blank')).toBe(true);
     expect(fake.urlLauncher.opened).toEqual([]);
