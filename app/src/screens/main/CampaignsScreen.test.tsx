@@ -56,9 +56,12 @@ const chipSelected = (category: string) =>
 
 let api: FakeApi;
 beforeEach(() => {
+  // Fake timers: a pushed page's transition ends only when a test lets it, inside act.
+  jest.useFakeTimers();
   api = installFakeApi();
   api.campaigns.mockResolvedValue(ALL);
 });
+afterEach(() => jest.useRealTimers());
 
 async function renderTab() {
   const view = await renderScreenInStack(() => <CampaignsScreen tabForm category="All" />);
