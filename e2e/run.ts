@@ -26,7 +26,14 @@ async function main(): Promise<number> {
   const stack = await startStack();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec', // node's spec reporter: one line a test and a summary
+      '--test-concurrency=1',
+      ...files,
+    ],
     { cwd: e2eDir, stdio: 'inherit', env: { ...process.env, ...stackInfoToEnv(stack.info) } },
   );
   let interrupted = false;
