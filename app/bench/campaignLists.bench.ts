@@ -1,32 +1,18 @@
 // What the home and campaigns screens derive from 500 campaigns on one change of their inputs
 // (a keystroke, a category or a sort): the filter, the order and the two home lists.
 // Run: cd app && node --import tsx bench/campaignLists.bench.ts
-import { performance } from 'node:perf_hooks';
-
 import { CampaignSort, debugFilterCampaigns, sortCampaigns } from '../src/rules/campaignListRules';
 import { homeLists } from '../src/screens/main/home/homeLists';
 import { setAppConfigForTesting, resolveConfig } from '../src/config';
 import { makeCampaigns } from './campaignFixtures';
+import { medianTime } from './timing';
 
 const SIZES = [500, 5000];
 const RUNS = 31;
 
 setAppConfigForTesting(resolveConfig({ serviceHost: '127.0.0.1:4000' }));
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => medianTime(RUNS, run);
 
 console.log(`median of ${RUNS} runs, ms per change of input`);
 for (const n of SIZES) {

@@ -4,6 +4,7 @@ import { Campaign } from '../src/api/campaigns';
 import { decodeObjects, type JsonObject } from '../src/api/coerce';
 import { TrackingItem } from '../src/api/tracking';
 import { resolveConfig } from '../src/config';
+import { median } from './timing';
 
 const config = resolveConfig({ serviceHost: 'api.brinvale.in', assetHost: 'cdn.brinvale.in' });
 const RUNS = 15;
@@ -80,12 +81,6 @@ function statusReply(count: number): string {
     });
   }
   return JSON.stringify({ ok: true, items });
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 function time(fn: () => unknown): number {

@@ -1,10 +1,9 @@
 // Grouping tracking rows into cards, beside a plain sort of the same rows by time.
 // Run: cd app && node --import tsx bench/tracking.bench.ts
-import { performance } from 'node:perf_hooks';
-
 import { TrackingItem } from '../src/api/tracking';
 import { dateTimeValue, setTrackingClock } from '../src/rules/trackingDates';
 import { groupTrackingItems, TrackingCardData } from '../src/rules/trackingRules';
+import { medianTime } from './timing';
 
 const SIZES = [10_000, 50_000, 100_000];
 const RUNS = 15;
@@ -77,20 +76,7 @@ function makeRows(n: number): TrackingItem[] {
   return rows;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(run: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const time = (run: () => unknown) => medianTime(RUNS, run);
 
 setTrackingClock(() => Date.UTC(2024, 11, 15, 6, 30));
 
