@@ -11,9 +11,6 @@ import { trackedAtLabel } from '../../rules/trackingDetailsRules';
 import * as snackBar from '../../views/snackBar';
 import { TrackingDetailsScreen } from './TrackingDetailsScreen';
 
-// The providers come with the app's root stack, whose browser page needs the native web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // 20 March 2024, 12:00 IST.
 const NOW = Date.UTC(2024, 2, 20, 6, 30);
 beforeEach(() => {

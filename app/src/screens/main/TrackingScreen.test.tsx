@@ -11,9 +11,6 @@ import { AllTrackingsRoute, AllTrackingsScreen } from './AllTrackingsScreen';
 import { TrackingDetailsRoute } from './TrackingDetailsScreen';
 import { TrackingScreen, trackingCards } from './TrackingScreen';
 
-// The providers come with the app's root stack, whose browser page needs the native web view.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // 20 March 2024, 12:00 IST.
 const NOW = Date.UTC(2024, 2, 20, 6, 30);
 // Fake timers keep the stack's slide animations inside the steps that advance them.
