@@ -2,7 +2,7 @@
 // (a keystroke, a category or a sort): the filter, the order and the two home lists.
 // Run: cd app && node --import tsx bench/campaignLists.bench.ts
 import { CampaignSort, debugFilterCampaigns, sortCampaigns } from '../src/rules/campaignListRules';
-import { homeLists } from '../src/screens/main/home/homeLists';
+import { homeLists } from '../src/screens/campaigns/home/homeLists';
 import { setAppConfigForTesting, resolveConfig } from '../src/config';
 import { makeCampaigns } from './campaignFixtures';
 import { medianTime } from './timing';

@@ -9,19 +9,19 @@ import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'rea
 import { resolveConfig, setAppConfigForTesting } from '../src/config';
 import { debugFilterCampaigns } from '../src/rules/campaignListRules';
 import { AppSession } from '../src/state/appSession';
-import { CampaignsScreen } from '../src/screens/main/CampaignsScreen';
-import { HomeScreen } from '../src/screens/main/HomeScreen';
+import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
+import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
 import { WalletSummary } from '../src/api/account';
-import { homeLists } from '../src/screens/main/home/homeLists';
+import { homeLists } from '../src/screens/campaigns/home/homeLists';
 import {
   flush,
   installFakeApi,
   renderScreenInStack,
-} from '../src/screens/main/campaigns/campaignScreensTestKit';
+} from '../test/campaignScreensTestKit';
 import { makeCampaigns } from './campaignFixtures';
 
-jest.mock('../src/screens/main/home/homeLists', () => {
-  const actual = jest.requireActual('../src/screens/main/home/homeLists');
+jest.mock('../src/screens/campaigns/home/homeLists', () => {
+  const actual = jest.requireActual('../src/screens/campaigns/home/homeLists');
   return { ...actual, homeLists: jest.fn(actual.homeLists) };
 });
 jest.mock('../src/rules/campaignListRules', () => {
@@ -30,8 +30,8 @@ jest.mock('../src/rules/campaignListRules', () => {
 });
 // Count the rows' renders by wrapping the memoised row in a counting one.
 const tileRenders = { count: 0 };
-jest.mock('../src/screens/main/campaigns/CampaignTile', () => {
-  const actual = jest.requireActual('../src/screens/main/campaigns/CampaignTile');
+jest.mock('../src/screens/campaigns/CampaignTile', () => {
+  const actual = jest.requireActual('../src/screens/campaigns/CampaignTile');
   const { createElement, memo } = jest.requireActual('react');
   const Inner = actual.CampaignTile;
   return {

@@ -14,7 +14,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { appNavigationRef } from './navigation/appRoutes';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator } from './RootNavigator';
 import { linking } from './navigation/routes';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme, robotoFonts } from './theme/brinvaleTheme';

@@ -1,7 +1,7 @@
 /**
- * @jest-environment ./src/rules/campaignTimeZoneEnvironment.ts
+ * @jest-environment ./test/timeZones/campaignTimeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "Asia/Kolkata"}
  */
-import { runCreatedMillisCases } from './campaignCreatedMillisZoneCases';
+import { runCreatedMillisCases } from '../../test/timeZones/campaignCreatedMillisZoneCases';
 
 runCreatedMillisCases('Asia/Kolkata');

@@ -1,7 +1,7 @@
 /**
- * @jest-environment ./src/rules/campaignTimeZoneEnvironment.ts
+ * @jest-environment ./test/timeZones/campaignTimeZoneEnvironment.ts
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import { runCreatedMillisCases } from './campaignCreatedMillisZoneCases';
+import { runCreatedMillisCases } from '../../test/timeZones/campaignCreatedMillisZoneCases';
 
 runCreatedMillisCases('America/New_York');

@@ -15,7 +15,7 @@ import {
   partnerApproxFor,
   payoutEventsFor,
 } from './campaignDetailsRules';
-import { campaign, payout } from './campaignTestFixtures';
+import { campaign, payout } from '../../test/campaignTestFixtures';
 
 describe('campaignCategory (details screen)', () => {
   it.each<[string, Partial<CampaignFields>, string]>([

@@ -7,7 +7,7 @@ import {
   homeFilterCampaigns,
   walletPending,
 } from './campaignHomeRules';
-import { campaign, ids } from './campaignTestFixtures';
+import { campaign, ids } from '../../test/campaignTestFixtures';
 
 describe('campaignSearchText', () => {
   it('joins title, offer title and labels, lower-cased, without the steps', () => {

@@ -13,7 +13,7 @@ import {
   initialCampaignCategory,
   sortCampaigns,
 } from './campaignListRules';
-import { campaign, ids } from './campaignTestFixtures';
+import { campaign, ids } from '../../test/campaignTestFixtures';
 
 describe('campaignCategory (campaigns screen)', () => {
   it.each<[string, Partial<CampaignFields>, string]>([

@@ -14,7 +14,7 @@ import {
   debugCampaignCardTone,
   debugFinanceTone,
 } from './campaignListRules';
-import { campaign, payout } from './campaignTestFixtures';
+import { campaign, payout } from '../../test/campaignTestFixtures';
 
 describe('card event label (campaigns and home screens)', () => {
   const cases: [string, Partial<CampaignFields>, string][] = [

@@ -9,7 +9,7 @@ import {
   useRefreshOnRouteVisible,
   type AppNavigation,
 } from '../../src/navigation/appRoutes';
-import { MainShell, type TabPage } from '../../src/screens/main/MainShell';
+import { MainShell, type TabPage } from '../../src/screens/shell/MainShell';
 import { TAB_ITEMS } from '../../src/views/BrinvaleBottomNav';
 import type { TabScrollController } from '../../src/views/tabScroll';
 import { captureBackPresses, renderInStack, setUpApp } from '../render';

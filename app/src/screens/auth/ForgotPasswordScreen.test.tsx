@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '../../api/errors';
 import { showSnack } from '../../views/snackBar';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { authFakes, deferred, renderScreen, resetAuthFakes } from './authTestKit';
+import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
 const mockNavigation = { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

@@ -4,7 +4,7 @@ import { ApiException, publicErrorMessage } from '../../api/errors';
 import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
 import { showSnack } from '../../views/snackBar';
 import { LoginScreen } from './LoginScreen';
-import { authFakes, deferred, renderScreen, resetAuthFakes } from './authTestKit';
+import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
 const mockNavigation = { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
 import { showSnack } from '../../views/snackBar';
 import { SignupScreen } from './SignupScreen';
-import { authFakes, deferred, renderScreen, resetAuthFakes } from './authTestKit';
+import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
 type Params = {
   fullName?: string;

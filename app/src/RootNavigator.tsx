@@ -1,0 +1,54 @@
+// The root JS stack: every page route of the app, each with its transition.
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { ForgotPasswordScreen } from './screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from './screens/auth/LoginScreen';
+import { SignupScreen } from './screens/auth/SignupScreen';
+import { AllTrackingsRoute } from './screens/tracking/AllTrackingsScreen';
+import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen';
+import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
+import { MainShell } from './screens/shell/MainShell';
+import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
+import {
+  MoreScreen,
+  NotificationsScreen,
+  WalletPage,
+  WithdrawPage,
+} from './screens/shell/TemporaryPages';
+import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
+import { StartupGate } from './screens/shell/StartupGate';
+import { AppRoutes } from './navigation/appRoutes';
+import type { RootStackParamList } from './navigation/routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
+  return <MainShell initialIndex={route.params?.initialIndex} />;
+}
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide}>
+      <Stack.Screen name="Gate" component={StartupGate} />
+      <Stack.Screen name="Main" component={MainRoute} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Signup" component={SignupScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="CampaignDetails" component={CampaignDetailsScreen} />
+      <Stack.Screen name="Campaigns" component={CampaignsPage} />
+      {/* A plain full-screen page with the platform's default transition, not the app slide. */}
+      <Stack.Screen
+        name="SecureCampaignBrowser"
+        component={SecureCampaignBrowserScreen}
+        options={{ ...TransitionPresets.DefaultTransition, animation: 'default' }}
+      />
+      <Stack.Screen name="TrackingDetails" component={TrackingDetailsRoute} />
+      <Stack.Screen name="AllTrackings" component={AllTrackingsRoute} />
+      <Stack.Screen name="Withdraw" component={WithdrawPage} />
+      <Stack.Screen name="Wallet" component={WalletPage} />
+      <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,678 @@
+// One campaign before it is started: reward, approval, steps, notes, payout events, eligibility,
+// description; and the start itself (click, destination, then the tracking details).
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppApi } from '../../api/appApi';
+import type { Campaign } from '../../api/campaigns';
+import { ApiException, publicErrorMessage } from '../../api/errors';
+import { pushPage, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import type { RootStackParamList } from '../../navigation/routes';
+import { platform } from '../../platform/registry';
+import { parseAddress } from '../../rules/campaignBrowserPolicy';
+import {
+  aboutFor,
+  approvalTimeFor,
+  campaignCategory,
+  campaignSharedMessage,
+  campaignShareText,
+  completionStepsFor,
+  difficultyFor,
+  eligibilityIcon,
+  eligibilityItemsFor,
+  formatRupees,
+  importantNotesFor,
+  partnerApproxFor,
+  payoutEventsFor,
+  type EligibilityIcon,
+} from '../../rules/campaignDetailsRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { CampaignLogo } from '../../views/CampaignLogo';
+import { argbColor } from './cardColors';
+import { hideSnack, showSnack } from '../../views/snackBar';
+import { openTrackingDetails } from '../tracking/trackingNavigation';
+
+export const DetailsMessages = {
+  started: 'Campaign started.',
+  linkNotAvailable: 'Campaign link is not available.',
+  unableToOpen: 'Unable to open campaign.',
+  browserClosed: 'Campaign closed. Checking your tracking activity...',
+} as const;
+
+export const BROWSER_CLOSED_SNACK_MS = 4000;
+
+const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
+
+const Tones = {
+  green: '#20A957',
+  blue: '#0759E8',
+  purple: '#7B3FF2',
+  heroFrom: '#0A3F9C',
+  heroVia: '#1268E8',
+  heroTo: '#17A7E8',
+  soft: '#EAF2FF',
+} as const;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ELIGIBILITY_SYMBOLS: Record<EligibilityIcon, IconName> = {
+  card: 'card-account-details-outline',
+  bank: 'bank-outline',
+  flag: 'flag-outline',
+  person: 'account-check-outline',
+};
+
+/** Shorter items sit side by side in a wrapping row; longer ones take the full width. */
+export const COMPACT_ELIGIBILITY_CHARS = 29;
+
+export function CampaignDetailsScreen({
+  route,
+  navigation,
+}: StackScreenProps<RootStackParamList, 'CampaignDetails'>) {
+  const input = route.params.campaign;
+  const [loaded, setLoaded] = useState<{ id: number; campaign: Campaign } | undefined>();
+  const [starting, setStarting] = useState(false);
+  // A fresher copy counts only for the campaign it was fetched for.
+  const shown = loaded && loaded.id === input.id ? loaded.campaign : input;
+
+  const mounted = useRef(true);
+  const inputId = useRef(input.id);
+  const shownRef = useRef(shown);
+  const startingRef = useRef(false);
+  useLayoutEffect(() => {
+    inputId.current = input.id;
+    shownRef.current = shown;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadCampaignDetails = useCallback(async () => {
+    const id = inputId.current;
+    if (id <= 0) return;
+    try {
+      const fresh = await AppApi.instance.campaign(id);
+      if (mounted.current && inputId.current === id) setLoaded({ id, campaign: fresh });
+    } catch {
+      // The screen keeps what it shows.
+    }
+  }, []);
+
+  // The given campaign is complete, so the first show loads nothing; later shows (a page above
+  // closed) reload.
+  const firstShow = useRef(true);
+  useRefreshOnRouteVisible(() => {
+    if (firstShow.current) {
+      firstShow.current = false;
+      return;
+    }
+    void loadCampaignDetails();
+  });
+
+  // Given another campaign while shown: its own copy is fetched.
+  const previousId = useRef(input.id);
+  useEffect(() => {
+    if (previousId.current === input.id) return;
+    previousId.current = input.id;
+    setLoaded(undefined);
+    void loadCampaignDetails();
+  }, [input.id, loadCampaignDetails]);
+
+  const openTracking = useCallback(
+    (campaign: Campaign) => {
+      void openTrackingDetails(navigation, campaign);
+    },
+    [navigation],
+  );
+
+  const openCampaignDestination = useCallback(
+    async (address: string, launchMode: string, campaign: Campaign) => {
+      const parsed = parseAddress(address.trim());
+      if (!parsed) throw new ApiException(DetailsMessages.linkNotAvailable);
+      if (IN_APP_MODES.has(launchMode.trim().toLowerCase())) {
+        // The browser is a plain page: no push lock.
+        await pushPage(navigation, 'SecureCampaignBrowser', {
+          url: parsed.text,
+          title: campaign.title,
+        });
+        if (mounted.current) {
+          hideSnack();
+          showSnack(DetailsMessages.browserClosed, { durationMs: BROWSER_CLOSED_SNACK_MS });
+        }
+        return;
+      }
+      let opened = false;
+      try {
+        opened = await platform().urlLauncher.open(parsed.text, 'externalApplication');
+      } catch {
+        opened = false;
+      }
+      if (!opened) throw new ApiException(DetailsMessages.unableToOpen);
+    },
+    [navigation],
+  );
+
+  const startCampaign = useCallback(async () => {
+    if (startingRef.current) return;
+    const campaign = shownRef.current;
+    if (campaign.id <= 0) {
+      openTracking(campaign);
+      return;
+    }
+    startingRef.current = true;
+    setStarting(true);
+    try {
+      const result = await AppApi.instance.startCampaign(campaign.id);
+      if (!mounted.current) return;
+      showSnack(result.message.trim() || DetailsMessages.started);
+      await openCampaignDestination(result.redirectUrl, result.launchMode, campaign);
+      if (mounted.current) openTracking(shownRef.current);
+    } catch (error) {
+      if (mounted.current) showSnack(publicErrorMessage(error));
+    } finally {
+      startingRef.current = false;
+      if (mounted.current) setStarting(false);
+    }
+  }, [openCampaignDestination, openTracking]);
+
+  const viewTracking = useCallback(() => openTracking(shownRef.current), [openTracking]);
+
+  const shareCampaign = useCallback(async () => {
+    const campaign = shownRef.current;
+    try {
+      await platform().clipboard.setText(campaignShareText(campaign));
+      if (mounted.current) showSnack(campaignSharedMessage(campaign));
+    } catch (error) {
+      if (mounted.current) showSnack(publicErrorMessage(error));
+    }
+  }, []);
+
+  const insets = useSafeAreaInsets();
+  const startLabel = starting ? 'Starting...' : 'Start Campaign';
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Campaign Details" showBack />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingBottom: 104 + insets.bottom }]}
+        testID="campaign-details-list"
+      >
+        <Hero
+          campaign={shown}
+          startLabel={startLabel}
+          starting={starting}
+          onStart={startCampaign}
+          onViewTracking={viewTracking}
+        />
+        <Summary campaign={shown} />
+        <StepsAndNotes campaign={shown} />
+        <PayoutEvents campaign={shown} />
+        <Eligibility campaign={shown} />
+        <About campaign={shown} />
+        <HelpLine />
+      </ScrollView>
+      <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>
+        <ActionButton
+          label={startLabel}
+          icon="chevron-right"
+          iconAfter
+          disabled={starting}
+          onPress={startCampaign}
+          testID="details-start-bar"
+          style={styles.barStart}
+        />
+        <ActionButton
+          label="Share Offer"
+          icon="share-variant-outline"
+          outlined
+          onPress={shareCampaign}
+          testID="details-share"
+          style={styles.barShare}
+        />
+      </View>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  iconAfter = false,
+  outlined = false,
+  light = false,
+  disabled = false,
+  onPress,
+  testID,
+  style,
+}: {
+  label: string;
+  icon: IconName;
+  iconAfter?: boolean;
+  outlined?: boolean;
+  /** White on the hero's gradient. */
+  light?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+  style?: object;
+}) {
+  const color = outlined ? Tones.blue : light ? Tones.blue : BrinvaleColors.white;
+  const symbol = <MaterialCommunityIcons name={icon} size={18} color={color} />;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={[
+        styles.button,
+        outlined ? styles.buttonOutlined : light ? styles.buttonLight : styles.buttonFilled,
+        disabled && styles.buttonDisabled,
+        style,
+      ]}
+    >
+      {iconAfter ? null : symbol}
+      <Text style={[styles.buttonLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+      {iconAfter ? symbol : null}
+    </Pressable>
+  );
+}
+
+function Hero({
+  campaign,
+  startLabel,
+  starting,
+  onStart,
+  onViewTracking,
+}: {
+  campaign: Campaign;
+  startLabel: string;
+  starting: boolean;
+  onStart: () => void;
+  onViewTracking: () => void;
+}) {
+  return (
+    <View style={styles.hero}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="detailsHero" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={Tones.heroFrom} />
+            <Stop offset="0.55" stopColor={Tones.heroVia} />
+            <Stop offset="1" stopColor={Tones.heroTo} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#detailsHero)" />
+      </Svg>
+      <View style={styles.heroTop}>
+        <View style={styles.heroText}>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="star" size={13} color="#FFC93C" />
+            <Text style={styles.badgeText}>High Payout</Text>
+          </View>
+          <Text style={styles.heroTitle} numberOfLines={2}>
+            {campaign.title}
+          </Text>
+          <View style={styles.heroTag}>
+            <MaterialCommunityIcons name="credit-card-outline" size={13} color="#FFFFFF" />
+            <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
+          </View>
+        </View>
+        <View style={styles.earnBox}>
+          <CampaignLogo
+            initials={campaign.iconText}
+            color={argbColor(campaign.color)}
+            size={54}
+            imageUrl={campaign.iconUrl}
+            borderWidth={3}
+          />
+          <Text style={styles.earnCaption}>Earn up to</Text>
+          <Text style={styles.earnAmount} numberOfLines={1} adjustsFontSizeToFit>
+            {`₹${formatRupees(campaign.totalCashback)}`}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.approval}>
+        <MaterialCommunityIcons name="clock-outline" size={15} color="#DCEBFF" />
+        <Text style={styles.approvalText}>{`Approval in ${approvalTimeFor(campaign)}`}</Text>
+      </View>
+      <View style={styles.heroButtons}>
+        <ActionButton
+          label={startLabel}
+          icon="chevron-right"
+          iconAfter
+          light
+          disabled={starting}
+          onPress={onStart}
+          testID="details-start-hero"
+          style={styles.flex}
+        />
+        <ActionButton
+          label="View Tracking"
+          icon="chart-line"
+          outlined
+          onPress={onViewTracking}
+          testID="details-view-tracking"
+          style={[styles.flex, styles.heroSecondary]}
+        />
+      </View>
+    </View>
+  );
+}
+
+// The sections below redraw only when the shown campaign changes, not when a start begins or ends.
+const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
+  const cells: { caption: string; value: string; icon: IconName; tone: string }[] = [
+    {
+      caption: 'Payout',
+      value: `₹${formatRupees(campaign.totalCashback)}`,
+      icon: 'currency-inr',
+      tone: Tones.green,
+    },
+    {
+      caption: 'Difficulty',
+      value: difficultyFor(campaign),
+      icon: 'speedometer',
+      tone: Tones.blue,
+    },
+    {
+      caption: 'Partners',
+      value: partnerApproxFor(campaign),
+      icon: 'account-group-outline',
+      tone: Tones.purple,
+    },
+  ];
+  return (
+    <View style={styles.summary}>
+      {cells.map((cell) => (
+        <View key={cell.caption} style={[styles.card, styles.summaryCell]}>
+          <View style={[styles.summaryIcon, { backgroundColor: `${cell.tone}1F` }]}>
+            <MaterialCommunityIcons name={cell.icon} size={18} color={cell.tone} />
+          </View>
+          <Text style={styles.caption}>{cell.caption}</Text>
+          <Text style={[styles.summaryValue, { color: cell.tone }]} numberOfLines={1}>
+            {cell.value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const StepsAndNotes = memo(function StepsAndNotes({ campaign }: { campaign: Campaign }) {
+  const steps = completionStepsFor(campaign);
+  const notes = importantNotesFor(campaign);
+  const stepsCard = (
+    <View style={[styles.card, styles.flex]} testID="details-steps">
+      <Text style={styles.cardTitle}>Steps to Complete</Text>
+      {steps.map((step, i) => (
+        <View key={`${i}-${step}`} style={styles.stepRow}>
+          <View style={styles.stepRail}>
+            <View style={styles.stepNumber}>
+              <Text style={styles.stepNumberText}>{i + 1}</Text>
+            </View>
+            {i < steps.length - 1 ? <View style={styles.stepConnector} /> : null}
+          </View>
+          <Text style={styles.lineText}>{step}</Text>
+        </View>
+      ))}
+    </View>
+  );
+  if (notes.length === 0) return stepsCard;
+  return (
+    <View style={styles.pair}>
+      {stepsCard}
+      <View style={[styles.card, styles.flex]} testID="details-notes">
+        <Text style={styles.cardTitle}>Important Notes</Text>
+        {notes.map((note, i) => (
+          <View key={`${i}-${note}`} style={styles.noteRow}>
+            <View style={styles.bullet} />
+            <Text style={styles.lineText}>{note}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const PayoutEvents = memo(function PayoutEvents({ campaign }: { campaign: Campaign }) {
+  const rows = payoutEventsFor(campaign);
+  return (
+    <View style={styles.card} testID="details-payouts">
+      <View style={styles.cardHeading}>
+        <Text style={[styles.cardTitle, styles.flex]}>Payout Events</Text>
+        <View style={styles.softTag}>
+          <Text style={styles.softTagText}>Event wise</Text>
+        </View>
+      </View>
+      {rows.map((row, i) => (
+        <View key={`${i}-${row.label}`} style={styles.payoutRow}>
+          <View style={styles.payoutNumber}>
+            <Text style={styles.payoutNumberText}>{i + 1}</Text>
+          </View>
+          <Text style={[styles.lineText, styles.flex]} numberOfLines={2}>
+            {row.label}
+          </Text>
+          <Text style={styles.payoutAmount}>{`₹${formatRupees(row.amount)}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign }) {
+  const items = eligibilityItemsFor(campaign);
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.card} testID="details-eligibility">
+      <Text style={styles.cardTitle}>Eligibility</Text>
+      <View style={styles.tags}>
+        {items.map((item) => {
+          const compact = item.length < COMPACT_ELIGIBILITY_CHARS;
+          return (
+            <View key={item} style={[styles.eligibilityTag, !compact && styles.eligibilityWide]}>
+              <MaterialCommunityIcons
+                name={ELIGIBILITY_SYMBOLS[eligibilityIcon(item)]}
+                size={16}
+                color={Tones.blue}
+              />
+              <Text style={styles.eligibilityText} numberOfLines={compact ? 2 : 6}>
+                {item}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const About = memo(function About({ campaign }: { campaign: Campaign }) {
+  const about = aboutFor(campaign);
+  if (about === '') return null;
+  return (
+    <View style={styles.card} testID="details-about">
+      <View style={styles.cardHeading}>
+        <Text style={[styles.cardTitle, styles.flex]}>About this Campaign</Text>
+        <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.blue} />
+      </View>
+      <Text style={styles.lineText}>{about}</Text>
+    </View>
+  );
+});
+
+function HelpLine() {
+  return (
+    <View style={[styles.card, styles.help]}>
+      <MaterialCommunityIcons name="lifebuoy" size={20} color={Tones.blue} />
+      <Text style={[styles.lineText, styles.flex]}>
+        {'Need help? '}
+        <Text style={styles.link}>Contact support</Text>
+        {' or view '}
+        <Text style={styles.link}>campaign FAQs</Text>
+      </Text>
+      <MaterialCommunityIcons name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 14 },
+  flex: { flex: 1 },
+  card: { ...Shapes.card, padding: 14 },
+  hero: { borderRadius: 24, overflow: 'hidden', padding: 16, gap: 12 },
+  heroTop: { flexDirection: 'row', gap: 12 },
+  heroText: { flex: 1, gap: 8 },
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  badgeText: font(11, 800, '#FFFFFF'),
+  heroTitle: font(21, 900, '#FFFFFF'),
+  heroTag: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+  },
+  heroTagText: font(11.5, 700, '#FFFFFF'),
+  earnBox: {
+    width: 112,
+    alignItems: 'center',
+    gap: 4,
+    padding: 10,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+  },
+  earnCaption: font(11, 700, BrinvaleColors.textSecondary),
+  earnAmount: font(18, 900, Tones.green),
+  approval: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  approvalText: font(12, 700, '#DCEBFF'),
+  heroButtons: { flexDirection: 'row', gap: 10 },
+  heroSecondary: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  button: {
+    minHeight: 44,
+    borderRadius: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+  },
+  buttonFilled: { backgroundColor: Tones.blue },
+  buttonLight: { backgroundColor: '#FFFFFF' },
+  buttonOutlined: { borderWidth: 1.5, borderColor: Tones.blue, backgroundColor: '#FFFFFF' },
+  buttonDisabled: { opacity: 0.6 },
+  buttonLabel: font(13, 900),
+  summary: { flexDirection: 'row', gap: 10 },
+  summaryCell: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  summaryIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: font(11, 700, BrinvaleColors.textSecondary),
+  summaryValue: font(14, 900),
+  pair: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  cardTitle: { ...font(15, 900, BrinvaleColors.text), marginBottom: 10 },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepRow: { flexDirection: 'row', gap: 10 },
+  stepRail: { alignItems: 'center', width: 22 },
+  stepNumber: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: Tones.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumberText: font(11, 900, '#FFFFFF'),
+  stepConnector: { width: 2, flex: 1, minHeight: 10, backgroundColor: '#CFE0FA' },
+  lineText: { ...font(12.5, 600, BrinvaleColors.text), flexShrink: 1, paddingBottom: 10 },
+  noteRow: { flexDirection: 'row', gap: 8 },
+  bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#E18400', marginTop: 6 },
+  softTag: {
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: Tones.soft,
+    marginBottom: 10,
+  },
+  softTagText: font(11, 800, Tones.blue),
+  payoutRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  payoutNumber: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Tones.soft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  payoutNumberText: font(11, 900, Tones.blue),
+  payoutAmount: { ...font(14, 900, Tones.green), paddingBottom: 10 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  eligibilityTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: '48%',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 14,
+    backgroundColor: Tones.soft,
+  },
+  eligibilityWide: { maxWidth: '100%', width: '100%' },
+  eligibilityText: { ...font(12, 700, BrinvaleColors.text), flexShrink: 1 },
+  help: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  link: { color: Tones.blue, fontWeight: '800' },
+  actionBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: BrinvaleColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: BrinvaleColors.cardBorder,
+  },
+  barStart: { flex: 1.4 },
+  barShare: { flex: 1 },
+});

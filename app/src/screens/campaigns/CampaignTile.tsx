@@ -1,0 +1,127 @@
+// The row a campaign is listed with: logo, title, one event tag and the reward pill, on its tone.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Campaign } from '../../api/campaigns';
+import type { CampaignCardTone } from '../../rules/campaignRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { CampaignLogo } from '../../views/CampaignLogo';
+import { ToneSurface } from './ToneSurface';
+import { argbColor } from './cardColors';
+
+export type CampaignTileProps = {
+  campaign: Campaign;
+  tone: CampaignCardTone;
+  eventLabel: string;
+  earnText: string;
+  /** Colour of the amount and the coin badge. */
+  rewardColor: number;
+  logoSize: number;
+  /** Shrink a long title to fit (home) rather than cut it with an ellipsis. */
+  shrinkTitle?: boolean;
+  onOpen: (campaign: Campaign) => void;
+  testID?: string;
+};
+
+export const CampaignTile = memo(function CampaignTile({
+  campaign,
+  tone,
+  eventLabel,
+  earnText,
+  rewardColor,
+  logoSize,
+  shrinkTitle = false,
+  onOpen,
+  testID,
+}: CampaignTileProps) {
+  const reward = argbColor(rewardColor);
+  return (
+    <Pressable
+      onPress={() => onOpen(campaign)}
+      accessibilityRole="button"
+      accessibilityLabel={campaign.title}
+      testID={testID}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}
+    >
+      <ToneSurface tone={tone} style={styles.surface}>
+        <View style={styles.row}>
+          <CampaignLogo
+            initials={campaign.iconText}
+            color={argbColor(campaign.color)}
+            size={logoSize}
+            imageUrl={campaign.iconUrl}
+          />
+          <View style={styles.middle}>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              adjustsFontSizeToFit={shrinkTitle}
+              minimumFontScale={shrinkTitle ? 0.7 : undefined}
+            >
+              {campaign.title}
+            </Text>
+            <View style={styles.tag}>
+              <View style={[styles.tagDot, { backgroundColor: argbColor(tone.accent) }]} />
+              <Text
+                style={[styles.tagText, { color: argbColor(tone.accent) }]}
+                numberOfLines={1}
+                testID="campaign-event-label"
+              >
+                {eventLabel}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.pill}>
+            <View style={[styles.coin, { backgroundColor: reward }]}>
+              <MaterialCommunityIcons name="currency-inr" size={11} color="#FFFFFF" />
+            </View>
+            <View>
+              <Text style={styles.pillCaption}>Earn Upto</Text>
+              <Text
+                style={[styles.amount, { color: reward }]}
+                numberOfLines={1}
+                testID="campaign-earn"
+              >
+                {earnText}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </ToneSurface>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  surface: { marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+    paddingLeft: 16,
+    paddingRight: 12,
+    gap: 12,
+  },
+  middle: { flex: 1, minWidth: 0 },
+  title: font(15, 900, BrinvaleColors.text),
+  tag: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
+  tagDot: { width: 6, height: 6, borderRadius: 3 },
+  tagText: { ...font(11.5, 800), flexShrink: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 7,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    paddingVertical: 7,
+    paddingHorizontal: 9,
+  },
+  coin: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
+  pillCaption: font(9.5, 700, BrinvaleColors.textSecondary),
+  amount: font(14, 900),
+});

@@ -1,0 +1,166 @@
+// Every campaign of the service, with search, category chips, filter and sort sheets. Tab 1 of the
+// main shell, and a page of its own that the home screen's "View All" opens.
+import { useNavigation } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import type { Campaign } from '../../api/campaigns';
+import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import {
+  CAMPAIGN_CATEGORIES,
+  CampaignSort,
+  debugFilterCampaigns,
+  initialCampaignCategory,
+  sortCampaigns,
+} from '../../rules/campaignListRules';
+import { BrinvaleColors } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { AppLoadingCard } from '../../views/loadingStates';
+import { useMountedRef } from '../auth/authKit';
+import type { TabPageProps } from '../shell/MainShell';
+import { CategorySheet, SortSheet, useSheet } from './campaignSheets';
+import {
+  CampaignCard,
+  CategoryChips,
+  InformationBanner,
+  NoCampaignsCard,
+  SectionHeader,
+} from './campaignListParts';
+import { openCampaignDetails, type CampaignsPageParams } from './campaignNavigation';
+import { SearchRow } from './SearchRow';
+
+export const CAMPAIGNS_SEARCH_HINT = 'Search campaigns, brands, categories...';
+
+function LoadingCards() {
+  return (
+    <View style={styles.placeholders}>
+      <AppLoadingCard height={96} />
+      <AppLoadingCard height={96} />
+    </View>
+  );
+}
+
+const keyOf = (campaign: Campaign, index: number) => `${campaign.id}:${index}`;
+
+/** Given the shell's scroll position in tab form; the page form has a back control. */
+export function CampaignsScreen({
+  scrollController,
+  tabForm = false,
+  category: given,
+}: TabPageProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const mounted = useMountedRef();
+  const [campaigns, setCampaigns] = useState<readonly Campaign[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<string>(() => initialCampaignCategory(given));
+  const [sort, setSort] = useState(CampaignSort.newFirst);
+  const filterSheet = useSheet();
+  const sortSheet = useSheet();
+
+  const load = async () => {
+    if (mounted.current) setLoading(true);
+    let next: readonly Campaign[];
+    try {
+      next = await AppApi.instance.campaigns();
+    } catch {
+      // No message: the empty card is what the member sees, and pull to refresh tries again.
+      next = [];
+    }
+    if (!mounted.current) return;
+    setCampaigns(next);
+    setLoading(false);
+  };
+
+  useRefreshOnRouteVisible(() => {
+    void load();
+  });
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const shown = useMemo(
+    () => sortCampaigns(debugFilterCampaigns(campaigns, category, query), sort),
+    [campaigns, category, query, sort],
+  );
+
+  const openDetails = useCallback(
+    (campaign: Campaign) => {
+      void openCampaignDetails(navigation, campaign);
+    },
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Campaign }) => <CampaignCard campaign={item} onOpen={openDetails} />,
+    [openDetails],
+  );
+
+  // An element, not a component: the search field must keep its focus while the list redraws.
+  const header = (
+    <View style={styles.top}>
+      <SearchRow
+        value={query}
+        hint={CAMPAIGNS_SEARCH_HINT}
+        onChangeText={setQuery}
+        onOpenFilter={filterSheet.open}
+      />
+      <CategoryChips selected={category} onSelect={setCategory} />
+      <SectionHeader sort={sort} onOpenSort={sortSheet.open} />
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, tabForm ? null : styles.pageForm]}>
+      <AppHeader
+        title="Campaigns"
+        subtitle="Explore and start high-paying offers"
+        showBack={!tabForm}
+      />
+      <FlashList
+        ref={scrollController?.attach}
+        onScroll={scrollController?.onScroll}
+        scrollEventThrottle={16}
+        testID="debug-campaigns-scroll"
+        data={loading ? [] : shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={loading ? <LoadingCards /> : <NoCampaignsCard />}
+        ListFooterComponent={!loading && shown.length > 0 ? <InformationBanner /> : null}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+      <CategorySheet
+        sheetRef={filterSheet.ref}
+        categories={CAMPAIGN_CATEGORIES}
+        selected={category}
+        onSelect={setCategory}
+      />
+      <SortSheet sheetRef={sortSheet.ref} selected={sort} onSelect={setSort} />
+    </View>
+  );
+}
+
+/** The page form, registered with the root stack as "Campaigns". */
+export function CampaignsPage({
+  route,
+}: Pick<StackScreenProps<{ Campaigns: CampaignsPageParams }>, 'route'>) {
+  return <CampaignsScreen category={route.params?.initialCategory} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  pageForm: { backgroundColor: '#F4F8FB' },
+  content: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 28 },
+  top: { gap: 14, marginBottom: 14 },
+  placeholders: { gap: 12 },
+});

@@ -1,0 +1,229 @@
+// Tab 0: the greeting, the wallet totals, search and filter, featured offers and recommended
+// campaigns. The module also provides the IST clock of the More panel.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import type { Campaign } from '../../api/campaigns';
+import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import {
+  HOME_CATEGORIES,
+  debugMoney,
+  homeCampaignCardTone,
+  visibleCampaignEventLabels,
+} from '../../rules/campaignHomeRules';
+import { AppSession } from '../../state/appSession';
+import { useObservable } from '../../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { AppLoadingCard } from '../../views/loadingStates';
+import { useMountedRef } from '../auth/authKit';
+import type { TabPageProps } from '../shell/MainShell';
+import { CampaignTile } from './CampaignTile';
+import { CategorySheet, useSheet } from './campaignSheets';
+import {
+  openCampaignDetails,
+  openCampaignsPage,
+  openWalletPage,
+} from './campaignNavigation';
+import { SearchRow } from './SearchRow';
+import { EarningsCard } from './home/EarningsCard';
+import { FeaturedCarousel } from './home/FeaturedCarousel';
+import { greetingName, homeEarnings, homeLists } from './home/homeLists';
+
+export { IstClock } from './home/IstClock';
+
+export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
+export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
+export const WALLET_SYNC_FAILED = 'Login to sync wallet';
+
+type HomeData = { campaigns: readonly Campaign[]; loading: boolean; errorText?: string };
+
+const RecommendedRow = memo(function RecommendedRow({
+  campaign,
+  onOpen,
+}: {
+  campaign: Campaign;
+  onOpen: (campaign: Campaign) => void;
+}) {
+  const tone = useMemo(() => homeCampaignCardTone(campaign), [campaign]);
+  const label = useMemo(() => visibleCampaignEventLabels(campaign)[0], [campaign]);
+  return (
+    <CampaignTile
+      campaign={campaign}
+      tone={tone}
+      eventLabel={label}
+      earnText={debugMoney(campaign.totalCashback)}
+      rewardColor={tone.reward}
+      logoSize={48}
+      shrinkTitle
+      onOpen={onOpen}
+      testID={`recommended-${campaign.id}`}
+    />
+  );
+});
+
+function EmptyCard({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={[Shapes.card, styles.empty]} testID={testID}>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Given the shell's scroll position. */
+export function HomeScreen({ scrollController }: TabPageProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const mounted = useMountedRef();
+  const session = useObservable(AppSession.instance);
+  const [data, setData] = useState<HomeData>({ campaigns: [], loading: true });
+  const [refreshing, setRefreshing] = useState(false);
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<string>('All');
+  const filterSheet = useSheet();
+
+  useEffect(() => {
+    // The load does not wait for it; the greeting and the totals follow the session.
+    AppSession.instance.initialize().catch(() => undefined);
+  }, []);
+
+  const load = async () => {
+    if (mounted.current) setData((d) => ({ ...d, loading: true }));
+    let campaigns: readonly Campaign[] = [];
+    let errorText: string | undefined;
+    try {
+      campaigns = await AppApi.instance.campaigns();
+    } catch {
+      errorText = CAMPAIGN_SYNC_FAILED;
+    }
+    if (!mounted.current) return;
+    try {
+      const wallet = await AppApi.instance.wallet();
+      if (!mounted.current) return;
+      AppSession.instance.setWallet(wallet.summary);
+    } catch {
+      errorText ??= WALLET_SYNC_FAILED;
+    }
+    if (!mounted.current) return;
+    // The last load to finish wins.
+    setData({ campaigns, loading: false, errorText });
+  };
+
+  useRefreshOnRouteVisible(() => {
+    void load();
+  });
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    // A failed member refresh is not reported; the indicator ends either way.
+    await Promise.allSettled([load(), AppSession.instance.refreshMe()]);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const { campaigns, loading, errorText } = data;
+  const { featured, recommended } = useMemo(
+    () => homeLists(campaigns, category, query),
+    [campaigns, category, query],
+  );
+  const earnings = useMemo(() => homeEarnings(session.wallet), [session.wallet]);
+
+  const openDetails = useCallback(
+    (campaign: Campaign) => {
+      void openCampaignDetails(navigation, campaign);
+    },
+    [navigation],
+  );
+
+  let offers;
+  if (loading && campaigns.length === 0) offers = <AppLoadingCard height={164} />;
+  else if (featured.length > 0)
+    offers = <FeaturedCarousel campaigns={featured} onOpen={openDetails} />;
+  else offers = <EmptyCard text={errorText ?? 'No campaigns available'} testID="offers-empty" />;
+
+  let rows;
+  if (loading) {
+    rows = (
+      <View style={styles.placeholders}>
+        <AppLoadingCard height={74} />
+        <AppLoadingCard height={74} />
+      </View>
+    );
+  } else if (recommended.length > 0) {
+    rows = recommended.map((campaign) => (
+      <RecommendedRow key={campaign.id} campaign={campaign} onOpen={openDetails} />
+    ));
+  } else {
+    rows = <EmptyCard text={errorText ?? 'No matching campaigns'} testID="recommended-empty" />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title={`Hi ${greetingName(session)} 👋`}
+        subtitle="Start promoting and earn today"
+      />
+      <ScrollView
+        ref={scrollController?.attach}
+        onScroll={scrollController?.onScroll}
+        scrollEventThrottle={16}
+        testID="debug-home-scroll"
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BrinvaleColors.brand]}
+            tintColor={BrinvaleColors.brand}
+          />
+        }
+      >
+        <EarningsCard
+          earnings={earnings}
+          onWithdraw={() => void openWalletPage(navigation, 'Withdraw')}
+          onViewReport={() => void openWalletPage(navigation, 'Wallet')}
+        />
+        <SearchRow
+          value={query}
+          hint={HOME_SEARCH_HINT}
+          onChangeText={setQuery}
+          onOpenFilter={filterSheet.open}
+        />
+        {offers}
+        <View style={styles.sectionRow}>
+          <Text style={styles.sectionTitle}>Recommended Campaigns</Text>
+          <Pressable
+            onPress={() => void openCampaignsPage(navigation, category)}
+            accessibilityRole="link"
+            style={styles.viewAll}
+            testID="home-view-all"
+          >
+            <Text style={styles.viewAllText}>View All</Text>
+            <MaterialCommunityIcons name="chevron-right" size={17} color={BrinvaleColors.brand} />
+          </Pressable>
+        </View>
+        <View>{rows}</View>
+      </ScrollView>
+      <CategorySheet
+        sheetRef={filterSheet.ref}
+        categories={HOME_CATEGORIES}
+        selected={category}
+        onSelect={setCategory}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, paddingBottom: 28, gap: 16 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: font(16, 900, BrinvaleColors.text),
+  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  viewAllText: font(12.5, 800, BrinvaleColors.brand),
+  placeholders: { gap: 12 },
+  empty: { paddingVertical: 26, paddingHorizontal: 18, alignItems: 'center' },
+  emptyText: { ...font(13, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
+});

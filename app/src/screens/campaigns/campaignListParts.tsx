@@ -1,0 +1,163 @@
+// Pieces of the campaigns list: category chips, the section header, the campaign card, the empty
+// card and the information banner.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Campaign } from '../../api/campaigns';
+import {
+  CAMPAIGN_CATEGORIES,
+  campaignCategory,
+  campaignEarnText,
+  campaignEventLabels,
+  campaignSortLabel,
+  debugCampaignCardTone,
+  type CampaignSort,
+} from '../../rules/campaignListRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { CampaignTile } from './CampaignTile';
+
+const CHIP_SELECTED = '#0759E8';
+const REWARD_BLUE = 0xff4057d8;
+
+export function CategoryChips({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (category: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {CAMPAIGN_CATEGORIES.map((category) => {
+        const isSelected = category === selected;
+        return (
+          <Pressable
+            key={category}
+            onPress={() => onSelect(category)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            style={[styles.chip, isSelected ? styles.chipSelected : null]}
+            testID={`category-chip-${category}`}
+          >
+            <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>{category}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function SectionHeader({
+  sort,
+  onOpenSort,
+}: {
+  sort: CampaignSort;
+  onOpenSort: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>All Campaigns</Text>
+      <Pressable
+        onPress={onOpenSort}
+        accessibilityRole="button"
+        style={styles.sortButton}
+        testID="sort-button"
+      >
+        <Text style={styles.sortText}>{`Sort: ${campaignSortLabel(sort)}`}</Text>
+        <MaterialCommunityIcons name="chevron-down" size={18} color={BrinvaleColors.brand} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One campaign on the campaigns screen, painted with its tone. */
+export const CampaignCard = memo(function CampaignCard({
+  campaign,
+  onOpen,
+}: {
+  campaign: Campaign;
+  onOpen: (campaign: Campaign) => void;
+}) {
+  const view = useMemo(
+    () => ({
+      tone: debugCampaignCardTone(campaign),
+      label: campaignEventLabels(campaign)[0],
+      earn: campaignEarnText(campaign, campaignCategory(campaign)),
+    }),
+    [campaign],
+  );
+  return (
+    <CampaignTile
+      campaign={campaign}
+      tone={view.tone}
+      eventLabel={view.label}
+      earnText={view.earn}
+      rewardColor={REWARD_BLUE}
+      logoSize={54}
+      onOpen={onOpen}
+      testID={`campaign-card-${campaign.id}`}
+    />
+  );
+});
+
+export function NoCampaignsCard() {
+  return (
+    <View style={[Shapes.card, styles.empty]} testID="campaigns-empty">
+      <MaterialCommunityIcons name="bullhorn-outline" size={34} color={BrinvaleColors.brand} />
+      <Text style={styles.emptyTitle}>No campaigns found</Text>
+      <Text style={styles.emptyText}>Try another search or filter.</Text>
+    </View>
+  );
+}
+
+export function InformationBanner() {
+  return (
+    <View style={styles.banner} testID="campaigns-banner">
+      <MaterialCommunityIcons name="information-outline" size={20} color={BrinvaleColors.brand} />
+      <Text style={styles.bannerText}>Complete steps carefully to avoid rejected campaigns</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { gap: 9, paddingVertical: 2 },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BrinvaleColors.inputBorder,
+  },
+  chipSelected: { backgroundColor: CHIP_SELECTED, borderColor: CHIP_SELECTED },
+  chipText: font(12.5, 800, BrinvaleColors.text),
+  chipTextSelected: font(12.5, 800, '#FFFFFF'),
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  sectionTitle: font(16, 900, BrinvaleColors.text),
+  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  sortText: font(12.5, 800, BrinvaleColors.brand),
+  empty: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20, gap: 8 },
+  emptyTitle: font(15, 900, BrinvaleColors.text),
+  emptyText: font(12.5, 600, BrinvaleColors.textSecondary),
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: BrinvaleColors.navSelectedBackground,
+    borderRadius: 16,
+    padding: 14,
+    marginTop: 4,
+  },
+  bannerText: { ...font(12.5, 700, BrinvaleColors.text), flex: 1 },
+});

@@ -1,0 +1,201 @@
+// The signed-in member's home: five live tab pages under one bottom bar.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { TabRefreshContext, type TabRefreshRegistry } from '../../navigation/appRoutes';
+import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
+import { setSnackBottomOffset } from '../../views/snackBar';
+import { TabScrollController } from '../../views/tabScroll';
+import { CampaignsScreen } from '../campaigns/CampaignsScreen';
+import { HomeScreen } from '../campaigns/HomeScreen';
+import { ReferralScreen, WalletScreen } from './TemporaryPages';
+import { TrackingScreen } from '../tracking/TrackingScreen';
+
+export type TabPageProps = {
+  /** The tab's scroll position; the Refer & Earn tab gets none. */
+  scrollController?: TabScrollController;
+  /** Shown inside the shell rather than opened on its own. */
+  tabForm?: boolean;
+  /** The campaigns tab opens on this category. */
+  category?: string;
+};
+
+export type TabPage = { component: ComponentType<TabPageProps>; props: TabPageProps };
+
+export const TAB_COUNT = 5;
+export const TAB_SWITCH_MS = 300;
+
+export function clampTabIndex(index: number | undefined): number {
+  const i = Number.isFinite(index) ? Math.trunc(index as number) : 0;
+  return Math.min(TAB_COUNT - 1, Math.max(0, i));
+}
+
+function defaultPages(scroll: TabScrollController[]): TabPage[] {
+  return [
+    { component: HomeScreen, props: { scrollController: scroll[0], tabForm: true } },
+    {
+      component: CampaignsScreen,
+      props: { scrollController: scroll[1], tabForm: true, category: 'All' },
+    },
+    { component: TrackingScreen, props: { scrollController: scroll[2], tabForm: true } },
+    { component: WalletScreen, props: { scrollController: scroll[3], tabForm: true } },
+    { component: ReferralScreen, props: { tabForm: true } },
+  ];
+}
+
+/** Each tab slot collects the refresh of the page inside it. */
+class TabSlot implements TabRefreshRegistry {
+  private readonly refreshers = new Set<() => void>();
+
+  register = (refresh: () => void) => {
+    this.refreshers.add(refresh);
+    return () => {
+      this.refreshers.delete(refresh);
+    };
+  };
+
+  refresh(): void {
+    for (const refresh of [...this.refreshers]) refresh();
+  }
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function MainShell({
+  initialIndex,
+  pages: givenPages,
+}: {
+  initialIndex?: number;
+  /** The tab pages; the app's five by default. */
+  pages?: (scroll: TabScrollController[]) => TabPage[];
+}) {
+  const scroll = useMemo(
+    () => Array.from({ length: TAB_COUNT }, () => new TabScrollController()),
+    [],
+  );
+  // Every tab but the last has a list the shell can move; the fifth controller stays unattached.
+  const pages = useMemo(() => (givenPages ?? defaultPages)(scroll), [givenPages, scroll]);
+  const slots = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabSlot()), []);
+
+  const [tabs, setTabs] = useState(() => ({
+    index: clampTabIndex(initialIndex),
+    previousIndex: undefined as number | undefined,
+    direction: 1 as 1 | -1,
+  }));
+  const indexRef = useRef(tabs.index);
+  const [progress] = useState(() => new Animated.Value(1));
+  const [width, setWidth] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      progress.stopAnimation();
+    };
+  }, [progress]);
+
+  const switchTo = useCallback(
+    (next: number, direction: 1 | -1) => {
+      scroll[next].jumpToTop();
+      const previous = indexRef.current;
+      indexRef.current = next;
+      setTabs({ index: next, previousIndex: previous, direction });
+      slots[next].refresh();
+      progress.stopAnimation();
+      progress.setValue(0);
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: TAB_SWITCH_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (!mounted.current) return;
+        scroll[indexRef.current].jumpToTop();
+        if (finished) setTabs((s) => ({ ...s, previousIndex: undefined }));
+      });
+    },
+    [progress, scroll, slots],
+  );
+
+  const handleTabChanged = useCallback(
+    (i: number) => {
+      const current = indexRef.current;
+      if (i === current) {
+        scroll[i].animateToTop();
+        slots[i].refresh();
+        return;
+      }
+      switchTo(i, current < i ? 1 : -1);
+    },
+    [scroll, slots, switchTo],
+  );
+
+  // Back on another tab goes Home; on Home the route may close (and the app leave). The web has
+  // no system back button of this kind: the browser's back is the history's.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS === 'web') return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (indexRef.current === 0) return false;
+        switchTo(0, -1);
+        return true;
+      });
+      return () => sub.remove();
+    }, [switchTo]),
+  );
+
+  // Snack bars sit above the bottom bar while the shell is the page shown.
+  const [navHeight, setNavHeight] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      setSnackBottomOffset(navHeight);
+      return () => setSnackBottomOffset(0);
+    }, [navHeight]),
+  );
+
+  const { index, previousIndex, direction } = tabs;
+  return (
+    <View style={styles.shell}>
+      <View style={styles.pages} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        {pages.map((page, p) => {
+          const Page = page.component;
+          const isCurrent = p === index;
+          const isPrevious = p === previousIndex;
+          const translateX = isCurrent
+            ? progress.interpolate({ inputRange: [0, 1], outputRange: [direction * width, 0] })
+            : isPrevious
+              ? progress.interpolate({ inputRange: [0, 1], outputRange: [0, -direction * width] })
+              : 0;
+          return (
+            <Animated.View
+              key={p}
+              testID={`tab-page-${p}`}
+              style={[
+                StyleSheet.absoluteFill,
+                { transform: [{ translateX }] },
+                !isCurrent && !isPrevious ? styles.hidden : null,
+              ]}
+              pointerEvents={isCurrent ? 'auto' : 'none'}
+              accessibilityElementsHidden={!isCurrent}
+              importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+            >
+              <TabRefreshContext.Provider value={slots[p]}>
+                <Page {...page.props} />
+              </TabRefreshContext.Provider>
+            </Animated.View>
+          );
+        })}
+      </View>
+      <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
+        <BrinvaleBottomNav index={index} onChanged={handleTabChanged} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#F7FAFC' },
+  pages: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,139 @@
+// The first screen: runs start-up, then shows the login screen or the main shell; turns tapped
+// notifications into campaign pages and offers a newer build once.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import { publicErrorMessage } from '../../api/errors';
+import { pushPage } from '../../navigation/appRoutes';
+import { AppUpdateService, type AppUpdateDecision } from '../../services/appUpdateService';
+import { NativeFeatures, type PushNotificationTarget } from '../../services/nativeFeatures';
+import { ReferralAttribution } from '../../services/referralAttribution';
+import { AppSession } from '../../state/appSession';
+import { BrinvaleColors } from '../../theme/brinvaleTheme';
+import { AppLoadingView } from '../../views/loadingStates';
+import { showSnack } from '../../views/snackBar';
+import { UpdateDialog } from '../../views/UpdateDialog';
+import { LoginScreen } from '../auth/LoginScreen';
+import { MainShell } from './MainShell';
+
+/** Start-up, strictly one step after the other; a failure ends it at once. */
+export async function initializeApp(): Promise<void> {
+  await AppSession.instance.initialize();
+  await ReferralAttribution.instance.initialize();
+  const native = NativeFeatures.instance;
+  await native.initialize();
+  // Registration runs on its own; start-up does not wait for it.
+  if (AppSession.instance.isLoggedIn) void native.registerPushTokenIfPossible();
+}
+
+/** Runs `callback` after the next drawn frame. */
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => callback());
+}
+
+export function StartupGate() {
+  const navigation = useNavigation();
+  const [initDone, setInitDone] = useState(false);
+  const [update, setUpdate] = useState<AppUpdateDecision | null>(null);
+  const [updateVisible, setUpdateVisible] = useState(false);
+  const shown = useRef(true);
+  const updateDialogShown = useRef(false);
+  const openingPushTarget = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const native = NativeFeatures.instance;
+
+    const openPushTarget = async (target: PushNotificationTarget) => {
+      if (openingPushTarget.current) return;
+      if (!AppSession.instance.isLoggedIn) return;
+      openingPushTarget.current = true;
+      try {
+        const campaign = await AppApi.instance.campaign(target.campaignId);
+        if (!shown.current) return;
+        await pushPage(navigation, 'CampaignDetails', { campaign });
+      } catch (error) {
+        if (shown.current) showSnack(publicErrorMessage(error));
+      } finally {
+        openingPushTarget.current = false;
+      }
+    };
+
+    const queuePushTarget = (target: PushNotificationTarget) => {
+      afterNextFrame(() => {
+        if (shown.current) void openPushTarget(target);
+      });
+    };
+
+    const showUpdateDialogIfNeeded = async () => {
+      if (updateDialogShown.current) return;
+      let decision: AppUpdateDecision | null;
+      try {
+        decision = await AppUpdateService.instance.checkForUpdate();
+      } catch {
+        return;
+      }
+      if (!shown.current || !decision || updateDialogShown.current) return;
+      updateDialogShown.current = true;
+      setUpdate(decision);
+      setUpdateVisible(true);
+    };
+
+    const unsubscribe = native.pushNotificationTargets.listen(queuePushTarget);
+
+    const run = async () => {
+      try {
+        await initializeApp();
+        const initial = native.takeInitialPushTarget();
+        if (initial) queuePushTarget(initial);
+      } catch {
+        // The gate decides by the session as usual: without a member, the login screen.
+      }
+    };
+    void run().finally(() => {
+      if (!shown.current) return;
+      setInitDone(true);
+      afterNextFrame(() => {
+        if (shown.current) void showUpdateDialogIfNeeded();
+      });
+    });
+
+    return () => {
+      shown.current = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  let body;
+  if (!initDone) {
+    body = (
+      <View style={styles.loading}>
+        <AppLoadingView />
+      </View>
+    );
+  } else if (AppSession.instance.isLoggedIn) {
+    body = <MainShell initialIndex={0} />;
+  } else {
+    body = <LoginScreen />;
+  }
+
+  return (
+    <View style={styles.page}>
+      {body}
+      {update ? (
+        <UpdateDialog
+          decision={update}
+          visible={updateVisible}
+          onClose={() => setUpdateVisible(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  loading: { flex: 1, backgroundColor: BrinvaleColors.surface },
+});

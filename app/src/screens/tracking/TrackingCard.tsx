@@ -1,0 +1,131 @@
+// One tracking card of the tracking lists: logo, title and date, payout, status badge, and the
+// stepper (or, for a rejected campaign, the reason banner).
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { campaignMoney } from '../../rules/campaignListRules';
+import { type TrackingCardData, trackingTone } from '../../rules/trackingRules';
+import { stepperInputOf } from '../../rules/trackingStepper';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { CampaignLogo } from '../../views/CampaignLogo';
+import { ProgressStepper } from './ProgressStepper';
+import { argbCss, KIND_ICON, TrackingColors } from './trackingLook';
+
+export const TrackingCard = memo(function TrackingCard({
+  card,
+  onPress,
+}: {
+  card: TrackingCardData;
+  onPress: (card: TrackingCardData) => void;
+}) {
+  const stepper = useMemo(() => stepperInputOf(card), [card]);
+  const tone = argbCss(trackingTone(card.kind));
+  return (
+    <Pressable
+      onPress={() => onPress(card)}
+      accessibilityRole="button"
+      testID="tracking-card"
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <CampaignLogo
+          initials={card.initials}
+          color={argbCss(card.color)}
+          size={46}
+          imageUrl={card.iconUrl}
+          borderWidth={3}
+        />
+        <View style={styles.middle}>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="tracking-card-title"
+          >
+            {card.title}
+          </Text>
+          <Text style={styles.date} numberOfLines={1}>
+            {card.dateLabel}
+          </Text>
+        </View>
+        <View style={styles.payout}>
+          <Text style={styles.payoutLabel}>Payout</Text>
+          <Text style={styles.payoutValue}>₹{campaignMoney(card.amount)}</Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: `${tone}1A` }]} testID="tracking-status">
+          <MaterialCommunityIcons name={KIND_ICON[card.kind]} size={13} color={tone} />
+          <Text style={[styles.badgeText, { color: tone }]}>{card.statusWord}</Text>
+        </View>
+      </View>
+      {card.kind === 'rejected' ? (
+        <View style={styles.banner} testID="rejected-banner">
+          <MaterialCommunityIcons
+            name="close-circle-outline"
+            size={16}
+            color={TrackingColors.red}
+          />
+          <Text style={styles.bannerText}>Eligibility not matched</Text>
+        </View>
+      ) : (
+        <ProgressStepper input={stepper} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { ...Shapes.card, ...Shapes.softShadow, borderRadius: 20, padding: 14 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  middle: { flex: 1, minWidth: 0 },
+  title: font(14, 900, BrinvaleColors.text),
+  date: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 3 },
+  payout: { alignItems: 'flex-end' },
+  payoutLabel: font(10.5, 700, BrinvaleColors.textSecondary),
+  payoutValue: { ...font(14, 900, BrinvaleColors.text), marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+  },
+  badgeText: font(10.5, 800),
+  banner: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    backgroundColor: '#FDECEE',
+  },
+  bannerText: font(12, 800, TrackingColors.red),
+});
+
+/** The card shown in place of the list when no card is visible. */
+export function TrackingEmptyCard({ text }: { text: string }) {
+  return (
+    <View style={emptyStyles.card} testID="tracking-empty">
+      <View style={emptyStyles.icon}>
+        <MaterialCommunityIcons name="target" size={30} color={TrackingColors.blue} />
+      </View>
+      <Text style={emptyStyles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const emptyStyles = StyleSheet.create({
+  card: { ...Shapes.card, alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  icon: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: '#EAF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { ...font(14, 800, BrinvaleColors.textSecondary), marginTop: 12, textAlign: 'center' },
+});

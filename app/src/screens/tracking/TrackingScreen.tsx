@@ -1,0 +1,225 @@
+// The Tracking tab: counts by status, search and status filter, the eight most recent tracking
+// cards with their steppers, and the way to every card.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import type { TrackingItem } from '../../api/tracking';
+import { type AppNavigation, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import {
+  DEBUG_TRACKING_FILTERS,
+  DebugTrackingStats,
+  type DebugTrackingFilter,
+  filterDebugCards,
+  groupTrackingItems,
+  searchDebugCards,
+  TrackingCardData,
+} from '../../rules/trackingRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { AppLoadingCard } from '../../views/loadingStates';
+import type { TabScrollController } from '../../views/tabScroll';
+import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
+import { FilterSheet, TrackingSearchRow, useSheet } from './TrackingControls';
+import { TrackingColors } from './trackingLook';
+import { openAllTrackings, openTrackingDetails } from './trackingNavigation';
+
+export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
+export const NO_TRACKING = 'No tracking found';
+export const RECENT_LIMIT = 8;
+
+/** Cards of the service's rows: one per visible click group, newest first. */
+export function trackingCards(items: readonly TrackingItem[]): TrackingCardData[] {
+  return groupTrackingItems(items).map((group) => TrackingCardData.fromLiveGroup(group));
+}
+
+const COUNT_TILES = [
+  { key: 'total', label: 'Total', tone: TrackingColors.blue },
+  { key: 'pending', label: 'Pending', tone: TrackingColors.orange },
+  { key: 'credited', label: 'Credited', tone: TrackingColors.green },
+  { key: 'rejected', label: 'Rejected', tone: TrackingColors.red },
+] as const;
+
+export function TrackingScreen({
+  scrollController,
+}: {
+  scrollController?: TabScrollController;
+  tabForm?: boolean;
+}) {
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const [items, setItems] = useState<readonly TrackingItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string | null>(null);
+  const [filter, setFilter] = useState<DebugTrackingFilter>('all');
+  const [search, setSearch] = useState('');
+  const [pulling, setPulling] = useState(false);
+  const filterSheet = useSheet();
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Overlapping loads each set their own result when they end: the last to finish wins.
+  const load = useCallback(async () => {
+    if (!mounted.current) return;
+    setLoading(true);
+    try {
+      const rows = await AppApi.instance.tracking();
+      if (mounted.current) {
+        setItems(rows);
+        setMessage(null);
+      }
+    } catch {
+      // Every failure reads the same; earlier cards stay.
+      if (mounted.current) setMessage(TRACKING_SYNC_FAILED);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  useRefreshOnRouteVisible(() => {
+    void load();
+  });
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    await load();
+    if (mounted.current) setPulling(false);
+  }, [load]);
+
+  const cards = useMemo(() => trackingCards(items), [items]);
+  const counts = useMemo(() => DebugTrackingStats.fromCards(cards), [cards]);
+  const visible = useMemo(
+    () => filterDebugCards(searchDebugCards(cards, search), filter),
+    [cards, search, filter],
+  );
+  const recent = useMemo(() => visible.slice(0, RECENT_LIMIT), [visible]);
+
+  const openCard = useCallback(
+    (card: TrackingCardData) => void openTrackingDetails(navigation, card.toCampaign()),
+    [navigation],
+  );
+
+  const chooseFilter = (next: DebugTrackingFilter) => {
+    setFilter(next);
+    filterSheet.close();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Tracking" subtitle="Monitor your campaign status" />
+      <ScrollView
+        ref={scrollController?.attach}
+        onScroll={scrollController?.onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        testID="tracking-list"
+      >
+        <TrackingSearchRow
+          value={search}
+          onChangeText={setSearch}
+          onOpenFilter={filterSheet.open}
+        />
+
+        <View style={styles.tiles}>
+          {COUNT_TILES.map((tile) => (
+            <View key={tile.key} style={styles.tile} testID={`tracking-count-${tile.key}`}>
+              <Text style={[styles.tileCount, { color: tile.tone }]}>{counts[tile.key]}</Text>
+              <Text style={styles.tileLabel}>{tile.label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.pills}>
+          {DEBUG_TRACKING_FILTERS.map(({ filter: f, label }) => {
+            const selected = f === filter;
+            return (
+              <Pressable
+                key={f}
+                onPress={() => setFilter(f)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                testID={`filter-pill-${f}`}
+                style={[styles.pill, selected && styles.pillSelected]}
+              >
+                <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Recent Trackings</Text>
+          <Pressable
+            onPress={() => void openAllTrackings(navigation, cards)}
+            accessibilityRole="button"
+            testID="tracking-view-all"
+            style={styles.viewAll}
+          >
+            <Text style={styles.viewAllText}>View All</Text>
+            <MaterialCommunityIcons name="chevron-right" size={18} color={TrackingColors.blue} />
+          </Pressable>
+        </View>
+
+        <View style={styles.cards}>
+          {loading ? (
+            <>
+              <AppLoadingCard height={120} />
+              <AppLoadingCard height={120} />
+            </>
+          ) : recent.length === 0 ? (
+            <TrackingEmptyCard text={message ?? NO_TRACKING} />
+          ) : (
+            recent.map((card, i) => (
+              <TrackingCard
+                key={`${card.campaignId}-${card.trackingId}-${i}`}
+                card={card}
+                onPress={openCard}
+              />
+            ))
+          )}
+        </View>
+
+        <Text style={styles.note}>Tracking usually updates within 5 minutes to 24 hours</Text>
+      </ScrollView>
+      <FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={chooseFilter} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, paddingBottom: 32, gap: 16 },
+  tiles: { flexDirection: 'row', gap: 8 },
+  tile: { ...Shapes.card, flex: 1, borderRadius: 16, paddingVertical: 12, alignItems: 'center' },
+  tileCount: font(20, 900),
+  tileLabel: { ...font(11, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    flex: 1,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BrinvaleColors.white,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+  },
+  pillSelected: { backgroundColor: TrackingColors.blue, borderColor: TrackingColors.blue },
+  pillText: font(12, 800, TrackingColors.chipText),
+  pillTextSelected: { color: BrinvaleColors.white },
+  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: font(16, 900, BrinvaleColors.text),
+  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  viewAllText: font(12.5, 800, TrackingColors.blue),
+  cards: { gap: 12 },
+  note: { ...font(11.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+});

@@ -1,0 +1,23 @@
+// The pages the tracking screens open, through the app's guarded push.
+import type { Campaign } from '../../api/campaigns';
+import { type AppNavigation, pushAppPage } from '../../navigation/appRoutes';
+import type { RootStackParamList } from '../../navigation/routes';
+import type { TrackingCardData } from '../../rules/trackingRules';
+
+/** The page routes of the tracking screens and their parameters. */
+export type TrackingRouteParams = Pick<RootStackParamList, 'TrackingDetails' | 'AllTrackings'>;
+
+export function openTrackingDetails(navigation: AppNavigation, campaign: Campaign): Promise<void> {
+  return pushAppPage(navigation, 'TrackingDetails', { campaign });
+}
+
+export function openAllTrackings(
+  navigation: AppNavigation,
+  cards: readonly TrackingCardData[],
+): Promise<void> {
+  return pushAppPage(navigation, 'AllTrackings', { cards });
+}
+
+export function openCampaignDetails(navigation: AppNavigation, campaign: Campaign): Promise<void> {
+  return pushAppPage(navigation, 'CampaignDetails', { campaign });
+}
