@@ -11,10 +11,19 @@ import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
 import {
-  MoreScreen,
   NotificationsScreen,
+  MoreScreen,
+  PersonalDetailsPage,
+  HelpSupportPage,
+  FaqsPage,
+  PrivacyPolicyPage,
+  TermsOfServicePage,
   WalletPage,
   WithdrawPage,
+  AllTransactionsPage,
+  BankUpiDetailsPage,
+  ReferralEarnPage,
+  FriendReferPage,
 } from './screens/shell/TemporaryPages';
 import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
 import { StartupGate } from './screens/shell/StartupGate';
@@ -48,6 +57,15 @@ export function RootNavigator() {
       <Stack.Screen name="AllTrackings" component={AllTrackingsRoute} />
       <Stack.Screen name="Withdraw" component={WithdrawPage} />
       <Stack.Screen name="Wallet" component={WalletPage} />
+      <Stack.Screen name="AllTransactions" component={AllTransactionsPage} />
+      <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsPage} />
+      <Stack.Screen name="ReferralEarn" component={ReferralEarnPage} />
+      <Stack.Screen name="FriendRefer" component={FriendReferPage} />
+      <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
+      <Stack.Screen name="HelpSupport" component={HelpSupportPage} />
+      <Stack.Screen name="Faqs" component={FaqsPage} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} />
+      <Stack.Screen name="TermsOfService" component={TermsOfServicePage} />
       <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
     </Stack.Navigator>
   );

@@ -32,6 +32,15 @@ export type RootStackParamList = {
   /** Wallet pages opened from the home screen's earnings card. */
   Withdraw: undefined;
   Wallet: undefined;
+  AllTransactions: undefined;
+  BankUpiDetails: undefined;
+  ReferralEarn: undefined;
+  FriendRefer: undefined;
+  PersonalDetails: undefined;
+  HelpSupport: undefined;
+  Faqs: undefined;
+  PrivacyPolicy: undefined;
+  TermsOfService: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
