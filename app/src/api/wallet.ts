@@ -5,10 +5,12 @@ import {
   coerceDouble,
   decodeObjects,
   objectMember,
+  jsonDouble,
   readText,
   readTextChain,
   roundHalfAwayFromZero,
   type JsonObject,
+  type RequestBody,
 } from './coerce';
 
 /** What the service currently allows for withdrawals. */
@@ -204,6 +206,31 @@ export class AppWallet {
       WithdrawPolicy.fromJson(objectMember(json, 'withdraw_policy')),
     );
   }
+}
+
+export type WithdrawInput = {
+  /** "upi" or "bank" */
+  method: string;
+  amount: number;
+  upiId: string;
+  accountHolder: string;
+  accountNumber: string;
+  ifscCode: string;
+};
+
+/** The header that names one confirmed withdrawal, so that a retry of it is not paid again. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** The "/wallet-withdraw" body; the amount always goes as a floating-point number (500 as 500.0). */
+export function withdrawBody(input: WithdrawInput): RequestBody {
+  return {
+    method: input.method,
+    amount: jsonDouble(input.amount),
+    upi_id: input.upiId,
+    account_holder: input.accountHolder,
+    account_number: input.accountNumber,
+    ifsc_code: input.ifscCode,
+  };
 }
 
 export class WithdrawalResult {

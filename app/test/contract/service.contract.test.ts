@@ -242,10 +242,28 @@ describe('the app against the service', () => {
     expect(latest.toMockItem().amountText).toBe('-₹500');
   });
 
+  it('pays a withdrawal sent twice with one idempotency key once', async () => {
+    const input = {
+      method: 'upi',
+      amount: 10,
+      upiId: 'contract.member@okbank',
+      accountHolder: '',
+      accountNumber: '',
+      ifscCode: '',
+    };
+    const before = (await api.wallet()).summary.balance;
+    const first = await api.withdraw(input, 'contract-confirmation-1');
+    await expect(api.withdraw(input, 'contract-confirmation-1')).resolves.toEqual(first);
+    await expect(
+      api.withdraw({ ...input, amount: 11 }, 'contract-confirmation-1'),
+    ).rejects.toMatchObject({ statusCode: 422 });
+    expect((await api.wallet()).summary.balance).toBe(before - 10);
+  });
+
   it('reports refusals as the service words them', async () => {
     const over = api.withdraw({
       method: 'upi',
-      amount: 261,
+      amount: 251,
       upiId: 'contract.member@okbank',
       accountHolder: '',
       accountNumber: '',
