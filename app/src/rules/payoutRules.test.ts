@@ -1,7 +1,6 @@
 import { BANK, user } from '../../test/wallet/walletFixtures';
 import {
   bankCard,
-  bankNameFromLookup,
   displayBankName,
   maskedAccount,
   payoutDetails,
@@ -47,13 +46,6 @@ describe('bank names', () => {
     ['', ''],
   ])('prettyBankName(%p) is %p', (text, pretty) => {
     expect(prettyBankName(text)).toBe(pretty);
-  });
-
-  it('reads "BANK", else "bank", of a lookup reply', () => {
-    expect(bankNameFromLookup({ BANK: 'HDFC BANK', bank: 'x' })).toBe('Hdfc Bank');
-    expect(bankNameFromLookup({ bank: 'YES BANK' })).toBe('YES Bank');
-    expect(bankNameFromLookup({ BANK: null })).toBe('');
-    expect(bankNameFromLookup(['BANK'])).toBe('');
   });
 
   it.each<[string, { ifsc: string; name: string; fetching: boolean }, string]>([

@@ -67,14 +67,6 @@ export function prettyBankName(text: string): string {
     .join(' ');
 }
 
-/** The bank name of a lookup reply: its "BANK", else "bank", prettified. */
-export function bankNameFromLookup(json: unknown): string {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return '';
-  const o = json as Record<string, unknown>;
-  const value = o.BANK ?? o.bank;
-  return value === undefined || value === null ? '' : prettyBankName(String(value));
-}
-
 /** At least one of the three bank details is stored (the withdraw screen needs all three). */
 export function hasAnyBank(user: AppUser | undefined): boolean {
   return (
