@@ -47,6 +47,8 @@ export type TestService = {
     token?: string,
     headers?: Record<string, string>,
   ): Promise<Reply>;
+  /** The same calls, sent from another client address. */
+  from(address: string): Pick<TestService, 'get' | 'post'>;
   /** Listens on a free port of 127.0.0.1 and returns the base address (".../api/v1"); close() stops it. */
   listen(): Promise<string>;
   /** Creates a member straight in the database (password TEST_PASSWORD) and a token for it. */
@@ -88,9 +90,11 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     body: unknown,
     token: string | undefined,
     headers: Record<string, string> = {},
+    remoteAddress?: string,
   ): Promise<Reply> => {
     const raw = await app.inject({
       method,
+      ...(remoteAddress ? { remoteAddress } : {}),
       url: url.startsWith('/api/') || url.startsWith('http') ? url : `/api/v1${url}`,
       headers: {
         'content-type': 'application/json',
@@ -121,6 +125,10 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     },
     get: (url, token, headers) => send('GET', url, undefined, token, headers),
     post: (url, body, token, headers) => send('POST', url, body, token, headers),
+    from: (address) => ({
+      get: (url, token, headers) => send('GET', url, undefined, token, headers, address),
+      post: (url, body, token, headers) => send('POST', url, body, token, headers, address),
+    }),
     async listen() {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
