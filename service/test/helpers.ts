@@ -68,6 +68,9 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     BRINVALE_DB: path.join(dir, 'test.sqlite'),
     BRINVALE_DEV_OTP: TEST_OTP,
     BRINVALE_PUBLIC_URL: 'http://127.0.0.1:4999',
+    // Injected requests all come from one address; tests of the per-address limits set their own.
+    BRINVALE_LOGIN_LIMIT_ADDRESS: '10000',
+    BRINVALE_OTP_LIMIT_ADDRESS: '10000',
     ...env,
   });
   let now = new Date(START_TIME).getTime();
