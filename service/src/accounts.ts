@@ -31,7 +31,7 @@ import {
   windowText,
 } from './limits.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
 import {
   consumeVerified,
   otpSchema,
@@ -241,7 +241,7 @@ async function createAccount(ctx: AppContext, body: Record<string, unknown>) {
         key: 'welcome',
         title: 'Welcome to Brinvale',
         body: 'Start a campaign to earn your first cashback.',
-        source: 'account',
+        source: NotificationSource.welcome,
       });
       return created;
     });
@@ -434,7 +434,7 @@ export const accountsModule: ServiceModule = {
       key: 'welcome',
       title: 'Welcome to Brinvale',
       body: 'Start a campaign to earn your first cashback.',
-      source: 'account',
+      source: NotificationSource.welcome,
     });
   },
 };
