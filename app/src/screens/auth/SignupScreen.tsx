@@ -29,7 +29,7 @@ import {
   type AuthFieldProps,
   type IconName,
 } from './authKit';
-import { keepOnlyCurrentRoute, type AuthNavigation } from './authNavigation';
+import { openShellAfterSignup, type AuthNavigation } from './authNavigation';
 import {
   cleanEmail,
   cleanMobile,
@@ -253,10 +253,7 @@ export function SignupScreen() {
         void ReferralAttribution.instance.clearPendingCode().catch(() => undefined);
       }
       void NativeFeatures.instance.enableNotifications().catch(() => undefined);
-      if (mounted.current) {
-        keepOnlyCurrentRoute(navigation);
-        replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
-      }
+      if (mounted.current) openShellAfterSignup(navigation);
     } catch (error) {
       if (mounted.current) snack(publicErrorMessage(error));
     } finally {
