@@ -71,18 +71,6 @@ export function HelpSupportPage() {
   return <PagePlaceholder title="Help & Support" />;
 }
 
-export function FaqsPage() {
-  return <PagePlaceholder title="FAQs" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <PagePlaceholder title="Privacy Policy" />;
-}
-
-export function TermsOfServicePage() {
-  return <PagePlaceholder title="Terms of Service" />;
-}
-
 export function MoreScreen() {
   return <PagePlaceholder title="More" />;
 }
