@@ -20,7 +20,7 @@ import { HttpError, ok } from './envelope.ts';
 import { signDevGoogleToken, type GoogleProfile, verifyGoogleCredential } from './google.ts';
 import { bodyOf, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
 import {
   consumeVerified,
   otpSchema,
@@ -220,7 +220,7 @@ async function createAccount(ctx: AppContext, body: Record<string, unknown>) {
         key: 'welcome',
         title: 'Welcome to Brinvale',
         body: 'Start a campaign to earn your first cashback.',
-        source: 'account',
+        source: NotificationSource.welcome,
       });
       return created;
     });
@@ -387,7 +387,7 @@ export const accountsModule: ServiceModule = {
       key: 'welcome',
       title: 'Welcome to Brinvale',
       body: 'Start a campaign to earn your first cashback.',
-      source: 'account',
+      source: NotificationSource.welcome,
     });
   },
 };

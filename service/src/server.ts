@@ -17,6 +17,7 @@ const ALLOWED_HEADERS = [
   'x-requested-with',
   'x-brinvale-platform',
   'x-brinvale-version-code',
+  'idempotency-key',
 ];
 
 const metaSchema = `
