@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, AppApi } from '../../src/api';
+import { ApiException, AppApi, PlainHttp } from '../../src/api';
 import { resolveConfig, type AppConfig } from '../../src/config';
 import { FetchHttpClient } from '../../src/platform/http';
 import { createFakePlatform } from '../fakePlatform';
@@ -392,6 +392,14 @@ describe('the app against the service', () => {
       expect(['open', 'reviewing', 'in_review', 'resolved', 'closed']).toContain(q.status);
       expect(q.created_at).toMatch(utc);
     }
+  });
+
+  it('looks up bank names on the development IFSC lookup of the default settings', async () => {
+    const plain = new PlainHttp(createFakePlatform({ http: new FetchHttpClient() }));
+    const found = await plain.getJson(`${config.ifscLookupUrl}HDFC0001234`, 5000);
+    expect(found).toMatchObject({ ok: true, json: { BANK: 'HDFC BANK' } });
+    const unknown = await plain.getJson(`${config.ifscLookupUrl}ZZZZ0001234`, 5000);
+    expect(unknown.ok).toBe(false);
   });
 
   it('signs out and the token stops working', async () => {
