@@ -9,7 +9,7 @@ import { HttpError } from './envelope.ts';
 import { bodyOf, trimmedOf } from './http.ts';
 import { paiseFromRupees, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
 import { maskAccount, maskUpi, storedBank, UPI_PATTERN } from './payout.ts';
 import { transactionJson, walletSummary, walletTotalsPaise } from './wallet.ts';
 
@@ -269,7 +269,7 @@ export function processPendingWithdrawals(
     addNotification(ctx, row.member_id, {
       title: 'Withdrawal processed',
       body: `₹${rupeeText(row.amount_paise)} was sent to ${destinationText(row)}.`,
-      source: 'withdrawal',
+      source: NotificationSource.withdrawalProcessed,
       key: `withdrawal:${row.id}:processed`,
     });
   }

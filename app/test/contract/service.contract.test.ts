@@ -1,7 +1,7 @@
 // The app's real service client against the real stand-in service, started as a child process
 // (jest cannot load the service's native ES modules in process) on a free loopback port and a
 // temporary database. Every call goes through AppApi, the real fetch client and the real decoders.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { ApiException, AppApi, PlainHttp } from '../../src/api';
 import { resolveConfig, type AppConfig } from '../../src/config';
 import { FetchHttpClient } from '../../src/platform/http';
+import { classifySource } from '../../src/rules/notificationRules';
 import { createFakePlatform } from '../fakePlatform';
 
 const OTP = '135790';
@@ -33,20 +34,24 @@ function freePort(): Promise<number> {
   });
 }
 
+function serviceEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    BRINVALE_MODE: 'development',
+    BRINVALE_DB: path.join(tmpDir, 'contract.sqlite'),
+    BRINVALE_DEV_OTP: OTP,
+    BRINVALE_PUBLIC_URL: `http://127.0.0.1:${port}`,
+  };
+}
+
 async function startService(): Promise<void> {
   tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-contract-'));
   port = await freePort();
   child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      BRINVALE_MODE: 'development',
-      BRINVALE_DB: path.join(tmpDir, 'contract.sqlite'),
-      BRINVALE_DEV_OTP: OTP,
-      BRINVALE_PUBLIC_URL: `http://127.0.0.1:${port}`,
-    },
+    env: serviceEnv(),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -72,6 +77,16 @@ function stopService(): Promise<void> {
 
 function newApi(): AppApi {
   return new AppApi(createFakePlatform({ http: new FetchHttpClient() }), config);
+}
+
+/** Runs an operator command on the running service's database. */
+function operator(...argv: string[]): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...argv], {
+    cwd: serviceDir,
+    env: serviceEnv(),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`${argv.join(' ')}: ${run.stderr}`);
 }
 
 /** Presses one button of the partner simulator page, as a browser would submit its form. */
@@ -242,10 +257,28 @@ describe('the app against the service', () => {
     expect(latest.toMockItem().amountText).toBe('-₹500');
   });
 
+  it('pays a withdrawal sent twice with one idempotency key once', async () => {
+    const input = {
+      method: 'upi',
+      amount: 10,
+      upiId: 'contract.member@okbank',
+      accountHolder: '',
+      accountNumber: '',
+      ifscCode: '',
+    };
+    const before = (await api.wallet()).summary.balance;
+    const first = await api.withdraw(input, 'contract-confirmation-1');
+    await expect(api.withdraw(input, 'contract-confirmation-1')).resolves.toEqual(first);
+    await expect(
+      api.withdraw({ ...input, amount: 11 }, 'contract-confirmation-1'),
+    ).rejects.toMatchObject({ statusCode: 422 });
+    expect((await api.wallet()).summary.balance).toBe(before - 10);
+  });
+
   it('reports refusals as the service words them', async () => {
     const over = api.withdraw({
       method: 'upi',
-      amount: 261,
+      amount: 251,
       upiId: 'contract.member@okbank',
       accountHolder: '',
       accountNumber: '',
@@ -309,6 +342,38 @@ describe('the app against the service', () => {
       ['wallet', 'Cashback question', 'open', false],
     ]);
   });
+
+  // The app files alerts by the words in their source; every kind the service sends must land in
+  // the category its event belongs to.
+  it('sends each kind of notification with a source of its category', async () => {
+    for (const category of ['tracking', 'withdrawal', 'general']) {
+      await api.submitSupportQuery(category, `About ${category}`, 'Please have a look at this.');
+    }
+    const queries = (await api.get('/support-queries')).queries as { id: number }[];
+    for (const q of queries) operator('reply', String(q.id), 'resolved', 'Sorted.');
+    operator('process-withdrawals');
+    const demo = newApi();
+    await demo.appLogin({ mobile: '9876543210', password: 'demo1234' });
+
+    const filed = [...(await api.notifications()), ...(await demo.notifications())].map(
+      (n) => `${n.source} / ${classifySource(n.source).category}`,
+    );
+    expect(new Set(filed)).toEqual(
+      new Set([
+        'account / Campaigns',
+        'campaign / Campaigns',
+        'tracking_update / Tracking',
+        'wallet_credit / Cashback',
+        'wallet_referral / Cashback',
+        'withdrawal / Payouts',
+        'support_wallet / Cashback',
+        'support_tracking / Tracking',
+        'support_withdrawal / Payouts',
+        'support / Campaigns',
+      ]),
+    );
+    // Each operator command is a process of its own.
+  }, 120_000);
 
   it("credits the referrer's share to the member whose code was used", async () => {
     const demo = newApi();
