@@ -22,9 +22,9 @@ import {
   WithdrawPage,
   AllTransactionsPage,
   BankUpiDetailsPage,
-  ReferralEarnPage,
-  FriendReferPage,
 } from './screens/shell/TemporaryPages';
+import { FriendReferRoute } from './screens/referral/FriendReferScreen';
+import { ReferralEarnRoute } from './screens/referral/ReferralEarnScreen';
 import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
 import { StartupGate } from './screens/shell/StartupGate';
 import { AppRoutes } from './navigation/appRoutes';
@@ -59,8 +59,8 @@ export function RootNavigator() {
       <Stack.Screen name="Wallet" component={WalletPage} />
       <Stack.Screen name="AllTransactions" component={AllTransactionsPage} />
       <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsPage} />
-      <Stack.Screen name="ReferralEarn" component={ReferralEarnPage} />
-      <Stack.Screen name="FriendRefer" component={FriendReferPage} />
+      <Stack.Screen name="ReferralEarn" component={ReferralEarnRoute} />
+      <Stack.Screen name="FriendRefer" component={FriendReferRoute} />
       <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
       <Stack.Screen name="HelpSupport" component={HelpSupportPage} />
       <Stack.Screen name="Faqs" component={FaqsPage} />

@@ -55,14 +55,6 @@ export function BankUpiDetailsPage() {
   return <PagePlaceholder title="Bank & UPI Details" />;
 }
 
-export function ReferralEarnPage() {
-  return <PagePlaceholder title="Referral Earnings" />;
-}
-
-export function FriendReferPage() {
-  return <PagePlaceholder title="Friends" />;
-}
-
 export function PersonalDetailsPage() {
   return <PagePlaceholder title="Personal Details" />;
 }
