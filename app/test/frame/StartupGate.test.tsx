@@ -115,7 +115,7 @@ describe('start-up gate', () => {
       openShellAfterSignup(appNavigationRef as unknown as AuthNavigation);
     });
     await passTime(400);
-    expect(appNavigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Gate']);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Gate']);
     expect(await screen.findByTestId('bottom-nav-Home')).toBeTruthy();
     expect(screen.queryByText('Welcome back')).toBeNull();
 
