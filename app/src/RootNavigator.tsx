@@ -10,8 +10,8 @@ import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen
 import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import {
-  NotificationsScreen,
   MoreScreen,
   PersonalDetailsPage,
   HelpSupportPage,
