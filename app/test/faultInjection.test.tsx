@@ -4,7 +4,7 @@
 // A screen that starts loading from the service belongs in `screens` below.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, within } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -14,6 +14,7 @@ import { HttpClientError, type HttpRequest } from '../src/platform/types';
 import { CampaignDetailsScreen } from '../src/screens/campaigns/CampaignDetailsScreen';
 import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
 import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
+import { NotificationsScreen } from '../src/screens/notifications/NotificationsScreen';
 import { TrackingDetailsScreen } from '../src/screens/tracking/TrackingDetailsScreen';
 import { TrackingScreen } from '../src/screens/tracking/TrackingScreen';
 import { resetSnacksForTesting } from '../src/views/snackBar';
@@ -105,9 +106,11 @@ function inStack(Screen: ComponentType): ReactElement {
       <NavigationContainer ref={appNavigationRef}>
         <Stack.Navigator screenOptions={{ ...AppRoutes.slide, animation: 'none' }}>
           <Stack.Screen name="Start" component={Screen} initialParams={{ campaign: shown }} />
-          {['CampaignDetails', 'Campaigns', 'TrackingDetails', 'AllTrackings'].map((name) => (
-            <Stack.Screen key={name} name={name} component={() => <Probe label={name} />} />
-          ))}
+          {['CampaignDetails', 'Campaigns', 'TrackingDetails', 'AllTrackings', 'MainShell'].map(
+            (name) => (
+              <Stack.Screen key={name} name={name} component={() => <Probe label={name} />} />
+            ),
+          )}
           <Stack.Screen name="SecureCampaignBrowser" component={() => <Probe label="Browser" />} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -178,6 +181,17 @@ const screens: ScreenCase[] = [
       expect(screen.queryByText('Browser')).toBeNull();
       expect(screen.queryByText('TrackingDetails')).toBeNull();
       expect(screen.getAllByText('Start Campaign', { includeHiddenElements: true }).length).toBe(2);
+    },
+  },
+  {
+    name: 'Notifications',
+    Screen: NotificationsScreen,
+    expectShown: (fault, snacks) => {
+      expect(
+        within(screen.getByTestId('notifications-failed')).getByText(fault.sentence),
+      ).toBeTruthy();
+      expect(screen.getByTestId('notifications-retry')).toBeTruthy();
+      expect(snacks).toEqual([]);
     },
   },
   {

@@ -177,8 +177,10 @@ type Case = {
   containers?: Record<string, Container>;
 };
 
-const containerValue = (kind: Container) =>
-  orNull(kind === 'object' ? anyObject : fc.array(fc.oneof(anyObject, leaf), { maxLength: 4 }));
+const containerValue = (kind: Container): fc.Arbitrary<unknown> =>
+  kind === 'object'
+    ? orNull(anyObject)
+    : orNull(fc.array(fc.oneof(anyObject, leaf), { maxLength: 4 }));
 
 /** Objects with the decoder's own member names, its container members of the right kind or left out. */
 function inputsFor(c: Case): fc.Arbitrary<JsonObject> {
