@@ -3,10 +3,10 @@
 // standing still while Home is hidden.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { appNavigationRef } from '../../src/navigation/appRoutes';
 import { MainShell } from '../../src/screens/shell/MainShell';
-import { NotificationsScreen } from '../../src/screens/shell/TemporaryPages';
 import { TabScrollController } from '../../src/views/tabScroll';
 import type { FakePlatform } from '../fakePlatform';
 import { ok, passTime, renderInStack, setUpApp } from '../render';
@@ -40,8 +40,13 @@ function newRequests(): string[] {
   return [...new Set(fresh)].sort();
 }
 
+/** A page pushed above the shell. */
+function Above() {
+  return <Text>Above the shell</Text>;
+}
+
 async function renderShell() {
-  await renderInStack(() => <MainShell initialIndex={0} />, { Notifications: NotificationsScreen });
+  await renderInStack(() => <MainShell initialIndex={0} />, { Notifications: Above });
   await passTime(50);
   newRequests();
 }
