@@ -9,7 +9,10 @@ describe('resolveConfig', () => {
 
   it.each([
     [{ serviceHost: 'api.brinvale.in' }, 'https://api.brinvale.in/api/v1'],
-    [{ serviceHost: 'api.brinvale.in:8443', serviceScheme: 'https' }, 'https://api.brinvale.in:8443/api/v1'],
+    [
+      { serviceHost: 'api.brinvale.in:8443', serviceScheme: 'https' },
+      'https://api.brinvale.in:8443/api/v1',
+    ],
     [{ serviceHost: '10.0.2.2:4000', serviceScheme: 'http' }, 'http://10.0.2.2:4000/api/v1'],
     [{ serviceHost: 'localhost:4000', serviceScheme: 'HTTP' }, 'http://localhost:4000/api/v1'],
   ])('builds the base address from %j', (raw, base) => {
