@@ -1,5 +1,5 @@
 // Tab 0: the greeting, the wallet totals, search and filter, featured offers and recommended
-// campaigns. The module also provides the IST clock of the More panel.
+// campaigns.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -28,8 +28,6 @@ import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
-
-export { IstClock } from './home/IstClock';
 
 export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
