@@ -23,7 +23,19 @@ const withLinkQueries: ConfigPlugin = (config) =>
     return cfg;
   });
 
+// Expo sets NODE_ENV to "production" for exports and release builds; without a service host such a
+// build would talk to 127.0.0.1 on the member's phone.
+function checkReleaseSettings(): void {
+  if (process.env.NODE_ENV === 'production' && !process.env.EXPO_PUBLIC_SERVICE_HOST?.trim()) {
+    throw new Error(
+      'EXPO_PUBLIC_SERVICE_HOST is not set: a release build needs the service host ' +
+        '(for example EXPO_PUBLIC_SERVICE_HOST=api.example.in). Development builds default to 127.0.0.1:4000.',
+    );
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings();
   const base: ExpoConfig = {
     ...config,
     name: 'Brinvale',

@@ -11,6 +11,14 @@ export type AppConfig = {
   buildNumber: string;
   /** scheme + "://" + host + "/api/v1" */
   baseUrl: string;
+  /** Public IFSC lookup; the IFSC is appended as the last path segment (always ends with "/"). */
+  ifscLookupUrl: string;
+  /** Web address of referral links (scheme and host, no trailing "/"); links add "/?ref=" + code. */
+  referralWebUrl: string;
+  /** WhatsApp's web share address; the invite goes in its "text" query. */
+  whatsAppShareUrl: string;
+  /** Web host of the app store, lower-cased; "www." + it counts as the same store. */
+  playStoreHost: string;
 };
 
 export type RawSettings = {
@@ -18,9 +26,16 @@ export type RawSettings = {
   assetHost?: string;
   serviceScheme?: string;
   buildNumber?: string;
+  ifscLookupUrl?: string;
+  referralWebUrl?: string;
+  whatsAppShareUrl?: string;
+  playStoreHost?: string;
 };
 
 export const DEFAULT_SERVICE_HOST = '127.0.0.1:4000';
+export const PUBLIC_IFSC_LOOKUP_URL = 'https://ifsc.razorpay.com/';
+export const DEFAULT_WHATSAPP_SHARE_URL = 'https://wa.me/';
+export const DEFAULT_PLAY_STORE_HOST = 'play.google.com';
 
 const PLAIN_HTTP_HOSTS = new Set(['localhost', '127.0.0.1', '::1', '[::1]', '10.0.2.2']);
 
@@ -44,6 +59,16 @@ function validHost(value: string): boolean {
   return /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(value);
 }
 
+/** Checks an address setting: http(s) with a valid host, plain http only where the service may use it. */
+function checkedAddress(name: string, value: string): string {
+  const match = /^(https?):\/\/([^/?#]+)([/?#].*)?$/i.exec(value);
+  if (!match || !validHost(match[2])) throw new Error(`Invalid ${name} setting: ${value}`);
+  if (match[1].toLowerCase() === 'http' && !isPlainHttpAllowed(match[2])) {
+    throw new Error(`The ${name} setting may use plain http only for loopback hosts and 10.0.2.2.`);
+  }
+  return value;
+}
+
 /** Checks and completes raw settings; throws on a setting the app must not start with. */
 export function resolveConfig(raw: RawSettings): AppConfig {
   const serviceHost = (raw.serviceHost ?? '').trim() || DEFAULT_SERVICE_HOST;
@@ -58,12 +83,37 @@ export function resolveConfig(raw: RawSettings): AppConfig {
   if (scheme === 'http' && !(isPlainHttpAllowed(serviceHost) && isPlainHttpAllowed(assetHost))) {
     throw new Error('Plain http is allowed only for loopback hosts and 10.0.2.2.');
   }
+  const webUrl = `${scheme}://${serviceHost}`;
+  // A local stand-in service answers IFSC lookups itself, so development needs no outside service.
+  const defaultIfscLookup = isPlainHttpAllowed(serviceHost)
+    ? `${webUrl}/ifsc/`
+    : PUBLIC_IFSC_LOOKUP_URL;
+  const ifscLookupUrl = checkedAddress(
+    'IFSC lookup address',
+    (raw.ifscLookupUrl ?? '').trim() || defaultIfscLookup,
+  );
+  const referralWebUrl = checkedAddress(
+    'referral web address',
+    (raw.referralWebUrl ?? '').trim() || webUrl,
+  );
+  const whatsAppShareUrl = checkedAddress(
+    'WhatsApp share address',
+    (raw.whatsAppShareUrl ?? '').trim() || DEFAULT_WHATSAPP_SHARE_URL,
+  );
+  const playStoreHost = (raw.playStoreHost ?? '').trim().toLowerCase() || DEFAULT_PLAY_STORE_HOST;
+  if (!/^[a-z0-9.-]+$/.test(playStoreHost) || !validHost(playStoreHost)) {
+    throw new Error(`Invalid store host setting: ${playStoreHost}`);
+  }
   return {
     serviceHost,
     assetHost,
     serviceScheme: scheme,
     buildNumber: (raw.buildNumber ?? '').trim(),
-    baseUrl: `${scheme}://${serviceHost}/api/v1`,
+    baseUrl: `${webUrl}/api/v1`,
+    ifscLookupUrl: ifscLookupUrl.endsWith('/') ? ifscLookupUrl : `${ifscLookupUrl}/`,
+    referralWebUrl: referralWebUrl.replace(/\/+$/, ''),
+    whatsAppShareUrl,
+    playStoreHost,
   };
 }
 
@@ -77,6 +127,10 @@ export function appConfig(): AppConfig {
       assetHost: process.env.EXPO_PUBLIC_ASSET_HOST,
       serviceScheme: process.env.EXPO_PUBLIC_SERVICE_SCHEME,
       buildNumber: process.env.EXPO_PUBLIC_BUILD_NUMBER,
+      ifscLookupUrl: process.env.EXPO_PUBLIC_IFSC_LOOKUP_URL,
+      referralWebUrl: process.env.EXPO_PUBLIC_REFERRAL_WEB_URL,
+      whatsAppShareUrl: process.env.EXPO_PUBLIC_WHATSAPP_SHARE_URL,
+      playStoreHost: process.env.EXPO_PUBLIC_PLAY_STORE_HOST,
     });
   }
   return current;

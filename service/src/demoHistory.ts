@@ -4,7 +4,7 @@
 import type { AppContext } from './context.ts';
 import { liveCampaignRows, publicAsset } from './campaigns.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
 import { reportPartnerEvent } from './partner.ts';
 import { recordClick } from './tracking.ts';
 import { walletTotalsPaise } from './wallet.ts';
@@ -19,7 +19,7 @@ export function announceLiveCampaigns(ctx: AppContext, memberId: number): void {
     addNotification(ctx, memberId, {
       title: `${c.title} is live`,
       body: `${c.offer_title}. Start the campaign to earn cashback.`,
-      source: 'campaign',
+      source: NotificationSource.campaignLive,
       campaignId: c.id,
       imageUrl: publicAsset(ctx, c.banner_path || c.icon_path),
       key: `campaign:${c.id}:live`,
@@ -104,5 +104,5 @@ export const demoHistoryModule: ServiceModule = {
   name: 'demo-history',
   schema: '',
   register() {},
-  seed: seedDemoHistory,
+  seedDemo: seedDemoHistory,
 };

@@ -17,7 +17,7 @@ import { HttpError, ok } from './envelope.ts';
 import { rupeeText } from './money.ts';
 import type { ServiceModule } from './modules.ts';
 import { escapeHtml, sendHtml } from './pages.ts';
-import { addNotification, type NewNotification } from './notifications.ts';
+import { addNotification, type NewNotification, NotificationSource } from './notifications.ts';
 import { creditReferralSplit } from './referral.ts';
 import { type ClickRow, type ConversionStage, findClick, STAGE_LABELS } from './tracking.ts';
 import { recordCredit, settleCredit } from './wallet.ts';
@@ -238,7 +238,7 @@ function trackedNote(ctx: AppContext, campaign: CampaignRow, c: ConversionRow): 
   return {
     title: 'Event tracked',
     body: `${c.label} on ${campaign.title} was tracked. ₹${rupeeText(c.amount_paise)} is awaiting partner approval.`,
-    source: 'tracking_update',
+    source: NotificationSource.tracked,
     campaignId: campaign.id,
     imageUrl: publicAsset(ctx, campaign.icon_path),
     key: `tracking:${c.id}:tracked`,
@@ -254,7 +254,7 @@ function rejectedNote(
   return {
     title: 'Event rejected',
     body: `${c.label} on ${campaign.title} was not approved by the partner.${reason ? ` ${reason}` : ''}`,
-    source: 'tracking_update',
+    source: NotificationSource.tracked,
     campaignId: campaign.id,
     imageUrl: publicAsset(ctx, campaign.icon_path),
     key: `tracking:${c.id}:rejected`,
@@ -274,7 +274,7 @@ function creditedNotes(
       {
         title: 'Cashback credited',
         body: `₹${rupeeText(c.amount_paise)} for ${c.label} on ${campaign.title} was added to your wallet.`,
-        source: 'wallet_credit',
+        source: NotificationSource.cashbackCredited,
         campaignId: campaign.id,
         imageUrl: publicAsset(ctx, campaign.icon_path),
         key: `wallet:conversion:${c.id}`,

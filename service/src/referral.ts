@@ -20,7 +20,7 @@ import { bodyOf } from './http.ts';
 import { numberOf, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
 import { sendHtml } from './pages.ts';
-import type { NewNotification } from './notifications.ts';
+import { type NewNotification, NotificationSource } from './notifications.ts';
 import { recordCredit, REFERRAL_KEY_PREFIX } from './wallet.ts';
 
 const PENDING_WINDOW_MS = 24 * 3_600_000;
@@ -130,7 +130,7 @@ export function creditReferralSplit(
       {
         title: 'Referral cashback credited',
         body: `₹${rupeeText(friendPaise)} referral cashback for ${event.label} on ${c.campaign.title} was added to your wallet.`,
-        source: 'wallet_referral',
+        source: NotificationSource.referralCredited,
         campaignId: c.campaign.id,
         imageUrl: image,
         key: friendKey,
@@ -152,7 +152,7 @@ export function creditReferralSplit(
       {
         title: 'Referral cashback credited',
         body: `A friend you referred completed ${event.label} on ${c.campaign.title}. ₹${rupeeText(referrerPaise)} was added to your wallet.`,
-        source: 'wallet_referral',
+        source: NotificationSource.referralCredited,
         campaignId: c.campaign.id,
         imageUrl: image,
         key: referrerKey,

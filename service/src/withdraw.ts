@@ -5,17 +5,58 @@ import crypto from 'node:crypto';
 import { findMemberById, requireMember } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { inTransaction, nowIso } from './db.ts';
-import { HttpError, ok } from './envelope.ts';
+import { HttpError } from './envelope.ts';
 import { bodyOf, trimmedOf } from './http.ts';
 import { paiseFromRupees, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
 import { maskAccount, maskUpi, storedBank, UPI_PATTERN } from './payout.ts';
 import { transactionJson, walletSummary, walletTotalsPaise } from './wallet.ts';
 
 export type WithdrawMethod = 'upi' | 'bank';
 
 const DEV_PROCESS_AFTER_MS = 15_000;
+
+// One row per confirmed withdrawal that carried an Idempotency-Key: a retry of the same confirmation
+// gets the first reply back instead of a second payout.
+const schema = `
+CREATE TABLE IF NOT EXISTS withdrawal_requests (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  idempotency_key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  withdrawal_id INTEGER NOT NULL REFERENCES wallet_transactions(id) ON DELETE CASCADE,
+  reply TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (member_id, idempotency_key)
+);
+`;
+
+const IDEMPOTENCY_KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/;
+
+/** The request's Idempotency-Key, or undefined when it sent none. */
+export function idempotencyKeyOf(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  const key = (Array.isArray(header) ? header.join(',') : header).trim();
+  if (!IDEMPOTENCY_KEY_PATTERN.test(key)) {
+    throw new HttpError(422, 'The Idempotency-Key header is not valid.');
+  }
+  return key;
+}
+
+/** JSON with the object members sorted, so the same body always gives the same text. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+const bodyHash = (body: Record<string, unknown>) =>
+  crypto.createHash('sha256').update(canonicalJson(body), 'utf8').digest('hex');
 const DEV_TICK_MS = 5_000;
 
 function methodOf(text: string): WithdrawMethod {
@@ -85,12 +126,71 @@ export function insertWithdrawal(
   return id;
 }
 
-/** Checks a withdrawal request against the policy, destination and balance, and debits it. */
+export type WithdrawalReply = {
+  ok: true;
+  message: string;
+  withdrawal: ReturnType<typeof transactionJson>;
+  wallet: ReturnType<typeof walletSummary>;
+};
+
+/**
+ * Checks a withdrawal request against the policy, destination and balance, debits it and returns the
+ * reply. With an idempotency key, a request the member already made with that key answers its first
+ * reply and pays nothing; the same key with another body is refused. The key is looked up and stored
+ * in the same transaction as the debit, so concurrent repeats cannot both pay.
+ */
 export function requestWithdrawal(
   ctx: AppContext,
   memberId: number,
   body: Record<string, unknown>,
-) {
+  idempotencyKey?: string,
+): WithdrawalReply {
+  const hash = idempotencyKey === undefined ? '' : bodyHash(body);
+  return inTransaction(ctx.db, () => {
+    if (idempotencyKey !== undefined) {
+      const earlier = ctx.db
+        .prepare(
+          `SELECT body_hash, reply, withdrawal_id FROM withdrawal_requests
+           WHERE member_id = ? AND idempotency_key = ?`,
+        )
+        .get(memberId, idempotencyKey) as
+        { body_hash: string; reply: string; withdrawal_id: number } | undefined;
+      if (earlier) {
+        if (earlier.body_hash !== hash) {
+          throw new HttpError(422, 'This Idempotency-Key was already used for another withdrawal.');
+        }
+        ctx.log.info(
+          { member: memberId, withdrawal: earlier.withdrawal_id },
+          'withdrawal repeated',
+        );
+        return JSON.parse(earlier.reply) as WithdrawalReply;
+      }
+    }
+    const w = debitWithdrawal(ctx, memberId, body);
+    const row = ctx.db
+      .prepare('SELECT * FROM wallet_transactions WHERE id = ?')
+      .get(w.id) as Parameters<typeof transactionJson>[0];
+    const reply: WithdrawalReply = {
+      ok: true,
+      message: `Withdrawal of ₹${rupeeText(w.amount)} to ${w.destination.masked} submitted.`,
+      withdrawal: transactionJson(row),
+      wallet: walletSummary(ctx, memberId),
+    };
+    if (idempotencyKey !== undefined) {
+      ctx.db
+        .prepare(
+          `INSERT INTO withdrawal_requests
+             (member_id, idempotency_key, body_hash, withdrawal_id, reply, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(memberId, idempotencyKey, hash, w.id, JSON.stringify(reply), nowIso(ctx.clock));
+    }
+    return reply;
+  });
+}
+
+/** Checks the request against the policy, destination and balance and writes the withdrawal. */
+function debitWithdrawal(ctx: AppContext, memberId: number, body: Record<string, unknown>) {
   const policy = ctx.settings.withdraw;
   const method = methodOf(trimmedOf(body, 'method'));
   if (!policy.enabled) throw new HttpError(403, 'Wallet withdrawal is currently disabled.');
@@ -107,20 +207,18 @@ export function requestWithdrawal(
   if (maxPaise > 0 && amount > maxPaise)
     throw new HttpError(422, `Maximum withdrawal is ₹${rupeeText(maxPaise)}.`);
 
-  return inTransaction(ctx.db, () => {
-    const member = findMemberById(ctx, memberId);
-    if (!member) throw new HttpError(401, 'Please log in again.');
-    const destination = destinationOf(method, body, member);
-    if (amount > walletTotalsPaise(ctx, memberId).balancePaise) {
-      throw new HttpError(422, 'Withdrawal amount exceeds available balance.');
-    }
-    const id = insertWithdrawal(ctx, memberId, amount, method, destination.withdrawalUpi);
-    ctx.log.info(
-      { member: memberId, withdrawal: id, method, amount: toRupees(amount) },
-      'withdrawal requested',
-    );
-    return { id, amount, destination };
-  });
+  const member = findMemberById(ctx, memberId);
+  if (!member) throw new HttpError(401, 'Please log in again.');
+  const destination = destinationOf(method, body, member);
+  if (amount > walletTotalsPaise(ctx, memberId).balancePaise) {
+    throw new HttpError(422, 'Withdrawal amount exceeds available balance.');
+  }
+  const id = insertWithdrawal(ctx, memberId, amount, method, destination.withdrawalUpi);
+  ctx.log.info(
+    { member: memberId, withdrawal: id, method, amount: toRupees(amount) },
+    'withdrawal requested',
+  );
+  return { id, amount, destination };
 }
 
 type PendingRow = {
@@ -171,7 +269,7 @@ export function processPendingWithdrawals(
     addNotification(ctx, row.member_id, {
       title: 'Withdrawal processed',
       body: `₹${rupeeText(row.amount_paise)} was sent to ${destinationText(row)}.`,
-      source: 'withdrawal',
+      source: NotificationSource.withdrawalProcessed,
       key: `withdrawal:${row.id}:processed`,
     });
   }
@@ -182,19 +280,12 @@ export function processPendingWithdrawals(
 
 export const withdrawModule: ServiceModule = {
   name: 'withdraw',
-  schema: '',
+  schema,
   register(app, ctx) {
     app.post('/wallet-withdraw', async (request) => {
       const member = requireMember(ctx, request);
-      const w = requestWithdrawal(ctx, member.id, bodyOf(request));
-      const row = ctx.db
-        .prepare('SELECT * FROM wallet_transactions WHERE id = ?')
-        .get(w.id) as Parameters<typeof transactionJson>[0];
-      return ok({
-        message: `Withdrawal of ₹${rupeeText(w.amount)} to ${w.destination.masked} submitted.`,
-        withdrawal: transactionJson(row),
-        wallet: walletSummary(ctx, member.id),
-      });
+      const key = idempotencyKeyOf(request.headers['idempotency-key']);
+      return requestWithdrawal(ctx, member.id, bodyOf(request), key);
     });
   },
   registerPublic(app, ctx) {

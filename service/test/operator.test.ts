@@ -38,11 +38,41 @@ describe('operator commands', () => {
       source: string;
       body: string;
     }[];
-    assert.ok(notes.some((n) => n.source === 'support' && n.body.includes('Credited today.')));
+    assert.ok(
+      notes.some((n) => n.source === 'support_wallet' && n.body.includes('Credited today.')),
+    );
 
     assert.throws(() => run('reply', String(query.id), 'done', 'x'), /status must be one of/);
     assert.throws(() => run('reply', '99999', 'closed', 'x'), /not found/);
     assert.throws(() => run('reply', 'abc', 'closed', 'x'), UsageError);
+  });
+
+  test("a reply's notification names the topic the member asked about", async () => {
+    const { token } = s.signUp();
+    const topics = [
+      ['wallet', 'support_wallet'],
+      ['tracking', 'support_tracking'],
+      ['withdrawal', 'support_withdrawal'],
+      ['campaign', 'support'],
+      ['account', 'support'],
+      ['general', 'support'],
+    ];
+    for (const [category] of topics) {
+      const body = { category, subject: `About ${category}`, message: 'Please look into this.' };
+      assert.equal((await s.post('/support-query', body, token)).status, 200);
+    }
+    const queries = (await s.get('/support-queries', token)).body.queries as {
+      id: number;
+    }[];
+    for (const q of queries) run('reply', String(q.id), 'resolved', 'Done.');
+    const notes = (await s.get('/notifications', token)).body.notifications as {
+      source: string;
+      body: string;
+    }[];
+    for (const [category, source] of topics) {
+      const note = notes.find((n) => n.body.startsWith(`About ${category}:`));
+      assert.equal(note?.source, source, category);
+    }
   });
 
   test('announce-update replaces the settings’ announcement until cleared', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { walletSummary } from '../src/wallet.ts';
-import { startTestService, type TestService } from './helpers.ts';
+import { startTestService, TEST_OTP, type TestService } from './helpers.ts';
 import { campaignBySlug, click, report } from './moneyFixtures.ts';
 
 let s: TestService;
@@ -50,7 +50,7 @@ describe('referral settings', () => {
     const saved = await s.post('/refer-settings', { user_payout_percent: 38 }, token);
     assert.equal(saved.status, 200);
     assert.equal((saved.body.refer as Refer).user_payout_percent, 38);
-    for (const bad of [9, 101, -5, 'lots', null, '']) {
+    for (const bad of [9, 101, -5, 'lots', null, '', '1e2', '0x1e', ' 40', 40.125, true]) {
       const r = await s.post('/refer-settings', { user_payout_percent: bad }, token);
       assert.equal(r.status, 422, JSON.stringify(bad));
       assert.equal(r.body.message, 'Choose a friend share from 10% to 100%.');
@@ -110,6 +110,84 @@ describe('referral settings', () => {
     ] as const) {
       assert.equal((await s.post('/refer-campaign-payout', body, a.token)).status, status);
     }
+  });
+});
+
+describe('referral refusals', () => {
+  it('refuses every referral call without a valid token', async () => {
+    for (const [method, path] of [
+      ['GET', '/refer-settings'],
+      ['POST', '/refer-settings'],
+      ['GET', '/refer-campaign-payouts'],
+      ['POST', '/refer-campaign-payout'],
+    ] as const) {
+      for (const token of [undefined, 'not-a-token']) {
+        const r =
+          method === 'GET'
+            ? await s.get(path, token)
+            : await s.post(path, { campaign_id: 1, user_payout_percent: 40 }, token);
+        assert.equal(r.status, 401, `${method} ${path} ${token ?? 'none'}`);
+        assert.equal(r.body.ok, false);
+      }
+    }
+  });
+
+  it('refuses a campaign split for a campaign that is unknown or not live, and leaves nothing', async () => {
+    const a = s.signUp();
+    const hidden = campaignBySlug(s.ctx, 'kredora-loan').id;
+    s.ctx.db.prepare("UPDATE campaigns SET status = 'paused' WHERE id = ?").run(hidden);
+    try {
+      for (const body of [
+        { campaign_id: hidden, user_payout_percent: 40 },
+        { campaign_id: hidden, reset: true },
+        { campaign_id: 9999, reset: true },
+      ]) {
+        const r = await s.post('/refer-campaign-payout', body, a.token);
+        assert.deepEqual(
+          [r.status, r.body.message],
+          [404, 'This campaign is not available.'],
+          JSON.stringify(body),
+        );
+      }
+      for (const body of [{}, { campaign_id: 0, reset: true }, { campaign_id: 2.5, reset: true }]) {
+        const r = await s.post('/refer-campaign-payout', body, a.token);
+        assert.deepEqual([r.status, r.body.message], [422, 'Choose a valid campaign.']);
+      }
+      assert.equal((await s.post('/refer-campaign-payout', '[1]', a.token)).status, 400);
+      const stored = s.ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM referral_campaign_payouts WHERE member_id = ?')
+        .get(a.member.id) as { n: number };
+      assert.equal(stored.n, 0);
+    } finally {
+      s.ctx.db.prepare("UPDATE campaigns SET status = 'live' WHERE id = ?").run(hidden);
+    }
+  });
+
+  it('counts a friend who signs up with the code, and no one who signs up without it', async () => {
+    const referrer = s.signUp();
+    const count = async () =>
+      ((await s.get('/refer-settings', referrer.token)).body.refer as Refer).referrals;
+    const join = async (mobile: string, email: string, code: string) => {
+      await s.post('/signup-mobile/request-otp', { mobile });
+      await s.post('/signup-mobile/verify-otp', { mobile, otp: TEST_OTP });
+      await s.post('/signup-email/request-otp', { email });
+      await s.post('/signup-email/verify-otp', { email, otp: TEST_OTP });
+      const r = await s.post('/app-login', {
+        name: 'Asha Friend',
+        email,
+        mobile,
+        password: 'friend123',
+        referral_code: code,
+        google_credential: '',
+        google_access_token: '',
+        platform: 'android',
+      });
+      assert.equal(r.status, 200);
+    };
+    assert.equal(await count(), 0);
+    await join('9811100001', 'friend1@example.test', referrer.member.referralCode.toLowerCase());
+    await join('9811100002', 'friend2@example.test', '');
+    assert.equal(await count(), 1);
   });
 });
 

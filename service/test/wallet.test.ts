@@ -167,12 +167,33 @@ describe('withdrawals', () => {
       422,
       /valid withdrawal amount/,
     ],
-    [
-      'a text amount',
-      { method: 'upi', amount: '12abc', upi_id: 'a.b@bank' },
+    ...[
+      '12abc',
+      '0x0a',
+      '0b11',
+      '1e2',
+      '+5',
+      ' 5',
+      '5.',
+      '.5',
+      '1,000',
+      '10.005',
+      'Infinity',
+      '',
+    ].map((amount): [string, Record<string, unknown>, number, RegExp] => [
+      `the text amount ${JSON.stringify(amount)}`,
+      { method: 'upi', amount, upi_id: 'a.b@bank' },
       422,
-      /valid withdrawal amount/,
-    ],
+      /^Enter a valid withdrawal amount\.$/,
+    ]),
+    ...[true, null, [10], { value: 10 }].map(
+      (amount): [string, Record<string, unknown>, number, RegExp] => [
+        `the amount ${JSON.stringify(amount)}`,
+        { method: 'upi', amount, upi_id: 'a.b@bank' },
+        422,
+        /^Enter a valid withdrawal amount\.$/,
+      ],
+    ),
     [
       'an amount over the maximum',
       { method: 'upi', amount: 5000.01, upi_id: 'a.b@bank' },
@@ -215,6 +236,20 @@ describe('withdrawals', () => {
       assert.equal(walletSummary(s.ctx, member.id).balance, 500);
     });
   }
+
+  it('takes an amount as a JSON number or plain decimal text with up to two decimals', async () => {
+    const { member, token } = s.signUp();
+    fund(s.ctx, member.id, 500);
+    for (const amount of ['12', '12.5', '12.25', 12.25, 10.1 + 0.2]) {
+      const r = await s.post(
+        '/wallet-withdraw',
+        { method: 'upi', amount, upi_id: 'a.b@bank' },
+        token,
+      );
+      assert.equal(r.status, 200, `${JSON.stringify(amount)}: ${JSON.stringify(r.body)}`);
+    }
+    assert.equal(walletSummary(s.ctx, member.id).withdrawn, 59.3);
+  });
 
   it('refuses a bank transfer to other details than the stored ones', async () => {
     const { member, token } = s.signUp();
@@ -299,6 +334,112 @@ describe('withdrawals', () => {
         withdrawn: 700,
         balance: 30,
       });
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('withdrawals with an Idempotency-Key', () => {
+  const BODY = { method: 'upi', amount: 100, upi_id: 'ravi@okbank' };
+  const withKey = (key: string) => ({ 'idempotency-key': key });
+
+  it('answers a repeat of the same request with the first reply and pays once', async () => {
+    const { member, token } = s.signUp();
+    fund(s.ctx, member.id, 150);
+    const key = 'c0ffee00-1111-4222-8333-444455556666';
+    const first = await s.post('/wallet-withdraw', BODY, token, withKey(key));
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    // The balance no longer covers a second payout, yet the repeat still gets the first answer.
+    const again = await s.post('/wallet-withdraw', { ...BODY, amount: 100.0 }, token, withKey(key));
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(walletSummary(s.ctx, member.id).balance, 50);
+
+    const other = await s.post('/wallet-withdraw', { ...BODY, amount: 20 }, token, withKey(key));
+    assert.equal(other.status, 422);
+    assert.match(String(other.body.message), /already used for another withdrawal\.$/);
+    assert.equal(walletSummary(s.ctx, member.id).balance, 50);
+
+    // A new confirmation has a new key and pays again.
+    const next = await s.post(
+      '/wallet-withdraw',
+      { ...BODY, amount: 20 },
+      token,
+      withKey(`${key}-2`),
+    );
+    assert.equal(next.status, 200);
+    assert.equal(walletSummary(s.ctx, member.id).balance, 30);
+  });
+
+  it('keeps keys per member and does not store a refused request', async () => {
+    const a = s.signUp();
+    const b = s.signUp();
+    fund(s.ctx, a.member.id, 100);
+    const key = 'shared-key-0001';
+    // b's refusal (no balance) stores nothing, so b may use the key once funded.
+    assert.equal((await s.post('/wallet-withdraw', BODY, b.token, withKey(key))).status, 422);
+    assert.equal((await s.post('/wallet-withdraw', BODY, a.token, withKey(key))).status, 200);
+    fund(s.ctx, b.member.id, 100);
+    const r = await s.post('/wallet-withdraw', BODY, b.token, withKey(key));
+    assert.equal(r.status, 200);
+    assert.equal(walletSummary(s.ctx, a.member.id).balance, 0);
+    assert.equal(walletSummary(s.ctx, b.member.id).balance, 0);
+  });
+
+  it('refuses a malformed key and lets browsers send one', async () => {
+    const { member, token } = s.signUp();
+    fund(s.ctx, member.id, 100);
+    for (const key of ['short', 'has space in it', 'x'.repeat(129)]) {
+      const r = await s.post('/wallet-withdraw', BODY, token, withKey(key));
+      assert.equal(r.status, 422, key);
+      assert.equal(r.body.message, 'The Idempotency-Key header is not valid.');
+    }
+    assert.equal(walletSummary(s.ctx, member.id).balance, 100);
+    const pre = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/wallet-withdraw',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type, idempotency-key',
+      },
+    });
+    assert.match(String(pre.headers['access-control-allow-headers']), /idempotency-key/);
+  });
+
+  it('pays 50 concurrent identical requests with one key exactly once', async () => {
+    const t = await startTestService();
+    const { member, token } = t.signUp();
+    fund(t.ctx, member.id, 5000);
+    const base = await t.listen();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          fetch(`${base}/wallet-withdraw`, {
+            method: 'POST',
+            headers: {
+              'content-type': 'application/json',
+              authorization: `Bearer ${token}`,
+              'idempotency-key': 'one-confirmation-0001',
+            },
+            body: JSON.stringify(BODY),
+          }).then(async (r) => ({ status: r.status, text: await r.text() })),
+        ),
+      );
+      assert.ok(replies.every((r) => r.status === 200));
+      assert.equal(new Set(replies.map((r) => r.text)).size, 1);
+      const ledger = (await t.get('/wallet', token)).body.wallet as Wallet;
+      const withdrawals = ledger.transactions.filter((x) => x.type === 'withdrawal');
+      assert.equal(withdrawals.length, 1);
+      assert.deepEqual(walletSummary(t.ctx, member.id), {
+        credited: 5000,
+        withdrawn: 100,
+        balance: 4900,
+      });
+      // The summary agrees with the ledger it is derived from.
+      const ledgerBalance = ledger.transactions.reduce((sum, x) => sum + x.amount * 100, 0) / 100;
+      assert.equal(ledger.balance, ledgerBalance);
     } finally {
       await t.close();
     }

@@ -85,6 +85,26 @@ describe('request headers', () => {
     expect(fake.http.lastRequest?.header('Authorization')).toBeUndefined();
   });
 
+  it('sends the idempotency key of a withdrawal after the standard headers, and only there', async () => {
+    fake.secureStore.values.set(TOKEN_KEY, 'tok-1');
+    fake.http.replyJson({ ok: true, message: 'Done.' }).replyJson({ ok: true });
+    const input = {
+      method: 'bank',
+      amount: 250.5,
+      upiId: '',
+      accountHolder: 'Asha',
+      accountNumber: '123456',
+      ifscCode: 'HDFC0001234',
+    };
+    await expect(api.withdraw(input, 'key-123')).resolves.toEqual({ message: 'Done.' });
+    expect(fake.http.lastRequest?.headers.slice(-2)).toEqual([
+      ['Authorization', 'Bearer tok-1'],
+      ['Idempotency-Key', 'key-123'],
+    ]);
+    await api.withdraw(input);
+    expect(fake.http.lastRequest?.header('Idempotency-Key')).toBeUndefined();
+  });
+
   it('writes the query as form fields', async () => {
     fake.http.replyJson({ ok: true });
     await api.get('/search', { q: 'a b&c=d', n: '7' });

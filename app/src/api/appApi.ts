@@ -19,7 +19,6 @@ import {
   encodeJson,
   firstPresent,
   isJsonObject,
-  jsonDouble,
   objectMember,
   optionalObjectMember,
   readText,
@@ -41,7 +40,13 @@ import { AppNotificationItem } from './notifications';
 import { ReferralCampaignPayout, ReferralCampaignPayouts, ReferralInfo } from './referral';
 import { SupportQuery } from './support';
 import { TrackingItem } from './tracking';
-import { AppWallet, WithdrawalResult } from './wallet';
+import {
+  AppWallet,
+  IDEMPOTENCY_KEY_HEADER,
+  WithdrawalResult,
+  withdrawBody,
+  type WithdrawInput,
+} from './wallet';
 
 /** Key of the session token in the encrypted store, and of its legacy plain-preference entry. */
 export const TOKEN_KEY = 'brinvale_app_token';
@@ -63,16 +68,6 @@ export type AppLoginInput = {
   name?: string;
   password?: string;
   referralCode?: string;
-};
-
-export type WithdrawInput = {
-  /** "upi" or "bank" */
-  method: string;
-  amount: number;
-  upiId: string;
-  accountHolder: string;
-  accountNumber: string;
-  ifscCode: string;
 };
 
 export type UpdateProfileInput = {
@@ -243,13 +238,21 @@ export class AppApi {
     });
   }
 
-  /** POST a JSON body ("{}" when absent); `auth` replaces the held token for this one request. */
-  async post(path: string, body?: RequestBody, auth?: string): Promise<JsonObject> {
+  /**
+   * POST a JSON body ("{}" when absent); `auth` replaces the held token for this one request, and
+   * `extraHeaders` follow the standard ones.
+   */
+  async post(
+    path: string,
+    body?: RequestBody,
+    auth?: string,
+    extraHeaders: readonly [string, string][] = [],
+  ): Promise<JsonObject> {
     await this.ensureReady();
     return this.exchange(() => ({
       method: 'POST',
       url: this.config.baseUrl + path,
-      headers: this.headers(auth !== undefined ? auth : this.token),
+      headers: [...this.headers(auth !== undefined ? auth : this.token), ...extraHeaders],
       body: encodeJson(body ?? {}),
       timeoutMs: this.postTimeoutMs,
     }));
@@ -464,15 +467,17 @@ export class AppApi {
     return AppWallet.fromJson(objectMember(await this.get('/wallet'), 'wallet'));
   }
 
-  async withdraw(input: WithdrawInput): Promise<WithdrawalResult> {
-    const payload = await this.post('/wallet-withdraw', {
-      method: input.method,
-      amount: jsonDouble(input.amount),
-      upi_id: input.upiId,
-      account_holder: input.accountHolder,
-      account_number: input.accountNumber,
-      ifsc_code: input.ifscCode,
-    });
+  /**
+   * Requests a withdrawal. `idempotencyKey` names the member's confirmation: the service pays a
+   * confirmation once, however often it is sent, so a retry must send the same key.
+   */
+  async withdraw(input: WithdrawInput, idempotencyKey?: string): Promise<WithdrawalResult> {
+    const payload = await this.post(
+      '/wallet-withdraw',
+      withdrawBody(input),
+      undefined,
+      idempotencyKey === undefined ? [] : [[IDEMPOTENCY_KEY_HEADER, idempotencyKey]],
+    );
     return WithdrawalResult.fromJson(payload);
   }
 

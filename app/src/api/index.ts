@@ -9,3 +9,4 @@ export * from './referral';
 export * from './support';
 export * from './tracking';
 export * from './wallet';
+export * from './plainHttp';

@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { createFakePlatform, type FakeHttpClient } from '../../test/fakePlatform';
+import { PlainHttp } from './plainHttp';
+
 import {
   AppTransaction,
   AppWallet,
@@ -10,6 +13,7 @@ import {
   dateLabel,
   formatDisplayDate,
   isWithdrawalType,
+  lookupIfscBank,
   parseIsoDateTime,
   parseWalletDate,
   withdrawalMethod,
@@ -241,4 +245,40 @@ describe('formatDisplayDate', () => {
       expect(labels).toEqual(DATE_CASES.map(([, label]) => label));
     },
   );
+});
+
+describe('lookupIfscBank', () => {
+  const lookup = (setup: (http: FakeHttpClient) => void) => {
+    const fake = createFakePlatform();
+    setup(fake.http);
+    return {
+      fake,
+      result: lookupIfscBank('HDFC0001234', new PlainHttp(fake), 'https://ifsc.example/'),
+    };
+  };
+
+  it('asks the lookup address for the code with no app headers, within 5 s', async () => {
+    const { fake, result } = lookup((h) => h.replyJson({ BANK: 'HDFC BANK', bank: 'x' }));
+    await expect(result).resolves.toBe('HDFC BANK');
+    expect(fake.http.lastRequest).toMatchObject({
+      method: 'GET',
+      url: 'https://ifsc.example/HDFC0001234',
+      headers: [],
+      timeoutMs: 5000,
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['"bank" when "BANK" is missing', { bank: 'YES BANK' }, 'YES BANK'],
+    ['"" when neither is there', { BANK: null }, ''],
+    ['"" for a reply that is not an object', ['BANK'], ''],
+  ])('reads %s', async (_, json, name) => {
+    await expect(lookup((h) => h.replyJson(json)).result).resolves.toBe(name);
+  });
+
+  it('fails on any status but 200 and on a failed exchange', async () => {
+    await expect(lookup((h) => h.replyJson({ BANK: 'X' }, 201)).result).rejects.toThrow();
+    await expect(lookup((h) => h.replyJson({ message: 'no' }, 404)).result).rejects.toThrow();
+    await expect(lookup((h) => h.enqueue(new Error('offline'))).result).rejects.toThrow();
+  });
 });

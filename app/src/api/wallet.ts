@@ -1,17 +1,24 @@
 // Wallet records and the display row of a transaction; the IST date labels live with the other
 // service-time readers and are re-exported here.
 
+import { appConfig } from '../config';
 import { formatDisplayDate } from '../rules/serviceTime';
 import { WalletSummary } from './account';
 import {
   coerceDouble,
   decodeObjects,
+  firstPresent,
+  isJsonObject,
   objectMember,
+  jsonDouble,
   readText,
   readTextChain,
   roundHalfAwayFromZero,
+  textOr,
   type JsonObject,
+  type RequestBody,
 } from './coerce';
+import { PlainHttp } from './plainHttp';
 
 /** What the service currently allows for withdrawals. */
 export class WithdrawPolicy {
@@ -206,6 +213,49 @@ export class AppWallet {
       WithdrawPolicy.fromJson(objectMember(json, 'withdraw_policy')),
     );
   }
+}
+
+export type WithdrawInput = {
+  /** "upi" or "bank" */
+  method: string;
+  amount: number;
+  upiId: string;
+  accountHolder: string;
+  accountNumber: string;
+  ifscCode: string;
+};
+
+/** The header that names one confirmed withdrawal, so that a retry of it is not paid again. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** The "/wallet-withdraw" body; the amount always goes as a floating-point number (500 as 500.0). */
+export function withdrawBody(input: WithdrawInput): RequestBody {
+  return {
+    method: input.method,
+    amount: jsonDouble(input.amount),
+    upi_id: input.upiId,
+    account_holder: input.accountHolder,
+    account_number: input.accountNumber,
+    ifsc_code: input.ifscCode,
+  };
+}
+
+export const IFSC_LOOKUP_TIMEOUT_MS = 5_000;
+
+/**
+ * The bank name that the public IFSC lookup gives for a code: its "BANK", else "bank", as text; ""
+ * when it names none. Rejects on a time-out, a failed exchange or any status but 200.
+ */
+export async function lookupIfscBank(
+  ifsc: string,
+  http: PlainHttp = PlainHttp.instance,
+  lookupUrl: string = appConfig().ifscLookupUrl,
+): Promise<string> {
+  const reply = await http.getJson(lookupUrl + encodeURIComponent(ifsc), IFSC_LOOKUP_TIMEOUT_MS);
+  if (!reply.ok) throw new Error(`IFSC lookup answered ${reply.status}`);
+  const json = reply.json;
+  if (!isJsonObject(json)) return '';
+  return textOr(firstPresent(json, ['BANK', 'bank']));
 }
 
 export class WithdrawalResult {

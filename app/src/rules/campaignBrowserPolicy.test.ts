@@ -1,3 +1,4 @@
+import { resolveConfig, setAppConfigForTesting } from '../config';
 import type { UrlLaunchMode } from '../platform/types';
 import {
   BrowserMessages,
@@ -222,6 +223,22 @@ describe('address helpers', () => {
     ['market://details?id=a', false],
   ])('isPlayStoreUrl(%s) is %s', (address, expected) => {
     expect(isPlayStoreUrl(address)).toBe(expected);
+  });
+
+  it('takes the store host from the settings', async () => {
+    setAppConfigForTesting(resolveConfig({ playStoreHost: 'Store.Example' }));
+    try {
+      expect(isPlayStoreUrl('https://www.store.example/x')).toBe(true);
+      expect(isPlayStoreUrl('https://play.google.com/store/apps/details?id=a')).toBe(false);
+      const t = env((url) => url.startsWith('https://store.example/'));
+      await expect(handleNavigation(t.policyEnv, INTENT_PACKAGE)).resolves.toBe('prevent');
+      expect(t.opened).toContainEqual([
+        'https://store.example/store/apps/details?id=com.broker.app',
+        ANY,
+      ]);
+    } finally {
+      setAppConfigForTesting(undefined);
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // What the campaign browser does with each address a page asks to open: load it in the web view,
 // hand it to another app (store, intent, payment, phone, mail) or block it.
+import { appConfig } from '../config';
 import type { UrlLaunchMode } from '../platform/types';
 
 /** The part of the URL launcher the policy needs; a rejection counts as "no app took it". */
@@ -23,9 +24,12 @@ export const BrowserMessages = {
   loadFailed: 'Unable to load this campaign right now.',
 } as const;
 
-export const PLAY_STORE_HOST = 'play.google.com';
-
 const BLOCKED_SCHEMES = new Set(['file', 'content', 'chrome', 'resource', 'javascript']);
+
+/** Whether an address has a scheme no page or app is ever handed (local files, scripts). */
+export function isBlockedAddress(address: ParsedAddress): boolean {
+  return BLOCKED_SCHEMES.has(address.scheme);
+}
 const IN_PAGE_SCHEMES = new Set(['about', 'data', 'blob']);
 
 /** An address split the way the browser and the details screen need it. */
@@ -101,12 +105,13 @@ function decodeQueryPart(text: string): string {
 export function isPlayStoreUrl(address: string | ParsedAddress): boolean {
   const parsed = typeof address === 'string' ? parseAddress(address) : address;
   if (!parsed) return false;
-  return parsed.host === PLAY_STORE_HOST || parsed.host === `www.${PLAY_STORE_HOST}`;
+  const store = appConfig().playStoreHost;
+  return parsed.host === store || parsed.host === `www.${store}`;
 }
 
 /** The store's web page of an app. */
 export function playStoreWebUrl(packageId: string): string {
-  return `https://${PLAY_STORE_HOST}/store/apps/details?id=${encodeURIComponent(packageId)}`;
+  return `https://${appConfig().playStoreHost}/store/apps/details?id=${encodeURIComponent(packageId)}`;
 }
 
 /**
@@ -200,7 +205,7 @@ export function classifyAddress(address: string): AddressKind {
     return packageId ? { kind: 'store', packageId } : { kind: 'page' };
   }
   if (IN_PAGE_SCHEMES.has(scheme)) return { kind: 'page' };
-  if (BLOCKED_SCHEMES.has(scheme)) return { kind: 'blocked' };
+  if (isBlockedAddress(parsed)) return { kind: 'blocked' };
   if (scheme === 'intent') return { kind: 'intent' };
   return { kind: 'app' };
 }

@@ -1,15 +1,16 @@
 // The app's real service client against the real stand-in service, started as a child process
 // (jest cannot load the service's native ES modules in process) on a free loopback port and a
 // temporary database. Every call goes through AppApi, the real fetch client and the real decoders.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, AppApi } from '../../src/api';
+import { ApiException, AppApi, PlainHttp } from '../../src/api';
 import { resolveConfig, type AppConfig } from '../../src/config';
 import { FetchHttpClient } from '../../src/platform/http';
+import { classifySource } from '../../src/rules/notificationRules';
 import { createFakePlatform } from '../fakePlatform';
 
 const OTP = '135790';
@@ -33,20 +34,24 @@ function freePort(): Promise<number> {
   });
 }
 
+function serviceEnv(): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    BRINVALE_MODE: 'development',
+    BRINVALE_DB: path.join(tmpDir, 'contract.sqlite'),
+    BRINVALE_DEV_OTP: OTP,
+    BRINVALE_PUBLIC_URL: `http://127.0.0.1:${port}`,
+  };
+}
+
 async function startService(): Promise<void> {
   tmpDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-contract-'));
   port = await freePort();
   child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      BRINVALE_MODE: 'development',
-      BRINVALE_DB: path.join(tmpDir, 'contract.sqlite'),
-      BRINVALE_DEV_OTP: OTP,
-      BRINVALE_PUBLIC_URL: `http://127.0.0.1:${port}`,
-    },
+    env: serviceEnv(),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -72,6 +77,16 @@ function stopService(): Promise<void> {
 
 function newApi(): AppApi {
   return new AppApi(createFakePlatform({ http: new FetchHttpClient() }), config);
+}
+
+/** Runs an operator command on the running service's database. */
+function operator(...argv: string[]): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...argv], {
+    cwd: serviceDir,
+    env: serviceEnv(),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`${argv.join(' ')}: ${run.stderr}`);
 }
 
 /** Presses one button of the partner simulator page, as a browser would submit its form. */
@@ -242,10 +257,28 @@ describe('the app against the service', () => {
     expect(latest.toMockItem().amountText).toBe('-₹500');
   });
 
+  it('pays a withdrawal sent twice with one idempotency key once', async () => {
+    const input = {
+      method: 'upi',
+      amount: 10,
+      upiId: 'contract.member@okbank',
+      accountHolder: '',
+      accountNumber: '',
+      ifscCode: '',
+    };
+    const before = (await api.wallet()).summary.balance;
+    const first = await api.withdraw(input, 'contract-confirmation-1');
+    await expect(api.withdraw(input, 'contract-confirmation-1')).resolves.toEqual(first);
+    await expect(
+      api.withdraw({ ...input, amount: 11 }, 'contract-confirmation-1'),
+    ).rejects.toMatchObject({ statusCode: 422 });
+    expect((await api.wallet()).summary.balance).toBe(before - 10);
+  });
+
   it('reports refusals as the service words them', async () => {
     const over = api.withdraw({
       method: 'upi',
-      amount: 261,
+      amount: 251,
       upiId: 'contract.member@okbank',
       accountHolder: '',
       accountNumber: '',
@@ -298,6 +331,32 @@ describe('the app against the service', () => {
     expect(after.filter((n) => n.key !== credited.key).every((n) => !n.read)).toBe(true);
   });
 
+  it('changes the name, the mobile number and the e-mail address with OTPs, and the password', async () => {
+    expect((await api.updatePersonal("  Contract D'Souza  "))?.name).toBe("Contract D'Souza");
+    const newMobile = '8123456780';
+    expect((await api.requestProfileMobileOtp(newMobile)).message).toMatch(/\.$/);
+    expect((await api.verifyProfileMobileOtp(newMobile, OTP))?.mobile).toBe(newMobile);
+    const newEmail = 'contract.changed@example.test';
+    await api.requestProfileEmailOtp(newEmail);
+    expect((await api.verifyProfileEmailOtp(newEmail, OTP))?.email).toBe(newEmail);
+    await expect(api.requestProfileMobileOtp(newMobile)).rejects.toMatchObject({
+      statusCode: 422,
+    });
+    await expect(api.changePassword('wrong-pass', 'secret456', 'secret456')).rejects.toMatchObject({
+      statusCode: 403,
+    });
+    await api.changePassword('secret123', 'secret456', 'secret456');
+    const me = await api.me();
+    expect([me.user?.name, me.user?.mobile, me.user?.email]).toEqual([
+      "Contract D'Souza",
+      newMobile,
+      newEmail,
+    ]);
+    const again = newApi();
+    await again.appLogin({ mobile: newMobile, password: 'secret456' });
+    expect(again.isLoggedIn).toBe(true);
+  });
+
   it('submits and lists a support query', async () => {
     await api.submitSupportQuery(
       'wallet',
@@ -309,6 +368,38 @@ describe('the app against the service', () => {
       ['wallet', 'Cashback question', 'open', false],
     ]);
   });
+
+  // The app files alerts by the words in their source; every kind the service sends must land in
+  // the category its event belongs to.
+  it('sends each kind of notification with a source of its category', async () => {
+    for (const category of ['tracking', 'withdrawal', 'general']) {
+      await api.submitSupportQuery(category, `About ${category}`, 'Please have a look at this.');
+    }
+    const queries = (await api.get('/support-queries')).queries as { id: number }[];
+    for (const q of queries) operator('reply', String(q.id), 'resolved', 'Sorted.');
+    operator('process-withdrawals');
+    const demo = newApi();
+    await demo.appLogin({ mobile: '9876543210', password: 'demo1234' });
+
+    const filed = [...(await api.notifications()), ...(await demo.notifications())].map(
+      (n) => `${n.source} / ${classifySource(n.source).category}`,
+    );
+    expect(new Set(filed)).toEqual(
+      new Set([
+        'account / Campaigns',
+        'campaign / Campaigns',
+        'tracking_update / Tracking',
+        'wallet_credit / Cashback',
+        'wallet_referral / Cashback',
+        'withdrawal / Payouts',
+        'support_wallet / Cashback',
+        'support_tracking / Tracking',
+        'support_withdrawal / Payouts',
+        'support / Campaigns',
+      ]),
+    );
+    // Each operator command is a process of its own.
+  }, 120_000);
 
   it("credits the referrer's share to the member whose code was used", async () => {
     const demo = newApi();
@@ -392,6 +483,14 @@ describe('the app against the service', () => {
       expect(['open', 'reviewing', 'in_review', 'resolved', 'closed']).toContain(q.status);
       expect(q.created_at).toMatch(utc);
     }
+  });
+
+  it('looks up bank names on the development IFSC lookup of the default settings', async () => {
+    const plain = new PlainHttp(createFakePlatform({ http: new FetchHttpClient() }));
+    const found = await plain.getJson(`${config.ifscLookupUrl}HDFC0001234`, 5000);
+    expect(found).toMatchObject({ ok: true, json: { BANK: 'HDFC BANK' } });
+    const unknown = await plain.getJson(`${config.ifscLookupUrl}ZZZZ0001234`, 5000);
+    expect(unknown.ok).toBe(false);
   });
 
   it('signs out and the token stops working', async () => {
