@@ -23,11 +23,7 @@ import { useMountedRef } from '../auth/authKit';
 import type { TabPageProps } from '../shell/MainShell';
 import { CampaignTile } from './CampaignTile';
 import { CategorySheet, useSheet } from './campaignSheets';
-import {
-  openCampaignDetails,
-  openCampaignsPage,
-  openWalletPage,
-} from './campaignNavigation';
+import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
 import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
