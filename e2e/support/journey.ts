@@ -217,8 +217,17 @@ export class ServiceApi {
     return reply.token;
   }
 
-  /** Creates a member the way the sign-up screen does: both OTPs verified, then the account. */
-  async createMember(member: { name: string; mobile: string; email: string; password: string }) {
+  /**
+   * Creates a member the way the sign-up screen does: both OTPs verified, then the account (with the
+   * referral code of the member who invited them, when given).
+   */
+  async createMember(member: {
+    name: string;
+    mobile: string;
+    email: string;
+    password: string;
+    referralCode?: string;
+  }) {
     const otp = this.info.devOtp;
     const steps: [string, unknown][] = [
       ['/signup-mobile/request-otp', { mobile: member.mobile }],
@@ -235,7 +244,7 @@ export class ServiceApi {
       email: member.email,
       mobile: member.mobile,
       password: member.password,
-      referral_code: '',
+      referral_code: member.referralCode ?? '',
       google_credential: '',
       google_access_token: '',
       platform: 'android',

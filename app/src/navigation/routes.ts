@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Campaign } from '../api/campaigns';
+import type { ReferralCampaignPayout, ReferralInfo } from '../api/referral';
 import type { TrackingCardData } from '../rules/trackingRules';
 
 export type RootStackParamList = {
@@ -34,8 +35,14 @@ export type RootStackParamList = {
   Wallet: undefined;
   AllTransactions: undefined;
   BankUpiDetails: undefined;
-  ReferralEarn: undefined;
-  FriendRefer: undefined;
+  /** The referral pages show what the Refer & Earn tab had when it opened them. */
+  ReferralEarn: {
+    info: ReferralInfo | null;
+    campaigns: readonly ReferralCampaignPayout[];
+    /** The default friend share, in whole percent. */
+    friendPercent: number;
+  };
+  FriendRefer: { info: ReferralInfo | null; code: string; link: string; friendPercent: number };
   PersonalDetails: undefined;
   HelpSupport: undefined;
   Faqs: undefined;

@@ -55,32 +55,12 @@ export function BankUpiDetailsPage() {
   return <PagePlaceholder title="Bank & UPI Details" />;
 }
 
-export function ReferralEarnPage() {
-  return <PagePlaceholder title="Referral Earnings" />;
-}
-
-export function FriendReferPage() {
-  return <PagePlaceholder title="Friends" />;
-}
-
 export function PersonalDetailsPage() {
   return <PagePlaceholder title="Personal Details" />;
 }
 
 export function HelpSupportPage() {
   return <PagePlaceholder title="Help & Support" />;
-}
-
-export function FaqsPage() {
-  return <PagePlaceholder title="FAQs" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <PagePlaceholder title="Privacy Policy" />;
-}
-
-export function TermsOfServicePage() {
-  return <PagePlaceholder title="Terms of Service" />;
 }
 
 export function MoreScreen() {
