@@ -34,10 +34,6 @@ function PagePlaceholder({ title }: { title: string }) {
   );
 }
 
-export function NotificationsScreen() {
-  return <PagePlaceholder title="Notifications" />;
-}
-
 export function WithdrawPage() {
   return <PagePlaceholder title="Withdraw" />;
 }
