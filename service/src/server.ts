@@ -1,6 +1,11 @@
 // The HTTP server: every module's tables and routes, the reply envelope for errors, CORS and request logs.
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { AppContext } from './context.ts';
 import { inTransaction, isStorageFailure, nowIso } from './db.ts';
@@ -99,7 +104,9 @@ function frameworkClientError(error: FastifyError): [number, string] | undefined
 export function buildServer(ctx: AppContext): FastifyInstance {
   applySchemas(ctx);
   const app = Fastify({
-    logger: false,
+    // Fastify's own lines go through the service's logger; requests are logged once, below.
+    loggerInstance: ctx.log as FastifyBaseLogger,
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
   });
@@ -141,7 +148,8 @@ export function buildServer(ctx: AppContext): FastifyInstance {
       const origin = request.headers.origin;
       const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
       const preflight =
-        request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+        request.method === 'OPTIONS' &&
+        request.headers['access-control-request-method'] !== undefined;
       if (!allowed && !preflight) return callback(null, { origin: false });
       const asked = String(request.headers['access-control-request-headers'] ?? '')
         .split(',')
