@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { MSG_UNABLE_TO_CONNECT } from '../../api/errors';
-import { setTrackingClock } from '../../rules/trackingDates';
+import { setTrackingClock } from '../../rules/serviceTime';
 import { HttpClientError } from '../../platform/types';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';

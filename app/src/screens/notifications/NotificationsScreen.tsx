@@ -11,9 +11,9 @@ import { ApiException, publicErrorMessage } from '../../api/errors';
 import {
   type AppNavigation,
   pushAppPage,
-  switchToTab,
   useRefreshOnRouteVisible,
 } from '../../navigation/appRoutes';
+import { switchToTab } from '../../navigation/tabs';
 import {
   categoryTab,
   filterAlerts,
