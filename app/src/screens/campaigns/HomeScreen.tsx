@@ -1,7 +1,7 @@
-// Tab 0: the greeting, the wallet totals, search and filter, featured offers and recommended
-// campaigns. The module also provides the IST clock of the More panel.
+// Tab 0: the menu, the greeting, the wallet totals, search and filter, featured offers and
+// recommended campaigns.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,23 +17,17 @@ import {
 import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
+import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useMountedRef } from '../auth/authKit';
 import type { TabPageProps } from '../shell/MainShell';
 import { CampaignTile } from './CampaignTile';
 import { CategorySheet, useSheet } from './campaignSheets';
-import {
-  openCampaignDetails,
-  openCampaignsPage,
-  openWalletPage,
-} from './campaignNavigation';
+import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
 import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
-
-export { IstClock } from './home/IstClock';
 
 export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
@@ -161,6 +155,14 @@ export function HomeScreen({ scrollController }: TabPageProps) {
   return (
     <View style={styles.page}>
       <AppHeader
+        leading={
+          <HeaderButton
+            icon="menu"
+            accessibilityLabel="Menu"
+            testID="home-menu"
+            onPress={() => navigation.dispatch(StackActions.push('More'))}
+          />
+        }
         title={`Hi ${greetingName(session)} 👋`}
         subtitle="Start promoting and earn today"
       />

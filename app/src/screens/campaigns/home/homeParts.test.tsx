@@ -1,7 +1,7 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 
 import { badgeSymbol, featuredBadge } from './FeaturedCarousel';
-import { IstClock, istClockText } from './IstClock';
+import { IstClock, istClockText } from '../../../views/IstClock';
 import { greetingName } from './homeLists';
 
 describe('istClockText', () => {
