@@ -14,8 +14,8 @@ import { PrivacyPolicyScreen } from './screens/account/PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import {
-  NotificationsScreen,
   PersonalDetailsPage,
   HelpSupportPage,
   WalletPage,

@@ -37,7 +37,7 @@ const page = (label: string) =>
     );
   };
 
-const routeNames = () => appNavigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => appNavigationRef.getRootState()?.routes.map((r) => r.name);
 
 async function openPanel() {
   await renderInStack(Home, {
@@ -46,7 +46,7 @@ async function openPanel() {
     Login: page('Login'),
     Faqs: page('FAQs'),
     PersonalDetails: page('Personal details'),
-  } as Record<string, ComponentType>);
+  } as unknown as Record<string, ComponentType>);
   fireEvent.press(screen.getByTestId('open-panel'));
   await passTime(400);
 }

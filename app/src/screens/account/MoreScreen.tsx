@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAppPage, switchToTab } from '../../navigation/appRoutes';
+import { pushAppPage } from '../../navigation/appRoutes';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import { switchToTab, TABS } from '../../navigation/tabs';
 import {
   badgeCount,
   money,
@@ -31,7 +32,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
-import type { IconName } from './staticPageParts';
+import type { IconName } from '../../views/iconName';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
@@ -52,14 +53,6 @@ type PageRoute = Extract<
   RouteName,
   'Notifications' | 'HelpSupport' | 'Faqs' | 'BankUpiDetails' | 'TermsOfService' | 'PrivacyPolicy'
 >;
-
-const TAB_ENTRIES: readonly [label: string, icon: IconName, tab: number][] = [
-  ['Home', 'home-outline', 0],
-  ['Campaigns', 'bullhorn-outline', 1],
-  ['Tracking', 'target', 2],
-  ['Wallet', 'wallet-outline', 3],
-  ['Refer & Earn', 'gift-outline', 4],
-];
 
 const SUPPORT_ENTRIES: readonly [label: string, icon: IconName, route: PageRoute][] = [
   ['Help & Support', 'headset', 'HelpSupport'],
@@ -215,13 +208,13 @@ export function MoreScreen() {
           </View>
 
           <View style={styles.group}>
-            {TAB_ENTRIES.map(([label, icon, tab]) => (
+            {TABS.map((tab, index) => (
               <Entry
-                key={label}
-                label={label}
-                icon={icon}
-                highlighted={tab === 0}
-                onPress={() => openTab(tab)}
+                key={tab.name}
+                label={tab.label}
+                icon={tab.icon}
+                highlighted={index === 0}
+                onPress={() => openTab(index)}
               />
             ))}
             <Entry

@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
-import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import {
   HOME_CATEGORIES,
   debugMoney,
@@ -19,8 +19,8 @@ import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef } from '../auth/authKit';
-import type { TabPageProps } from '../shell/MainShell';
+import { useMountedRef } from '../../views/hooks';
+import type { TabPageProps } from '../../navigation/tabs';
 import { CampaignTile } from './CampaignTile';
 import { CategorySheet, useSheet } from './campaignSheets';
 import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
@@ -69,7 +69,7 @@ function EmptyCard({ text, testID }: { text: string; testID: string }) {
 
 /** Given the shell's scroll position. */
 export function HomeScreen({ scrollController }: TabPageProps) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation();
   const mounted = useMountedRef();
   const session = useObservable(AppSession.instance);
   const [data, setData] = useState<HomeData>({ campaigns: [], loading: true });

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '../../views/AppHeader';
-import type { TabPageProps } from './MainShell';
+import type { TabPageProps } from '../../navigation/tabs';
 
 function TabPlaceholder({ title, scrollController }: { title: string } & TabPageProps) {
   return (
@@ -32,10 +32,6 @@ function PagePlaceholder({ title }: { title: string }) {
       <AppHeader title={title} showBack />
     </View>
   );
-}
-
-export function NotificationsScreen() {
-  return <PagePlaceholder title="Notifications" />;
 }
 
 export function WithdrawPage() {
