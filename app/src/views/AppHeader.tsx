@@ -94,6 +94,7 @@ export function AppHeader({
   subtitle,
   showBack = false,
   circularBack = false,
+  leading,
   trailing,
 }: {
   title: string;
@@ -101,13 +102,15 @@ export function AppHeader({
   showBack?: boolean;
   /** The back button as a circle (the tracking details page). */
   circularBack?: boolean;
+  /** A control before the title in place of the back button (the home screen's menu). */
+  leading?: ReactNode;
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {showBack ? <BackButton circular={circularBack} /> : null}
+        {showBack ? <BackButton circular={circularBack} /> : leading}
         <View style={styles.titles}>
           <Text
             style={styles.title}
