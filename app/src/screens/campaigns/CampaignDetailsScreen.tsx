@@ -2,15 +2,7 @@
 // description; and the start itself (click, destination, then the tracking details).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -18,7 +10,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushPage, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import { pushPage } from '../../navigation/appRoutes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { BrowserMessages, isBlockedAddress, parseAddress } from '../../rules/campaignBrowserPolicy';
@@ -43,6 +35,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { argbColor } from './cardColors';
 import { hideSnack, showSnack } from '../../views/snackBar';
+import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import { openTrackingDetails } from '../tracking/trackingNavigation';
 
 export const DetailsMessages = {
@@ -83,56 +76,23 @@ export function CampaignDetailsScreen({
   navigation,
 }: StackScreenProps<RootStackParamList, 'CampaignDetails'>) {
   const input = route.params.campaign;
-  const [loaded, setLoaded] = useState<{ id: number; campaign: Campaign } | undefined>();
-  const [starting, setStarting] = useState(false);
-  // A fresher copy counts only for the campaign it was fetched for.
-  const shown = loaded && loaded.id === input.id ? loaded.campaign : input;
-
-  const mounted = useRef(true);
-  const inputId = useRef(input.id);
+  // A fresher copy of the given campaign; it counts only for the campaign it was fetched for. The
+  // given campaign is complete, so the first show loads nothing; later shows (a page above
+  // closed) reload, and a new campaign given while shown loads its own copy.
+  const fresh = useScreenLoad(() => AppApi.instance.campaign(input.id), {
+    initial: undefined as Campaign | undefined,
+    key: input.id,
+    reloadOnShow: 'after',
+    enabled: input.id > 0,
+  });
+  const shown = fresh.data ?? input;
+  const start = useScreenAction();
+  const starting = start.busy;
+  const { shown: stillShown } = start;
   const shownRef = useRef(shown);
-  const startingRef = useRef(false);
   useLayoutEffect(() => {
-    inputId.current = input.id;
     shownRef.current = shown;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadCampaignDetails = useCallback(async () => {
-    const id = inputId.current;
-    if (id <= 0) return;
-    try {
-      const fresh = await AppApi.instance.campaign(id);
-      if (mounted.current && inputId.current === id) setLoaded({ id, campaign: fresh });
-    } catch {
-      // The screen keeps what it shows.
-    }
-  }, []);
-
-  // The given campaign is complete, so the first show loads nothing; later shows (a page above
-  // closed) reload.
-  const firstShow = useRef(true);
-  useRefreshOnRouteVisible(() => {
-    if (firstShow.current) {
-      firstShow.current = false;
-      return;
-    }
-    void loadCampaignDetails();
-  });
-
-  // Given another campaign while shown: its own copy is fetched.
-  const previousId = useRef(input.id);
-  useEffect(() => {
-    if (previousId.current === input.id) return;
-    previousId.current = input.id;
-    setLoaded(undefined);
-    void loadCampaignDetails();
-  }, [input.id, loadCampaignDetails]);
 
   const openTracking = useCallback(
     (campaign: Campaign) => {
@@ -151,7 +111,7 @@ export function CampaignDetailsScreen({
           url: parsed.text,
           title: campaign.title,
         });
-        if (mounted.current) {
+        if (stillShown()) {
           hideSnack();
           showSnack(DetailsMessages.browserClosed, { durationMs: BROWSER_CLOSED_SNACK_MS });
         }
@@ -167,31 +127,24 @@ export function CampaignDetailsScreen({
       }
       if (!opened) throw new ApiException(DetailsMessages.unableToOpen);
     },
-    [navigation],
+    [navigation, stillShown],
   );
 
-  const startCampaign = useCallback(async () => {
-    if (startingRef.current) return;
+  const startCampaign = useCallback(() => {
+    if (start.busyRef.current) return;
     const campaign = shownRef.current;
     if (campaign.id <= 0) {
       openTracking(campaign);
       return;
     }
-    startingRef.current = true;
-    setStarting(true);
-    try {
+    void start.run(async () => {
       const result = await AppApi.instance.startCampaign(campaign.id);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       showSnack(result.message.trim() || DetailsMessages.started);
       await openCampaignDestination(result.redirectUrl, result.launchMode, campaign);
-      if (mounted.current) openTracking(shownRef.current);
-    } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error));
-    } finally {
-      startingRef.current = false;
-      if (mounted.current) setStarting(false);
-    }
-  }, [openCampaignDestination, openTracking]);
+      if (stillShown()) openTracking(shownRef.current);
+    });
+  }, [openCampaignDestination, openTracking, start, stillShown]);
 
   const viewTracking = useCallback(() => openTracking(shownRef.current), [openTracking]);
 
@@ -199,11 +152,11 @@ export function CampaignDetailsScreen({
     const campaign = shownRef.current;
     try {
       await platform().clipboard.setText(campaignShareText(campaign));
-      if (mounted.current) showSnack(campaignSharedMessage(campaign));
+      if (stillShown()) showSnack(campaignSharedMessage(campaign));
     } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error));
+      if (stillShown()) showSnack(publicErrorMessage(error));
     }
-  }, []);
+  }, [stillShown]);
 
   const insets = useSafeAreaInsets();
   const startLabel = starting ? 'Starting...' : 'Start Campaign';

@@ -2,7 +2,7 @@
 // tracking health, requirements, reward breakdown and the click id to quote to support.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -24,6 +24,7 @@ import {
   trackingPayoutRows,
   withMemberTracking,
 } from '../../rules/trackingDetailsRules';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
@@ -89,29 +90,17 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The service's record, kept with the id it was fetched for: a new id shows the given one again.
-  const [fetched, setFetched] = useState<{ id: number; campaign: Campaign } | null>(null);
-  const id = given.id;
-
-  useEffect(() => {
-    if (id <= 0) return;
-    let current = true;
-    AppApi.instance.campaign(id).then(
-      (campaign) => {
-        if (current) setFetched({ id, campaign });
-      },
-      () => {
-        // The given campaign stays; nothing to report.
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id]);
-
+  // A failure keeps the given campaign; nothing to report.
+  const fetched = useScreenLoad(() => AppApi.instance.campaign(given.id), {
+    initial: null as Campaign | null,
+    key: given.id,
+    reloadOnShow: 'never',
+    enabled: given.id > 0,
+  });
+  const record = fetched.data;
   const shown = useMemo(
-    () =>
-      fetched !== null && fetched.id === id ? withMemberTracking(fetched.campaign, given) : given,
-    [fetched, id, given],
+    () => (record !== null ? withMemberTracking(record, given) : given),
+    [record, given],
   );
   const d = useMemo(() => detailsOf(shown), [shown]);
 
