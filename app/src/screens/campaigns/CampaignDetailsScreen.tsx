@@ -2,7 +2,7 @@
 // description; and the start itself (click, destination, then the tracking details).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useLayoutEffect, useRef, type ComponentProps } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -30,13 +30,20 @@ import {
   payoutEventsFor,
   type EligibilityIcon,
 } from '../../rules/campaignDetailsRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
-import { argbColor } from './cardColors';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import { openTrackingDetails } from '../tracking/trackingNavigation';
+import { argbCss } from '../../theme/colors';
+import type { IconName } from '../../views/iconName';
 
 export const DetailsMessages = {
   started: 'Campaign started.',
@@ -50,16 +57,11 @@ export const BROWSER_CLOSED_SNACK_MS = 4000;
 const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
 
 const Tones = {
-  green: '#20A957',
-  blue: '#0759E8',
-  purple: '#7B3FF2',
-  heroFrom: '#0A3F9C',
-  heroVia: '#1268E8',
-  heroTo: '#17A7E8',
-  soft: '#EAF2FF',
+  green: SemanticColors.successBright,
+  blue: SemanticColors.info,
+  purple: SemanticColors.accent,
+  soft: SemanticColors.infoSoft,
 } as const;
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ELIGIBILITY_SYMBOLS: Record<EligibilityIcon, IconName> = {
   card: 'card-account-details-outline',
@@ -272,9 +274,9 @@ function Hero({
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="detailsHero" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={Tones.heroFrom} />
-            <Stop offset="0.55" stopColor={Tones.heroVia} />
-            <Stop offset="1" stopColor={Tones.heroTo} />
+            {HeroGradients.campaign.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#detailsHero)" />
@@ -296,7 +298,7 @@ function Hero({
         <View style={styles.earnBox}>
           <CampaignLogo
             initials={campaign.iconText}
-            color={argbColor(campaign.color)}
+            color={argbCss(campaign.color)}
             size={54}
             imageUrl={campaign.iconUrl}
             borderWidth={3}

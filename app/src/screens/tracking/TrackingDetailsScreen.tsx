@@ -25,22 +25,29 @@ import {
   withMemberTracking,
 } from '../../rules/trackingDetailsRules';
 import { useScreenLoad } from '../../views/useScreenLoad';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ClickIdCard } from './ClickIdCard';
-import { argbCss, type IconName } from './trackingLook';
 import { openCampaignDetails, type TrackingRouteParams } from './trackingNavigation';
+import { argbCss } from '../../theme/colors';
+import type { IconName } from '../../views/iconName';
 
 const Tone = {
-  blue: '#0759E8',
-  green: '#0D9B61',
-  greenText: '#078A43',
-  orange: '#E18400',
-  purple: '#7B3FF2',
-  dot: '#FFA637',
-  grey: '#8A96A3',
-  rail: '#C9D3DD',
+  blue: SemanticColors.info,
+  green: SemanticColors.successTrack,
+  greenText: SemanticColors.successTrackText,
+  orange: SemanticColors.warningTrack,
+  purple: SemanticColors.accent,
+  dot: SemanticColors.warningDot,
+  grey: SemanticColors.neutralMuted,
+  rail: SemanticColors.neutralRail,
 } as const;
 
 const rupees = (n: number) => `₹${formatRupees(n)}`;
@@ -165,9 +172,9 @@ function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="hero" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#0C3D86" />
-            <Stop offset="0.5" stopColor="#0D73E8" />
-            <Stop offset="1" stopColor="#19C1C8" />
+            {HeroGradients.tracking.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#hero)" />

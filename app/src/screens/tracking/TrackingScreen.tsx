@@ -18,13 +18,12 @@ import {
   searchDebugCards,
   TrackingCardData,
 } from '../../rules/trackingRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { useSheet } from '../../views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
-import { TrackingColors } from './trackingLook';
 import { openAllTrackings, openTrackingDetails } from './trackingNavigation';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
@@ -41,10 +40,10 @@ const noItems: readonly TrackingItem[] = [];
 const loadTracking = () => AppApi.instance.tracking();
 
 const COUNT_TILES = [
-  { key: 'total', label: 'Total', tone: TrackingColors.blue },
-  { key: 'pending', label: 'Pending', tone: TrackingColors.orange },
-  { key: 'credited', label: 'Credited', tone: TrackingColors.green },
-  { key: 'rejected', label: 'Rejected', tone: TrackingColors.red },
+  { key: 'total', label: 'Total', tone: SemanticColors.info },
+  { key: 'pending', label: 'Pending', tone: SemanticColors.warning },
+  { key: 'credited', label: 'Credited', tone: SemanticColors.successStrong },
+  { key: 'rejected', label: 'Rejected', tone: SemanticColors.danger },
 ] as const;
 
 export function TrackingScreen({ scrollController }: TabPageProps) {
@@ -132,7 +131,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
             style={styles.viewAll}
           >
             <Text style={styles.viewAllText}>View All</Text>
-            <MaterialCommunityIcons name="chevron-right" size={18} color={TrackingColors.blue} />
+            <MaterialCommunityIcons name="chevron-right" size={18} color={SemanticColors.info} />
           </Pressable>
         </View>
 
@@ -180,13 +179,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
   },
-  pillSelected: { backgroundColor: TrackingColors.blue, borderColor: TrackingColors.blue },
-  pillText: font(12, 800, TrackingColors.chipText),
+  pillSelected: { backgroundColor: SemanticColors.info, borderColor: SemanticColors.info },
+  pillText: font(12, 800, SemanticColors.neutralText),
   pillTextSelected: { color: BrinvaleColors.white },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: font(16, 900, BrinvaleColors.text),
   viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  viewAllText: font(12.5, 800, TrackingColors.blue),
+  viewAllText: font(12.5, 800, SemanticColors.info),
   cards: { gap: 12 },
   note: { ...font(11.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });
