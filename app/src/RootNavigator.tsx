@@ -8,16 +8,16 @@ import { SignupScreen } from './screens/auth/SignupScreen';
 import { AllTrackingsRoute } from './screens/tracking/AllTrackingsScreen';
 import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen';
 import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
+import { FaqsScreen } from './screens/account/FaqsScreen';
+import { PrivacyPolicyScreen } from './screens/account/PrivacyPolicyScreen';
+import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import {
-  NotificationsScreen,
   MoreScreen,
   PersonalDetailsPage,
   HelpSupportPage,
-  FaqsPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
   WalletPage,
   WithdrawPage,
   AllTransactionsPage,
@@ -63,9 +63,9 @@ export function RootNavigator() {
       <Stack.Screen name="FriendRefer" component={FriendReferRoute} />
       <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
       <Stack.Screen name="HelpSupport" component={HelpSupportPage} />
-      <Stack.Screen name="Faqs" component={FaqsPage} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} />
-      <Stack.Screen name="TermsOfService" component={TermsOfServicePage} />
+      <Stack.Screen name="Faqs" component={FaqsScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} />
       <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
     </Stack.Navigator>
   );

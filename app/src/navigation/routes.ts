@@ -79,3 +79,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return '/';
   },
 };
+
+// The app's route list for React Navigation, so `useNavigation()` is typed without casts.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '../../views/AppHeader';
-import type { TabPageProps } from './MainShell';
+import type { TabPageProps } from '../../navigation/tabs';
 
 function TabPlaceholder({ title, scrollController }: { title: string } & TabPageProps) {
   return (
@@ -34,10 +34,6 @@ function PagePlaceholder({ title }: { title: string }) {
   );
 }
 
-export function NotificationsScreen() {
-  return <PagePlaceholder title="Notifications" />;
-}
-
 export function WithdrawPage() {
   return <PagePlaceholder title="Withdraw" />;
 }
@@ -61,18 +57,6 @@ export function PersonalDetailsPage() {
 
 export function HelpSupportPage() {
   return <PagePlaceholder title="Help & Support" />;
-}
-
-export function FaqsPage() {
-  return <PagePlaceholder title="FAQs" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <PagePlaceholder title="Privacy Policy" />;
-}
-
-export function TermsOfServicePage() {
-  return <PagePlaceholder title="Terms of Service" />;
 }
 
 export function MoreScreen() {
