@@ -63,16 +63,18 @@ function service(script: Script): Routes {
   return {
     '/refer-settings': (r) =>
       r.method === 'POST'
-        ? (script.save ?? ((b) => ok({ refer: refer({ user_payout_percent: b.user_payout_percent }) })))(
-            body(r),
-          )
+        ? (
+            script.save ??
+            ((b) => ok({ refer: refer({ user_payout_percent: b.user_payout_percent }) }))
+          )(body(r))
         : fail(asReply(script.settings ?? { refer: refer() })),
     '/refer-campaign-payouts': () =>
       fail(asReply(script.payouts ?? { min_user_payout_percent: 1, campaigns: [] })),
     '/refer-campaign-payout': (r) =>
-      (script.campaignSave ?? ((b) => ok({ campaign_id: b.campaign_id, percent: b.user_payout_percent })))(
-        body(r),
-      ),
+      (
+        script.campaignSave ??
+        ((b) => ok({ campaign_id: b.campaign_id, percent: b.user_payout_percent }))
+      )(body(r)),
   };
 }
 
@@ -89,7 +91,10 @@ async function renderReferral(script: Script = {}): Promise<FakePlatform> {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const split = () => [text('friend-gets'), text('you-earn')];
 const posted = (fake: FakePlatform, path: string) =>
-  fake.http.requestsTo(path).filter((r) => r.method === 'POST').map((r) => r.json());
+  fake.http
+    .requestsTo(path)
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.json());
 
 function moveSlider(testID: string, steps: number) {
   const slider = screen.getByTestId(testID);
@@ -109,7 +114,9 @@ const rowTexts = () =>
     ]);
 
 async function openRowMenu(campaignId: number) {
-  fireEvent.press(within(screen.getByTestId(`payout-row-${campaignId}`)).getByTestId('payout-edit'));
+  fireEvent.press(
+    within(screen.getByTestId(`payout-row-${campaignId}`)).getByTestId('payout-edit'),
+  );
   await settle();
 }
 
@@ -171,9 +178,9 @@ describe('loading', () => {
     expect(text('referral-code')).toBe('Loading...');
     expect(split()).toEqual(['50%', '50%']);
     expect(text('referral-friends-value')).toBe('0');
-    expect(within(screen.getByTestId('referral-load-failure')).getByText(/./).props.children).toBe(
-      'Service is busy right now.',
-    );
+    expect(
+      within(screen.getByTestId('referral-load-failure')).getByText('Service is busy right now.'),
+    ).toBeTruthy();
   });
 });
 
@@ -266,7 +273,9 @@ describe('campaign-wise payout', () => {
   it('holds the sheet to the campaign minimum and shows it', async () => {
     const fake = await renderReferral({
       payouts: {
-        campaigns: [campaignJson(4, 'Kredora Loan', { min_user_payout_percent: 20, effective_percent: 22 })],
+        campaigns: [
+          campaignJson(4, 'Kredora Loan', { min_user_payout_percent: 20, effective_percent: 22 }),
+        ],
       },
     });
     await openRowMenu(4);
@@ -323,7 +332,9 @@ describe('campaign-wise payout', () => {
     await settle();
     expect(snacks).toEqual(['This campaign is not available.']);
     expect(rowTexts()).toEqual([['Custom · Friend gets 30%', '30%']]);
-    expect(within(screen.getByTestId('payout-row-4')).getByTestId('payout-edit')).not.toBeDisabled();
+    expect(
+      within(screen.getByTestId('payout-row-4')).getByTestId('payout-edit'),
+    ).not.toBeDisabled();
   });
 });
 

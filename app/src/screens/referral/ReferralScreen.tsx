@@ -190,7 +190,11 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <View style={styles.heroHead}>
             <View style={styles.heroTexts}>
               <View style={styles.giftBadge}>
-                <MaterialCommunityIcons name="gift-outline" size={20} color={BrinvaleColors.white} />
+                <MaterialCommunityIcons
+                  name="gift-outline"
+                  size={20}
+                  color={BrinvaleColors.white}
+                />
               </View>
               <Text style={styles.heroTitle}>Invite friends. Earn more.</Text>
               <Text style={styles.heroSubtitle}>Share your code and split cashback your way.</Text>
@@ -213,7 +217,12 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               />
             </View>
             <View style={styles.linkRow}>
-              <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle" testID="referral-link">
+              <Text
+                style={styles.link}
+                numberOfLines={1}
+                ellipsizeMode="middle"
+                testID="referral-link"
+              >
                 {link}
               </Text>
               <SmallAction
@@ -452,6 +461,13 @@ const styles = StyleSheet.create({
   cardTitle: font(16, 900, BrinvaleColors.text),
   cardSubtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
   cardBody: { marginTop: 12, gap: 6 },
-  none: { ...font(13, 700, BrinvaleColors.textSecondary), textAlign: 'center', paddingVertical: 18 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BrinvaleColors.cardBorder },
+  none: {
+    ...font(13, 700, BrinvaleColors.textSecondary),
+    textAlign: 'center',
+    paddingVertical: 18,
+  },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrinvaleColors.cardBorder,
+  },
 });
