@@ -37,6 +37,19 @@ export function CampaignPayoutRow({
     setMenuOpen(false);
     action(campaign);
   };
+  const button = (
+    <Tooltip title="Edit payout">
+      <IconButton
+        icon={updating ? 'timer-sand' : 'pencil-outline'}
+        size={20}
+        disabled={updating}
+        onPress={() => setMenuOpen(true)}
+        accessibilityLabel="Edit payout"
+        testID="payout-edit"
+        style={styles.edit}
+      />
+    </Tooltip>
+  );
   return (
     <View style={styles.row} testID={`payout-row-${campaign.campaignId}`}>
       <CampaignLogo
@@ -58,33 +71,22 @@ export function CampaignPayoutRow({
           {`${wholePercent(campaign.effectivePercent)}%`}
         </Text>
       </View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Tooltip title="Edit payout">
-            <IconButton
-              icon={updating ? 'timer-sand' : 'pencil-outline'}
-              size={20}
-              disabled={updating}
-              onPress={() => setMenuOpen(true)}
-              accessibilityLabel="Edit payout"
-              testID="payout-edit"
-              style={styles.edit}
+      {/* Mounted only while open: a closed menu, when mounted, hands focus to its anchor on web,
+          which scrolls the list to the last row. */}
+      {menuOpen ? (
+        <Menu visible onDismiss={() => setMenuOpen(false)} anchorPosition="bottom" anchor={button}>
+          <Menu.Item title="Edit split" onPress={() => choose(onEdit)} testID="payout-edit-split" />
+          {campaign.isCustom ? (
+            <Menu.Item
+              title="Reset to default"
+              onPress={() => choose(onReset)}
+              testID="payout-reset"
             />
-          </Tooltip>
-        }
-      >
-        <Menu.Item title="Edit split" onPress={() => choose(onEdit)} testID="payout-edit-split" />
-        {campaign.isCustom ? (
-          <Menu.Item
-            title="Reset to default"
-            onPress={() => choose(onReset)}
-            testID="payout-reset"
-          />
-        ) : null}
-      </Menu>
+          ) : null}
+        </Menu>
+      ) : (
+        button
+      )}
     </View>
   );
 }
