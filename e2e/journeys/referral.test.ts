@@ -1,6 +1,6 @@
 // Referring friends: a new member changes the default friend share and one campaign's share on the
 // Refer & Earn tab, resets the campaign, copies the invite, and sees a friend who signed up with the
-// code in the count and on the friends page.
+// code in the count and on the friends page, and the earnings page.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -27,10 +27,21 @@ const THUMB = 24;
 type Refer = { code: string; link: string; user_payout_percent: number; referrals: number };
 type CampaignPayout = { campaign_id: number; percent: number | null; effective_percent: number };
 
+/** The locator's box once it has stopped moving (a sheet slides in). */
+async function restingBox(page: Page, locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
+    last = box;
+  }
+  throw new Error('the control kept moving');
+}
+
 /** Presses the slider where it stands at `percent`. */
 async function setSlider(page: Page, slider: Locator, percent: number) {
-  const box = await slider.boundingBox();
-  assert.ok(box, 'the slider is laid out');
+  const box = await restingBox(page, slider);
   const x = box.x + THUMB / 2 + ((box.width - THUMB) * percent) / 100;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -76,13 +87,15 @@ describe('referral', () => {
     assert.equal(saved.user_payout_percent, 30);
     await seesText(page, 'Default friend split is 30%');
     await j.shot(page, 'default-split-saved');
+    // The snack bar lies over the foot of the sheet until it goes.
+    await gone(page.getByText('Default referral payout saved.', { exact: true }));
 
     // One campaign's own split, found by search.
     await tab.getByTestId('referral-campaign-search').fill('zentra');
     const row = tab.getByTestId(`payout-row-${ZENTRA.id}`);
     await shown(row);
     await row.getByTestId('payout-edit').click();
-    await page.getByText('Edit split', { exact: true }).click();
+    await page.getByTestId('payout-edit-split').click();
     const sheet = byTestId(page, 'campaign-percent-sheet');
     await shown(sheet.getByText(ZENTRA.title, { exact: true }));
     await setSlider(page, sheet.getByTestId('campaign-percent-slider'), 65);
@@ -98,7 +111,7 @@ describe('referral', () => {
 
     // Back to the default split.
     await row.getByTestId('payout-edit').click();
-    await page.getByText('Reset to default', { exact: true }).click();
+    await page.getByTestId('payout-reset').click();
     await seesText(page, 'Campaign reset to default payout.');
     await shown(row.getByText('Default · Friend gets 30%', { exact: true }));
     const reset = await campaignPayout(member.token, ZENTRA.id);
@@ -132,5 +145,12 @@ describe('referral', () => {
     await j.shot(page, 'friends-page');
     await backFromTopPage(page);
     await gone(page.getByTestId('friend-refer-page'));
+
+    await byTestId(page, 'referral-earned').click();
+    await seesText(page, 'You earn 70% from every approved referral cashback.');
+    await seesText(page, 'Top 8');
+    await j.shot(page, 'earnings-page');
+    await backFromTopPage(page);
+    await gone(page.getByTestId('referral-earn-page'));
   });
 });
