@@ -9,13 +9,13 @@ import { AllTrackingsRoute } from './screens/tracking/AllTrackingsScreen';
 import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen';
 import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
 import { FaqsScreen } from './screens/account/FaqsScreen';
+import { MoreScreen } from './screens/account/MoreScreen';
 import { PrivacyPolicyScreen } from './screens/account/PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
 import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
 import {
-  MoreScreen,
   PersonalDetailsPage,
   HelpSupportPage,
   WalletPage,

@@ -324,7 +324,10 @@ export class TrackingCardData {
 
 // ---- Search and filters ----
 
-/** Title, date label or status word containing the query (trimmed, any case); blank keeps all. */
+/**
+ * Title, date label, status word or tracking id containing the query (trimmed, any case); blank
+ * keeps all. The search hint offers the tracking id, so it is matched too; the campaign id is not.
+ */
 export function searchDebugCards(
   cards: readonly TrackingCardData[],
   query: string,
@@ -335,7 +338,8 @@ export function searchDebugCards(
     (card) =>
       card.title.toLowerCase().includes(q) ||
       card.dateLabel.toLowerCase().includes(q) ||
-      card.statusWord.toLowerCase().includes(q),
+      card.statusWord.toLowerCase().includes(q) ||
+      card.trackingId.toLowerCase().includes(q),
   );
 }
 

@@ -18,12 +18,15 @@ export function HeaderButton({
   icon,
   onPress,
   showDot = false,
+  circular = false,
   accessibilityLabel,
   testID,
 }: {
   icon: IconName;
   onPress?: () => void;
   showDot?: boolean;
+  /** A circle rather than the usual rounded square. */
+  circular?: boolean;
   accessibilityLabel: string;
   testID?: string;
 }) {
@@ -33,7 +36,7 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={styles.button}
+      style={[styles.button, circular ? styles.circle : null]}
     >
       <MaterialCommunityIcons name={icon} size={21} color={BrinvaleColors.headerIcon} />
       {showDot ? <View testID="notification-dot" style={styles.dot} /> : null}
@@ -71,11 +74,12 @@ export function HeaderActions() {
   );
 }
 
-function BackButton() {
+function BackButton({ circular }: { circular: boolean }) {
   const navigation = useNavigation();
   return (
     <HeaderButton
       icon="arrow-left"
+      circular={circular}
       accessibilityLabel="Back"
       testID="header-back"
       onPress={() => {
@@ -89,18 +93,24 @@ export function AppHeader({
   title,
   subtitle,
   showBack = false,
+  circularBack = false,
+  leading,
   trailing,
 }: {
   title: string;
   subtitle?: string;
   showBack?: boolean;
+  /** The back button as a circle (the tracking details page). */
+  circularBack?: boolean;
+  /** A control before the title in place of the back button (the home screen's menu). */
+  leading?: ReactNode;
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {showBack ? <BackButton /> : null}
+        {showBack ? <BackButton circular={circularBack} /> : leading}
         <View style={styles.titles}>
           <Text
             style={styles.title}
@@ -150,6 +160,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Shapes.softShadow,
   },
+  circle: { borderRadius: 20 },
   dot: {
     position: 'absolute',
     top: 7,

@@ -10,6 +10,42 @@ import { TrackingColors } from './trackingLook';
 
 export const COPIED_TICK_MS = 1400;
 export const COPIED_SNACK_MS = 1000;
+/** How long the tooltip stays after a long press ends. */
+export const TOOLTIP_LINGER_MS = 1500;
+const COPY_TOOLTIP = 'Copy Click ID';
+
+/**
+ * The copy button's tooltip, shown while the pointer rests on the button and on a long press (on
+ * the web as well, where the page is used by touch), and gone a moment after the press ends.
+ */
+function useTooltip() {
+  const [visible, setVisible] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelHide = () => {
+    if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+    hideTimer.current = undefined;
+  };
+  useEffect(() => cancelHide, []);
+  const show = () => {
+    cancelHide();
+    setVisible(true);
+  };
+  const hide = () => {
+    cancelHide();
+    setVisible(false);
+  };
+  const hideSoon = () => {
+    cancelHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = undefined;
+      setVisible(false);
+    }, TOOLTIP_LINGER_MS);
+  };
+  return {
+    visible,
+    handlers: { onLongPress: show, onPressOut: hideSoon, onHoverIn: show, onHoverOut: hide },
+  };
+}
 
 export function ClickIdCard({ trackingId }: { trackingId: string }) {
   const [copied, setCopied] = useState(false);
@@ -42,6 +78,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
     }, COPIED_TICK_MS);
     timers.current.add(timer);
   };
+  const tooltip = useTooltip();
 
   return (
     <View style={styles.card} testID="click-id-card">
@@ -58,10 +95,18 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
           {trackingId}
         </Text>
       </View>
+      {tooltip.visible ? (
+        <View style={styles.tooltip} pointerEvents="none" testID="copy-tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {COPY_TOOLTIP}
+          </Text>
+        </View>
+      ) : null}
       <Pressable
         onPress={() => void copy()}
+        {...tooltip.handlers}
         accessibilityRole="button"
-        accessibilityLabel="Copy Click ID"
+        accessibilityLabel={COPY_TOOLTIP}
         testID="copy-click-id"
         style={styles.copy}
       >
@@ -98,4 +143,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Beside the button, inside the card, over the end of the id.
+  tooltip: {
+    position: 'absolute',
+    right: 62,
+    top: '50%',
+    transform: [{ translateY: -15 }],
+    height: 30,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: BrinvaleColors.text,
+    justifyContent: 'center',
+  },
+  tooltipText: font(12, 700, BrinvaleColors.white),
 });

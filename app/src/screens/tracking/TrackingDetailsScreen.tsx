@@ -117,7 +117,7 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
 
   return (
     <View style={styles.page}>
-      <AppHeader title="Tracking Details" showBack />
+      <AppHeader title="Tracking Details" showBack circularBack />
       <ScrollView contentContainerStyle={styles.content} testID="tracking-details-list">
         <Hero campaign={shown} d={d} />
         {shown.trackingId !== '' ? <ClickIdCard trackingId={shown.trackingId} /> : null}

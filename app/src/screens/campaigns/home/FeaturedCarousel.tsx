@@ -1,6 +1,5 @@
 // The featured offers: one page per campaign, advancing every 5 s, with its badge and dots.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { Campaign } from '../../../api/campaigns';
+import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import { CampaignLogo } from '../../../views/CampaignLogo';
@@ -165,15 +165,15 @@ export function FeaturedCarousel({
   // A swipe restarts the timer.
   const [swipes, setSwipes] = useState(0);
   const [width, setWidth] = useState(0);
-  const focused = useIsFocused();
+  // Hidden behind another tab or page, the carousel stands still; shown again, it waits 5 s.
+  const shown = usePageShown();
 
   const scrollRef = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
-  const state = useRef({ page: 0, width: 0, x: 0, animating: false, dragging: false, focused });
+  const state = useRef({ page: 0, width: 0, x: 0, animating: false, dragging: false });
   useEffect(() => {
     state.current.page = page;
     state.current.width = width;
-    state.current.focused = focused;
   });
 
   // The animated offset drives the page view (a plain scrollTo has no duration or curve).
@@ -196,10 +196,9 @@ export function FeaturedCarousel({
   }, [idsKey, offset]);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       const s = state.current;
-      if (!s.focused) return;
       const next = (s.page + 1) % count;
       s.page = next;
       setPage(next);
@@ -217,7 +216,7 @@ export function FeaturedCarousel({
       });
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, idsKey, swipes, offset]);
+  }, [count, idsKey, swipes, offset, shown]);
 
   const settleOn = (target: number) => {
     const s = state.current;
