@@ -13,7 +13,6 @@ import {
   clipboardText,
   freshMember,
   logInThroughUi,
-  openTab,
   seesText,
 } from '../support/app.ts';
 import { gone, journey, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
@@ -26,6 +25,11 @@ const THUMB = 24;
 
 type Refer = { code: string; link: string; user_payout_percent: number; referrals: number };
 type CampaignPayout = { campaign_id: number; percent: number | null; effective_percent: number };
+
+/** Chooses the Refer & Earn tab of the shell on top (a second shell can lie under it). */
+async function openReferTab(page: Page) {
+  await page.getByTestId('bottom-nav-Refer & Earn').last().click();
+}
 
 /** The locator's box once it has stopped moving (a sheet slides in). */
 async function restingBox(page: Page, locator: Locator) {
@@ -69,8 +73,8 @@ describe('referral', () => {
     const refer = (await j.api.get('/refer-settings', member.token)).refer as Refer;
     const page = await j.open('/', { permissions: CLIPBOARD });
     await logInThroughUi(page, member.mobile, member.password);
-    await openTab(page, 'Refer & Earn');
-    const tab = page.getByTestId('tab-page-4');
+    await openReferTab(page);
+    const tab = page.getByTestId('tab-page-4').last();
     await reads(page, 'referral-code', refer.code);
     await reads(page, 'referral-link', refer.link);
     await reads(page, 'referral-friends-value', '0');
@@ -135,7 +139,7 @@ describe('referral', () => {
       password: 'friend-pass',
       referralCode: refer.code.toLowerCase(),
     });
-    await openTab(page, 'Refer & Earn');
+    await openReferTab(page);
     await reads(page, 'referral-friends-value', '1');
     await j.shot(page, 'friend-counted');
     await byTestId(page, 'referral-friends').click();
