@@ -197,7 +197,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'Refer & Earn',
-    Screen: () => <ReferralScreen />,
+    Screen: () => <ReferralScreen tabForm />,
     expectShown: (fault, snacks) => {
       expect(
         within(screen.getByTestId('referral-load-failure')).getByText(fault.sentence),
