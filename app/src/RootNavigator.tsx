@@ -18,15 +18,15 @@ import {
   FaqsPage,
   PrivacyPolicyPage,
   TermsOfServicePage,
-  WalletPage,
-  WithdrawPage,
-  AllTransactionsPage,
-  BankUpiDetailsPage,
   ReferralEarnPage,
   FriendReferPage,
 } from './screens/shell/TemporaryPages';
 import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
 import { StartupGate } from './screens/shell/StartupGate';
+import { AllTransactionsScreen } from './screens/wallet/AllTransactionsScreen';
+import { BankUpiDetailsScreen } from './screens/wallet/BankUpiDetailsScreen';
+import { WalletPage } from './screens/wallet/WalletScreen';
+import { WithdrawScreen } from './screens/wallet/WithdrawScreen';
 import { AppRoutes } from './navigation/appRoutes';
 import type { RootStackParamList } from './navigation/routes';
 
@@ -55,10 +55,10 @@ export function RootNavigator() {
       />
       <Stack.Screen name="TrackingDetails" component={TrackingDetailsRoute} />
       <Stack.Screen name="AllTrackings" component={AllTrackingsRoute} />
-      <Stack.Screen name="Withdraw" component={WithdrawPage} />
+      <Stack.Screen name="Withdraw" component={WithdrawScreen} />
       <Stack.Screen name="Wallet" component={WalletPage} />
-      <Stack.Screen name="AllTransactions" component={AllTransactionsPage} />
-      <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsPage} />
+      <Stack.Screen name="AllTransactions" component={AllTransactionsScreen} />
+      <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsScreen} />
       <Stack.Screen name="ReferralEarn" component={ReferralEarnPage} />
       <Stack.Screen name="FriendRefer" component={FriendReferPage} />
       <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />

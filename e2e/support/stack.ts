@@ -21,6 +21,8 @@ export type StackInfo = {
   devOtp: string;
   demoMobile: string;
   demoPassword: string;
+  /** The service's database, for operator commands ("" when unknown). */
+  dbFile: string;
 };
 
 export const DEV_OTP = '246810';
@@ -34,6 +36,7 @@ export function stackInfoToEnv(info: StackInfo): Record<string, string> {
     E2E_DEV_OTP: info.devOtp,
     E2E_DEMO_MOBILE: info.demoMobile,
     E2E_DEMO_PASSWORD: info.demoPassword,
+    E2E_DB_FILE: info.dbFile,
   };
 }
 
@@ -45,6 +48,7 @@ export function stackInfoFromEnv(env: NodeJS.ProcessEnv = process.env): StackInf
     devOtp: env.E2E_DEV_OTP ?? DEV_OTP,
     demoMobile: env.E2E_DEMO_MOBILE ?? DEMO_MOBILE,
     demoPassword: env.E2E_DEMO_PASSWORD ?? DEMO_PASSWORD,
+    dbFile: env.E2E_DB_FILE ?? '',
   };
 }
 
@@ -254,6 +258,7 @@ export async function startStack(): Promise<Stack> {
       devOtp: DEV_OTP,
       demoMobile: DEMO_MOBILE,
       demoPassword: DEMO_PASSWORD,
+      dbFile: path.join(work, 'brinvale.sqlite'),
     },
     stop,
   };

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Campaign } from '../api/campaigns';
+import type { AppTransaction } from '../api/wallet';
 import type { TrackingCardData } from '../rules/trackingRules';
 
 export type RootStackParamList = {
@@ -32,7 +33,8 @@ export type RootStackParamList = {
   /** Wallet pages opened from the home screen's earnings card. */
   Withdraw: undefined;
   Wallet: undefined;
-  AllTransactions: undefined;
+  /** Every transaction the wallet had loaded when "View All" was tapped. */
+  AllTransactions: { transactions: readonly AppTransaction[] };
   BankUpiDetails: undefined;
   ReferralEarn: undefined;
   FriendRefer: undefined;

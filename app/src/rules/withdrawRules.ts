@@ -1,6 +1,6 @@
 // The withdraw screen's rules: limits, money texts, method readiness, validation and the confirmation.
 import type { AppUser } from '../api/account';
-import { parseDecimalText } from '../api/coerce';
+import { parseDecimalText, roundHalfAwayFromZero } from '../api/coerce';
 import { WithdrawPolicy, type WithdrawInput } from '../api/wallet';
 import { indianGrouping } from './campaignRules';
 import { UPI_ID_PATTERN } from './payoutRules';
@@ -22,6 +22,11 @@ export function withdrawMoney(amount: number): string {
 
 export function minimumAmount(policy: WithdrawPolicy): number {
   return policy.minAmount > 0 ? policy.minAmount : 5;
+}
+
+/** The minimum as a whole number: the amount field's hint and its first value. */
+export function roundedMinimum(policy: WithdrawPolicy): number {
+  return roundHalfAwayFromZero(minimumAmount(policy));
 }
 
 /** The smaller of the policy's maximum (2000 when it names none) and a positive balance. */

@@ -9,8 +9,9 @@ import { setSnackBottomOffset } from '../../views/snackBar';
 import { TabScrollController } from '../../views/tabScroll';
 import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../campaigns/HomeScreen';
-import { ReferralScreen, WalletScreen } from './TemporaryPages';
+import { ReferralScreen } from './TemporaryPages';
 import { TrackingScreen } from '../tracking/TrackingScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
 
 export type TabPageProps = {
   /** The tab's scroll position; the Refer & Earn tab gets none. */

@@ -18,10 +18,6 @@ function TabPlaceholder({ title, scrollController }: { title: string } & TabPage
   );
 }
 
-export function WalletScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Wallet" {...props} />;
-}
-
 export function ReferralScreen(props: TabPageProps) {
   return <TabPlaceholder title="Refer & Earn" {...props} />;
 }
@@ -36,23 +32,6 @@ function PagePlaceholder({ title }: { title: string }) {
 
 export function NotificationsScreen() {
   return <PagePlaceholder title="Notifications" />;
-}
-
-export function WithdrawPage() {
-  return <PagePlaceholder title="Withdraw" />;
-}
-
-/** The wallet in its standalone form, with a back control. */
-export function WalletPage() {
-  return <PagePlaceholder title="Wallet" />;
-}
-
-export function AllTransactionsPage() {
-  return <PagePlaceholder title="All Transactions" />;
-}
-
-export function BankUpiDetailsPage() {
-  return <PagePlaceholder title="Bank & UPI Details" />;
 }
 
 export function ReferralEarnPage() {
