@@ -3,5 +3,12 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: ['react-native-worklets/plugin'],
+    env: {
+      // Release bundles carry no console output of the app or its libraries; errors and warnings
+      // stay, as the platform's own reports (a plug-in that failed to register) go through them.
+      production: {
+        plugins: [['transform-remove-console', { exclude: ['error', 'warn'] }]],
+      },
+    },
   };
 };

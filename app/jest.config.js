@@ -24,6 +24,14 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
+      // The exported Android release bundle (one export, several minutes of CPU).
+      displayName: 'release',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/release/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup/ui.ts'],
@@ -33,6 +41,7 @@ module.exports = {
         logicDirs,
         '<rootDir>/src/config.test.ts',
         '<rootDir>/test/contract/',
+        '<rootDir>/test/release/',
       ],
     },
   ],

@@ -30,7 +30,7 @@ async function main(): Promise<number> {
       '--import',
       'tsx',
       '--test',
-      '--test-reporter=spec', // node's spec reporter: one line a test and a summary
+      '--test-reporter=spec', // one line a test, then a summary
       '--test-concurrency=1',
       ...files,
     ],

@@ -1,7 +1,7 @@
 // Grouping tracking rows into cards, beside a plain sort of the same rows by time.
 // Run: cd app && node --import tsx bench/tracking.bench.ts
 import { TrackingItem } from '../src/api/tracking';
-import { dateTimeValue, setTrackingClock } from '../src/rules/trackingDates';
+import { dateTimeValue, setTrackingClock } from '../src/rules/serviceTime';
 import { groupTrackingItems, TrackingCardData } from '../src/rules/trackingRules';
 import { medianTime } from './timing';
 

@@ -77,6 +77,9 @@ export function BrinvaleApp() {
 export default BrinvaleApp;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  // Clipped: a page sliding in sits beside the screen for a moment, and on a phone's browser content
+  // that sticks out sideways widens the layout viewport (and, through the stack's height fix, the
+  // body) until a reload.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: BrinvaleColors.surface },
   splash: { flex: 1, backgroundColor: BrinvaleColors.surface },
 });

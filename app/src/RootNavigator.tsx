@@ -8,19 +8,15 @@ import { SignupScreen } from './screens/auth/SignupScreen';
 import { AllTrackingsRoute } from './screens/tracking/AllTrackingsScreen';
 import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen';
 import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
+import { FaqsScreen } from './screens/account/FaqsScreen';
+import { PrivacyPolicyScreen } from './screens/account/PrivacyPolicyScreen';
+import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
-import {
-  NotificationsScreen,
-  MoreScreen,
-  PersonalDetailsPage,
-  HelpSupportPage,
-  FaqsPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
-  ReferralEarnPage,
-  FriendReferPage,
-} from './screens/shell/TemporaryPages';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
+import { MoreScreen, PersonalDetailsPage, HelpSupportPage } from './screens/shell/TemporaryPages';
+import { FriendReferRoute } from './screens/referral/FriendReferScreen';
+import { ReferralEarnRoute } from './screens/referral/ReferralEarnScreen';
 import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
 import { StartupGate } from './screens/shell/StartupGate';
 import { AllTransactionsScreen } from './screens/wallet/AllTransactionsScreen';
@@ -59,13 +55,13 @@ export function RootNavigator() {
       <Stack.Screen name="Wallet" component={WalletPage} />
       <Stack.Screen name="AllTransactions" component={AllTransactionsScreen} />
       <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsScreen} />
-      <Stack.Screen name="ReferralEarn" component={ReferralEarnPage} />
-      <Stack.Screen name="FriendRefer" component={FriendReferPage} />
+      <Stack.Screen name="ReferralEarn" component={ReferralEarnRoute} />
+      <Stack.Screen name="FriendRefer" component={FriendReferRoute} />
       <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
       <Stack.Screen name="HelpSupport" component={HelpSupportPage} />
-      <Stack.Screen name="Faqs" component={FaqsPage} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyPage} />
-      <Stack.Screen name="TermsOfService" component={TermsOfServicePage} />
+      <Stack.Screen name="Faqs" component={FaqsScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} />
       <Stack.Screen name="More" component={MoreScreen} options={AppRoutes.drawer} />
     </Stack.Navigator>
   );

@@ -1,5 +1,5 @@
 // What every journey file uses: the running stack (or one of its own when a file is run alone),
-// Debian's Chromium at a phone viewport, screenshots, and direct calls to the stand-in service.
+// Debian's Chromium emulating a phone, screenshots, and direct calls to the stand-in service.
 import { accessSync, constants } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,6 +15,42 @@ import {
 import { artifactsDir, startStack, stackInfoFromEnv, type Stack, type StackInfo } from './stack.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * A phone's browser, not a narrow desktop window: a mobile layout viewport (which widens when the
+ * page overflows sideways), touch input and the members' time zone.
+ */
+export const PHONE_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  isMobile: true,
+  hasTouch: true,
+  timezoneId: 'Asia/Kolkata',
+  locale: 'en-US',
+} as const;
+
+/**
+ * Fails when the page no longer fits the phone's screen. Content that sticks out sideways makes a
+ * mobile browser widen its layout viewport; the page then grows with it, the bottom bar drops below
+ * the screen and taps land in the wrong place.
+ */
+export async function assertFitsPhone(page: Page): Promise<void> {
+  const fit = (await page.evaluate(
+    '({ width: innerWidth, height: innerHeight, contentWidth: document.documentElement.scrollWidth,' +
+      ' bodyHeight: document.body.clientHeight })',
+  )) as Record<'width' | 'height' | 'contentWidth' | 'bodyHeight', number>;
+  const { width, height } = PHONE_VIEWPORT;
+  if (
+    fit.width !== width ||
+    fit.height !== height ||
+    fit.contentWidth > width ||
+    fit.bodyHeight > height
+  ) {
+    throw new Error(
+      `The page no longer fits the ${width} x ${height} phone: layout viewport ` +
+        `${fit.width} x ${fit.height}, content ${fit.contentWidth} px wide, body ${fit.bodyHeight} px high.`,
+    );
+  }
+}
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
@@ -52,11 +88,14 @@ export type Journey = {
   readonly info: StackInfo;
   readonly browser: Browser;
   /**
-   * A fresh browser profile (empty storage) at the phone viewport, opened at `address`; `options`
+   * A fresh browser profile (empty storage) emulating a phone, opened at `address`; `options`
    * may grant permissions (such as the clipboard's) to the app's origin.
    */
   open(address?: string, options?: { permissions?: string[] }): Promise<Page>;
-  /** Saves a screenshot as e2e/artifacts/<journey>/<nn>-<label>.png. */
+  /**
+   * Saves a screenshot as e2e/artifacts/<journey>/<nn>-<label>.png, after checking that the page
+   * still fits the phone's screen.
+   */
   shot(page: Page, label: string): Promise<void>;
   api: ServiceApi;
 };
@@ -110,7 +149,7 @@ export function journey(name: string): Journey {
       return browser;
     },
     async open(address = '/', options = {}) {
-      const context = await handles.browser.newContext({ viewport: PHONE_VIEWPORT });
+      const context = await handles.browser.newContext(PHONE_CONTEXT);
       if (options.permissions?.length) {
         await context.grantPermissions(options.permissions, { origin: handles.info.appUrl });
       }
@@ -126,6 +165,7 @@ export function journey(name: string): Journey {
       // Let a page transition (at most 320 ms) finish so the picture shows one screen.
       await page.waitForTimeout(450);
       await page.screenshot({ path: file });
+      await assertFitsPhone(page);
     },
     get api() {
       return new ServiceApi(handles.info);
@@ -177,8 +217,17 @@ export class ServiceApi {
     return reply.token;
   }
 
-  /** Creates a member the way the sign-up screen does: both OTPs verified, then the account. */
-  async createMember(member: { name: string; mobile: string; email: string; password: string }) {
+  /**
+   * Creates a member the way the sign-up screen does: both OTPs verified, then the account (with the
+   * referral code of the member who invited them, when given).
+   */
+  async createMember(member: {
+    name: string;
+    mobile: string;
+    email: string;
+    password: string;
+    referralCode?: string;
+  }) {
     const otp = this.info.devOtp;
     const steps: [string, unknown][] = [
       ['/signup-mobile/request-otp', { mobile: member.mobile }],
@@ -195,7 +244,7 @@ export class ServiceApi {
       email: member.email,
       mobile: member.mobile,
       password: member.password,
-      referral_code: '',
+      referral_code: member.referralCode ?? '',
       google_credential: '',
       google_access_token: '',
       platform: 'android',

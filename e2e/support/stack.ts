@@ -162,6 +162,10 @@ export async function startService(options: {
       BRINVALE_DEMO_PASSWORD: DEMO_PASSWORD,
       BRINVALE_CORS_ORIGINS: options.corsOrigin,
       BRINVALE_PUBLIC_URL: url,
+      // Every journey signs in and asks for OTPs from 127.0.0.1: per-address limits would add up
+      // over a run. The limits themselves are covered by the service's tests.
+      BRINVALE_LOGIN_LIMIT_ADDRESS: '10000',
+      BRINVALE_OTP_LIMIT_ADDRESS: '10000',
     },
   });
   child.stdout?.pipe(log);

@@ -3,10 +3,12 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { endPushRegistrations } from './appInfo.ts';
 import type { AppContext } from './context.ts';
 import {
   authSchema,
   findMemberById,
+  hasLiveSession,
   issueToken,
   type Member,
   memberFromRow,
@@ -17,8 +19,17 @@ import {
 } from './auth.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
+import { deliveryConfigured, OTP_UNAVAILABLE } from './delivery.ts';
 import { signDevGoogleToken, type GoogleProfile, verifyGoogleCredential } from './google.ts';
 import { bodyOf, textOf } from './http.ts';
+import {
+  claimAttempt,
+  clearAttempts,
+  clientAddress,
+  limitsSchema,
+  releaseAttempt,
+  windowText,
+} from './limits.ts';
 import type { ServiceModule } from './modules.ts';
 import { addNotification, NotificationSource } from './notifications.ts';
 import {
@@ -44,18 +55,12 @@ export const DEMO_MOBILE = '9876543210';
 export const DEMO_EMAIL = 'demo@brinvale.test';
 export const DEMO_REFERRAL_CODE = 'DEMO2024';
 
-const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_FAILURE_LIMIT = 10;
 const WRONG_LOGIN = 'Invalid mobile number or password.';
 
 const schema = `${authSchema}
 ${otpSchema}
-CREATE TABLE IF NOT EXISTS login_failures (
-  id INTEGER PRIMARY KEY,
-  mobile TEXT NOT NULL,
-  at TEXT NOT NULL
-);
-CREATE INDEX IF NOT EXISTS login_failures_mobile ON login_failures(mobile, at);
+${limitsSchema}
+DROP TABLE IF EXISTS login_failures;
 `;
 
 export type NewMember = {
@@ -149,26 +154,42 @@ function referrerFor(ctx: AppContext, text: string): number | null {
   return row.id;
 }
 
-async function signIn(ctx: AppContext, mobileText: string, password: string) {
+async function signIn(ctx: AppContext, mobileText: string, password: string, address: string) {
   const mobile = requireMobile(mobileText);
   if (password === '') throw new HttpError(422, 'Enter your password.');
-  const since = new Date(ctx.clock().getTime() - LOGIN_FAILURE_WINDOW_MS).toISOString();
-  const failures = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE mobile = ? AND at > ?')
-    .get(mobile, since) as { n: number };
-  if (failures.n >= LOGIN_FAILURE_LIMIT) {
-    throw new HttpError(429, 'Too many login attempts. Please try again in 15 minutes.');
-  }
+  const l = ctx.settings.limits;
+  const wait = windowText(l.loginWindowMs);
+  // Counted before the password is checked: a burst of guesses cannot all be checked. Failures are
+  // counted per number and address first, so a stranger's guesses slow the stranger, not the owner.
+  const attempt = claimAttempt(ctx, { kind: 'login', subject: mobile, address }, l.loginWindowMs, [
+    {
+      scope: 'subject_address',
+      limit: l.loginPerNumberAndAddress,
+      message: `Too many login attempts. Please try again in ${wait}.`,
+    },
+    {
+      scope: 'address',
+      limit: l.loginPerAddress,
+      message: `Too many login attempts from this network. Please try again in ${wait}.`,
+    },
+    {
+      scope: 'subject',
+      limit: l.loginPerNumber,
+      message: `Too many login attempts for this number. Please try again in ${wait}.`,
+    },
+    {
+      scope: 'all',
+      limit: l.loginGlobal,
+      message: 'Sign-in is busy right now. Please try again in a few minutes.',
+    },
+  ]);
   const row = findMemberByMobile(ctx, mobile);
   // Unknown numbers cost the same work as wrong passwords, and get the same answer.
   const matches = await verifyPassword(password, row?.password_hash ?? UNMATCHABLE_HASH);
-  if (!row || !matches) {
-    ctx.db
-      .prepare('INSERT INTO login_failures (mobile, at) VALUES (?, ?)')
-      .run(mobile, nowIso(ctx.clock));
-    throw new HttpError(401, WRONG_LOGIN);
-  }
-  ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(mobile);
+  if (!row || !matches) throw new HttpError(401, WRONG_LOGIN);
+  // This client knows the password: its earlier failures for the number no longer count.
+  releaseAttempt(ctx, attempt);
+  clearAttempts(ctx, 'login', mobile, address);
   return signedIn(ctx, memberFromRow(row));
 }
 
@@ -262,7 +283,12 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
     app.post(`/${c.path}/request-otp`, async (request) => {
       const target = c.normalise(textOf(bodyOf(request), c.field));
       if (c.find(ctx, target)) throw new HttpError(409, c.taken);
-      await requestOtp(ctx, { purpose: c.purpose, target, channel: c.channel });
+      await requestOtp(ctx, {
+        purpose: c.purpose,
+        target,
+        channel: c.channel,
+        address: clientAddress(request),
+      });
       return ok({ message: c.sent });
     });
 
@@ -300,8 +326,18 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/forgot-password/request-otp', async (request) => {
     const { purpose, channel, target, row } = resetTarget(bodyOf(request));
-    // The same answer whether or not an account exists, so the form cannot be used to probe for members.
-    await requestOtp(ctx, { purpose, channel, target, deliver: row !== undefined });
+    // The same answer, in the same time, whether or not an account exists, so the form cannot be
+    // used to probe for members: sending happens after the reply, and only a service that cannot
+    // send at all says so (to everyone alike).
+    if (!deliveryConfigured(ctx)) throw new HttpError(503, OTP_UNAVAILABLE);
+    await requestOtp(ctx, {
+      purpose,
+      channel,
+      target,
+      address: clientAddress(request),
+      deliver: row !== undefined,
+      detached: true,
+    });
     return ok({ message: 'OTP sent if an account exists for these details.' });
   });
 
@@ -318,7 +354,7 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
     const hash = await hashPasswordAsync(password);
     inTransaction(ctx.db, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, row.id);
-      ctx.db.prepare('DELETE FROM login_failures WHERE mobile = ?').run(row.mobile);
+      clearAttempts(ctx, 'login', row.mobile);
       revokeOtherTokens(ctx, row.id);
     });
     return ok({ message: 'Password reset successfully. Please login.' });
@@ -333,7 +369,12 @@ export const accountsModule: ServiceModule = {
       const body = bodyOf(request);
       const creating = textOf(body, 'name').trim() !== '' || textOf(body, 'email').trim() !== '';
       if (creating) return createAccount(ctx, body);
-      return signIn(ctx, cleanMobile(textOf(body, 'mobile')), textOf(body, 'password'));
+      return signIn(
+        ctx,
+        cleanMobile(textOf(body, 'mobile')),
+        textOf(body, 'password'),
+        clientAddress(request),
+      );
     });
 
     app.post('/google-login', async (request) => {
@@ -361,14 +402,20 @@ export const accountsModule: ServiceModule = {
     }
 
     app.post('/logout', async (request) => {
-      revokeRequestToken(ctx, request);
+      inTransaction(ctx.db, () => {
+        const memberId = revokeRequestToken(ctx, request);
+        // Signed out everywhere: nothing should reach this member's devices any more.
+        if (memberId !== undefined && !hasLiveSession(ctx, memberId)) {
+          endPushRegistrations(ctx, memberId);
+        }
+      });
       return ok({ message: 'Logged out.' });
     });
 
     otpRoutes(app, ctx);
     profileRoutes(app, ctx);
   },
-  seed(ctx) {
+  seedDemo(ctx) {
     const demo = createMember(ctx, {
       fullName: 'Demo Member',
       email: DEMO_EMAIL,

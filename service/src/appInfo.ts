@@ -1,7 +1,7 @@
 // What the app asks before and around sign-in: sign-in settings, the update announcement, push tokens.
 import type { AppContext } from './context.ts';
-import { requireMember } from './auth.ts';
-import { nowIso } from './db.ts';
+import { hasLiveSession, requireMember } from './auth.ts';
+import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
@@ -11,6 +11,13 @@ export type AppUpdate = Settings['appUpdate'];
 
 const PUSH_PLATFORMS = ['android', 'ios', 'web'];
 const MAX_PUSH_TOKEN_LENGTH = 4096;
+/** Messaging tokens are visible ASCII; anything else (controls, spaces, bidi marks) is refused. */
+const PUSH_TOKEN_PATTERN = /^[\x21-\x7e]+$/;
+
+/** Ends a member's push registrations (the member has no session left to receive them). */
+export function endPushRegistrations(ctx: AppContext, memberId: number): void {
+  ctx.db.prepare('DELETE FROM push_tokens WHERE member_id = ?').run(memberId);
+}
 
 const schema = `
 CREATE TABLE IF NOT EXISTS push_tokens (
@@ -119,10 +126,18 @@ export const appInfoModule: ServiceModule = {
       if (token === '') throw new HttpError(422, 'The push token is missing.');
       if (token.length > MAX_PUSH_TOKEN_LENGTH)
         throw new HttpError(422, 'The push token is too long.');
+      if (!PUSH_TOKEN_PATTERN.test(token)) throw new HttpError(422, 'The push token is not valid.');
       if (!PUSH_PLATFORMS.includes(platform)) throw new HttpError(422, 'Unknown platform.');
       const now = nowIso(ctx.clock);
-      ctx.db.transaction(() => {
-        // A device that changed hands keeps only its newest owner.
+      inTransaction(ctx.db, () => {
+        // A device that changed hands moves to its new owner only once the old owner's sessions
+        // have ended; otherwise anyone who learnt a token could take over its notifications.
+        const holders = ctx.db
+          .prepare('SELECT member_id FROM push_tokens WHERE token = ? AND member_id <> ?')
+          .all(token, member.id) as { member_id: number }[];
+        if (holders.some((h) => hasLiveSession(ctx, h.member_id))) {
+          throw new HttpError(409, 'This device is registered to another account.');
+        }
         ctx.db
           .prepare(
             'DELETE FROM push_tokens WHERE token = ? AND NOT (member_id = ? AND platform = ?)',
@@ -134,7 +149,7 @@ export const appInfoModule: ServiceModule = {
              ON CONFLICT (member_id, platform) DO UPDATE SET token = excluded.token, updated_at = excluded.updated_at`,
           )
           .run(member.id, platform, token, now);
-      })();
+      });
       return ok({ message: 'Push token saved.' });
     });
   },

@@ -128,14 +128,16 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match ? match[1] : undefined;
 }
 
-/** Revokes the token the request carries; true when a live token was ended. */
-export function revokeRequestToken(ctx: AppContext, request: FastifyRequest): boolean {
+/** Revokes the token the request carries; the member it belonged to when a live token was ended. */
+export function revokeRequestToken(ctx: AppContext, request: FastifyRequest): number | undefined {
   const token = bearerToken(request);
-  if (!token) return false;
-  const result = ctx.db
-    .prepare('UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-    .run(nowIso(ctx.clock), hashToken(token));
-  return result.changes > 0;
+  if (!token) return undefined;
+  const row = ctx.db
+    .prepare(
+      'UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL RETURNING member_id',
+    )
+    .get(nowIso(ctx.clock), hashToken(token)) as { member_id: number } | undefined;
+  return row?.member_id;
 }
 
 /** Ends every live token of a member except, when given, the one the request carries. */
@@ -154,10 +156,49 @@ export function requireMember(ctx: AppContext, request: FastifyRequest): Member 
   if (!token) throw new HttpError(401, NOT_SIGNED_IN);
   const row = ctx.db
     .prepare(
-      `SELECT m.* FROM member_tokens t JOIN members m ON m.id = t.member_id
+      `SELECT m.*, t.id AS token_id, t.created_at AS token_created_at, t.last_used_at AS token_used_at
+       FROM member_tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
     )
-    .get(hashToken(token)) as MemberRow | undefined;
-  if (!row) throw new HttpError(401, NOT_SIGNED_IN);
+    .get(hashToken(token)) as TokenRow | undefined;
+  if (!row || !tokenAlive(ctx, row)) throw new HttpError(401, NOT_SIGNED_IN);
+  const now = ctx.clock().getTime();
+  if (now - Date.parse(row.token_used_at ?? row.token_created_at) >= TOKEN_USE_RESOLUTION_MS) {
+    ctx.db
+      .prepare('UPDATE member_tokens SET last_used_at = ? WHERE id = ?')
+      .run(new Date(now).toISOString(), row.token_id);
+  }
   return memberFromRow(row);
+}
+
+type TokenRow = MemberRow & {
+  token_id: number;
+  token_created_at: string;
+  token_used_at: string | null;
+};
+
+/** Use is written at most this often per token, so reads stay reads. */
+const TOKEN_USE_RESOLUTION_MS = 60 * 1000;
+
+/** A token ends when unused for the idle limit, and at its absolute lifetime however used. */
+function tokenAlive(
+  ctx: AppContext,
+  row: { token_created_at: string; token_used_at: string | null },
+): boolean {
+  const now = ctx.clock().getTime();
+  const created = Date.parse(row.token_created_at);
+  const used = Date.parse(row.token_used_at ?? row.token_created_at);
+  const { idleMs, lifetimeMs } = ctx.settings.tokens;
+  return now - created < lifetimeMs && now - used < idleMs;
+}
+
+/** Whether a member still holds a live session anywhere. */
+export function hasLiveSession(ctx: AppContext, memberId: number): boolean {
+  const rows = ctx.db
+    .prepare(
+      `SELECT created_at AS token_created_at, last_used_at AS token_used_at FROM member_tokens
+       WHERE member_id = ? AND revoked_at IS NULL`,
+    )
+    .all(memberId) as { token_created_at: string; token_used_at: string | null }[];
+  return rows.some((r) => tokenAlive(ctx, r));
 }

@@ -3,16 +3,24 @@
 import { HttpError } from './envelope.ts';
 import { createLogger } from './log.ts';
 import { runCommand, UsageError, USAGE } from './operator.ts';
-import { openContext } from './runtime.ts';
+import { openContext, StartupError } from './runtime.ts';
 import { loadSettings } from './settings.ts';
 
 function main(): void {
   const settings = loadSettings();
-  const ctx = openContext({
-    settings,
-    // Only problems reach the operator's terminal; the command's own lines say what happened.
-    log: { ...createLogger((line) => process.stderr.write(line + '\n')), info() {} },
-  });
+  let ctx;
+  try {
+    ctx = openContext({
+      settings,
+      // Only problems reach the operator's terminal; the command's own lines say what happened.
+      log: { ...createLogger((line) => process.stderr.write(line + '\n')), info() {} },
+    });
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    console.error(error.message);
+    process.exitCode = 1;
+    return;
+  }
   try {
     for (const line of runCommand(ctx, process.argv.slice(2))) console.log(line);
   } catch (error) {

@@ -10,6 +10,9 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // WAL with NORMAL may lose the last commits on power loss; FULL syncs every commit, so an
+  // acknowledged withdrawal or credit survives. One connection serves every table.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
@@ -18,6 +21,41 @@ export function openDb(file: string): Db {
 /** Runs `work` in one IMMEDIATE transaction, so concurrent writers queue instead of interleaving. */
 export function inTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
+}
+
+const WRITE_FAILURES = new Set([
+  'SQLITE_READONLY',
+  'SQLITE_FULL',
+  'SQLITE_IOERR',
+  'SQLITE_CANTOPEN',
+  'SQLITE_PERM',
+  'SQLITE_NOTADB',
+  'SQLITE_CORRUPT',
+]);
+
+/** True for an error of the storage itself (read-only, disk full, I/O), as opposed to a query. */
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return false;
+  // Extended codes such as SQLITE_READONLY_DBMOVED or SQLITE_IOERR_WRITE share the base's prefix.
+  return [...WRITE_FAILURES].some((base) => code === base || code.startsWith(`${base}_`));
+}
+
+/** Fails unless the database takes a write; a read-only file must stop the start, not every request. */
+export function assertWritable(db: Db, file: string): void {
+  try {
+    db.transaction(() => {
+      db.exec('CREATE TABLE IF NOT EXISTS service_probe (at TEXT NOT NULL)');
+      db.prepare('INSERT INTO service_probe (at) VALUES (?)').run(new Date().toISOString());
+      db.exec('DELETE FROM service_probe');
+    }).immediate();
+  } catch (error) {
+    if (!isStorageFailure(error)) throw error;
+    throw new Error(
+      `The database ${file} cannot be written (${(error as { code: string }).code}); check its file and folder permissions and free disk space.`,
+      { cause: error },
+    );
+  }
 }
 
 export function nowIso(clock: () => Date): string {

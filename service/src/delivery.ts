@@ -20,10 +20,12 @@ export const consoleDelivery: Delivery = {
   },
 };
 
+export const OTP_UNAVAILABLE = 'We could not send the OTP right now. Please try again later.';
+
 /** Production without a gateway configured: nothing can be sent, and the caller says so. */
 export const unavailableDelivery: Delivery = {
   async send() {
-    throw new HttpError(503, 'We could not send the OTP right now. Please try again later.');
+    throw new HttpError(503, OTP_UNAVAILABLE);
   },
 };
 
@@ -38,4 +40,9 @@ export function deliveryFor(ctx: AppContext): Delivery {
     installed.get(ctx) ??
     (ctx.settings.mode === 'development' ? consoleDelivery : unavailableDelivery)
   );
+}
+
+/** Whether any way of sending is installed; false in production until a gateway is set. */
+export function deliveryConfigured(ctx: AppContext): boolean {
+  return deliveryFor(ctx) !== unavailableDelivery;
 }

@@ -104,5 +104,5 @@ export const demoHistoryModule: ServiceModule = {
   name: 'demo-history',
   schema: '',
   register() {},
-  seed: seedDemoHistory,
+  seedDemo: seedDemoHistory,
 };

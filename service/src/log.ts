@@ -16,6 +16,19 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+// Characters a terminal would act on or hide: C1 controls, bidi controls, zero-width characters and
+// line separators. JSON.stringify leaves them raw; escaped, the line reads as it is and parses the same.
+const UNSAFE_FOR_CONSOLE =
+  /[\u007f-\u009f\u00ad\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
+
+/** A JSON text with every character above escaped, so member-typed text never prints raw. */
+export function consoleSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    UNSAFE_FOR_CONSOLE,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export function createLogger(
   write: (line: string) => void = (line) => process.stdout.write(line + '\n'),
   clock: () => Date = () => new Date(),
@@ -27,7 +40,7 @@ export function createLogger(
       ...(redact(fields) as object),
       ...(msg ? { msg } : {}),
     };
-    write(JSON.stringify(entry));
+    write(consoleSafeJson(entry));
   };
   return { info: emit('info'), warn: emit('warn'), error: emit('error') };
 }

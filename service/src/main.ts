@@ -1,15 +1,31 @@
-// Starts the service: `tsx src/main.ts [--reset]`.
+// Starts the service: `tsx src/main.ts [--reset] [--demo]`.
 import { DEMO_MOBILE } from './accounts.ts';
-import { resetDatabase, openContext } from './runtime.ts';
+import type { AppContext } from './context.ts';
+import { openContext, resetDatabase, StartupError } from './runtime.ts';
 import { buildServer } from './server.ts';
 import { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
-  const settings = loadSettings();
-  const ctx = openContext({ settings });
-  if (process.argv.includes('--reset')) {
+  const args = process.argv.slice(2);
+  const settings = loadSettings({
+    ...process.env,
+    ...(args.includes('--demo') ? { BRINVALE_DEMO: '1' } : {}),
+  });
+  let ctx: AppContext;
+  try {
+    ctx = openContext({ settings });
+  } catch (error) {
+    if (!(error instanceof StartupError)) throw error;
+    console.error(`Brinvale service could not start: ${error.message}`);
+    process.exit(1);
+  }
+  if (args.includes('--reset')) {
     resetDatabase(ctx);
-    console.log('Brinvale service: the database was reset to the demo data.');
+    console.log(
+      settings.demo
+        ? 'Brinvale service: the database was reset to the demo data.'
+        : 'Brinvale service: the database was reset to the campaign catalogue.',
+    );
   }
   const app = buildServer(ctx);
   try {
@@ -30,8 +46,11 @@ async function main(): Promise<void> {
   const lines = [
     `Brinvale service (${settings.mode}) on http://${settings.host}:${port}/api/v1 — database ${settings.dbFile}`,
   ];
-  if (settings.mode === 'development') {
+  // The password is shown only where it is the known development default or the operator's own.
+  if (settings.demo && settings.mode === 'development') {
     lines.push(`Demo login: mobile ${DEMO_MOBILE}, password ${settings.demoPassword}`);
+  } else if (settings.demo) {
+    lines.push(`Demo login: mobile ${DEMO_MOBILE}, password from BRINVALE_DEMO_PASSWORD`);
   }
   console.log(lines.join('\n'));
   const stop = async () => {

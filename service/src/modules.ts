@@ -25,8 +25,10 @@ export type ServiceModule = {
   register(app: FastifyInstance, ctx: AppContext): void;
   /** Routes outside /api/v1 (web pages, images, the referral landing page). */
   registerPublic?(app: FastifyInstance, ctx: AppContext): void;
-  /** Demo data for a fresh database; runs after every schema, in module order. */
+  /** Data every fresh database starts with (the campaign catalogue); after every schema, in module order. */
   seed?(ctx: AppContext): void;
+  /** Demo members and their history; only where the settings ask for demo data, after every seed. */
+  seedDemo?(ctx: AppContext): void;
 };
 
 export const modules: ServiceModule[] = [

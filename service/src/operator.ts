@@ -7,7 +7,7 @@ import { replyToQuery, SUPPORT_STATUSES } from './support.ts';
 import { processPendingWithdrawals } from './withdraw.ts';
 
 export const USAGE = `Brinvale operator commands (npm run service -- <command>):
-  reset                                     start over from the seeded demo data
+  reset                                     start over from the seeded data (demo data where enabled)
   reply <queryId> <status> <text...>        answer a support query; status: ${SUPPORT_STATUSES.join(', ')}
   process-withdrawals [withdrawalId...]     mark pending withdrawals processed (all, or the ones named)
   report-event <clickId> <event> <status>   report a partner event; status: tracked, approved (credited) or rejected
@@ -52,7 +52,11 @@ export function runCommand(ctx: AppContext, argv: string[]): string[] {
   switch (command) {
     case 'reset':
       resetDatabase(ctx);
-      return ['The database was reset to the demo data.'];
+      return [
+        ctx.settings.demo
+          ? 'The database was reset to the demo data.'
+          : 'The database was reset to the campaign catalogue (no demo data).',
+      ];
     case 'reply': {
       const [id, status, ...words] = args;
       if (!status) throw new UsageError('reply needs a query id, a status and the reply text.');

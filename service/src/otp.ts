@@ -2,9 +2,10 @@
 import crypto from 'node:crypto';
 
 import type { AppContext } from './context.ts';
-import { deliveryFor } from './delivery.ts';
+import { deliveryFor, OTP_UNAVAILABLE } from './delivery.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError } from './envelope.ts';
+import { claimAttempt, releaseAttempt } from './limits.ts';
 
 export type OtpPurpose =
   | 'signup_mobile'
@@ -75,15 +76,22 @@ const ago = (ctx: AppContext, ms: number) => new Date(ctx.clock().getTime() - ms
 
 export type OtpRequest = OtpScope & {
   channel: 'sms' | 'email';
+  /** The client asking, for the per-address limit. */
+  address: string;
   /** False when nothing may be sent (an unknown account), so the reply still looks the same. */
   deliver?: boolean;
+  /**
+   * True where the answer must not tell whether anything was sent (password reset): the message
+   * leaves in the background, and a failed delivery is logged, not answered.
+   */
+  detached?: boolean;
 };
 
 /** Issues a new code for the scope, ending earlier ones, and sends it. */
 export async function requestOtp(ctx: AppContext, request: OtpRequest): Promise<void> {
   const memberId = request.memberId ?? 0;
   const code = newCode(ctx);
-  const id = inTransaction(ctx.db, () => {
+  const issued = inTransaction(ctx.db, () => {
     const last = ctx.db
       .prepare(
         'SELECT created_at FROM otp_codes WHERE purpose = ? AND target = ? AND member_id = ? ORDER BY id DESC LIMIT 1',
@@ -110,6 +118,24 @@ export async function requestOtp(ctx: AppContext, request: OtpRequest): Promise<
     if (inScope.n >= OTP_MAX_SENDS_PER_HOUR || forTarget.n >= OTP_MAX_SENDS_PER_TARGET_PER_HOUR) {
       throw new HttpError(429, 'Too many OTP requests. Please try again in an hour.');
     }
+    // Per client and overall, so one client cannot pump messages to many numbers.
+    const attemptId = claimAttempt(
+      ctx,
+      { kind: 'otp', subject: request.target, address: request.address },
+      HOUR_MS,
+      [
+        {
+          scope: 'address',
+          limit: ctx.settings.limits.otpPerAddress,
+          message: 'Too many OTP requests from this network. Please try again in an hour.',
+        },
+        {
+          scope: 'all',
+          limit: ctx.settings.limits.otpGlobal,
+          message: 'We cannot send more OTPs right now. Please try again later.',
+        },
+      ],
+    );
     const now = nowIso(ctx.clock);
     ctx.db
       .prepare(
@@ -121,7 +147,7 @@ export async function requestOtp(ctx: AppContext, request: OtpRequest): Promise<
       request.deliver === false
         ? codeHash(ctx, request, crypto.randomBytes(16).toString('hex'))
         : codeHash(ctx, request, code);
-    return Number(
+    const codeId = Number(
       ctx.db
         .prepare(
           `INSERT INTO otp_codes (purpose, target, member_id, code_hash, created_at, expires_at)
@@ -129,25 +155,31 @@ export async function requestOtp(ctx: AppContext, request: OtpRequest): Promise<
         )
         .run(request.purpose, request.target, memberId, hash, now, expires).lastInsertRowid,
     );
+    return { codeId, attemptId };
   });
   if (request.deliver === false) return;
-  try {
-    await deliveryFor(ctx).send({
+  const sending = deliveryFor(ctx)
+    .send({
       channel: request.channel,
       to: request.target,
       subject: 'Your Brinvale OTP',
       text: `${code} is your Brinvale OTP. It expires in 5 minutes. Never share it with anyone.`,
+    })
+    .catch((error: unknown) => {
+      // A code that never left cannot be used, and must not count against the member's resends.
+      ctx.db.prepare('DELETE FROM otp_codes WHERE id = ?').run(issued.codeId);
+      releaseAttempt(ctx, issued.attemptId);
+      ctx.log.warn(
+        { purpose: request.purpose, channel: request.channel, error },
+        'otp delivery failed',
+      );
+      throw error instanceof HttpError ? error : new HttpError(503, OTP_UNAVAILABLE);
     });
-  } catch (error) {
-    // A code that never left cannot be used, and must not count against the member's resends.
-    ctx.db.prepare('DELETE FROM otp_codes WHERE id = ?').run(id);
-    ctx.log.warn(
-      { purpose: request.purpose, channel: request.channel, error },
-      'otp delivery failed',
-    );
-    if (error instanceof HttpError) throw error;
-    throw new HttpError(503, 'We could not send the OTP right now. Please try again later.');
+  if (request.detached) {
+    sending.catch(() => {});
+    return;
   }
+  await sending;
 }
 
 type Outcome = { ok: true; id: number } | { ok: false; status: number; message: string };

@@ -13,6 +13,13 @@ import type { AppContext } from './context.ts';
 import { inTransaction } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, textOf } from './http.ts';
+import {
+  claimAttempt,
+  clearAttempts,
+  clientAddress,
+  releaseAttempt,
+  windowText,
+} from './limits.ts';
 import { requestOtp, verifyOtp } from './otp.ts';
 import { hashPasswordAsync, verifyPassword } from './passwords.ts';
 import {
@@ -96,9 +103,25 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const row = ctx.db
       .prepare('SELECT password_hash FROM members WHERE id = ?')
       .get(member.id) as Pick<MemberRow, 'password_hash'>;
+    const l = ctx.settings.limits;
+    // Counted before the check, like sign-in, so a stolen session cannot guess the password.
+    const attempt = claimAttempt(
+      ctx,
+      { kind: 'password_change', subject: String(member.id), address: clientAddress(request) },
+      l.loginWindowMs,
+      [
+        {
+          scope: 'subject',
+          limit: l.passwordChangePerMember,
+          message: `Too many wrong passwords. Please try again in ${windowText(l.loginWindowMs)}.`,
+        },
+      ],
+    );
     if (!(await verifyPassword(current, row.password_hash))) {
       throw new HttpError(403, 'Current password is incorrect.');
     }
+    releaseAttempt(ctx, attempt);
+    clearAttempts(ctx, 'password_change', String(member.id));
     const hash = await hashPasswordAsync(password);
     inTransaction(ctx.db, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
@@ -124,6 +147,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
         target: value,
         memberId: member.id,
         channel: c.channel,
+        address: clientAddress(request),
       });
       return ok({ message: c.sent });
     });

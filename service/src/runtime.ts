@@ -2,10 +2,10 @@
 import crypto from 'node:crypto';
 
 import type { AppContext, Logger } from './context.ts';
-import { type Db, openDb } from './db.ts';
+import { assertWritable, type Db, openDb } from './db.ts';
 import { createLogger } from './log.ts';
 import { applySchemas, readMeta, seedOnce, writeMeta } from './server.ts';
-import { loadSettings, type Settings } from './settings.ts';
+import { loadSettings, type Settings, settingsProblems } from './settings.ts';
 
 export type ContextOptions = {
   settings?: Settings;
@@ -13,11 +13,23 @@ export type ContextOptions = {
   log?: Logger;
 };
 
+/** A reason the service cannot start, as a sentence for the operator. */
+export class StartupError extends Error {}
+
 /** Opens the database, creates the tables and seeds a fresh database. */
 export function openContext(options: ContextOptions = {}): AppContext {
   const settings = options.settings ?? loadSettings();
+  const problems = settingsProblems(settings);
+  if (problems.length > 0) throw new StartupError(problems.join(' '));
   const clock = options.clock ?? (() => new Date());
-  const db = openDb(settings.dbFile);
+  let db: Db | undefined;
+  try {
+    db = openDb(settings.dbFile);
+    assertWritable(db, settings.dbFile);
+  } catch (error) {
+    db?.close();
+    throw new StartupError((error as Error).message, { cause: error });
+  }
   const ctx: AppContext = {
     db,
     settings,

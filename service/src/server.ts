@@ -2,12 +2,13 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
-import { inTransaction, nowIso } from './db.ts';
+import { inTransaction, isStorageFailure, nowIso } from './db.ts';
 import { failure, HttpError } from './envelope.ts';
 import { modules } from './modules.ts';
 
 export const API_BASE = '/api/v1';
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
+export const STORAGE_FAILURE = 'We could not save your changes right now. Please try again later.';
 const BODY_LIMIT = 256 * 1024;
 
 const ALLOWED_HEADERS = [
@@ -47,15 +48,30 @@ export function writeMeta(ctx: AppContext, name: string, value: string): void {
     .run(name, value);
 }
 
-/** Seeds demo data once per database, in module order. Returns true when it seeded now. */
+/**
+ * Seeds a fresh database once, in module order: the catalogue always, demo members and history only
+ * when the settings ask for them (then once, also into a database first seeded without them).
+ * Returns true when it seeded anything now.
+ */
 export function seedOnce(ctx: AppContext): boolean {
   applySchemas(ctx);
-  if (readMeta(ctx, 'seeded_at')) return false;
-  inTransaction(ctx.db, () => {
-    for (const m of modules) m.seed?.(ctx);
-    writeMeta(ctx, 'seeded_at', nowIso(ctx.clock));
+  return inTransaction(ctx.db, () => {
+    let seeded = false;
+    if (!readMeta(ctx, 'seeded_at')) {
+      for (const m of modules) m.seed?.(ctx);
+      writeMeta(ctx, 'seeded_at', nowIso(ctx.clock));
+      writeMeta(ctx, 'demo_seeded', 'no');
+      seeded = true;
+    }
+    // Databases seeded before demo data became optional hold it already (no marker).
+    const demoSeeded = (readMeta(ctx, 'demo_seeded') ?? 'yes') === 'yes';
+    if (ctx.settings.demo && !demoSeeded) {
+      for (const m of modules) m.seedDemo?.(ctx);
+      writeMeta(ctx, 'demo_seeded', 'yes');
+      seeded = true;
+    }
+    return seeded;
   });
-  return true;
 }
 
 function pathOnly(request: FastifyRequest): string {
@@ -81,7 +97,11 @@ function frameworkClientError(error: FastifyError): [number, string] | undefined
 /** The server over a context; routes are ready after `await app.ready()` (inject and listen do it). */
 export function buildServer(ctx: AppContext): FastifyInstance {
   applySchemas(ctx);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: ctx.settings.trustProxy,
+  });
   const allowedOrigins = new Set(ctx.settings.corsOrigins);
 
   // JSON bodies: an empty body reads as {}, anything unparsable is a 400.
@@ -150,6 +170,19 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     }
     const client = frameworkClientError(error as FastifyError);
     if (client) return reply.code(client[0]).send(failure(client[1]));
+    if (isStorageFailure(error)) {
+      // Read-only, full or failing storage: say what it is in the log, and that nothing was saved.
+      ctx.log.error(
+        {
+          method: request.method,
+          path: pathOnly(request),
+          code: (error as { code: string }).code,
+          error,
+        },
+        'database write failed',
+      );
+      return reply.code(503).send(failure(STORAGE_FAILURE));
+    }
     ctx.log.error({ method: request.method, path: pathOnly(request), error }, 'unhandled error');
     return reply.code(500).send(failure(GENERIC_FAILURE));
   });

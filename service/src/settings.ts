@@ -36,8 +36,40 @@ export type Settings = {
   minFriendSharePercent: number;
   /** Secret for tokens the service signs itself (development Google tokens, partner postbacks). */
   signingSecret: string;
-  /** Password of the seeded demo members (a fresh database only). */
+  /** Whether demo members and their history are seeded (development, or asked for explicitly). */
+  demo: boolean;
+  /** Password of the seeded demo members (a fresh database only); empty when none was given. */
   demoPassword: string;
+  /** Honour X-Forwarded-For from this proxy setting (Fastify's trustProxy); off by default. */
+  trustProxy: boolean | string;
+  tokens: {
+    /** A token unused for this long ends. */
+    idleMs: number;
+    /** A token ends this long after sign-in, however often it is used. */
+    lifetimeMs: number;
+  };
+  limits: Limits;
+};
+
+/** Attempt limits; each is a count within its window. */
+export type Limits = {
+  /** Failed sign-ins for one number from one address. */
+  loginPerNumberAndAddress: number;
+  /** Failed sign-ins for one number from every address together. */
+  loginPerNumber: number;
+  /** Failed sign-ins from one address, over every number. */
+  loginPerAddress: number;
+  /** Sign-in attempts to the whole service. */
+  loginGlobal: number;
+  loginWindowMs: number;
+  /** OTP requests from one address per hour. */
+  otpPerAddress: number;
+  /** OTP requests to the whole service per hour. */
+  otpGlobal: number;
+  /** Wrong current passwords of one member before /change-password pauses. */
+  passwordChangePerMember: number;
+  /** Campaign starts of one member per hour. */
+  campaignStartsPerHour: number;
 };
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -53,10 +85,28 @@ function num(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MINUTE_MS = 60 * 1000;
+
+function trustProxyOf(value: string | undefined): boolean | string {
+  const text = (value ?? '').trim();
+  if (text === '' || ['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
+  if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
+  // Addresses or subnets of the proxies, comma-separated.
+  return text;
+}
+
+/** A positive whole number, else the fallback. */
+function count(value: string | undefined, fallback: number): number {
+  const n = num(value, fallback);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = num(env.PORT, 4000);
   const host = env.HOST || '127.0.0.1';
   const mode: Mode = env.BRINVALE_MODE === 'development' ? 'development' : 'production';
+  const demo = flag(env.BRINVALE_DEMO, mode === 'development');
   return {
     port,
     host,
@@ -99,6 +149,40 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signingSecret:
       env.BRINVALE_SIGNING_SECRET ||
       (mode === 'development' ? 'brinvale-development-signing-secret' : ''),
-    demoPassword: env.BRINVALE_DEMO_PASSWORD || 'demo1234',
+    demo,
+    // Production never falls back to a known password: demo data there needs one given explicitly.
+    demoPassword: env.BRINVALE_DEMO_PASSWORD || (mode === 'development' ? 'demo1234' : ''),
+    trustProxy: trustProxyOf(env.BRINVALE_TRUST_PROXY),
+    tokens: {
+      idleMs: count(env.BRINVALE_TOKEN_IDLE_DAYS, 30) * DAY_MS,
+      lifetimeMs: count(env.BRINVALE_TOKEN_LIFETIME_DAYS, 180) * DAY_MS,
+    },
+    limits: {
+      loginPerNumberAndAddress: count(env.BRINVALE_LOGIN_LIMIT_NUMBER_ADDRESS, 10),
+      loginPerNumber: count(env.BRINVALE_LOGIN_LIMIT_NUMBER, 100),
+      loginPerAddress: count(env.BRINVALE_LOGIN_LIMIT_ADDRESS, 30),
+      loginGlobal: count(env.BRINVALE_LOGIN_LIMIT_GLOBAL, 2000),
+      loginWindowMs: count(env.BRINVALE_LOGIN_WINDOW_MINUTES, 15) * MINUTE_MS,
+      otpPerAddress: count(env.BRINVALE_OTP_LIMIT_ADDRESS, 20),
+      otpGlobal: count(env.BRINVALE_OTP_LIMIT_GLOBAL, 1000),
+      passwordChangePerMember: count(env.BRINVALE_PASSWORD_CHANGE_LIMIT, 5),
+      campaignStartsPerHour: count(env.BRINVALE_CAMPAIGN_START_LIMIT, 60),
+    },
   };
+}
+
+/** Settings the service refuses to start with, as sentences for the operator. */
+export function settingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  if (settings.mode === 'production' && settings.demo && !settings.demoPassword) {
+    problems.push(
+      'Demo data in production needs BRINVALE_DEMO_PASSWORD; without it the demo members would have a known password.',
+    );
+  }
+  if (settings.tokens.lifetimeMs < settings.tokens.idleMs) {
+    problems.push(
+      'BRINVALE_TOKEN_LIFETIME_DAYS must not be shorter than BRINVALE_TOKEN_IDLE_DAYS.',
+    );
+  }
+  return problems;
 }

@@ -38,6 +38,7 @@ CREATE TABLE IF NOT EXISTS clicks (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS clicks_member ON clicks(member_id, id);
+CREATE INDEX IF NOT EXISTS clicks_member_time ON clicks(member_id, created_at);
 CREATE INDEX IF NOT EXISTS clicks_campaign ON clicks(campaign_id);
 CREATE TABLE IF NOT EXISTS conversions (
   id INTEGER PRIMARY KEY,
@@ -53,6 +54,7 @@ CREATE TABLE IF NOT EXISTS conversions (
 );
 `;
 
+const HOUR_MS = 60 * 60 * 1000;
 const ID_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function randomCode(length: number): string {
@@ -106,6 +108,9 @@ type ConversionListRow = {
 };
 type CampaignInfo = { title: string; offer_title: string; icon_url: string };
 
+/** "/status" lists the newest clicks only, so one reply stays small however many were made. */
+export const MAX_STATUS_CLICKS = 500;
+
 /**
  * The member's tracking rows: each click (newest first), followed by its reported events in the order
  * they were first reported. Three narrow queries merged here, which is much cheaper than one sorted join.
@@ -113,16 +118,17 @@ type CampaignInfo = { title: string; offer_title: string; icon_url: string };
 export function trackingItems(ctx: AppContext, memberId: number) {
   const clicks = ctx.db
     .prepare(
-      'SELECT id, click_id, tracking_id, campaign_id, created_at FROM clicks WHERE member_id = ? ORDER BY id DESC',
+      'SELECT id, click_id, tracking_id, campaign_id, created_at FROM clicks WHERE member_id = ? ORDER BY id DESC LIMIT ?',
     )
-    .all(memberId) as ClickListRow[];
+    .all(memberId, MAX_STATUS_CLICKS) as ClickListRow[];
+  const oldest = clicks.length > 0 ? clicks[clicks.length - 1].id : 0;
   const conversions = ctx.db
     .prepare(
       `SELECT v.click_ref, v.label, v.stage, v.amount_paise, v.created_at
        FROM conversions v JOIN clicks k ON k.id = v.click_ref
-       WHERE k.member_id = ? ORDER BY v.id`,
+       WHERE k.member_id = ? AND k.id >= ? ORDER BY v.id`,
     )
-    .all(memberId) as ConversionListRow[];
+    .all(memberId, oldest) as ConversionListRow[];
   const byClick = new Map<number, ConversionListRow[]>();
   for (const v of conversions) {
     const list = byClick.get(v.click_ref);
@@ -178,6 +184,13 @@ export const trackingModule: ServiceModule = {
       const click = inTransaction(ctx.db, () => {
         const campaign = findCampaign(ctx, campaignId);
         if (!campaign || campaign.status !== 'live') throw new HttpError(404, CAMPAIGN_NOT_FOUND);
+        const hourAgo = new Date(ctx.clock().getTime() - HOUR_MS).toISOString();
+        const recent = ctx.db
+          .prepare('SELECT COUNT(*) AS n FROM clicks WHERE member_id = ? AND created_at > ?')
+          .get(member.id, hourAgo) as { n: number };
+        if (recent.n >= ctx.settings.limits.campaignStartsPerHour) {
+          throw new HttpError(429, 'You have started too many campaigns. Please try again later.');
+        }
         return { row: recordClick(ctx, member.id, campaignId), launchMode: campaign.launch_mode };
       });
       ctx.log.info(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO_MOBILE } from '../src/accounts.ts';
+import { setDelivery, unavailableDelivery } from '../src/delivery.ts';
 import { startTestService, TEST_OTP, TEST_PASSWORD, type TestService } from './helpers.ts';
 
 const MINUTE = 60_000;
@@ -169,6 +170,38 @@ describe('account creation', () => {
     assert.equal(m.status, 409);
     const e = await s.post('/signup-email/request-otp', { email: 'DEMO@brinvale.test' });
     assert.equal(e.status, 409);
+  });
+
+  test('names and e-mails with controls, bidi overrides or invisible characters are refused', async () => {
+    const cases: [string, Record<string, string>, RegExp][] = [
+      ['right-to-left override in a name', { name: 'Priya \u202eamrahS' }, /valid name/],
+      ['NUL in a name', { name: 'Priya\u0000 Sharma' }, /valid name/],
+      ['C1 control in a name', { name: 'Priya\u0085Sharma' }, /valid name/],
+      ['zero-width space in a name', { name: 'Priya\u200b Sharma' }, /valid name/],
+      ['zero-width space in an e-mail', { email: 'pri\u200bya@example.test' }, /valid email/],
+      ['bidi isolate in an e-mail', { email: 'priya\u2066@example.test' }, /valid email/],
+    ];
+    for (const [label, body, message] of cases) {
+      const { mobile, email } = fresh();
+      const r = await s.post('/app-login', signupBody(mobile, email, body));
+      assert.equal(r.status, 422, label);
+      assert.match(String(r.body.message), message, label);
+    }
+    // A look-alike of a registered address with an invisible character is not a new address.
+    const lookAlike = await s.post('/signup-email/request-otp', {
+      email: 'demo\u200b@brinvale.test',
+    });
+    assert.equal(lookAlike.status, 422);
+  });
+
+  test('names are kept in composed form; joiners of Indic spellings stay', async () => {
+    const { mobile, email } = fresh();
+    await verifyContacts(mobile, email);
+    const decomposed = 'Jose\u0301 \u0915\u094d\u200d\u0937'; // e + combining acute; a half-form joiner
+    const r = await s.post('/app-login', signupBody(mobile, email, { name: decomposed }));
+    assert.equal(r.status, 200);
+    assert.equal((r.body.user as { full_name: string }).full_name, decomposed.normalize('NFC'));
+    assert.notEqual(decomposed.normalize('NFC'), decomposed);
   });
 
   test('injection-shaped names are stored and returned literally', async () => {
@@ -374,6 +407,42 @@ describe('forgotten password', () => {
         (await s.post('/app-login', { mobile: member.mobile, password: 'newpass1' })).status,
         200,
       );
+    }
+  });
+
+  test('answers known and unknown accounts alike when sending fails or cannot happen', async () => {
+    const prod = await startTestService({ BRINVALE_MODE: 'production' });
+    try {
+      const { member } = prod.signUp();
+      const ask = (identifier: string) =>
+        prod.post('/forgot-password/request-otp', { method: 'mobile', identifier });
+      const answers = async () => {
+        const known = await ask(member.mobile);
+        const unknown = await ask('6000000002');
+        prod.advance(31_000);
+        return [known, unknown].map((r) => ({ status: r.status, body: r.body }));
+      };
+      // A gateway that fails: the failure is logged, never answered.
+      setDelivery(prod.ctx, {
+        send: async () => {
+          throw new Error('gateway down');
+        },
+      });
+      const [known, unknown] = await answers();
+      assert.deepEqual(known, unknown);
+      assert.deepEqual(known, {
+        status: 200,
+        body: { ok: true, message: 'OTP sent if an account exists for these details.' },
+      });
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.ok(prod.logs.some((l) => l.msg === 'otp delivery failed'));
+      // No gateway at all: everyone hears that nothing can be sent.
+      setDelivery(prod.ctx, unavailableDelivery);
+      const [k2, u2] = await answers();
+      assert.deepEqual(k2, u2);
+      assert.equal(k2.status, 503);
+    } finally {
+      await prod.close();
     }
   });
 

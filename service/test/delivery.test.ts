@@ -85,6 +85,11 @@ describe('OTP delivery', () => {
       'x',
     );
     const entry = JSON.parse(lines[0]);
+    // Member-typed text (a support message, a name) never reaches the console raw.
+    const typed = 'Refund \u202egnp.exe\u0085 next\u2028line\u200b';
+    createLogger((l) => lines.push(l)).info({ subject: typed }, 'support query');
+    assert.doesNotMatch(lines[1], /[\u0080-\u009f\u200b\u2028\u202e]/);
+    assert.equal(JSON.parse(lines[1]).subject, typed);
     assert.equal(entry.member, 3);
     assert.deepEqual(entry.body, {
       password: '[redacted]',

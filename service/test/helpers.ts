@@ -47,6 +47,8 @@ export type TestService = {
     token?: string,
     headers?: Record<string, string>,
   ): Promise<Reply>;
+  /** The same calls, sent from another client address. */
+  from(address: string): Pick<TestService, 'get' | 'post'>;
   /** Listens on a free port of 127.0.0.1 and returns the base address (".../api/v1"); close() stops it. */
   listen(): Promise<string>;
   /** Creates a member straight in the database (password TEST_PASSWORD) and a token for it. */
@@ -66,6 +68,9 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     BRINVALE_DB: path.join(dir, 'test.sqlite'),
     BRINVALE_DEV_OTP: TEST_OTP,
     BRINVALE_PUBLIC_URL: 'http://127.0.0.1:4999',
+    // Injected requests all come from one address; tests of the per-address limits set their own.
+    BRINVALE_LOGIN_LIMIT_ADDRESS: '10000',
+    BRINVALE_OTP_LIMIT_ADDRESS: '10000',
     ...env,
   });
   let now = new Date(START_TIME).getTime();
@@ -88,9 +93,11 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     body: unknown,
     token: string | undefined,
     headers: Record<string, string> = {},
+    remoteAddress?: string,
   ): Promise<Reply> => {
     const raw = await app.inject({
       method,
+      ...(remoteAddress ? { remoteAddress } : {}),
       url: url.startsWith('/api/') || url.startsWith('http') ? url : `/api/v1${url}`,
       headers: {
         'content-type': 'application/json',
@@ -121,6 +128,10 @@ export async function startTestService(env: Record<string, string> = {}): Promis
     },
     get: (url, token, headers) => send('GET', url, undefined, token, headers),
     post: (url, body, token, headers) => send('POST', url, body, token, headers),
+    from: (address) => ({
+      get: (url, token, headers) => send('GET', url, undefined, token, headers, address),
+      post: (url, body, token, headers) => send('POST', url, body, token, headers, address),
+    }),
     async listen() {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();

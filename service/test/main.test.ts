@@ -102,6 +102,18 @@ describe('starting the service', () => {
     await stop(third.child, third.exited);
   });
 
+  test('refuses demo data in production without a password of its own', async () => {
+    const run = start(
+      { PORT: '0', BRINVALE_MODE: 'production', BRINVALE_DB: path.join(dir, 'prod.sqlite') },
+      ['--demo'],
+    );
+    assert.equal(await run.exited, 1);
+    assert.match(
+      run.errors(),
+      /could not start: Demo data in production needs BRINVALE_DEMO_PASSWORD/,
+    );
+  });
+
   test('says so and stops when the port is taken', async () => {
     const blocker = net.createServer();
     await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));

@@ -317,7 +317,7 @@ describe('sign-in settings, update announcement and push tokens', () => {
     ]);
   });
 
-  test('push tokens are kept per member and platform, and a device keeps only its newest owner', async () => {
+  test('push tokens are kept per member and platform; a device moves to a new owner only after the old one signed out', async () => {
     const a = s.signUp();
     const b = s.signUp();
     const tokens = () =>
@@ -331,16 +331,24 @@ describe('sign-in settings, update announcement and push tokens', () => {
       { member_id: a.member.id, platform: 'android', token: 'device-1b' },
       { member_id: a.member.id, platform: 'web', token: 'browser' },
     ]);
+    const before = tokens();
+    const taken = await s.post('/push-token', { token: 'device-1b', platform: 'android' }, b.token);
+    assert.equal(taken.status, 409);
+    assert.deepEqual(tokens(), before);
+    // Signing out of the last session ends the registrations; then the device may change hands.
+    await s.post('/logout', {}, a.token);
+    assert.deepEqual(tokens(), []);
     await s.post('/push-token', { token: 'device-1b', platform: 'android' }, b.token);
     assert.deepEqual(tokens(), [
-      { member_id: a.member.id, platform: 'web', token: 'browser' },
       { member_id: b.member.id, platform: 'android', token: 'device-1b' },
     ]);
     for (const body of [
       { token: '', platform: 'android' },
       { token: 't', platform: 'symbian' },
+      { token: 'fcm\u202etoken', platform: 'android' },
+      { token: 'fcm token\u0000', platform: 'android' },
     ]) {
-      assert.equal((await s.post('/push-token', body, a.token)).status, 422);
+      assert.equal((await s.post('/push-token', body, b.token)).status, 422);
     }
   });
 });

@@ -50,7 +50,7 @@ describe('referral settings', () => {
     const saved = await s.post('/refer-settings', { user_payout_percent: 38 }, token);
     assert.equal(saved.status, 200);
     assert.equal((saved.body.refer as Refer).user_payout_percent, 38);
-    for (const bad of [9, 101, -5, 'lots', null, '']) {
+    for (const bad of [9, 101, -5, 'lots', null, '', '1e2', '0x1e', ' 40', 40.125, true]) {
       const r = await s.post('/refer-settings', { user_payout_percent: bad }, token);
       assert.equal(r.status, 422, JSON.stringify(bad));
       assert.equal(r.body.message, 'Choose a friend share from 10% to 100%.');

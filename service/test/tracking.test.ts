@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { reportPartnerEvent } from '../src/partner.ts';
+import { MAX_STATUS_CLICKS } from '../src/tracking.ts';
 import { walletSummary } from '../src/wallet.ts';
 import { startTestService, type TestService } from './helpers.ts';
 import { campaignBySlug, click, report, signedPostback } from './moneyFixtures.ts';
@@ -29,6 +30,30 @@ async function postback(body: Record<string, string>, form = false) {
 }
 
 describe('starting a campaign', () => {
+  it('bounds starts per member per hour, and /status to the newest clicks', async () => {
+    const { member, token } = s.signUp();
+    const c = campaignBySlug(s.ctx, 'zentra-card');
+    const statuses: number[] = [];
+    for (let i = 0; i < 62; i += 1) {
+      statuses.push((await s.post('/campaign-submit', { campaign_id: c.id }, token)).status);
+    }
+    assert.deepEqual(statuses, [...Array(60).fill(200), 429, 429]);
+    s.advance(61 * 60_000);
+    assert.equal((await s.post('/campaign-submit', { campaign_id: c.id }, token)).status, 200);
+    // Many more clicks (made straight in the database): /status lists the newest ones only.
+    const insert = s.ctx.db.prepare(
+      'INSERT INTO clicks (click_id, tracking_id, member_id, campaign_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    s.ctx.db.transaction(() => {
+      for (let i = 0; i < 600; i += 1)
+        insert.run(`clk_bulk_${i}`, `BVTBULK${i}`, member.id, c.id, s.now().toISOString());
+    })();
+    const items = (await s.get('/status', token)).body.items as Item[];
+    assert.equal(items.length, MAX_STATUS_CLICKS);
+    assert.equal(items[0].click_id, 'clk_bulk_599');
+    assert.equal(items.at(-1)!.click_id, `clk_bulk_${600 - MAX_STATUS_CLICKS}`);
+  });
+
   it('records a click and answers the partner page and launch mode', async () => {
     const { token } = s.signUp();
     const c = campaignBySlug(s.ctx, 'zentra-card');

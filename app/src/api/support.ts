@@ -1,7 +1,7 @@
 // Help-desk queries of the member.
 
 import { readText, type JsonObject } from './coerce';
-import { formatDisplayDate } from './wallet';
+import { formatDisplayDate } from '../rules/serviceTime';
 
 export type SupportQueryFields = {
   category: string;

@@ -1,6 +1,8 @@
-// Wallet records, the display row of a transaction and the IST date labels.
+// Wallet records and the display row of a transaction; the IST date labels live with the other
+// service-time readers and are re-exported here.
 
 import { appConfig } from '../config';
+import { formatDisplayDate } from '../rules/serviceTime';
 import { WalletSummary } from './account';
 import {
   coerceDouble,
@@ -264,135 +266,10 @@ export class WithdrawalResult {
   }
 }
 
-// ---- dates
-
-/** The written fields of an ISO 8601 date-time; offsetMinutes is undefined when it names no zone. */
-export type IsoDateTimeFields = {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  offsetMinutes: number | undefined;
-};
-
-const ISO_DATE_TIME =
-  /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-}
-
-function validFields(y: number, mo: number, d: number, h: number, mi: number, s: number): boolean {
-  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h <= 23 && mi <= 59 && s <= 59;
-}
-
-/**
- * Reads an ISO 8601 date-time: YYYY-MM-DD or YYYYMMDD, optionally a space or "T" and hh, hh:mm or
- * hh:mm:ss (colons optional, seconds with an optional fraction), optionally "Z" or an offset
- * (±hh, ±hh:mm, ±hhmm). Impossible calendar fields (month 13, 31 April, 25 o'clock) do not parse.
- */
-export function parseIsoDateTime(text: string): IsoDateTimeFields | undefined {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[3]);
-  const day = Number(m[4]);
-  const hour = m[5] ? Number(m[5]) : 0;
-  const minute = m[6] ? Number(m[6]) : 0;
-  const second = m[7] ? Number(m[7]) : 0;
-  if (!validFields(year, month, day, hour, minute, second)) return undefined;
-  const millisecond = m[8] ? Math.floor(Number(`0.${m[8]}`) * 1000) : 0;
-  let offsetMinutes: number | undefined;
-  const zone = m[9];
-  if (zone !== undefined) {
-    if (zone === 'z' || zone === 'Z') offsetMinutes = 0;
-    else {
-      const digits = zone.slice(1).replace(':', '');
-      const oh = Number(digits.slice(0, 2));
-      const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-      if (om > 59) return undefined;
-      offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
-    }
-  }
-  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
-}
-
-function utcInstant(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second = 0,
-  ms = 0,
-): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, ms);
-  return d.getTime();
-}
-
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const LABEL_MONTHS = MONTHS.map((m) => m.toUpperCase());
-const DATE_STRING_FORM = /^[A-Za-z]{3}\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s+(\d{2}):(\d{2})/;
-const IST_SHIFT_MS = 19_800_000;
-
-/**
- * A service timestamp as an instant shifted by +5 h 30 min, so that its UTC calendar fields read as
- * Indian Standard Time. Texts without a zone are UTC. Undefined when the text is not understood.
- */
-export function parseWalletDate(text: string): Date | undefined {
-  const t = text.trim();
-  if (t === '') return undefined;
-  let instant: number;
-  const iso = parseIsoDateTime(t);
-  if (iso) {
-    instant =
-      utcInstant(iso.year, iso.month, iso.day, iso.hour, iso.minute, iso.second, iso.millisecond) -
-      (iso.offsetMinutes ?? 0) * 60_000;
-  } else {
-    const m = DATE_STRING_FORM.exec(t);
-    if (!m) return undefined;
-    const month = MONTHS.indexOf(m[1].toLowerCase()) + 1 || 1;
-    const day = Number(m[2]);
-    const year = Number(m[3]);
-    const hour = Number(m[4]);
-    const minute = Number(m[5]);
-    if (!validFields(year, month, day, hour, minute, 0)) return undefined;
-    instant = utcInstant(year, month, day, hour, minute);
-  }
-  return new Date(instant + IST_SHIFT_MS);
-}
-
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
-/** A label such as 05 MAR, 09:07 PM IST from the UTC fields of an IST-shifted instant. */
-export function dateLabel(shifted: Date): string {
-  const h = shifted.getUTCHours();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  return `${two(shifted.getUTCDate())} ${LABEL_MONTHS[shifted.getUTCMonth()]}, ${two(h12)}:${two(
-    shifted.getUTCMinutes(),
-  )} ${h < 12 ? 'AM' : 'PM'} IST`;
-}
-
-/** The label shown for a raw service timestamp: "TODAY", an IST label, or the text itself, shortened. */
-export function formatDisplayDate(text: string): string {
-  const t = text.trim();
-  if (t === '') return 'TODAY';
-  const shifted = parseWalletDate(t);
-  if (shifted) return dateLabel(shifted);
-  const gmt = t.indexOf(' GMT');
-  const cut = gmt > 0 ? t.slice(0, gmt) : t;
-  if (cut.length <= 32) return cut;
-  // Do not split a surrogate pair at the cut.
-  const end = /[\uD800-\uDBFF]/.test(cut[31]) ? 31 : 32;
-  return `${cut.slice(0, end)}…`;
-}
+export {
+  dateLabel,
+  formatDisplayDate,
+  parseIsoDateTime,
+  parseWalletDate,
+  type IsoDateTimeFields,
+} from '../rules/serviceTime';

@@ -1,5 +1,5 @@
-// How screens move: the two page transitions, the guarded push, the replacing push, switching tab
-// from outside the shell, and the reload of a screen whenever it becomes visible again.
+// How screens move: the two page transitions, the guarded push, the replacing push, and the
+// reload of a screen whenever it becomes visible again.
 import {
   CommonActions,
   StackActions,
@@ -159,13 +159,6 @@ export function replaceWithAppPage<N extends RouteName>(
   ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
 ): void {
   navigation.dispatch(StackActions.replace(name, params[0] as object | undefined) as never);
-}
-
-/** A new main shell on tab `index` becomes the only route. */
-export function switchToTab(navigation: AppNavigation, index: number): void {
-  navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Main', params: { initialIndex: index } }] }),
-  );
 }
 
 /** Lets the main shell reach the refresh of each of its tab pages. */

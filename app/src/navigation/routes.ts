@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Campaign } from '../api/campaigns';
+import type { ReferralCampaignPayout, ReferralInfo } from '../api/referral';
 import type { AppTransaction } from '../api/wallet';
 import type { TrackingCardData } from '../rules/trackingRules';
 
@@ -36,8 +37,14 @@ export type RootStackParamList = {
   /** Every transaction the wallet had loaded when "View All" was tapped. */
   AllTransactions: { transactions: readonly AppTransaction[] };
   BankUpiDetails: undefined;
-  ReferralEarn: undefined;
-  FriendRefer: undefined;
+  /** The referral pages show what the Refer & Earn tab had when it opened them. */
+  ReferralEarn: {
+    info: ReferralInfo | null;
+    campaigns: readonly ReferralCampaignPayout[];
+    /** The default friend share, in whole percent. */
+    friendPercent: number;
+  };
+  FriendRefer: { info: ReferralInfo | null; code: string; link: string; friendPercent: number };
   PersonalDetails: undefined;
   HelpSupport: undefined;
   Faqs: undefined;
@@ -74,3 +81,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return '/';
   },
 };
+
+// The app's route list for React Navigation, so `useNavigation()` is typed without casts.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

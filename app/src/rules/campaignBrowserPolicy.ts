@@ -25,6 +25,11 @@ export const BrowserMessages = {
 } as const;
 
 const BLOCKED_SCHEMES = new Set(['file', 'content', 'chrome', 'resource', 'javascript']);
+
+/** Whether an address has a scheme no page or app is ever handed (local files, scripts). */
+export function isBlockedAddress(address: ParsedAddress): boolean {
+  return BLOCKED_SCHEMES.has(address.scheme);
+}
 const IN_PAGE_SCHEMES = new Set(['about', 'data', 'blob']);
 
 /** An address split the way the browser and the details screen need it. */
@@ -200,7 +205,7 @@ export function classifyAddress(address: string): AddressKind {
     return packageId ? { kind: 'store', packageId } : { kind: 'page' };
   }
   if (IN_PAGE_SCHEMES.has(scheme)) return { kind: 'page' };
-  if (BLOCKED_SCHEMES.has(scheme)) return { kind: 'blocked' };
+  if (isBlockedAddress(parsed)) return { kind: 'blocked' };
   if (scheme === 'intent') return { kind: 'intent' };
   return { kind: 'app' };
 }

@@ -94,6 +94,11 @@ describe('campaignCreatedMillis (zone-free texts)', () => {
     ['2024-02-29T00:00:00+00', Date.UTC(2024, 1, 29)],
     // Years below 100 stay as written rather than moving to the 1900s.
     ['0099-06-01T12:00:00.5Z', Date.parse('0099-06-01T12:00:00.500Z')],
+    // The basic form and a time without colons read as the extended form does.
+    ['20240501T102030Z', Date.UTC(2024, 4, 1, 10, 20, 30)],
+    ['20240501 102030+0530', Date.UTC(2024, 4, 1, 4, 50, 30)],
+    ['2024-05-01T1020', new Date(2024, 4, 1, 10, 20).getTime()],
+    ['2024-05-01t10:20Z', Date.UTC(2024, 4, 1, 10, 20)],
   ])('%s', (createdAt, millis) => {
     expect(campaignCreatedMillis(campaign({ id: 77, createdAt }))).toBe(millis);
   });
@@ -105,6 +110,8 @@ describe('campaignCreatedMillis (zone-free texts)', () => {
     '2024-13-01T00:00:00Z',
     '2023-02-29',
     '2024-05-01T25:00',
+    '20241301T000000Z',
+    '2024-05-01T10:20+24:00',
     '2024-05-01T10:20:30Z junk',
     '01/05/2024',
   ])('falls back to the id for "%s"', (createdAt) => {

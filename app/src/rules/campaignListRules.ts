@@ -12,6 +12,7 @@ import {
   titleStepsAndLabelsText,
   type CampaignCardTone,
 } from './campaignRules';
+import { localFields, readFormA, utcFields, validCalendarFields } from './serviceTime';
 
 export const CAMPAIGN_CATEGORIES = [
   'All',
@@ -78,44 +79,17 @@ export function campaignSortLabel(sort: CampaignSort): string {
   return CAMPAIGN_SORTS.find((entry) => entry.sort === sort)?.label ?? '';
 }
 
-// Date, optional time (hour, then optional minutes, seconds and fraction), optional zone.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)? ?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** Milliseconds since the epoch; a text without a zone is the device's local time. */
+/**
+ * Milliseconds since the epoch of an ISO 8601 date or date and time in any of the service's forms
+ * (extended or basic, colons optional); a text without a zone is the device's local time.
+ * Impossible calendar fields or offsets do not parse.
+ */
 function parseIsoMillis(text: string): number | undefined {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millis = Number(((m[7] ?? '') + '000').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-
-  const zone = m[8];
-  const date = new Date(0);
-  if (zone === undefined) {
-    // setFullYear / setHours rather than the constructor, which maps years 0–99 to 19xx.
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, millis);
-    return date.getTime();
-  }
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
-  if (zone === 'Z' || zone === 'z') return date.getTime();
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offsetHours = Number(digits.slice(0, 2));
-  const offsetMinutes = Number(digits.slice(2) || '0');
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  return date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+  const f = readFormA(text);
+  if (!f || !validCalendarFields(f.y, f.mo, f.d, f.h, f.mi, f.s)) return undefined;
+  if (f.offset === null) return localFields(f.y, f.mo, f.d, f.h, f.mi, f.s) + f.frac;
+  if (f.offsetHours > 23 || f.offsetMinutes > 59) return undefined;
+  return utcFields(f.y, f.mo, f.d, f.h, f.mi, f.s) + f.frac - f.offset * 60_000;
 }
 
 /**
@@ -125,6 +99,8 @@ function parseIsoMillis(text: string): number | undefined {
 export function campaignCreatedMillis(campaign: Campaign): number {
   let text = campaign.createdAt.trim();
   if (text === '') return campaign.id;
+  // A lower-case separator reads as the upper-case one.
+  text = text.replace(/^(\d{4}-?\d{2}-?\d{2})t/, '$1T');
   if (!text.includes('T')) text = text.replace(' ', 'T');
   return parseIsoMillis(text) ?? campaign.id;
 }

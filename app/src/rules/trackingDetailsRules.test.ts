@@ -1,5 +1,5 @@
 import { Campaign, type CampaignFields, CampaignPayout } from '../api/campaigns';
-import { setTrackingClock } from './trackingDates';
+import { setTrackingClock } from './serviceTime';
 import {
   friendlyTrackingDateTime,
   hasCampaignRequirements,

@@ -11,7 +11,7 @@ import {
   type ServiceTime,
   shortDate,
   toIst,
-} from './trackingDates';
+} from './serviceTime';
 
 const FORM_B_OPTIONAL_SECONDS =
   /^[A-Za-z]{3}\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?/;

@@ -1,6 +1,6 @@
 import { CAMPAIGN_PALETTE, Campaign, CampaignPayout } from '../api/campaigns';
 import { TrackingItem } from '../api/tracking';
-import { setTrackingClock } from './trackingDates';
+import { setTrackingClock } from './serviceTime';
 import {
   campaignColor,
   campaignInitials,

@@ -12,7 +12,7 @@ import {
   IST_OFFSET_MS,
   nowIst,
   utcFields,
-} from './trackingDates';
+} from './serviceTime';
 
 // ---- Status ----
 

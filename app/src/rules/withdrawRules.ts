@@ -3,7 +3,7 @@ import type { AppUser } from '../api/account';
 import { parseDecimalText, roundHalfAwayFromZero } from '../api/coerce';
 import { WithdrawPolicy, type WithdrawInput } from '../api/wallet';
 import { indianGrouping } from './campaignRules';
-import { UPI_ID_PATTERN } from './payoutRules';
+import { isValidUpiId } from './inputRules';
 
 export type WithdrawMethod = 'upi' | 'bank';
 
@@ -105,7 +105,7 @@ export function validationError(f: WithdrawForm): string | undefined {
   if (!policy.enabled) return 'Wallet withdrawal is currently disabled.';
   if (method === 'upi' && !policy.upiEnabled) return 'UPI withdrawal is currently disabled.';
   if (method === 'bank' && !policy.impsEnabled) return 'Bank withdrawal is currently disabled.';
-  if (method === 'upi' && !UPI_ID_PATTERN.test(f.upiText.trim())) return 'Enter a valid UPI ID.';
+  if (method === 'upi' && !isValidUpiId(f.upiText)) return 'Enter a valid UPI ID.';
   if (method === 'bank' && !hasCompleteBank(f.user)) return 'Add bank account details first.';
   const amount = amountValue(f.amountText);
   const minimum = minimumAmount(policy);

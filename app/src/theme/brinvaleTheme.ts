@@ -8,6 +8,9 @@ import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+export * from './tokens';
+export { argbCss, blendArgb, WHITE_ARGB } from './colors';
+
 export const BrinvaleColors = {
   brand: '#1268E8',
   secondary: '#13BDEB',

@@ -1,19 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TABS } from '../navigation/tabs';
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export const TAB_ITEMS: readonly { label: string; icon: IconName; selectedIcon: IconName }[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { label: 'Campaigns', icon: 'bullhorn-outline', selectedIcon: 'bullhorn' },
-  { label: 'Tracking', icon: 'target', selectedIcon: 'bullseye-arrow' },
-  { label: 'Wallet', icon: 'wallet-outline', selectedIcon: 'wallet' },
-  { label: 'Refer & Earn', icon: 'gift-outline', selectedIcon: 'gift' },
-];
+import type { IconName } from './iconName';
 
 function NavItem({
   label,
@@ -48,9 +40,12 @@ function NavItem({
   return (
     <Pressable
       testID={`bottom-nav-${label}`}
-      accessibilityRole="button"
+      // A browser's assistive technology reads a selected state only on tabs of a tab list; the
+      // device's reads it on the button.
+      role={Platform.OS === 'web' ? 'tab' : 'button'}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={styles.item}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -79,8 +74,11 @@ export function BrinvaleBottomNav({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
-      {TAB_ITEMS.map((item, i) => (
+    <View
+      role={Platform.OS === 'web' ? 'tablist' : undefined}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
+    >
+      {TABS.map((item, i) => (
         <NavItem
           key={item.label}
           label={item.label}

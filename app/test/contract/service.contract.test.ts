@@ -331,6 +331,32 @@ describe('the app against the service', () => {
     expect(after.filter((n) => n.key !== credited.key).every((n) => !n.read)).toBe(true);
   });
 
+  it('changes the name, the mobile number and the e-mail address with OTPs, and the password', async () => {
+    expect((await api.updatePersonal("  Contract D'Souza  "))?.name).toBe("Contract D'Souza");
+    const newMobile = '8123456780';
+    expect((await api.requestProfileMobileOtp(newMobile)).message).toMatch(/\.$/);
+    expect((await api.verifyProfileMobileOtp(newMobile, OTP))?.mobile).toBe(newMobile);
+    const newEmail = 'contract.changed@example.test';
+    await api.requestProfileEmailOtp(newEmail);
+    expect((await api.verifyProfileEmailOtp(newEmail, OTP))?.email).toBe(newEmail);
+    await expect(api.requestProfileMobileOtp(newMobile)).rejects.toMatchObject({
+      statusCode: 422,
+    });
+    await expect(api.changePassword('wrong-pass', 'secret456', 'secret456')).rejects.toMatchObject({
+      statusCode: 403,
+    });
+    await api.changePassword('secret123', 'secret456', 'secret456');
+    const me = await api.me();
+    expect([me.user?.name, me.user?.mobile, me.user?.email]).toEqual([
+      "Contract D'Souza",
+      newMobile,
+      newEmail,
+    ]);
+    const again = newApi();
+    await again.appLogin({ mobile: newMobile, password: 'secret456' });
+    expect(again.isLoggedIn).toBe(true);
+  });
+
   it('submits and lists a support query', async () => {
     await api.submitSupportQuery(
       'wallet',

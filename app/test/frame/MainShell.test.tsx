@@ -5,12 +5,11 @@ import { Pressable, Text, View } from 'react-native';
 
 import {
   pushAppPage,
-  switchToTab,
   useRefreshOnRouteVisible,
   type AppNavigation,
 } from '../../src/navigation/appRoutes';
+import { switchToTab, TABS } from '../../src/navigation/tabs';
 import { MainShell, type TabPage } from '../../src/screens/shell/MainShell';
-import { TAB_ITEMS } from '../../src/views/BrinvaleBottomNav';
 import type { TabScrollController } from '../../src/views/tabScroll';
 import { captureBackPresses, renderInStack, setUpApp } from '../render';
 
@@ -65,7 +64,7 @@ function shell(initialIndex?: number) {
 }
 
 const selected = () =>
-  TAB_ITEMS.findIndex(
+  TABS.findIndex(
     (t) => screen.getByTestId(`bottom-nav-${t.label}`).props.accessibilityState?.selected,
   );
 
@@ -100,7 +99,7 @@ describe('main shell', () => {
 
   it('reloads a tab on every selection, the current one included', async () => {
     await shell();
-    TAB_ITEMS.forEach((item) => fireEvent.press(screen.getByTestId(`bottom-nav-${item.label}`)));
+    TABS.forEach((item) => fireEvent.press(screen.getByTestId(`bottom-nav-${item.label}`)));
     fireEvent.press(screen.getByTestId('bottom-nav-Refer & Earn'));
     expect(refreshes).toEqual([2, 2, 2, 2, 3]);
     expect(selected()).toBe(4);

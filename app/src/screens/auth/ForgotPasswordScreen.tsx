@@ -5,22 +5,18 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppApi } from '../../api/appApi';
 import { publicErrorMessage } from '../../api/errors';
-import { font } from '../../theme/brinvaleTheme';
+import { digitsOnly, mobileDigits, OTP_DIGITS } from '../../rules/inputRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppTextField } from '../../views/AppTextField';
+import { useFlag, useMountedRef } from '../../views/hooks';
+import type { IconName } from '../../views/iconName';
 import { showSnack } from '../../views/snackBar';
-import {
-  AuthButton,
-  AuthField,
-  AuthText,
-  authColors,
-  useFlag,
-  useMountedRef,
-  type IconName,
-} from './authKit';
+import { ScaledText } from '../../views/textScale';
 import type { AuthNavigation } from './authNavigation';
 import {
   cleanIdentifier,
-  digitsOnly,
   messages,
   resetProblem,
   validIdentifier,
@@ -123,18 +119,18 @@ export function ForgotPasswordScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.banner}>
           <View style={styles.bannerIcon}>
-            <MaterialCommunityIcons name="lock-reset" size={24} color={authColors.white} />
+            <MaterialCommunityIcons name="lock-reset" size={24} color={BrinvaleColors.white} />
           </View>
           <View style={styles.bannerTexts}>
-            <AuthText style={styles.bannerTitle}>Verify your account</AuthText>
-            <AuthText style={styles.bannerText}>
+            <ScaledText style={styles.bannerTitle}>Verify your account</ScaledText>
+            <ScaledText style={styles.bannerText}>
               Get OTP on mobile number or email, then create a new password.
-            </AuthText>
+            </ScaledText>
           </View>
         </View>
 
         <View style={styles.card}>
-          <AuthText style={styles.sectionLabel}>Send OTP via</AuthText>
+          <ScaledText style={styles.sectionLabel}>Send OTP via</ScaledText>
           <View style={styles.tiles}>
             <MethodTile
               label="Mobile OTP"
@@ -150,53 +146,55 @@ export function ForgotPasswordScreen() {
             />
           </View>
 
-          <AuthText style={styles.fieldLabel}>{field.label}</AuthText>
-          <AuthField
+          <ScaledText style={styles.fieldLabel}>{field.label}</ScaledText>
+          <AppTextField
             testID="forgot-identifier"
             accessibilityLabel={field.label}
             icon={field.icon}
-            placeholder={field.hint}
+            hint={field.hint}
             keyboardType={method === 'mobile' ? 'phone-pad' : 'email-address'}
             // Digit fields are limited after filtering, so a pasted "98765 43210" keeps all ten.
             maxLength={method === 'email' ? field.max : undefined}
             editable={!busy && !otpSent}
             value={identifier}
             onChangeText={(text) =>
-              setIdentifier(method === 'mobile' ? digitsOnly(text, field.max, identifier) : text)
+              setIdentifier(method === 'mobile' ? mobileDigits(text, identifier, field.max) : text)
             }
           />
 
           {otpSent ? (
             <>
-              <AuthText style={styles.fieldLabel}>OTP</AuthText>
-              <AuthField
+              <ScaledText style={styles.fieldLabel}>OTP</ScaledText>
+              <AppTextField
                 testID="forgot-otp"
                 accessibilityLabel="OTP"
                 icon="form-textbox-password"
-                placeholder="Enter 6 digit OTP"
+                hint="Enter 6 digit OTP"
                 keyboardType="number-pad"
                 editable={!busy}
                 value={otp}
-                onChangeText={(text) => setOtp(digitsOnly(text, 6, otp))}
+                onChangeText={(text) => setOtp(digitsOnly(text, OTP_DIGITS, otp))}
               />
-              <AuthText style={styles.fieldLabel}>New password</AuthText>
-              <AuthField
+              <ScaledText style={styles.fieldLabel}>New password</ScaledText>
+              <AppTextField
                 testID="forgot-new-password"
                 accessibilityLabel="New password"
                 icon="lock-outline"
-                placeholder="Create new password"
+                hint="Create new password"
                 secure
+                eye={false}
                 editable={!busy}
                 value={newPassword}
                 onChangeText={setNewPassword}
               />
-              <AuthText style={styles.fieldLabel}>Confirm password</AuthText>
-              <AuthField
+              <ScaledText style={styles.fieldLabel}>Confirm password</ScaledText>
+              <AppTextField
                 testID="forgot-confirm-password"
                 accessibilityLabel="Confirm password"
                 icon="lock-check-outline"
-                placeholder="Re-enter new password"
+                hint="Re-enter new password"
                 secure
+                eye={false}
                 editable={!busy}
                 value={confirmPassword}
                 onChangeText={setConfirmPassword}
@@ -204,7 +202,7 @@ export function ForgotPasswordScreen() {
             </>
           ) : null}
 
-          <AuthButton
+          <AppButton
             testID="forgot-main"
             label={busy ? 'Please wait...' : otpSent ? 'Reset Password' : 'Send OTP'}
             busy={busy}
@@ -213,7 +211,7 @@ export function ForgotPasswordScreen() {
             style={styles.main}
           />
           {otpSent ? (
-            <AuthButton
+            <AppButton
               testID="forgot-resend"
               kind="text"
               label="Resend OTP"
@@ -245,17 +243,17 @@ function MethodTile(props: {
       <MaterialCommunityIcons
         name={props.icon}
         size={20}
-        color={props.selected ? authColors.brand : authColors.muted}
+        color={props.selected ? BrinvaleColors.brand : BrinvaleColors.textSecondary}
       />
-      <AuthText style={[styles.tileLabel, props.selected ? styles.tileLabelSelected : null]}>
+      <ScaledText style={[styles.tileLabel, props.selected ? styles.tileLabelSelected : null]}>
         {props.label}
-      </AuthText>
+      </ScaledText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: authColors.page },
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   scroll: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
   banner: {
     flexDirection: 'row',
@@ -263,7 +261,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 22,
-    backgroundColor: authColors.brand,
+    backgroundColor: BrinvaleColors.brand,
     marginBottom: 14,
   },
   bannerIcon: {
@@ -275,13 +273,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   bannerTexts: { flex: 1 },
-  bannerTitle: { ...font(16, 900), color: authColors.white },
+  bannerTitle: { ...font(16, 900), color: BrinvaleColors.white },
   bannerText: { ...font(12.5, 600), color: '#DCE9FF', marginTop: 3 },
   card: {
-    backgroundColor: authColors.white,
+    backgroundColor: BrinvaleColors.white,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: authColors.cardBorder,
+    borderColor: BrinvaleColors.cardBorder,
     padding: 16,
   },
   sectionLabel: { ...font(13, 800), marginBottom: 10 },
@@ -295,12 +293,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: authColors.inputBorder,
-    backgroundColor: authColors.white,
+    borderColor: BrinvaleColors.inputBorder,
+    backgroundColor: BrinvaleColors.white,
   },
-  tileSelected: { borderColor: authColors.brand, borderWidth: 2, backgroundColor: authColors.soft },
-  tileLabel: { ...font(13, 800), color: authColors.muted },
-  tileLabelSelected: { color: authColors.brand },
+  tileSelected: {
+    borderColor: BrinvaleColors.brand,
+    borderWidth: 2,
+    backgroundColor: BrinvaleColors.navSelectedBackground,
+  },
+  tileLabel: { ...font(13, 800), color: BrinvaleColors.textSecondary },
+  tileLabelSelected: { color: BrinvaleColors.brand },
   fieldLabel: { ...font(13, 800), marginTop: 16, marginBottom: 7 },
   main: { marginTop: 20 },
   resend: { marginTop: 8, alignSelf: 'center' },

@@ -34,7 +34,9 @@ describe('LoginScreen', () => {
   it.each([
     ['letters and blanks', 'ab98 76-5x', '98765'],
     ['an eleventh digit', '98765432101', '9876543210'],
-    ['a pasted number with its country code', '+91 98765 43210', '9198765432'],
+    // The country code or trunk zero of a pasted number is dropped, not the last digits.
+    ['a pasted number with its country code', '+91 98765 43210', '9876543210'],
+    ['a pasted number with its trunk zero', '098765 43210', '9876543210'],
   ])('keeps digits only in the mobile field: %s', async (_case, typed, kept) => {
     await renderScreen(<LoginScreen />);
     fireEvent.changeText(screen.getByTestId('login-mobile'), typed);

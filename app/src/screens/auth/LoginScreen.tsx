@@ -10,18 +10,14 @@ import { NativeFeatures } from '../../services/nativeFeatures';
 import { AppSession } from '../../state/appSession';
 import { AppLogo } from '../../views/AppLogo';
 import { showSnack } from '../../views/snackBar';
-import { font } from '../../theme/brinvaleTheme';
-import {
-  AuthButton,
-  AuthField,
-  AuthText,
-  PasswordToggle,
-  GoogleMark,
-  authColors,
-  useFlag,
-  useMountedRef,
-} from './authKit';
-import { cleanMobile, digitsOnly, messages } from './authRules';
+import { cleanMobile, mobileDigits } from '../../rules/inputRules';
+import { AppButton } from '../../views/AppButton';
+import { AppTextField } from '../../views/AppTextField';
+import { GoogleMark } from '../../views/GoogleMark';
+import { useFlag, useMountedRef } from '../../views/hooks';
+import { ScaledText } from '../../views/textScale';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { messages } from './authRules';
 import type { AuthNavigation } from './authNavigation';
 
 export function LoginScreen() {
@@ -42,8 +38,8 @@ export function LoginScreen() {
             <View style={styles.logo}>
               <AppLogo size={102} radius={28} />
             </View>
-            <AuthText style={styles.title}>Brinvale</AuthText>
-            <AuthText style={styles.subtitle}>Welcome back</AuthText>
+            <ScaledText style={styles.title}>Brinvale</ScaledText>
+            <ScaledText style={styles.subtitle}>Welcome back</ScaledText>
             <LoginCard />
           </View>
         </ScrollView>
@@ -57,7 +53,6 @@ function LoginCard() {
   const mounted = useMountedRef();
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [busy, setBusy, busyRef] = useFlag();
 
   const login = async () => {
@@ -104,35 +99,28 @@ function LoginCard() {
 
   return (
     <View style={styles.card}>
-      <AuthText style={styles.label}>Mobile Number</AuthText>
-      <AuthField
+      <ScaledText style={styles.label}>Mobile Number</ScaledText>
+      <AppTextField
         testID="login-mobile"
         accessibilityLabel="Mobile Number"
         prefix="+91"
-        placeholder="98765 43210"
+        hint="98765 43210"
         keyboardType="phone-pad"
         value={mobile}
-        onChangeText={(text) => setMobile(digitsOnly(text, 10, mobile))}
+        onChangeText={(text) => setMobile(mobileDigits(text, mobile))}
       />
-      <AuthText style={[styles.label, styles.labelGap]}>Password</AuthText>
-      <AuthField
+      <ScaledText style={[styles.label, styles.labelGap]}>Password</ScaledText>
+      <AppTextField
         testID="login-password"
         accessibilityLabel="Password"
         icon="lock-outline"
-        placeholder="Enter your password"
-        secure={!passwordVisible}
+        hint="Enter your password"
+        secure
         value={password}
         onChangeText={setPassword}
-        trailing={
-          <PasswordToggle
-            testID="login-password-eye"
-            visible={passwordVisible}
-            onToggle={() => setPasswordVisible((v) => !v)}
-          />
-        }
       />
       <View style={styles.forgotRow}>
-        <AuthButton
+        <AppButton
           kind="text"
           compact
           label="Forgot Password?"
@@ -141,13 +129,13 @@ function LoginCard() {
           labelStyle={styles.forgotLabel}
         />
       </View>
-      <AuthButton testID="login-continue" label="Continue" busy={busy} onPress={login} />
+      <AppButton testID="login-continue" label="Continue" busy={busy} onPress={login} />
       <View style={styles.orRow}>
         <View style={styles.orLine} />
-        <AuthText style={styles.orText}>OR</AuthText>
+        <ScaledText style={styles.orText}>OR</ScaledText>
         <View style={styles.orLine} />
       </View>
-      <AuthButton
+      <AppButton
         kind="outlined"
         label="Sign in with Google"
         icon={<GoogleMark />}
@@ -156,8 +144,8 @@ function LoginCard() {
         labelStyle={styles.googleLabel}
       />
       <View style={styles.signupRow}>
-        <AuthText style={styles.signupText}>{"Don't have an account? "}</AuthText>
-        <AuthText
+        <ScaledText style={styles.signupText}>{"Don't have an account? "}</ScaledText>
+        <ScaledText
           accessibilityRole="link"
           style={styles.signupLink}
           onPress={() =>
@@ -170,7 +158,7 @@ function LoginCard() {
           }
         >
           Sign up
-        </AuthText>
+        </ScaledText>
       </View>
     </View>
   );
@@ -185,16 +173,16 @@ const styles = StyleSheet.create({
   title: { ...font(30, 900), textAlign: 'center' },
   subtitle: {
     ...font(15, 600),
-    color: authColors.muted,
+    color: BrinvaleColors.textSecondary,
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 22,
   },
   card: {
-    backgroundColor: authColors.white,
+    backgroundColor: BrinvaleColors.white,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: authColors.cardBorder,
+    borderColor: BrinvaleColors.cardBorder,
     padding: 20,
     shadowColor: '#0B3B7A',
     shadowOpacity: 0.08,
@@ -207,10 +195,10 @@ const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end', marginTop: 6, marginBottom: 10 },
   forgotLabel: { ...font(13, 800) },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
-  orLine: { flex: 1, height: 1, backgroundColor: authColors.cardBorder },
-  orText: { ...font(12, 800), color: authColors.muted },
-  googleLabel: { ...font(14, 800), color: authColors.text },
+  orLine: { flex: 1, height: 1, backgroundColor: BrinvaleColors.cardBorder },
+  orText: { ...font(12, 800), color: BrinvaleColors.textSecondary },
+  googleLabel: { ...font(14, 800), color: BrinvaleColors.text },
   signupRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, flexWrap: 'wrap' },
-  signupText: { ...font(13, 600), color: authColors.muted },
-  signupLink: { ...font(13, 900), color: authColors.brand },
+  signupText: { ...font(13, 600), color: BrinvaleColors.textSecondary },
+  signupLink: { ...font(13, 900), color: BrinvaleColors.brand },
 });

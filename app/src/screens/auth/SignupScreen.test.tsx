@@ -121,6 +121,18 @@ describe('SignupScreen', () => {
     expect(fakes.api.verifySignupEmailOtp).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an eleventh digit, which the field refuses', '98765432101'],
+    ['the same number pasted again', '98765 43210'],
+  ])('keeps the OTP row open after %s', async (_case, typed) => {
+    await open();
+    type('signup-mobile', '9876543210');
+    await press('mobile-otp-send');
+    type('signup-mobile', typed);
+    expect(screen.getByTestId('signup-mobile').props.value).toBe('9876543210');
+    expect(screen.getByTestId('mobile-otp-otp')).toBeTruthy();
+  });
+
   it('closes the OTP row when the number changes after an OTP was sent', async () => {
     await open();
     type('signup-mobile', '9876543210');

@@ -15,49 +15,24 @@ import { AppSession } from '../../state/appSession';
 import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLogo } from '../../views/AppLogo';
 import { showSnack } from '../../views/snackBar';
-import { font } from '../../theme/brinvaleTheme';
-import {
-  AuthButton,
-  AuthField,
-  AuthText,
-  PasswordToggle,
-  FixedTextScale,
-  authColors,
-  useFlag,
-  useLive,
-  useMountedRef,
-  type AuthFieldProps,
-  type IconName,
-} from './authKit';
 import { keepOnlyCurrentRoute, type AuthNavigation } from './authNavigation';
 import {
   cleanEmail,
   cleanMobile,
-  digitsOnly,
   isValidEmail,
   isValidMobile,
   isValidOtp,
-  messages,
+  mobileDigits,
   otpDigits,
-  signupProblem,
-} from './authRules';
-import { OtpPanel } from './OtpPanel';
-
-/** Progress of one verification (mobile or e-mail), with the OTP text it owns. */
-interface Verification {
-  sent: boolean;
-  verified: boolean;
-  verifiedValue: string;
-  otp: string;
-}
-
-const notSent: Verification = { sent: false, verified: false, verifiedValue: '', otp: '' };
-
-/** Whether an edit of the field moves the verification back to "not sent". */
-function resetOnEdit(v: Verification, clean: string): boolean {
-  if (!v.sent && !v.verified && v.verifiedValue === '') return false;
-  return clean !== v.verifiedValue;
-}
+} from '../../rules/inputRules';
+import { AppButton } from '../../views/AppButton';
+import { AppTextField, type AppTextFieldProps } from '../../views/AppTextField';
+import { useFlag, useLive, useMountedRef } from '../../views/hooks';
+import { OtpPanel } from '../../views/OtpPanel';
+import { FixedTextScale, ScaledText } from '../../views/textScale';
+import { OTP_NOT_SENT, useOtpVerification } from '../../views/useOtpVerification';
+import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
+import { messages, signupProblem } from './authRules';
 
 function snack(text: string) {
   showSnack(text, { replace: true });
@@ -79,20 +54,45 @@ export function SignupScreen() {
   const [password, setPassword] = useState('');
   const [referral, setReferral, referralRef] = useLive(() => '');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
   // Sent with the account creation; never shown, so a ref is enough.
   const googleCredential = useRef(params?.googleCredential ?? '');
-  const [mobileV, setMobileV, mobileVRef] = useLive<Verification>(() => notSent);
-  const [emailV, setEmailV, emailVRef] = useLive<Verification>(() =>
-    openedVerified ? { sent: true, verified: true, verifiedValue: initialEmail, otp: '' } : notSent,
-  );
-
   const [signingUp, setSigningUp, signingUpRef] = useFlag();
-  const [sendingMobile, setSendingMobile, sendingMobileRef] = useFlag();
-  const [verifyingMobile, setVerifyingMobile, verifyingMobileRef] = useFlag();
-  const [sendingEmail, setSendingEmail, sendingEmailRef] = useFlag();
-  const [verifyingEmail, setVerifyingEmail, verifyingEmailRef] = useFlag();
   const [withGoogle, setWithGoogle, withGoogleRef] = useFlag();
+
+  const mobileV = useOtpVerification({
+    value: () => mobileRef.current,
+    clean: cleanMobile,
+    isValid: isValidMobile,
+    invalidMessage: messages.invalidMobile,
+    otpMessage: messages.mobileOtpDigits,
+    verifiedMessage: messages.mobileVerified,
+    isValidOtp,
+    otpDigits,
+    request: (clean) => AppApi.instance.requestSignupMobileOtp(clean),
+    verify: (clean, otp) => AppApi.instance.verifySignupMobileOtp(clean, otp),
+    blocked: () => signingUpRef.current,
+  });
+  const emailV = useOtpVerification({
+    value: () => emailRef.current,
+    clean: cleanEmail,
+    isValid: isValidEmail,
+    invalidMessage: messages.invalidEmail,
+    otpMessage: messages.emailOtpDigits,
+    verifiedMessage: messages.emailVerified,
+    isValidOtp,
+    otpDigits,
+    request: (clean) => AppApi.instance.requestSignupEmailOtp(clean),
+    verify: (clean, otp) => AppApi.instance.verifySignupEmailOtp(clean, otp),
+    blocked: () => withGoogleRef.current || signingUpRef.current,
+    // An address proven by OTP no longer needs the Google credential.
+    onVerified: () => {
+      googleCredential.current = '';
+    },
+    initial: () =>
+      openedVerified
+        ? { sent: true, verified: true, verifiedValue: initialEmail, otp: '' }
+        : OTP_NOT_SENT,
+  });
 
   // A pending referral code fills the field only while the member has typed none.
   useEffect(() => {
@@ -109,94 +109,19 @@ export function SignupScreen() {
   }, [mounted, referralRef, setReferral]);
 
   const onMobileChange = (text: string) => {
-    const next = digitsOnly(text, 10, mobileRef.current);
+    const previous = mobileRef.current;
+    const next = mobileDigits(text, previous);
     setMobile(next);
-    if (resetOnEdit(mobileVRef.current, cleanMobile(next))) setMobileV(notSent);
+    mobileV.edited(previous, next);
   };
 
   const onEmailChange = (text: string) => {
+    const previous = emailRef.current;
     setEmail(text);
-    if (resetOnEdit(emailVRef.current, cleanEmail(text))) {
-      setEmailV(notSent);
-      googleCredential.current = '';
-    }
+    if (emailV.edited(previous, text)) googleCredential.current = '';
   };
 
-  const sendMobileOtp = async () => {
-    if (sendingMobileRef.current || verifyingMobileRef.current || signingUpRef.current) return;
-    if (!isValidMobile(mobileRef.current)) return snack(messages.invalidMobile);
-    setSendingMobile(true);
-    try {
-      const result = await AppApi.instance.requestSignupMobileOtp(cleanMobile(mobileRef.current));
-      if (!mounted.current) return;
-      setMobileV({ sent: true, verified: false, verifiedValue: '', otp: '' });
-      snack(result.message);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setSendingMobile(false);
-    }
-  };
-
-  const verifyMobileOtp = async () => {
-    if (verifyingMobileRef.current || sendingMobileRef.current || signingUpRef.current) return;
-    if (!isValidMobile(mobileRef.current)) return snack(messages.invalidMobile);
-    if (!isValidOtp(mobileVRef.current.otp)) return snack(messages.mobileOtpDigits);
-    const clean = cleanMobile(mobileRef.current);
-    setVerifyingMobile(true);
-    try {
-      await AppApi.instance.verifySignupMobileOtp(clean, otpDigits(mobileVRef.current.otp));
-      if (!mounted.current) return;
-      setMobileV({ ...mobileVRef.current, sent: true, verified: true, verifiedValue: clean });
-      snack(messages.mobileVerified);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setVerifyingMobile(false);
-    }
-  };
-
-  const emailBusy = () =>
-    sendingEmailRef.current ||
-    verifyingEmailRef.current ||
-    withGoogleRef.current ||
-    signingUpRef.current;
-
-  const sendEmailOtp = async () => {
-    if (emailBusy()) return;
-    if (!isValidEmail(emailRef.current)) return snack(messages.invalidEmail);
-    setSendingEmail(true);
-    try {
-      const result = await AppApi.instance.requestSignupEmailOtp(cleanEmail(emailRef.current));
-      if (!mounted.current) return;
-      setEmailV({ sent: true, verified: false, verifiedValue: '', otp: '' });
-      snack(result.message);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setSendingEmail(false);
-    }
-  };
-
-  const verifyEmailOtp = async () => {
-    if (emailBusy()) return;
-    if (!isValidEmail(emailRef.current)) return snack(messages.invalidEmail);
-    if (!isValidOtp(emailVRef.current.otp)) return snack(messages.emailOtpDigits);
-    const clean = cleanEmail(emailRef.current);
-    setVerifyingEmail(true);
-    try {
-      await AppApi.instance.verifySignupEmailOtp(clean, otpDigits(emailVRef.current.otp));
-      if (!mounted.current) return;
-      setEmailV({ ...emailVRef.current, sent: true, verified: true, verifiedValue: clean });
-      // An address proven by OTP no longer needs the Google credential.
-      googleCredential.current = '';
-      snack(messages.emailVerified);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setVerifyingEmail(false);
-    }
-  };
+  const emailBusy = () => emailV.busy() || withGoogleRef.current || signingUpRef.current;
 
   const verifyEmailWithGoogle = async () => {
     if (emailBusy()) return;
@@ -214,7 +139,7 @@ export function SignupScreen() {
         const googleName = (preview.fullName || (account.displayName ?? '')).trim();
         if (googleName) setName(googleName);
       }
-      setEmailV({ sent: true, verified: true, verifiedValue: address, otp: '' });
+      emailV.markVerified(address);
       googleCredential.current = idToken;
       snack(messages.gmailVerified);
     } catch (error) {
@@ -230,10 +155,10 @@ export function SignupScreen() {
       mobile: mobileRef.current,
       email: emailRef.current,
       password,
-      mobileVerified: mobileVRef.current.verified,
-      verifiedMobile: mobileVRef.current.verifiedValue,
-      emailVerified: emailVRef.current.verified,
-      verifiedEmail: emailVRef.current.verifiedValue,
+      mobileVerified: mobileV.stateRef.current.verified,
+      verifiedMobile: mobileV.stateRef.current.verifiedValue,
+      emailVerified: emailV.stateRef.current.verified,
+      verifiedEmail: emailV.stateRef.current.verifiedValue,
       termsAccepted,
     });
     if (problem) return snack(problem);
@@ -301,14 +226,14 @@ export function SignupScreen() {
               <AppLogo size={48} radius={14} />
               <View style={styles.topSpacer} />
             </View>
-            <AuthText style={styles.title}>Create Your Account</AuthText>
-            <AuthText style={styles.subtitle}>Join Brinvale today.</AuthText>
+            <ScaledText style={styles.title}>Create Your Account</ScaledText>
+            <ScaledText style={styles.subtitle}>Join Brinvale today.</ScaledText>
 
             <SignupField
               caption="Full Name"
               testID="signup-name"
               icon="account-outline"
-              placeholder="Rahul Sharma"
+              hint="Rahul Sharma"
               value={name}
               onChangeText={setName}
               autoCapitalize="words"
@@ -319,48 +244,34 @@ export function SignupScreen() {
               testID="signup-mobile"
               prefix="+91"
               prefixArrow
-              placeholder="98765 43210"
+              hint="98765 43210"
               value={mobile}
               onChangeText={onMobileChange}
-              checked={mobileV.verified}
+              checked={mobileV.state.verified}
             />
             <OtpPanel
               testID="mobile-otp"
               title="Verify Mobile Number"
               verifiedText="Mobile number verified"
               icon="cellphone-message"
-              otp={mobileV.otp}
-              onOtpChange={(otp) => setMobileV({ ...mobileVRef.current, otp })}
-              sent={mobileV.sent}
-              verified={mobileV.verified}
-              sending={sendingMobile}
-              verifying={verifyingMobile}
-              onSend={sendMobileOtp}
-              onVerify={verifyMobileOtp}
+              verification={mobileV}
             />
             <SignupField
               caption="Email"
               testID="signup-email"
               icon="email-outline"
-              placeholder="rahul@example.com"
+              hint="rahul@example.com"
               value={email}
               onChangeText={onEmailChange}
               editable={!openedVerified}
-              checked={emailV.verified}
+              checked={emailV.state.verified}
             />
             <OtpPanel
               testID="email-otp"
               title="Verify Email"
               verifiedText={openedVerified ? 'Gmail verified with Google' : 'Email verified'}
               icon="email-check-outline"
-              otp={emailV.otp}
-              onOtpChange={(otp) => setEmailV({ ...emailVRef.current, otp })}
-              sent={emailV.sent}
-              verified={emailV.verified}
-              sending={sendingEmail}
-              verifying={verifyingEmail}
-              onSend={sendEmailOtp}
-              onVerify={verifyEmailOtp}
+              verification={emailV}
               googleBusy={withGoogle}
               onGoogle={verifyEmailWithGoogle}
             />
@@ -368,23 +279,16 @@ export function SignupScreen() {
               caption="Password"
               testID="signup-password"
               icon="lock-outline"
-              placeholder="Create password"
+              hint="Create password"
               value={password}
               onChangeText={setPassword}
-              secure={!passwordVisible}
-              trailing={
-                <PasswordToggle
-                  testID="signup-password-eye"
-                  visible={passwordVisible}
-                  onToggle={() => setPasswordVisible((v) => !v)}
-                />
-              }
+              secure
             />
             <SignupField
               caption="Referral Code (Optional)"
               testID="signup-referral"
               icon="wallet-giftcard"
-              placeholder="Enter referral code"
+              hint="Enter referral code"
               value={referral}
               onChangeText={setReferral}
               autoCapitalize="characters"
@@ -395,29 +299,29 @@ export function SignupScreen() {
                 testID="signup-terms"
                 status={termsAccepted ? 'checked' : 'unchecked'}
                 onPress={() => setTermsAccepted((v) => !v)}
-                color={authColors.brand}
+                color={BrinvaleColors.brand}
               />
-              <AuthText style={styles.termsText}>
+              <ScaledText style={styles.termsText}>
                 {'I agree to the '}
-                <AuthText
+                <ScaledText
                   accessibilityRole="link"
                   style={styles.link}
                   onPress={() => openPolicy('TermsOfService', 'Terms of Service')}
                 >
                   Terms of Service
-                </AuthText>
+                </ScaledText>
                 {' and '}
-                <AuthText
+                <ScaledText
                   accessibilityRole="link"
                   style={styles.link}
                   onPress={() => openPolicy('PrivacyPolicy', 'Privacy Policy')}
                 >
                   Privacy Policy
-                </AuthText>
-              </AuthText>
+                </ScaledText>
+              </ScaledText>
             </View>
 
-            <AuthButton
+            <AppButton
               testID="signup-create"
               label="Create Account"
               trailingIcon="arrow-right"
@@ -427,19 +331,19 @@ export function SignupScreen() {
             />
 
             <View style={styles.loginRow}>
-              <AuthText style={styles.muted}>{'Already have an account? '}</AuthText>
-              <AuthText accessibilityRole="link" style={styles.link} onPress={close}>
+              <ScaledText style={styles.muted}>{'Already have an account? '}</ScaledText>
+              <ScaledText accessibilityRole="link" style={styles.link} onPress={close}>
                 Login
-              </AuthText>
+              </ScaledText>
             </View>
 
             <View style={styles.secure}>
               <MaterialCommunityIcons
                 name="shield-check-outline"
                 size={16}
-                color={authColors.success}
+                color={SemanticColors.success}
               />
-              <AuthText style={styles.secureText}>Your data is secure with us.</AuthText>
+              <ScaledText style={styles.secureText}>Your data is secure with us.</ScaledText>
             </View>
           </View>
         </ScrollView>
@@ -467,9 +371,8 @@ export function SignupScreen() {
   );
 }
 
-interface SignupFieldProps extends AuthFieldProps {
+interface SignupFieldProps extends Omit<AppTextFieldProps, 'label'> {
   caption: string;
-  icon?: IconName;
 }
 
 /** A caption above a field; the caption picks the keyboard. */
@@ -477,19 +380,17 @@ function SignupField({ caption, ...field }: SignupFieldProps) {
   const isMobile = caption.includes('Mobile');
   const isEmail = caption.includes('Email');
   return (
-    <View style={styles.fieldBlock}>
-      <AuthText style={styles.caption}>{caption}</AuthText>
-      <AuthField
-        accessibilityLabel={caption}
-        keyboardType={isMobile ? 'phone-pad' : isEmail ? 'email-address' : 'default'}
-        {...field}
-      />
-    </View>
+    <AppTextField
+      label={caption}
+      keyboardType={isMobile ? 'phone-pad' : isEmail ? 'email-address' : 'default'}
+      style={styles.fieldBlock}
+      {...field}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: authColors.page },
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 28 },
   column: { width: '100%', maxWidth: 430 },
   top: {
@@ -505,27 +406,26 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: authColors.white,
+    backgroundColor: BrinvaleColors.white,
     borderWidth: 1,
-    borderColor: authColors.cardBorder,
+    borderColor: BrinvaleColors.cardBorder,
   },
   topSpacer: { width: 40 },
   title: { ...font(26, 900), textAlign: 'center' },
   subtitle: {
     ...font(14, 600),
-    color: authColors.muted,
+    color: BrinvaleColors.textSecondary,
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 10,
   },
   fieldBlock: { marginTop: 14 },
-  caption: { ...font(13, 800), marginBottom: 7 },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginLeft: -8 },
-  termsText: { flex: 1, ...font(13, 600), color: authColors.muted },
-  link: { ...font(13, 900), color: authColors.brand },
+  termsText: { flex: 1, ...font(13, 600), color: BrinvaleColors.textSecondary },
+  link: { ...font(13, 900), color: BrinvaleColors.brand },
   create: { marginTop: 16 },
   loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  muted: { ...font(13, 600), color: authColors.muted },
+  muted: { ...font(13, 600), color: BrinvaleColors.textSecondary },
   secure: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -533,5 +433,5 @@ const styles = StyleSheet.create({
     gap: 6,
     marginTop: 16,
   },
-  secureText: { ...font(12, 700), color: authColors.muted },
+  secureText: { ...font(12, 700), color: BrinvaleColors.textSecondary },
 });

@@ -1,10 +1,4 @@
-import {
-  cleanIdentifier,
-  digitsOnly,
-  resetProblem,
-  signupProblem,
-  validIdentifier,
-} from './authRules';
+import { cleanIdentifier, resetProblem, signupProblem, validIdentifier } from './authRules';
 
 describe('cleanIdentifier and validIdentifier', () => {
   it.each([
@@ -16,18 +10,6 @@ describe('cleanIdentifier and validIdentifier', () => {
   ] as const)('%s %j is sent as %j (valid: %s)', (method, typed, clean, valid) => {
     expect(cleanIdentifier(method, typed)).toBe(clean);
     expect(validIdentifier(method, typed)).toBe(valid);
-  });
-});
-
-describe('digitsOnly', () => {
-  it.each([
-    ['letters and spaces', '98a76 5', '', '98765'],
-    ['a pasted number with a space', '98765 43210', '', '9876543210'],
-    ['a long paste into a short field', '987654321012', '98', '9876543210'],
-    ['an eleventh digit at the end', '98765432101', '9876543210', '9876543210'],
-    ['an eleventh digit in the middle', '98765143210', '9876543210', '9876543210'],
-  ])('%s', (_case, typed, previous, kept) => {
-    expect(digitsOnly(typed, 10, previous)).toBe(kept);
   });
 });
 

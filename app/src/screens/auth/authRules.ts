@@ -1,9 +1,11 @@
-// Input rules shared by the sign-in screens: cleaning what the member typed and checking it
-// before anything is sent.
-
-const mobilePattern = /^[6-9][0-9]{9}$/;
-const emailPattern = /^.+@.+\..+$/;
-const otpPattern = /^[0-9]{6}$/;
+// The sign-in screens' messages and their form checks, over the shared input rules.
+import {
+  cleanEmail,
+  cleanMobile,
+  isExactOtp,
+  isValidEmail,
+  isValidMobile,
+} from '../../rules/inputRules';
 
 export const messages = {
   invalidMobile: 'Enter a valid 10 digit mobile number.',
@@ -25,41 +27,6 @@ export const messages = {
   passwordReset: 'Password reset successfully. Please login.',
 } as const;
 
-/**
- * Keeps the digits of a typed or pasted text, at most `max` of them. A field already holding `max`
- * digits (`previous`) refuses one more wherever it is typed, rather than losing its last digit.
- */
-export function digitsOnly(text: string, max: number, previous = ''): string {
-  const digits = text.replace(/\D+/g, '');
-  if (digits.length > max && previous.length >= max) return previous;
-  return digits.slice(0, max);
-}
-
-export function cleanMobile(text: string): string {
-  return text.replace(/\D+/g, '');
-}
-
-export function cleanEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
-
-export function isValidMobile(text: string): boolean {
-  return mobilePattern.test(cleanMobile(text));
-}
-
-export function isValidEmail(text: string): boolean {
-  return emailPattern.test(cleanEmail(text));
-}
-
-/** The OTP digits as sent; valid when there are exactly six. */
-export function otpDigits(text: string): string {
-  return text.replace(/\D+/g, '');
-}
-
-export function isValidOtp(text: string): boolean {
-  return otpPattern.test(otpDigits(text));
-}
-
 export type ResetMethod = 'mobile' | 'email';
 
 export function cleanIdentifier(method: ResetMethod, text: string): string {
@@ -68,7 +35,7 @@ export function cleanIdentifier(method: ResetMethod, text: string): string {
 
 export function validIdentifier(method: ResetMethod, text: string): boolean {
   const clean = cleanIdentifier(method, text);
-  return method === 'mobile' ? mobilePattern.test(clean) : emailPattern.test(clean);
+  return method === 'mobile' ? isValidMobile(clean) : isValidEmail(clean);
 }
 
 export interface SignupCheckInput {
@@ -107,7 +74,7 @@ export interface ResetCheckInput {
 /** The first failing password-reset check's message, or null when the reset may be sent. */
 export function resetProblem(input: ResetCheckInput): string | null {
   if (!validIdentifier(input.method, input.identifier)) return messages.requestOtpAgain;
-  if (!otpPattern.test(input.otp.trim())) return messages.otpDigits;
+  if (!isExactOtp(input.otp)) return messages.otpDigits;
   if (input.newPassword.trim().length < 6) return messages.shortPassword;
   if (input.newPassword !== input.confirmPassword) return messages.passwordsDiffer;
   return null;

@@ -251,6 +251,16 @@ describe('starting a campaign', () => {
       'Unable to open campaign.',
     ],
     ['a refused start', { refuse: true }, 'This campaign is paused.'],
+    [
+      'a script address to open outside',
+      { redirect_url: 'javascript:alert(document.cookie)', launch_mode: 'external_browser' },
+      'This link type is blocked for your safety.',
+    ],
+    [
+      'a local file to open outside',
+      { redirect_url: 'FILE:///data/data/app/shared_prefs/x.xml' },
+      'This link type is blocked for your safety.',
+    ],
   ])('with %s shows the failure and stays', async (_, fields, message) => {
     const { noApp, refuse, ...reply } = fields as Record<string, unknown>;
     const routes: Routes = refuse
@@ -265,6 +275,7 @@ describe('starting a campaign', () => {
     await waitFor(() => expect(screen.getAllByText('Start Campaign')).toHaveLength(2));
     expect(screen.queryByText(/^Tracking of/)).toBeNull();
     expect(screen.queryByText(/^Browser/)).toBeNull();
+    if (message.includes('blocked')) expect(fake.urlLauncher.opened).toEqual([]);
   });
 
   it('shows "Campaign started." when the service sends no message', async () => {

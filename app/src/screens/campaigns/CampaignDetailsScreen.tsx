@@ -21,7 +21,7 @@ import { ApiException, publicErrorMessage } from '../../api/errors';
 import { pushPage, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
-import { parseAddress } from '../../rules/campaignBrowserPolicy';
+import { BrowserMessages, isBlockedAddress, parseAddress } from '../../rules/campaignBrowserPolicy';
 import {
   aboutFor,
   approvalTimeFor,
@@ -157,6 +157,8 @@ export function CampaignDetailsScreen({
         }
         return;
       }
+      // Another app gets no address the in-app browser would block.
+      if (isBlockedAddress(parsed)) throw new ApiException(BrowserMessages.blocked);
       let opened = false;
       try {
         opened = await platform().urlLauncher.open(parsed.text, 'externalApplication');

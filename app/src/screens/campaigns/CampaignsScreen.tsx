@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
-import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import {
   CAMPAIGN_CATEGORIES,
   CampaignSort,
@@ -19,8 +19,8 @@ import {
 import { BrinvaleColors } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef } from '../auth/authKit';
-import type { TabPageProps } from '../shell/MainShell';
+import { useMountedRef } from '../../views/hooks';
+import type { TabPageProps } from '../../navigation/tabs';
 import { CategorySheet, SortSheet, useSheet } from './campaignSheets';
 import {
   CampaignCard,
@@ -51,7 +51,7 @@ export function CampaignsScreen({
   tabForm = false,
   category: given,
 }: TabPageProps) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation();
   const mounted = useMountedRef();
   const [campaigns, setCampaigns] = useState<readonly Campaign[]>([]);
   const [loading, setLoading] = useState(true);

@@ -1,5 +1,5 @@
 // Tab 0: the greeting, the wallet totals, search and filter, featured offers and recommended
-// campaigns. The module also provides the IST clock of the More panel.
+// campaigns.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
-import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import {
   HOME_CATEGORIES,
   debugMoney,
@@ -19,21 +19,15 @@ import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef } from '../auth/authKit';
-import type { TabPageProps } from '../shell/MainShell';
+import { useMountedRef } from '../../views/hooks';
+import type { TabPageProps } from '../../navigation/tabs';
 import { CampaignTile } from './CampaignTile';
 import { CategorySheet, useSheet } from './campaignSheets';
-import {
-  openCampaignDetails,
-  openCampaignsPage,
-  openWalletPage,
-} from './campaignNavigation';
+import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
 import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
-
-export { IstClock } from './home/IstClock';
 
 export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
@@ -75,7 +69,7 @@ function EmptyCard({ text, testID }: { text: string; testID: string }) {
 
 /** Given the shell's scroll position. */
 export function HomeScreen({ scrollController }: TabPageProps) {
-  const navigation = useNavigation<AppNavigation>();
+  const navigation = useNavigation();
   const mounted = useMountedRef();
   const session = useObservable(AppSession.instance);
   const [data, setData] = useState<HomeData>({ campaigns: [], loading: true });

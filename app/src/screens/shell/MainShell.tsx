@@ -4,45 +4,28 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { TabRefreshContext, type TabRefreshRegistry } from '../../navigation/appRoutes';
+import { clampTabIndex, TAB_COUNT, TABS, type TabPageProps } from '../../navigation/tabs';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
 import { setSnackBottomOffset } from '../../views/snackBar';
 import { TabScrollController } from '../../views/tabScroll';
-import { CampaignsScreen } from '../campaigns/CampaignsScreen';
-import { HomeScreen } from '../campaigns/HomeScreen';
-import { ReferralScreen } from './TemporaryPages';
-import { TrackingScreen } from '../tracking/TrackingScreen';
-import { WalletScreen } from '../wallet/WalletScreen';
-
-export type TabPageProps = {
-  /** The tab's scroll position; the Refer & Earn tab gets none. */
-  scrollController?: TabScrollController;
-  /** Shown inside the shell rather than opened on its own. */
-  tabForm?: boolean;
-  /** The campaigns tab opens on this category. */
-  category?: string;
-};
+import { TAB_SCREENS } from './tabScreens';
 
 export type TabPage = { component: ComponentType<TabPageProps>; props: TabPageProps };
 
-export const TAB_COUNT = 5;
 export const TAB_SWITCH_MS = 300;
 
-export function clampTabIndex(index: number | undefined): number {
-  const i = Number.isFinite(index) ? Math.trunc(index as number) : 0;
-  return Math.min(TAB_COUNT - 1, Math.max(0, i));
-}
-
 function defaultPages(scroll: TabScrollController[]): TabPage[] {
-  return [
-    { component: HomeScreen, props: { scrollController: scroll[0], tabForm: true } },
-    {
-      component: CampaignsScreen,
-      props: { scrollController: scroll[1], tabForm: true, category: 'All' },
-    },
-    { component: TrackingScreen, props: { scrollController: scroll[2], tabForm: true } },
-    { component: WalletScreen, props: { scrollController: scroll[3], tabForm: true } },
-    { component: ReferralScreen, props: { tabForm: true } },
-  ];
+  return TABS.map((tab, i) => {
+    const { component, props } = TAB_SCREENS[tab.name];
+    return {
+      component,
+      props: {
+        ...props,
+        scrollController: tab.scrolls ? scroll[i] : undefined,
+        tabForm: true,
+      },
+    };
+  });
 }
 
 /** Each tab slot collects the refresh of the page inside it. */
@@ -75,7 +58,7 @@ export function MainShell({
     () => Array.from({ length: TAB_COUNT }, () => new TabScrollController()),
     [],
   );
-  // Every tab but the last has a list the shell can move; the fifth controller stays unattached.
+  // Only tabs with a list get their controller; the others stay unattached.
   const pages = useMemo(() => (givenPages ?? defaultPages)(scroll), [givenPages, scroll]);
   const slots = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabSlot()), []);
 

@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '../../views/AppHeader';
-import type { TabPageProps } from './MainShell';
+import type { TabPageProps } from '../../navigation/tabs';
 
 function TabPlaceholder({ title, scrollController }: { title: string } & TabPageProps) {
   return (
@@ -30,36 +30,12 @@ function PagePlaceholder({ title }: { title: string }) {
   );
 }
 
-export function NotificationsScreen() {
-  return <PagePlaceholder title="Notifications" />;
-}
-
-export function ReferralEarnPage() {
-  return <PagePlaceholder title="Referral Earnings" />;
-}
-
-export function FriendReferPage() {
-  return <PagePlaceholder title="Friends" />;
-}
-
 export function PersonalDetailsPage() {
   return <PagePlaceholder title="Personal Details" />;
 }
 
 export function HelpSupportPage() {
   return <PagePlaceholder title="Help & Support" />;
-}
-
-export function FaqsPage() {
-  return <PagePlaceholder title="FAQs" />;
-}
-
-export function PrivacyPolicyPage() {
-  return <PagePlaceholder title="Privacy Policy" />;
-}
-
-export function TermsOfServicePage() {
-  return <PagePlaceholder title="Terms of Service" />;
 }
 
 export function MoreScreen() {

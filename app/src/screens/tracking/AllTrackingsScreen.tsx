@@ -5,7 +5,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../navigation/appRoutes';
 import {
   type DebugTrackingFilter,
   filterCardsByPeriod,
@@ -33,7 +32,7 @@ export function recordCountLabel(count: number): string {
 }
 
 export function AllTrackingsScreen({ cards }: { cards: readonly TrackingCardData[] }) {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation();
   const [filter, setFilter] = useState<DebugTrackingFilter>('all');
   const [period, setPeriod] = useState<TrackingPeriod>('thisMonth');
   const [search, setSearch] = useState('');

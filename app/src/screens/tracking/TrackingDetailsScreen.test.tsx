@@ -6,7 +6,7 @@ import { type Campaign, CampaignPayout, type CampaignFields } from '../../api/ca
 import { campaign as baseCampaign } from '../../../test/campaignTestFixtures';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
-import { setTrackingClock } from '../../rules/trackingDates';
+import { setTrackingClock } from '../../rules/serviceTime';
 import { trackedAtLabel } from '../../rules/trackingDetailsRules';
 import * as snackBar from '../../views/snackBar';
 import { TrackingDetailsScreen } from './TrackingDetailsScreen';

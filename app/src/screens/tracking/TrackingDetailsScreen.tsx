@@ -9,7 +9,6 @@ import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign, CampaignPayout } from '../../api/campaigns';
-import type { AppNavigation } from '../../navigation/appRoutes';
 import { formatRupees } from '../../rules/campaignDetailsRules';
 import {
   hasCampaignRequirements,
@@ -87,7 +86,7 @@ function detailsOf(campaign: Campaign) {
 }
 
 export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign }) {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The service's record, kept with the id it was fetched for: a new id shows the given one again.
   const [fetched, setFetched] = useState<{ id: number; campaign: Campaign } | null>(null);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { TrackingItem } from '../../api/tracking';
-import { setTrackingClock } from '../../rules/trackingDates';
+import { setTrackingClock } from '../../rules/serviceTime';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { TabRefreshContext } from '../../navigation/appRoutes';

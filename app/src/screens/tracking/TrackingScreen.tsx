@@ -7,7 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppApi } from '../../api/appApi';
 import type { TrackingItem } from '../../api/tracking';
-import { type AppNavigation, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import {
   DEBUG_TRACKING_FILTERS,
   DebugTrackingStats,
@@ -48,7 +48,7 @@ export function TrackingScreen({
   scrollController?: TabScrollController;
   tabForm?: boolean;
 }) {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation();
   const [items, setItems] = useState<readonly TrackingItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState<string | null>(null);

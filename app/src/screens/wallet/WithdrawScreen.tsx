@@ -19,7 +19,7 @@ import { ApiException } from '../../api/errors';
 import type { AppWallet, WithdrawPolicy } from '../../api/wallet';
 import type { AppNavigation } from '../../navigation/appRoutes';
 import { randomId } from '../../platform/randomId';
-import { UPI_ID_PATTERN } from '../../rules/payoutRules';
+import { isValidUpiId } from '../../rules/inputRules';
 import {
   SCREEN_DEFAULT_POLICY,
   confirmationContent,
@@ -341,11 +341,9 @@ export function WithdrawScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               icon="at"
-              checked={UPI_ID_PATTERN.test(upiText.trim())}
+              checked={isValidUpiId(upiText)}
               trailing={
-                UPI_ID_PATTERN.test(upiText.trim()) ? (
-                  <Text style={styles.verified}>Verified</Text>
-                ) : undefined
+                isValidUpiId(upiText) ? <Text style={styles.verified}>Verified</Text> : undefined
               }
               testID="withdraw-upi"
               accessibilityLabel="UPI ID"

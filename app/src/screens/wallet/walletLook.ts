@@ -1,12 +1,13 @@
 // The wallet screens' colours: status chips, amount tones and the summary cards' icons.
 import type { StatusTone } from '../../rules/walletRules';
+import { SemanticColors } from '../../theme/tokens';
 
 export const WalletColors = {
-  green: '#02864A',
-  red: '#D2222D',
+  green: SemanticColors.successStrong,
+  red: SemanticColors.danger,
   orange: '#E17900',
-  blue: '#0759E8',
-  violet: '#7B3FF2',
+  blue: SemanticColors.info,
+  violet: SemanticColors.accent,
   deleteRed: '#C91F33',
   pageBackground: '#F7FAFC',
 } as const;

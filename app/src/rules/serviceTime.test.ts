@@ -10,7 +10,7 @@ import {
   timeLabel,
   toIst,
   parseServiceTime,
-} from './trackingDates';
+} from './serviceTime';
 
 // 15 Jan 2024, 17:30 IST.
 const NOW = Date.UTC(2024, 0, 15, 12, 0);

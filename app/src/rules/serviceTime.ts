@@ -1,4 +1,5 @@
-// Reading the service's time stamps and turning them into Indian Standard Time labels.
+// Reading the service's time stamps and turning them into Indian Standard Time labels: the
+// tracking readers, the campaign creation key's reader and the wallet's date labels.
 //
 // IST is a fixed UTC + 5:30 with no daylight saving. An "IST value" is a Date whose UTC fields
 // (getUTCFullYear, getUTCHours, ...) read as the IST wall clock; it is never read through the
@@ -51,7 +52,15 @@ export function utcFields(y: number, mo: number, d: number, h = 0, mi = 0, s = 0
   return t.getTime();
 }
 
-function localFields(y: number, mo: number, d: number, h: number, mi: number, s: number): number {
+/** Milliseconds of the given fields read in the device's time zone; years below 100 stay. */
+export function localFields(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+): number {
   if (y >= 100) return new Date(y, mo - 1, d, h, mi, s).getTime();
   const t = new Date(2000, 0, 1);
   t.setFullYear(y, mo - 1, d);
@@ -59,11 +68,30 @@ function localFields(y: number, mo: number, d: number, h: number, mi: number, s:
   return t.getTime();
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
+/** False for impossible calendar fields (month 13, 31 April, 25 o'clock). */
+export function validCalendarFields(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+): boolean {
+  return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h <= 23 && mi <= 59 && s <= 59;
+}
+
 // Date, optional time (colons optional), optional fraction, optional Z or offset (space allowed).
 const FORM_A =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-interface FormAFields {
+export interface FormAFields {
   y: number;
   mo: number;
   d: number;
@@ -74,15 +102,21 @@ interface FormAFields {
   frac: number;
   /** Minutes east of UTC, or null when the text carries no zone. */
   offset: number | null;
+  /** The offset's hours and minutes as written (0 when absent). */
+  offsetHours: number;
+  offsetMinutes: number;
 }
 
-function readFormA(text: string): FormAFields | null {
+/** The fields of a Form A text (ISO 8601 date or date and time), or null for any other text. */
+export function readFormA(text: string): FormAFields | null {
   const m = FORM_A.exec(text);
   if (!m) return null;
   let offset: number | null = null;
+  const offsetHours = m[10] ? Number(m[10]) : 0;
+  const offsetMinutes = m[11] ? Number(m[11]) : 0;
   if (m[8]) offset = 0;
   else if (m[9]) {
-    const minutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
+    const minutes = offsetHours * 60 + offsetMinutes;
     offset = m[9] === '-' ? -minutes : minutes;
   }
   return {
@@ -94,6 +128,8 @@ function readFormA(text: string): FormAFields | null {
     s: m[6] ? Number(m[6]) : 0,
     frac: m[7] ? Number((m[7] + '00').slice(0, 3)) : 0,
     offset,
+    offsetHours,
+    offsetMinutes,
   };
 }
 
@@ -159,6 +195,13 @@ export function timeLabel(t: Date): string {
   return `${h % 12 === 0 ? 12 : h % 12}:${minutes} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
+/** The IST time on a 12-hour dial without AM/PM ("9:05"). */
+export function istClockText(now: Date): string {
+  const ist = new Date(now.getTime() + IST_OFFSET_MS);
+  const hour = ist.getUTCHours() % 12 || 12;
+  return `${hour}:${String(ist.getUTCMinutes()).padStart(2, '0')}`;
+}
+
 /** "5 Jan" from the IST value's date. */
 export function shortDate(t: Date): string {
   return `${t.getUTCDate()} ${MONTHS[t.getUTCMonth()]}`;
@@ -196,4 +239,112 @@ export function friendlyTrackingDate(text: string): string {
 export function compactDate(text: string): string {
   const t = text.trim();
   return t === '' ? 'Today IST' : t;
+}
+
+// ---- the wallet's date labels
+
+/** The written fields of an ISO 8601 date-time; offsetMinutes is undefined when it names no zone. */
+export type IsoDateTimeFields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  offsetMinutes: number | undefined;
+};
+
+const ISO_DATE_TIME =
+  /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * Reads an ISO 8601 date-time: YYYY-MM-DD or YYYYMMDD, optionally a space or "T" and hh, hh:mm or
+ * hh:mm:ss (colons optional, seconds with an optional fraction), optionally "Z" or an offset
+ * (±hh, ±hh:mm, ±hhmm). Impossible calendar fields (month 13, 31 April, 25 o'clock) do not parse.
+ */
+export function parseIsoDateTime(text: string): IsoDateTimeFields | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[3]);
+  const day = Number(m[4]);
+  const hour = m[5] ? Number(m[5]) : 0;
+  const minute = m[6] ? Number(m[6]) : 0;
+  const second = m[7] ? Number(m[7]) : 0;
+  if (!validCalendarFields(year, month, day, hour, minute, second)) return undefined;
+  const millisecond = m[8] ? Math.floor(Number(`0.${m[8]}`) * 1000) : 0;
+  let offsetMinutes: number | undefined;
+  const zone = m[9];
+  if (zone !== undefined) {
+    if (zone === 'z' || zone === 'Z') offsetMinutes = 0;
+    else {
+      const digits = zone.slice(1).replace(':', '');
+      const oh = Number(digits.slice(0, 2));
+      const om = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (om > 59) return undefined;
+      offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
+    }
+  }
+  return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
+}
+
+const LOWER_MONTHS = MONTHS.map((m) => m.toLowerCase());
+const LABEL_MONTHS = MONTHS.map((m) => m.toUpperCase());
+const DATE_STRING_FORM = /^[A-Za-z]{3}\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s+(\d{2}):(\d{2})/;
+
+/**
+ * A service timestamp as an instant shifted by +5 h 30 min, so that its UTC calendar fields read as
+ * Indian Standard Time. Texts without a zone are UTC. Undefined when the text is not understood.
+ */
+export function parseWalletDate(text: string): Date | undefined {
+  const t = text.trim();
+  if (t === '') return undefined;
+  let instant: number;
+  const iso = parseIsoDateTime(t);
+  if (iso) {
+    instant =
+      utcFields(iso.year, iso.month, iso.day, iso.hour, iso.minute, iso.second) +
+      iso.millisecond -
+      (iso.offsetMinutes ?? 0) * 60_000;
+  } else {
+    const m = DATE_STRING_FORM.exec(t);
+    if (!m) return undefined;
+    // Unlike `monthNumber`, the wallet's month names match in any case.
+    const month = LOWER_MONTHS.indexOf(m[1].toLowerCase()) + 1 || 1;
+    const day = Number(m[2]);
+    const year = Number(m[3]);
+    const hour = Number(m[4]);
+    const minute = Number(m[5]);
+    if (!validCalendarFields(year, month, day, hour, minute, 0)) return undefined;
+    instant = utcFields(year, month, day, hour, minute);
+  }
+  return new Date(instant + IST_OFFSET_MS);
+}
+
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A label such as 05 MAR, 09:07 PM IST from the UTC fields of an IST-shifted instant. */
+export function dateLabel(shifted: Date): string {
+  const h = shifted.getUTCHours();
+  const h12 = h % 12 === 0 ? 12 : h % 12;
+  return `${two(shifted.getUTCDate())} ${LABEL_MONTHS[shifted.getUTCMonth()]}, ${two(h12)}:${two(
+    shifted.getUTCMinutes(),
+  )} ${h < 12 ? 'AM' : 'PM'} IST`;
+}
+
+/** The label shown for a raw service timestamp: "TODAY", an IST label, or the text itself, shortened. */
+export function formatDisplayDate(text: string): string {
+  const t = text.trim();
+  if (t === '') return 'TODAY';
+  const shifted = parseWalletDate(t);
+  if (shifted) return dateLabel(shifted);
+  const gmt = t.indexOf(' GMT');
+  const cut = gmt > 0 ? t.slice(0, gmt) : t;
+  if (cut.length <= 32) return cut;
+  // Do not split a surrogate pair at the cut.
+  const end = /[\uD800-\uDBFF]/.test(cut[31]) ? 31 : 32;
+  return `${cut.slice(0, end)}…`;
 }

@@ -1,64 +1,63 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { font } from '../../theme/brinvaleTheme';
-import { AuthButton, AuthField, AuthText, GoogleMark, authColors, type IconName } from './authKit';
-import { digitsOnly } from './authRules';
+import { digitsOnly, OTP_DIGITS } from '../rules/inputRules';
+import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
+import { AppButton } from './AppButton';
+import { AppTextField } from './AppTextField';
+import { GoogleMark } from './GoogleMark';
+import type { IconName } from './iconName';
+import { ScaledText } from './textScale';
+import type { OtpVerification } from './useOtpVerification';
 
 export interface OtpPanelProps {
   testID: string;
-  otp: string;
-  onOtpChange: (text: string) => void;
+  /** The verification shown, from `useOtpVerification`. */
+  verification: OtpVerification;
   title: string;
   verifiedText: string;
   icon: IconName;
-  digits?: number;
-  sent: boolean;
-  verified: boolean;
-  sending: boolean;
-  verifying: boolean;
-  onSend: () => void;
-  onVerify: () => void;
   googleBusy?: boolean;
   onGoogle?: () => void;
 }
 
 /** One verification: send or resend the OTP, type it and verify it, or verify through Google. */
-export function OtpPanel(props: OtpPanelProps) {
-  const digits = props.digits ?? 6;
+export function OtpPanel({ verification, ...props }: OtpPanelProps) {
+  const digits = OTP_DIGITS;
+  const { sent, verified, otp } = verification.state;
   return (
-    <View testID={props.testID} style={[styles.panel, props.verified ? styles.panelDone : null]}>
+    <View testID={props.testID} style={[styles.panel, verified ? styles.panelDone : null]}>
       <View style={styles.header}>
-        <View style={[styles.symbol, props.verified ? styles.symbolDone : null]}>
+        <View style={[styles.symbol, verified ? styles.symbolDone : null]}>
           <MaterialCommunityIcons
             name={props.icon}
             size={18}
-            color={props.verified ? authColors.white : authColors.brand}
+            color={verified ? BrinvaleColors.white : BrinvaleColors.brand}
           />
         </View>
         <View style={styles.headerTexts}>
-          <AuthText style={styles.title}>{props.title}</AuthText>
-          {props.verified ? (
-            <AuthText style={styles.verifiedText}>{props.verifiedText}</AuthText>
+          <ScaledText style={styles.title}>{props.title}</ScaledText>
+          {verified ? (
+            <ScaledText style={styles.verifiedText}>{props.verifiedText}</ScaledText>
           ) : null}
         </View>
-        {props.verified ? (
-          <MaterialCommunityIcons name="check-decagram" size={22} color={authColors.success} />
+        {verified ? (
+          <MaterialCommunityIcons name="check-decagram" size={22} color={SemanticColors.success} />
         ) : (
           <View style={styles.actions}>
-            <AuthButton
+            <AppButton
               testID={`${props.testID}-send`}
               kind="text"
               compact
-              label={props.sent ? 'Resend' : 'Send OTP'}
-              disabled={props.sending}
-              onPress={props.onSend}
+              label={sent ? 'Resend' : 'Send OTP'}
+              disabled={verification.sending}
+              onPress={() => void verification.send()}
               labelStyle={styles.actionLabel}
             />
             {props.onGoogle ? (
               <>
                 <View style={styles.divider} />
-                <AuthButton
+                <AppButton
                   testID={`${props.testID}-google`}
                   kind="text"
                   compact
@@ -66,7 +65,7 @@ export function OtpPanel(props: OtpPanelProps) {
                   disabled={props.googleBusy}
                   icon={
                     props.googleBusy ? (
-                      <ActivityIndicator size={14} color={authColors.brand} />
+                      <ActivityIndicator size={14} color={BrinvaleColors.brand} />
                     ) : (
                       <GoogleMark size={15} />
                     )
@@ -79,22 +78,22 @@ export function OtpPanel(props: OtpPanelProps) {
           </View>
         )}
       </View>
-      {!props.verified && props.sent ? (
+      {!verified && sent ? (
         <View style={styles.otpRow}>
-          <AuthField
+          <AppTextField
             testID={`${props.testID}-otp`}
             style={styles.otpField}
             icon="form-textbox-password"
-            placeholder={`Enter ${digits} digit OTP`}
+            hint={`Enter ${digits} digit OTP`}
             keyboardType="number-pad"
-            value={props.otp}
-            onChangeText={(text) => props.onOtpChange(digitsOnly(text, digits, props.otp))}
+            value={otp}
+            onChangeText={(text) => verification.setOtp(digitsOnly(text, digits, otp))}
           />
-          <AuthButton
+          <AppButton
             testID={`${props.testID}-verify`}
-            label={props.verifying ? 'Wait' : 'Verify'}
-            disabled={props.verifying}
-            onPress={props.onVerify}
+            label={verification.verifying ? 'Wait' : 'Verify'}
+            disabled={verification.verifying}
+            onPress={() => void verification.verify()}
             style={styles.verifyButton}
           />
         </View>
@@ -108,7 +107,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: authColors.cardBorder,
+    borderColor: BrinvaleColors.cardBorder,
     backgroundColor: '#FBFDFF',
     padding: 12,
   },
@@ -120,15 +119,20 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: authColors.soft,
+    backgroundColor: BrinvaleColors.navSelectedBackground,
   },
-  symbolDone: { backgroundColor: authColors.success },
+  symbolDone: { backgroundColor: SemanticColors.success },
   headerTexts: { flex: 1, minWidth: 0 },
   title: { ...font(14, 800) },
-  verifiedText: { ...font(12, 700), color: authColors.success, marginTop: 2 },
+  verifiedText: { ...font(12, 700), color: SemanticColors.success, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   actionLabel: { ...font(13, 800) },
-  divider: { width: 1, height: 20, backgroundColor: authColors.inputBorder, marginHorizontal: 2 },
+  divider: {
+    width: 1,
+    height: 20,
+    backgroundColor: BrinvaleColors.inputBorder,
+    marginHorizontal: 2,
+  },
   otpRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   otpField: { flex: 1 },
   verifyButton: { minWidth: 84 },

@@ -1,0 +1,126 @@
+// The pieces of the read-only pages: the page with its header and banner, a text section card and
+// a question that opens to show its answer.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function StaticPage({
+  title,
+  subtitle,
+  testID,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppHeader title={title} subtitle={subtitle} showBack />
+      <ScrollView contentContainerStyle={styles.content} testID={testID}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The card at the top: pale with a white symbol on blue, or blue with a blue symbol on white. */
+export function BannerCard({
+  icon,
+  text,
+  tone,
+}: {
+  icon: IconName;
+  text: string;
+  tone: 'pale' | 'blue';
+}) {
+  const blue = tone === 'blue';
+  return (
+    <View style={[styles.banner, blue ? styles.bannerBlue : styles.bannerPale]}>
+      <View style={[styles.bannerCircle, blue ? styles.circleWhite : styles.circleBlue]}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={24}
+          color={blue ? BrinvaleColors.brand : BrinvaleColors.white}
+        />
+      </View>
+      <Text style={[styles.bannerText, blue ? styles.bannerTextBlue : null]}>{text}</Text>
+    </View>
+  );
+}
+
+export function SectionCard({ heading, text }: { heading: string; text: string }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <Text style={styles.paragraph}>{text}</Text>
+    </View>
+  );
+}
+
+/** A question that shows its answer while open; its arrow turns blue then. */
+export function QuestionRow({
+  question,
+  answer,
+  framed = true,
+}: {
+  question: string;
+  answer: string;
+  /** A card of its own (true), or a row inside a shared card. */
+  framed?: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={framed ? styles.card : styles.row}>
+      <Pressable
+        onPress={() => setOpen((v) => !v)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={question}
+        style={styles.questionLine}
+      >
+        <Text style={styles.question}>{question}</Text>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={open ? BrinvaleColors.brand : BrinvaleColors.textSecondary}
+        />
+      </Pressable>
+      {open ? <Text style={styles.answer}>{answer}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, gap: 12, paddingBottom: 32 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 24, padding: 16 },
+  bannerPale: { backgroundColor: '#EAF4FF', borderWidth: 1, borderColor: '#D4E6FB' },
+  bannerBlue: { backgroundColor: BrinvaleColors.brand },
+  bannerCircle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleBlue: { backgroundColor: BrinvaleColors.brand },
+  circleWhite: { backgroundColor: BrinvaleColors.white },
+  bannerText: { ...font(13.5, 700, BrinvaleColors.text), flex: 1, lineHeight: 19 },
+  bannerTextBlue: { color: BrinvaleColors.white },
+  card: { ...Shapes.card, padding: 16 },
+  row: { paddingVertical: 12 },
+  heading: { ...font(15, 900, BrinvaleColors.text), marginBottom: 6 },
+  paragraph: { ...font(13, 500, BrinvaleColors.textSecondary), lineHeight: 19 },
+  questionLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  question: { ...font(14, 800, BrinvaleColors.text), flex: 1 },
+  answer: { ...font(13, 500, BrinvaleColors.textSecondary), lineHeight: 19, marginTop: 8 },
+});

@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInStack, setUpApp, settle } from '../../../test/render';
+import { FAQS, FaqsScreen } from './FaqsScreen';
+import { PRIVACY_SECTIONS, PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+import { TERMS_SECTIONS, TermsOfServiceScreen } from './TermsOfServiceScreen';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('static pages', () => {
+  it('FAQs open one answer at a time and close it again, and call no service', async () => {
+    const fake = setUpApp();
+    await renderInStack(FaqsScreen);
+    await settle();
+    expect(screen.getByText('Quick answers for common questions')).toBeTruthy();
+    const [question, answer] = FAQS[2]!;
+    expect(screen.queryByText(answer)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: question }));
+    expect(screen.getByText(answer)).toBeTruthy();
+    expect(screen.queryByText(FAQS[0]![1])).toBeNull();
+    expect(screen.getByRole('button', { name: question }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: question }));
+    expect(screen.queryByText(answer)).toBeNull();
+    expect(fake.http.requests.filter((r) => !r.url.includes('/auth-config'))).toEqual([]);
+  });
+
+  it.each([
+    ['privacy', PrivacyPolicyScreen, PRIVACY_SECTIONS, 5, 'Last updated: July 2026'],
+    ['terms', TermsOfServiceScreen, TERMS_SECTIONS, 6, 'Last updated for Brinvale app users.'],
+  ])('the %s page shows every section and its footer', async (_, Page, sections, count, footer) => {
+    setUpApp();
+    await renderInStack(Page);
+    await settle();
+    expect(sections).toHaveLength(count);
+    for (const [heading, text] of sections) {
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText(footer)).toBeTruthy();
+  });
+});

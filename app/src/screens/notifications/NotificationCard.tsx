@@ -1,0 +1,127 @@
+// One alert in the list: the tone bar while unread, the picture or symbol, texts, badge and time.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationItem } from '../../rules/notificationRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
+
+/** The category symbol on a tint of the tone, in a rounded square. */
+export function SymbolTile({ item, size }: { item: NotificationItem; size: number }) {
+  return (
+    <View
+      style={[
+        styles.tile,
+        { width: size, height: size, backgroundColor: toneColor(item.tone, 0.12) },
+      ]}
+    >
+      <MaterialCommunityIcons
+        name={SYMBOL_ICON[item.icon]}
+        size={Math.round(size * 0.46)}
+        color={toneColor(item.tone)}
+      />
+    </View>
+  );
+}
+
+function Thumbnail({ item }: { item: NotificationItem }) {
+  const [failed, setFailed] = useState(false);
+  if (item.imageUrl === '' || failed) return <SymbolTile item={item} size={52} />;
+  return (
+    <Image
+      source={{ uri: item.imageUrl }}
+      contentFit="cover"
+      style={styles.picture}
+      onError={() => setFailed(true)}
+      testID="notification-picture"
+    />
+  );
+}
+
+export const NotificationCard = memo(function NotificationCard({
+  item,
+  onPress,
+}: {
+  item: NotificationItem;
+  onPress: (item: NotificationItem) => void;
+}) {
+  const pill = badgeColors(item.badge);
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}${item.unread ? ', unread' : ''}`}
+      testID={`notification-card-${item.key}`}
+      style={styles.card}
+    >
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: item.unread ? toneColor(item.tone) : NotificationColors.readBar },
+        ]}
+      />
+      <Thumbnail item={item} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={styles.body} numberOfLines={2}>
+          {item.body}
+        </Text>
+        <View style={styles.meta}>
+          <View style={[styles.pill, { backgroundColor: pill.background }]}>
+            <Text style={[styles.pillText, { color: pill.text }]}>{item.badge}</Text>
+          </View>
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={13}
+            color={BrinvaleColors.textSecondary}
+          />
+          <Text style={styles.time} numberOfLines={1}>
+            {item.timeText}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.end}>
+        <View
+          testID={item.unread ? 'unread-dot' : 'read-dot'}
+          style={[
+            styles.dot,
+            { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
+          ]}
+        />
+        <MaterialCommunityIcons name="chevron-right" size={20} color={NotificationColors.chevron} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    paddingVertical: 14,
+    paddingRight: 12,
+    paddingLeft: 16,
+    gap: 12,
+    overflow: 'hidden',
+  },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  tile: { borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 52, height: 52, borderRadius: 14, backgroundColor: BrinvaleColors.skeleton },
+  texts: { flex: 1, gap: 3 },
+  title: font(14, 800, BrinvaleColors.text),
+  body: { ...font(12, 600, BrinvaleColors.textSecondary), lineHeight: 17 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 4 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginRight: 4 },
+  pillText: font(10, 800),
+  time: { ...font(11, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
+  end: { alignItems: 'center', gap: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

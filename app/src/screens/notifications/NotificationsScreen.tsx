@@ -1,0 +1,339 @@
+// The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
+// details and target, the category switches, and the app's bottom bar.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppApi } from '../../api/appApi';
+import { ApiException, publicErrorMessage } from '../../api/errors';
+import {
+  type AppNavigation,
+  pushAppPage,
+  useRefreshOnRouteVisible,
+} from '../../navigation/appRoutes';
+import { switchToTab } from '../../navigation/tabs';
+import {
+  categoryTab,
+  filterAlerts,
+  NOTIFICATION_FILTERS,
+  type NotificationFilter,
+  type NotificationItem,
+  type NotificationPreferences,
+} from '../../rules/notificationRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
+import { AppLoadingCard } from '../../views/loadingStates';
+import { setSnackBottomOffset, showSnack } from '../../views/snackBar';
+import { NotificationCard } from './NotificationCard';
+import { NotificationDetailsSheet, PreferencesSheet, useSheet } from './NotificationSheets';
+import { NotificationColors } from './notificationLook';
+import { useIsShown, useScreenLoad } from './useAlertsLoad';
+import { useNotificationList, useNotificationMarks } from './useNotifications';
+
+export const ALL_MARKED_READ = 'All notifications marked as read';
+export const PREFERENCES_SAVED = 'Notification preferences saved';
+
+// The bottom bar marks "Refer & Earn" here, as the shell's bar would on that tab.
+const BOTTOM_NAV_INDEX = 4;
+
+export function NotificationsScreen() {
+  const stack = useNavigation();
+  const navigation = stack as unknown as AppNavigation;
+  const isShown = useIsShown();
+  const marks = useNotificationMarks(isShown);
+  const { preferences, savePreferences: storePreferences } = marks;
+  const load = useScreenLoad(marks.loadAlerts);
+  const list = useNotificationList(load.data, marks);
+  const { items, unreadCount, markOneRead, markAllRead: markAll } = list;
+  const [filter, setFilter] = useState<NotificationFilter>('All');
+  const [opened, setOpened] = useState<NotificationItem | null>(null);
+  const { ref: detailsRef, open: openDetails, close: closeDetails } = useSheet();
+  const preferencesSheet = useSheet();
+  const { close: closePreferences } = preferencesSheet;
+
+  useRefreshOnRouteVisible(load.reload);
+
+  const filtered = useMemo(
+    () => filterAlerts(items, preferences, filter),
+    [items, preferences, filter],
+  );
+
+  const goToCategory = useCallback(
+    (category: string) => switchToTab(navigation, categoryTab(category)),
+    [navigation],
+  );
+
+  const openNotificationTarget = useCallback(
+    async (item: NotificationItem) => {
+      if (item.category !== 'Campaigns' || item.campaignId <= 0) {
+        goToCategory(item.category);
+        return;
+      }
+      try {
+        const campaign = await AppApi.instance.campaign(item.campaignId);
+        if (isShown()) void pushAppPage(navigation, 'CampaignDetails', { campaign });
+      } catch (error) {
+        if (!isShown()) return;
+        if (error instanceof ApiException && error.statusCode === 404) goToCategory('Campaigns');
+        else showSnack(publicErrorMessage(error));
+      }
+    },
+    [goToCategory, isShown, navigation],
+  );
+
+  const openNotification = useCallback(
+    async (item: NotificationItem) => {
+      await markOneRead(item);
+      if (!isShown()) return;
+      setOpened({ ...item, unread: false });
+      openDetails();
+    },
+    [isShown, markOneRead, openDetails],
+  );
+
+  const onAction = useCallback(() => {
+    const item = opened;
+    closeDetails();
+    if (item) void openNotificationTarget(item);
+  }, [closeDetails, openNotificationTarget, opened]);
+
+  const markAllRead = useCallback(async () => {
+    if (await markAll()) showSnack(ALL_MARKED_READ);
+  }, [markAll]);
+
+  const savePreferences = useCallback(
+    async (map: NotificationPreferences) => {
+      try {
+        if (await storePreferences(map)) showSnack(PREFERENCES_SAVED);
+      } catch (error) {
+        if (isShown()) showSnack(publicErrorMessage(error));
+      }
+      closePreferences();
+    },
+    [closePreferences, isShown, storePreferences],
+  );
+
+  // Snack bars stay above the bottom bar while this page is shown.
+  const [navHeight, setNavHeight] = useState(0);
+  useFocusEffect(
+    useCallback(() => {
+      setSnackBottomOffset(navHeight);
+      return () => setSnackBottomOffset(0);
+    }, [navHeight]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Notifications" showBack />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+        testID="notifications-list"
+      >
+        {load.data === undefined && load.loading ? (
+          <>
+            <AppLoadingCard height={100} />
+            <AppLoadingCard height={96} />
+            <AppLoadingCard height={96} />
+          </>
+        ) : load.data === undefined ? (
+          <LoadFailed message={load.message} onRetry={load.reload} />
+        ) : items.length === 0 ? (
+          <AllCaughtUp onBack={() => stack.canGoBack() && stack.goBack()} />
+        ) : (
+          <>
+            <FilterChips current={filter} onChoose={setFilter} />
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle} testID="notifications-earlier">
+                {`Earlier (${unreadCount})`}
+              </Text>
+              <Pressable
+                onPress={() => void markAllRead()}
+                disabled={unreadCount === 0}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: unreadCount === 0 }}
+                testID="notifications-mark-all"
+                hitSlop={8}
+              >
+                <Text style={[styles.markAll, unreadCount === 0 && styles.markAllDisabled]}>
+                  {unreadCount > 0 ? 'Mark all read' : 'All read'}
+                </Text>
+              </Pressable>
+            </View>
+            {filtered.length === 0 ? (
+              <View style={styles.noneBox} testID="notifications-none-for-filter">
+                <Text style={styles.noneText}>No alerts found for this filter.</Text>
+              </View>
+            ) : (
+              filtered.map((item) => (
+                <NotificationCard
+                  key={item.key}
+                  item={item}
+                  onPress={(i) => void openNotification(i)}
+                />
+              ))
+            )}
+            <View style={styles.banner}>
+              <MaterialCommunityIcons
+                name="bell-ring-outline"
+                size={20}
+                color={BrinvaleColors.brand}
+              />
+              <View style={styles.bannerTexts}>
+                <Text style={styles.bannerText}>
+                  You’ll receive alerts for campaign updates, tracking changes, and payouts.
+                </Text>
+                <Pressable
+                  onPress={preferencesSheet.open}
+                  accessibilityRole="link"
+                  testID="notifications-manage-preferences"
+                  hitSlop={6}
+                >
+                  <Text style={styles.bannerLink}>Manage Preferences</Text>
+                </Pressable>
+              </View>
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
+        <BrinvaleBottomNav index={BOTTOM_NAV_INDEX} onChanged={(i) => switchToTab(navigation, i)} />
+      </View>
+      <NotificationDetailsSheet sheetRef={detailsRef} item={opened} onAction={onAction} />
+      <PreferencesSheet
+        sheetRef={preferencesSheet.ref}
+        preferences={preferences}
+        onSave={savePreferences}
+      />
+    </View>
+  );
+}
+
+function FilterChips({
+  current,
+  onChoose,
+}: {
+  current: NotificationFilter;
+  onChoose: (filter: NotificationFilter) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      style={styles.chipRow}
+    >
+      {NOTIFICATION_FILTERS.map((f) => {
+        const selected = f === current;
+        return (
+          <Pressable
+            key={f}
+            onPress={() => onChoose(f)}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            testID={`notifications-chip-${f}`}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{f}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function AllCaughtUp({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.empty} testID="notifications-empty">
+      <View style={styles.emptyCircle}>
+        <MaterialCommunityIcons name="bell-off-outline" size={40} color={BrinvaleColors.brand} />
+      </View>
+      <Text style={styles.emptyTitle}>All caught up!</Text>
+      <Text style={styles.emptyText}>You have no new notifications at the moment.</Text>
+      <Button mode="contained" onPress={onBack} testID="notifications-back-home">
+        Back to Home
+      </Button>
+    </View>
+  );
+}
+
+function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  return (
+    <View style={styles.empty} testID="notifications-failed">
+      <View style={styles.emptyCircle}>
+        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={BrinvaleColors.brand} />
+      </View>
+      <Text style={styles.emptyTitle}>Notifications could not be loaded</Text>
+      <Text style={styles.emptyText}>{message}</Text>
+      <Button mode="contained" onPress={onRetry} testID="notifications-retry">
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, paddingBottom: 32, gap: 12, flexGrow: 1 },
+  chipRow: { flexGrow: 0, marginHorizontal: -18 },
+  chips: { paddingHorizontal: 18, gap: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    backgroundColor: BrinvaleColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  chipSelected: { backgroundColor: NotificationColors.blue, borderColor: NotificationColors.blue },
+  chipText: font(12.5, 800, BrinvaleColors.headerIcon),
+  chipTextSelected: { color: BrinvaleColors.white },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  sectionTitle: font(15, 900, BrinvaleColors.text),
+  markAll: font(13, 800, NotificationColors.blue),
+  markAllDisabled: { color: BrinvaleColors.textSecondary, opacity: 0.6 },
+  noneBox: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    backgroundColor: BrinvaleColors.white,
+    padding: 24,
+    alignItems: 'center',
+  },
+  noneText: font(13, 700, BrinvaleColors.textSecondary),
+  banner: {
+    flexDirection: 'row',
+    gap: 12,
+    borderRadius: 18,
+    backgroundColor: NotificationColors.blueSoft,
+    padding: 16,
+    marginTop: 4,
+  },
+  bannerTexts: { flex: 1, gap: 6 },
+  bannerText: { ...font(12.5, 600, BrinvaleColors.text), lineHeight: 18 },
+  bannerLink: font(13, 800, NotificationColors.blue),
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  emptyCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: NotificationColors.blueSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  emptyTitle: { ...font(18, 900, BrinvaleColors.text), textAlign: 'center' },
+  emptyText: {
+    ...font(13, 600, BrinvaleColors.textSecondary),
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+});

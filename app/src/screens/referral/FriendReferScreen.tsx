@@ -1,0 +1,112 @@
+// The friends page: how many friends joined with the code, the link and the invite actions. It shows
+// what the Refer & Earn tab handed over and calls nothing.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ReferralInfo } from '../../api/referral';
+import type { RootStackParamList } from '../../navigation/routes';
+import { referralsJoined } from '../../rules/referralRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { EmptyCard, InfoCard, SectionTitle, SharePanel, referralStyles } from './referralParts';
+import { useReferralShare } from './useReferralShare';
+
+export function FriendReferScreen({
+  info,
+  code,
+  link,
+  friendPercent,
+}: {
+  info: ReferralInfo | null;
+  code: string;
+  link: string;
+  friendPercent: number;
+}) {
+  const actions = useReferralShare(info);
+  const joined = referralsJoined(info);
+  return (
+    <View style={referralStyles.page}>
+      <AppHeader title="Friend Refer" subtitle="Invite friends and track joined users" showBack />
+      <ScrollView contentContainerStyle={referralStyles.content} testID="friend-refer-page">
+        <View style={referralStyles.hero}>
+          <Text style={referralStyles.heroLabel}>Friends Joined</Text>
+          <Text style={[referralStyles.heroFigure, styles.joined]} testID="friends-joined">
+            {joined}
+          </Text>
+          <Text style={referralStyles.heroText}>
+            {`Code ${code} gives friends ${friendPercent}% of referral cashback.`}
+          </Text>
+        </View>
+
+        <View style={styles.linkCard}>
+          <MaterialCommunityIcons name="link-variant" size={20} color={BrinvaleColors.brand} />
+          <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle" testID="friend-link">
+            {link}
+          </Text>
+          <Pressable
+            onPress={() => void actions.copyReferral(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Copy"
+            testID="friend-copy"
+            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+          >
+            <Text style={styles.copyLabel}>Copy</Text>
+          </Pressable>
+        </View>
+
+        <SharePanel actions={actions} />
+
+        <SectionTitle title="Friends Joined" trailing={`${joined} total`} />
+        {joined > 0 ? (
+          <View style={styles.summary}>
+            <MaterialCommunityIcons name="account-check-outline" size={22} color="#0EA65A" />
+            <Text style={styles.summaryText} testID="friends-summary">
+              {`${joined} friends joined using your referral code.`}
+            </Text>
+          </View>
+        ) : (
+          <EmptyCard
+            icon="account-group-outline"
+            title="No friends joined yet"
+            text="Share your referral link to start earning with friends."
+            testID="friends-empty"
+          />
+        )}
+
+        <InfoCard title="Referral status">
+          Friend details are counted after the referred user signs up with your code. Reward amounts
+          are credited after campaign approval.
+        </InfoCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function FriendReferRoute({ route }: StackScreenProps<RootStackParamList, 'FriendRefer'>) {
+  return <FriendReferScreen {...route.params} />;
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  joined: { fontSize: 44 },
+  linkCard: {
+    ...Shapes.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 10,
+    gap: 10,
+  },
+  link: { ...font(13, 700, BrinvaleColors.text), flex: 1 },
+  copy: {
+    backgroundColor: '#EAF2FF',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  copyLabel: font(12.5, 900, BrinvaleColors.brand),
+  summary: { ...Shapes.card, flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },
+  summaryText: { ...font(13.5, 800, BrinvaleColors.text), flex: 1 },
+});

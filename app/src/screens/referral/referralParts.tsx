@@ -1,0 +1,253 @@
+// Pieces the Refer & Earn screens share: the share panel, the split boxes, figures, and the
+// information and empty cards.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import type { ReferralShareActions } from './useReferralShare';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const ReferralColors = {
+  page: '#F7FAFC',
+  hero: '#0759E8',
+  heroDeep: '#0A3FB8',
+  friend: '#0EA65A',
+  friendBackground: '#E8F8EF',
+  member: '#6E35EA',
+  memberBackground: '#F1EBFE',
+  custom: '#02864A',
+  customBackground: '#E3F5EC',
+  default: '#6E35EA',
+  defaultBackground: '#F0EAFE',
+  tile: '#0759E8',
+} as const;
+
+/** An opaque ARGB number as "#RRGGBB". */
+export const argbHex = (argb: number): string =>
+  `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+const SHARE_BUTTONS: readonly {
+  label: string;
+  icon: IconName;
+  tint: string;
+  run: (a: ReferralShareActions) => Promise<void>;
+}[] = [
+  { label: 'SMS', icon: 'message-text-outline', tint: '#6F42F5', run: (a) => a.shareViaSms() },
+  { label: 'Email', icon: 'email-outline', tint: '#1268E8', run: (a) => a.shareViaEmail() },
+  { label: 'WhatsApp', icon: 'whatsapp', tint: '#0EA65A', run: (a) => a.shareViaWhatsApp() },
+  { label: 'Copy Code', icon: 'content-copy', tint: '#F07A00', run: (a) => a.copyReferral(false) },
+];
+
+export function SharePanel({ actions }: { actions: ReferralShareActions }) {
+  return (
+    <View style={styles.sharePanel} testID="share-panel">
+      {SHARE_BUTTONS.map((b) => (
+        <Pressable
+          key={b.label}
+          onPress={() => void b.run(actions)}
+          accessibilityRole="button"
+          accessibilityLabel={b.label}
+          testID={`share-${b.label.toLowerCase().replace(' ', '-')}`}
+          style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+        >
+          <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
+            <MaterialCommunityIcons name={b.icon} size={22} color={b.tint} />
+          </View>
+          <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
+            {b.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** "FRIEND GETS" x% and "YOU EARN" (100 − x)%, each "of cashback". */
+export function SplitBoxes({ friendPercent }: { friendPercent: number }) {
+  return (
+    <View style={styles.boxes}>
+      <View style={[styles.box, { backgroundColor: ReferralColors.friendBackground }]}>
+        <Text style={styles.boxLabel}>FRIEND GETS</Text>
+        <Text style={[styles.boxFigure, { color: ReferralColors.friend }]} testID="friend-gets">
+          {`${friendPercent}%`}
+        </Text>
+        <Text style={styles.boxNote}>of cashback</Text>
+      </View>
+      <View style={[styles.box, { backgroundColor: ReferralColors.memberBackground }]}>
+        <Text style={styles.boxLabel}>YOU EARN</Text>
+        <Text style={[styles.boxFigure, { color: ReferralColors.member }]} testID="you-earn">
+          {`${100 - friendPercent}%`}
+        </Text>
+        <Text style={styles.boxNote}>of cashback</Text>
+      </View>
+    </View>
+  );
+}
+
+export function Figure({
+  label,
+  value,
+  note,
+  icon,
+  tint,
+  onPress,
+  testID,
+}: {
+  label: string;
+  value: string;
+  note?: string;
+  icon: IconName;
+  tint: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const body = (
+    <>
+      <View style={[styles.figureIcon, { backgroundColor: `${tint}1A` }]}>
+        <MaterialCommunityIcons name={icon} size={20} color={tint} />
+      </View>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue} testID={testID ? `${testID}-value` : undefined}>
+        {value}
+      </Text>
+      {note !== undefined ? <Text style={styles.figureNote}>{note}</Text> : null}
+    </>
+  );
+  return onPress ? (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      testID={testID}
+      style={({ pressed }) => [styles.figure, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.figure} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+export function InfoCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.infoCard}>
+      <View style={styles.infoHead}>
+        <MaterialCommunityIcons name="information-outline" size={20} color={BrinvaleColors.brand} />
+        <Text style={styles.infoTitle}>{title}</Text>
+      </View>
+      <Text style={styles.infoText}>{children}</Text>
+    </View>
+  );
+}
+
+export function EmptyCard({
+  icon,
+  title,
+  text,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  text: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.emptyCard} testID={testID}>
+      <View style={styles.emptyIcon}>
+        <MaterialCommunityIcons name={icon} size={28} color={BrinvaleColors.brand} />
+      </View>
+      <Text style={styles.emptyTitle}>{title}</Text>
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export function SectionTitle({ title, trailing }: { title: string; trailing?: string }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {trailing !== undefined ? <Text style={styles.sectionTrailing}>{trailing}</Text> : null}
+    </View>
+  );
+}
+
+export const referralStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ReferralColors.page },
+  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  hero: {
+    borderRadius: 24,
+    padding: 18,
+    backgroundColor: ReferralColors.hero,
+    ...Shapes.softShadow,
+  },
+  heroLabel: font(13, 800, '#D9E6FF'),
+  heroFigure: { ...font(34, 900, BrinvaleColors.white), marginTop: 6 },
+  heroText: { ...font(13, 600, '#E7EEFF'), marginTop: 8, lineHeight: 19 },
+  figures: { flexDirection: 'row', gap: 12 },
+  card: { ...Shapes.card, padding: 16 },
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  sharePanel: {
+    ...Shapes.card,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
+  shareButton: { flex: 1, alignItems: 'center', gap: 6 },
+  shareIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareLabel: font(11.5, 800),
+  boxes: { flexDirection: 'row', gap: 10 },
+  box: { flex: 1, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 14 },
+  boxLabel: font(11, 900, BrinvaleColors.textSecondary),
+  boxFigure: { ...font(26, 900), marginTop: 4 },
+  boxNote: font(11.5, 700, BrinvaleColors.textSecondary),
+  figure: { ...Shapes.card, flex: 1, padding: 14, gap: 4 },
+  figureIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  figureLabel: font(12.5, 800, BrinvaleColors.textSecondary),
+  figureValue: font(22, 900, BrinvaleColors.text),
+  figureNote: font(11.5, 600, BrinvaleColors.textSecondary),
+  infoCard: { ...Shapes.card, padding: 16, backgroundColor: '#F3F8FF', borderColor: '#DCE8FA' },
+  infoHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  infoTitle: font(14, 900, BrinvaleColors.text),
+  infoText: { ...font(12.5, 600, BrinvaleColors.textSecondary), lineHeight: 19 },
+  emptyCard: { ...Shapes.card, alignItems: 'center', padding: 22, gap: 6 },
+  emptyIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#EAF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  emptyTitle: font(15, 900, BrinvaleColors.text),
+  emptyText: { ...font(12.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  sectionTitle: font(16, 900, BrinvaleColors.text),
+  sectionTrailing: font(12.5, 800, BrinvaleColors.brand),
+});

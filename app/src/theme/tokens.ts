@@ -1,0 +1,82 @@
+// The app's design tokens, as plain values so that rules may use them too: semantic colours, the
+// hero gradients, and the spacing, radius and font-size scales. Screens read them through
+// `brinvaleTheme.ts`, which also re-exports them.
+
+/** Colours by meaning. The ARGB forms below are the same values for the rules that compute tones. */
+export const SemanticColors = {
+  /** Ticks and "verified" marks of the sign-in screens. */
+  success: '#16A34A',
+  /** Credited cashback and money earned. */
+  successStrong: '#02864A',
+  /** The campaign details screen's reward green. */
+  successBright: '#20A957',
+  /** The tracking details screen's completed steps, and their text. */
+  successTrack: '#0D9B61',
+  successTrackText: '#078A43',
+  /** Pending states. */
+  warning: '#F27B00',
+  /** The tracking details screen's pending steps and their dot. */
+  warningTrack: '#E18400',
+  warningDot: '#FFA637',
+  /** Rejected states and failures. */
+  danger: '#D2222D',
+  /** Tracking and links in content (not the brand button colour). */
+  info: '#0759E8',
+  /** Category accents. */
+  accent: '#7B3FF2',
+  /** Soft blue behind selected items and symbols. */
+  infoSoft: '#EAF2FF',
+  /** Idle pills and locked fields. */
+  neutralSoft: '#F1F5F9',
+  neutralLine: '#D7DEE8',
+  neutralMuted: '#8A96A3',
+  neutralRail: '#C9D3DD',
+  neutralText: '#34434C',
+  placeholder: '#9AA5AE',
+} as const;
+
+/** Tones of the rules (32-bit ARGB), equal to the semantic colours of the same name. */
+export const SemanticArgb = {
+  successStrong: 0xff02864a,
+  warning: 0xfff27b00,
+  danger: 0xffd2222d,
+  info: 0xff0759e8,
+} as const;
+
+/** Gradient stops, first to last, with their offsets. */
+export type GradientStops = readonly { offset: number; color: string }[];
+
+export const HeroGradients = {
+  /** The campaign details hero, top left to bottom right. */
+  campaign: [
+    { offset: 0, color: '#0A3F9C' },
+    { offset: 0.55, color: '#1268E8' },
+    { offset: 1, color: '#17A7E8' },
+  ],
+  /** The tracking details hero, left to right. */
+  tracking: [
+    { offset: 0, color: '#0C3D86' },
+    { offset: 0.5, color: '#0D73E8' },
+    { offset: 1, color: '#19C1C8' },
+  ],
+  /** The login page's background, top left to bottom right. */
+  login: [
+    { offset: 0, color: '#E6F1FF' },
+    { offset: 1, color: '#E7F8EF' },
+  ],
+} as const satisfies Record<string, GradientStops>;
+
+export const Spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+export const Radius = { sm: 8, md: 12, input: 15, lg: 18, sheet: 26, card: 24, pill: 999 } as const;
+
+export const FontSize = {
+  xs: 11,
+  sm: 12,
+  body: 13,
+  md: 14,
+  lg: 15,
+  xl: 17,
+  title: 22,
+  hero: 26,
+} as const;

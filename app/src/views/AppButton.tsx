@@ -1,0 +1,129 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import type { IconName } from './iconName';
+import { ScaledText, useTextScale } from './textScale';
+
+export type AppButtonKind = 'filled' | 'outlined' | 'text';
+
+export interface AppButtonProps {
+  label: string;
+  onPress: () => void;
+  kind?: AppButtonKind;
+  disabled?: boolean;
+  busy?: boolean;
+  /** While busy: the text beside the spinner (true keeps `label`); none shows the spinner alone. */
+  busyLabel?: string | boolean;
+  /** A drawing before the label, or a symbol of the icon font. */
+  icon?: ReactNode | IconName;
+  trailingIcon?: IconName;
+  /** false: while busy, the busy label alone, without the spinner. */
+  busySpinner?: boolean;
+  /** "light": a white fill with brand-coloured text, for buttons on a coloured hero. */
+  tone?: 'brand' | 'light';
+  compact?: boolean;
+  /** The fill of a filled button; the brand colour unless given. */
+  color?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * A button whose label follows the screen's text scale. While busy it shows a small spinner in
+ * place of its label (or beside the busy label); busy or disabled, it ignores taps.
+ */
+export function AppButton(props: AppButtonProps) {
+  const { size } = useTextScale();
+  const kind = props.kind ?? 'filled';
+  const inactive = props.disabled || props.busy;
+  const accent = props.color ?? BrinvaleColors.brand;
+  const light = kind === 'filled' && props.tone === 'light';
+  const fore = kind === 'filled' && !light ? BrinvaleColors.white : accent;
+  const fill = light ? BrinvaleColors.white : accent;
+  const icon =
+    typeof props.icon === 'string' ? (
+      <MaterialCommunityIcons name={props.icon as IconName} size={size(18)} color={fore} />
+    ) : (
+      props.icon
+    );
+  const busyText = props.busyLabel === true ? props.label : props.busyLabel || null;
+  const labelStyle = [styles.label, { color: fore }, props.labelStyle];
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={
+        props.accessibilityLabel ?? (props.busy && busyText ? busyText : props.label)
+      }
+      accessibilityState={{ disabled: !!inactive, busy: !!props.busy }}
+      disabled={!!inactive}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        props.compact ? styles.compact : null,
+        kind === 'filled' ? { backgroundColor: fill } : null,
+        kind === 'outlined' ? styles.outlined : null,
+        kind === 'text' ? styles.text : null,
+        props.disabled && !props.busy ? styles.disabled : null,
+        pressed && !inactive ? styles.pressed : null,
+        props.style,
+      ]}
+    >
+      {props.busy ? (
+        <>
+          {props.busySpinner === false ? null : (
+            <ActivityIndicator testID="button-spinner" size={size(18)} color={fore} />
+          )}
+          {busyText ? (
+            <ScaledText style={labelStyle} numberOfLines={1}>
+              {busyText}
+            </ScaledText>
+          ) : null}
+        </>
+      ) : (
+        <>
+          {icon}
+          <ScaledText style={labelStyle} numberOfLines={1}>
+            {props.label}
+          </ScaledText>
+          {props.trailingIcon ? (
+            <MaterialCommunityIcons name={props.trailingIcon} size={size(18)} color={fore} />
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 15,
+    paddingHorizontal: 16,
+  },
+  compact: { minHeight: 36, paddingHorizontal: 12 },
+  outlined: {
+    backgroundColor: BrinvaleColors.white,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.inputBorder,
+  },
+  text: { backgroundColor: 'transparent', paddingHorizontal: 8 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  label: { ...font(14, 900) },
+});

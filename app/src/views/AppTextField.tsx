@@ -1,0 +1,180 @@
+// The app's one-line text field: a white, rounded, bordered box with an optional caption above,
+// a leading symbol or prefix, and an error or hint line below.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
+import type { IconName } from './iconName';
+import { PasswordEye } from './PasswordEye';
+import { ScaledText, useTextScale } from './textScale';
+
+export interface AppTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The caption above the box; also the field's accessible name when given. */
+  label?: string;
+  /** The placeholder inside the box. */
+  hint?: string;
+  /** A message under the box; the border turns red while it is shown. */
+  error?: string | null;
+  icon?: IconName;
+  prefix?: string;
+  prefixArrow?: boolean;
+  trailing?: ReactNode;
+  checked?: boolean;
+  /** Hides the text, with the eye that shows it again (unless `eye` is false). */
+  secure?: boolean;
+  eye?: boolean;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** The keyboard's action key, and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AppTextField(props: AppTextFieldProps) {
+  const { allowFontScaling, size } = useTextScale();
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const editable = props.editable ?? true;
+  const error = props.error ? props.error : null;
+  const box = (
+    <View
+      style={[
+        styles.field,
+        focused && editable ? styles.fieldFocused : null,
+        error ? styles.fieldError : null,
+        !editable ? styles.fieldLocked : null,
+        props.label === undefined ? props.style : null,
+      ]}
+    >
+      {props.prefix !== undefined ? (
+        <View style={styles.prefix}>
+          <ScaledText style={styles.prefixText}>{props.prefix}</ScaledText>
+          {props.prefixArrow ? (
+            <MaterialCommunityIcons
+              name="chevron-down"
+              size={size(16)}
+              color={BrinvaleColors.textSecondary}
+            />
+          ) : null}
+          <View style={styles.prefixDivider} />
+        </View>
+      ) : props.icon ? (
+        <MaterialCommunityIcons
+          name={props.icon}
+          size={size(20)}
+          color={focused ? BrinvaleColors.brand : BrinvaleColors.textSecondary}
+          style={styles.fieldIcon}
+        />
+      ) : null}
+      <TextInput
+        testID={props.testID}
+        accessibilityLabel={props.accessibilityLabel ?? props.label ?? props.hint}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        placeholder={props.hint}
+        placeholderTextColor={SemanticColors.placeholder}
+        secureTextEntry={props.secure && !revealed}
+        editable={editable}
+        keyboardType={props.keyboardType}
+        maxLength={props.maxLength}
+        autoCapitalize={props.autoCapitalize ?? 'none'}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
+        autoCorrect={false}
+        allowFontScaling={allowFontScaling}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, { fontSize: size(15) }, !editable ? styles.inputLocked : null]}
+      />
+      {props.checked ? (
+        <MaterialCommunityIcons
+          testID={props.testID ? `${props.testID}-check` : undefined}
+          name="check-circle"
+          size={size(20)}
+          color={SemanticColors.success}
+          style={styles.fieldCheck}
+        />
+      ) : null}
+      {props.secure && props.eye !== false ? (
+        <PasswordEye
+          testID={props.testID ? `${props.testID}-eye` : undefined}
+          visible={revealed}
+          onToggle={() => setRevealed((v) => !v)}
+        />
+      ) : null}
+      {props.trailing}
+    </View>
+  );
+  if (props.label === undefined && !error) return box;
+  return (
+    <View style={props.label === undefined ? null : props.style}>
+      {props.label !== undefined ? (
+        <ScaledText style={styles.caption}>{props.label}</ScaledText>
+      ) : null}
+      {box}
+      {error ? (
+        <ScaledText
+          testID={props.testID ? `${props.testID}-error` : undefined}
+          accessibilityLiveRegion="polite"
+          style={styles.error}
+        >
+          {error}
+        </ScaledText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { ...font(13, 800), marginBottom: 7 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.inputBorder,
+    backgroundColor: BrinvaleColors.white,
+    paddingHorizontal: 14,
+  },
+  fieldFocused: { borderWidth: 2, borderColor: BrinvaleColors.inputFocused, paddingHorizontal: 13 },
+  fieldError: { borderColor: SemanticColors.danger },
+  fieldLocked: { backgroundColor: SemanticColors.neutralSoft },
+  fieldIcon: { marginRight: 10 },
+  fieldCheck: { marginLeft: 6 },
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  prefixText: { ...font(15, 800), color: BrinvaleColors.text },
+  prefixDivider: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: 22,
+    backgroundColor: BrinvaleColors.inputBorder,
+    marginLeft: 10,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    // The box draws the focus border; the browser's own outline would sit inside it.
+    outlineWidth: 0,
+    paddingVertical: 12,
+    ...font(15, 600),
+    color: BrinvaleColors.text,
+  },
+  inputLocked: { color: BrinvaleColors.textSecondary },
+  error: { ...font(12, 700), color: SemanticColors.danger, marginTop: 6 },
+});

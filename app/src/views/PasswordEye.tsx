@@ -1,0 +1,31 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { useTextScale } from './textScale';
+
+/** The eye at the end of a password field; its tooltip says what a tap does. */
+export function PasswordEye(props: { visible: boolean; onToggle: () => void; testID?: string }) {
+  const { size } = useTextScale();
+  const tip = props.visible ? 'Hide password' : 'Show password';
+  return (
+    <Tooltip title={tip}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={tip}
+        onPress={props.onToggle}
+        style={styles.eye}
+      >
+        <MaterialCommunityIcons
+          name={props.visible ? 'eye-off-outline' : 'eye-outline'}
+          size={size(20)}
+          color={BrinvaleColors.textSecondary}
+        />
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({ eye: { padding: 6, borderRadius: 12 } });
