@@ -5,12 +5,26 @@ const prettier = require('eslint-config-prettier');
 
 const nativeModules = {
   paths: [
-    { name: 'react-native', message: 'Plain TypeScript only here: reach the device through app/src/platform.' },
+    {
+      name: 'react-native',
+      message: 'Plain TypeScript only here: reach the device through app/src/platform.',
+    },
     { name: 'react', message: 'Plain TypeScript only here.' },
   ],
   patterns: [
     {
-      group: ['react-native-*', 'expo', 'expo-*', '@expo/*', '@react-native-*/*', '@react-native-firebase/*', '@react-native-google-signin/*', '@react-navigation/*', '@gorhom/*', '@shopify/*'],
+      group: [
+        'react-native-*',
+        'expo',
+        'expo-*',
+        '@expo/*',
+        '@react-native-*/*',
+        '@react-native-firebase/*',
+        '@react-native-google-signin/*',
+        '@react-navigation/*',
+        '@gorhom/*',
+        '@shopify/*',
+      ],
       message: 'Plain TypeScript only here: reach the device through app/src/platform.',
     },
   ],
@@ -18,13 +32,23 @@ const nativeModules = {
 
 module.exports = defineConfig([
   {
-    ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'service/.data/**', 'e2e/artifacts/**', 'app/android/**', 'app/ios/**'],
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      'service/.data/**',
+      'e2e/artifacts/**',
+      'app/android/**',
+      'app/ios/**',
+    ],
   },
   expoConfig,
   prettier,
   {
     settings: {
-      'import/resolver': { typescript: { project: ['app/tsconfig.json', 'service/tsconfig.json'] } },
+      'import/resolver': {
+        typescript: { project: ['app/tsconfig.json', 'service/tsconfig.json'] },
+      },
     },
     rules: {
       'import/no-unresolved': 'off',

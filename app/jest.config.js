@@ -1,8 +1,17 @@
 // Two projects: plain-Node logic (api, rules, state, services), where Node's own fetch is real,
 // and React Native components under jest-expo.
+const os = require('node:os');
+const expoPreset = require('jest-expo/jest-preset');
+
 const logicDirs = '<rootDir>/src/(api|rules|state|services)/';
 
+// Every worker transforms the UI libraries itself while the cache is cold, so more workers than
+// half the cores only add duplicate work and starve each other on a busy machine.
+const cores =
+  typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+
 module.exports = {
+  maxWorkers: Math.max(1, Math.min(6, Math.floor(cores / 2))),
   projects: [
     {
       displayName: 'logic',
@@ -42,6 +51,13 @@ module.exports = {
         '<rootDir>/src/config.test.ts',
         '<rootDir>/test/contract/',
         '<rootDir>/test/release/',
+      ],
+      // Libraries' lib/commonjs builds and React Native's generated renderer are compiled already;
+      // running Babel over them (Paper, SVG: hundreds of files) was most of a cold first render.
+      transformIgnorePatterns: [
+        ...expoPreset.transformIgnorePatterns,
+        '/node_modules/(@[^/]+/)?[^/]+/lib/commonjs/.+\\.js$',
+        '/node_modules/react-native/Libraries/Renderer/implementations/',
       ],
     },
   ],

@@ -13,11 +13,7 @@ import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
 import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
 import { WalletSummary } from '../src/api/account';
 import { homeLists } from '../src/screens/campaigns/home/homeLists';
-import {
-  flush,
-  installFakeApi,
-  renderScreenInStack,
-} from '../test/campaignScreensTestKit';
+import { flush, installFakeApi, renderScreenInStack } from '../test/campaignScreensTestKit';
 import { makeCampaigns } from './campaignFixtures';
 
 jest.mock('../src/screens/campaigns/home/homeLists', () => {

@@ -16,6 +16,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { appNavigationRef } from './navigation/appRoutes';
 import { RootNavigator } from './RootNavigator';
 import { linking } from './navigation/routes';
+import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme, robotoFonts } from './theme/brinvaleTheme';
 import { SnackBarHost } from './views/snackBar';
@@ -66,6 +67,7 @@ export function BrinvaleApp() {
         linking={linking}
         theme={navigationTheme}
         documentTitle={{ formatter: () => 'Brinvale' }}
+        onStateChange={keepSignedOutOffMemberPages}
       >
         <RootNavigator />
       </NavigationContainer>

@@ -12,7 +12,14 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { artifactsDir, startStack, stackInfoFromEnv, type Stack, type StackInfo } from './stack.ts';
+import {
+  artifactsDir,
+  runOperator,
+  startStack,
+  stackInfoFromEnv,
+  type Stack,
+  type StackInfo,
+} from './stack.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -198,6 +205,11 @@ export class ServiceApi {
       headers: { accept: 'application/json', authorization: `Bearer ${token}` },
     });
     return (await reply.json()) as Envelope;
+  }
+
+  /** Runs an operator command (`npm run service -- <command>`) on the service's database. */
+  operator(...args: string[]): Promise<string> {
+    return runOperator(this.info.dbFile, args);
   }
 
   /** Signs in by mobile and password, as the login screen does; answers the bearer token. */

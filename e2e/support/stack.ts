@@ -21,7 +21,7 @@ export type StackInfo = {
   devOtp: string;
   demoMobile: string;
   demoPassword: string;
-  /** The service's database, for operator commands ("" when unknown). */
+  /** The service's database, for operator commands. */
   dbFile: string;
 };
 
@@ -41,14 +41,14 @@ export function stackInfoToEnv(info: StackInfo): Record<string, string> {
 }
 
 export function stackInfoFromEnv(env: NodeJS.ProcessEnv = process.env): StackInfo | null {
-  if (!env.E2E_APP_URL || !env.E2E_SERVICE_URL) return null;
+  if (!env.E2E_APP_URL || !env.E2E_SERVICE_URL || !env.E2E_DB_FILE) return null;
   return {
     appUrl: env.E2E_APP_URL,
     serviceUrl: env.E2E_SERVICE_URL,
     devOtp: env.E2E_DEV_OTP ?? DEV_OTP,
     demoMobile: env.E2E_DEMO_MOBILE ?? DEMO_MOBILE,
     demoPassword: env.E2E_DEMO_PASSWORD ?? DEMO_PASSWORD,
-    dbFile: env.E2E_DB_FILE ?? '',
+    dbFile: env.E2E_DB_FILE,
   };
 }
 
@@ -125,6 +125,38 @@ export async function buildWebExport(servicePort: number, outDir: string, logFil
 
 export type RunningService = { child: ChildProcess; url: string; logFile: string };
 
+export const serviceDbFile = (dataDir: string) => path.join(dataDir, 'brinvale.sqlite');
+
+/** The service's environment in the journeys (development mode, the fixed OTP). */
+function serviceEnv(dbFile: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    BRINVALE_DB: dbFile,
+    BRINVALE_MODE: 'development',
+    BRINVALE_DEV_OTP: DEV_OTP,
+    BRINVALE_DEMO_PASSWORD: DEMO_PASSWORD,
+  };
+}
+
+/** Runs an operator command on the journeys' database; resolves with what it printed. */
+export function runOperator(dbFile: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/cli.ts', ...args], {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: serviceEnv(dbFile),
+    });
+    let out = '';
+    let err = '';
+    child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`operator ${args[0]} (exit ${code}): ${err}`)),
+    );
+  });
+}
+
 async function waitForService(url: string, child: ChildProcess, logFile: string) {
   for (let attempt = 0; attempt < 300; attempt++) {
     if (child.exitCode !== null) break;
@@ -153,13 +185,9 @@ export async function startService(options: {
     cwd: repoRoot,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
-      ...process.env,
+      ...serviceEnv(serviceDbFile(options.dataDir)),
       PORT: String(options.port),
       HOST: '127.0.0.1',
-      BRINVALE_DB: path.join(options.dataDir, 'brinvale.sqlite'),
-      BRINVALE_MODE: 'development',
-      BRINVALE_DEV_OTP: DEV_OTP,
-      BRINVALE_DEMO_PASSWORD: DEMO_PASSWORD,
       BRINVALE_CORS_ORIGINS: options.corsOrigin,
       BRINVALE_PUBLIC_URL: url,
       // Every journey signs in and asks for OTPs from 127.0.0.1: per-address limits would add up
@@ -262,7 +290,7 @@ export async function startStack(): Promise<Stack> {
       devOtp: DEV_OTP,
       demoMobile: DEMO_MOBILE,
       demoPassword: DEMO_PASSWORD,
-      dbFile: path.join(work, 'brinvale.sqlite'),
+      dbFile: serviceDbFile(work),
     },
     stop,
   };

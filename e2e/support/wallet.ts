@@ -1,22 +1,10 @@
 // What the wallet journeys share: credited cashback for a member and the operator's commands on the
 // running service's database.
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-
 import type { Journey } from './journey.ts';
-import { repoRoot } from './stack.ts';
 
-const run = promisify(execFile);
-
-/** Runs `npm run service -- <args>` against the journey's service; answers its output. */
-export async function operator(j: Journey, ...args: string[]): Promise<string> {
-  if (!j.info.dbFile) throw new Error('The stack does not name its database.');
-  const { stdout } = await run(
-    process.execPath,
-    ['--import', 'tsx', 'service/src/cli.ts', ...args],
-    { cwd: repoRoot, env: { ...process.env, BRINVALE_DB: j.info.dbFile } },
-  );
-  return stdout.trim();
+/** Runs an operator command on the journey's service; answers its output. */
+export function operator(j: Journey, ...args: string[]): Promise<string> {
+  return j.api.operator(...args).then((out) => out.trim());
 }
 
 export type WalletTotals = { credited: number; withdrawn: number; balance: number };

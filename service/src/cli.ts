@@ -13,7 +13,7 @@ function main(): void {
     ctx = openContext({
       settings,
       // Only problems reach the operator's terminal; the command's own lines say what happened.
-      log: { ...createLogger((line) => process.stderr.write(line + '\n')), info() {} },
+      log: createLogger((line) => process.stderr.write(line + '\n'), undefined, 'warn'),
     });
   } catch (error) {
     if (!(error instanceof StartupError)) throw error;

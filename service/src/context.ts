@@ -1,12 +1,11 @@
 // What every route module receives.
+import type { Logger as PinoLogger } from 'pino';
+
 import type { Db } from './db.ts';
 import type { Settings } from './settings.ts';
 
-export type Logger = {
-  info(fields: Record<string, unknown>, msg?: string): void;
-  warn(fields: Record<string, unknown>, msg?: string): void;
-  error(fields: Record<string, unknown>, msg?: string): void;
-};
+/** pino's logger (see log.ts): Fastify logs through the same one. */
+export type Logger = PinoLogger;
 
 export type AppContext = {
   db: Db;

@@ -2,6 +2,14 @@
 // development also tokens this service signed itself for the app's development account picker.
 import crypto from 'node:crypto';
 
+import {
+  createLocalJWKSet,
+  errors as joseErrors,
+  type JWK,
+  jwtVerify,
+  type JWTVerifyGetKey,
+} from 'jose';
+
 import type { AppContext } from './context.ts';
 import { HttpError } from './envelope.ts';
 
@@ -104,44 +112,72 @@ export function networkKeyFetcher(url = GOOGLE_CERTS_URL): GoogleKeyFetcher {
   };
 }
 
-/** Verifies RS256 ID tokens issued by Google for one of our client ids. */
-export function googleKeyVerifier(ctx: AppContext, fetchKeys: GoogleKeyFetcher): GoogleVerifier {
-  let cached: { keys: crypto.JsonWebKey[]; until: number } | undefined;
-  const keyFor = async (kid: string, refresh: boolean) => {
+/** The key set could not be loaded (network, Google): a 503, not a refused credential. */
+class KeysUnavailable extends Error {}
+
+/**
+ * A jose key resolver over keys loaded by `fetchKeys`: kept for their cache lifetime, and loaded
+ * again once when a token names a key not seen yet (Google rotates its keys).
+ */
+function cachedKeySet(ctx: AppContext, fetchKeys: GoogleKeyFetcher): JWTVerifyGetKey {
+  let cached: { keys: JWTVerifyGetKey; until: number } | undefined;
+  const load = async (refresh: boolean) => {
     const now = ctx.clock().getTime();
     if (!cached || refresh || cached.until <= now) {
-      const set = await fetchKeys();
-      cached = { keys: set.keys, until: now + (set.maxAgeSeconds ?? 3600) * 1000 };
+      let set: GoogleKeySet;
+      try {
+        set = await fetchKeys();
+      } catch (error) {
+        throw new KeysUnavailable('google keys unavailable', { cause: error });
+      }
+      const keys = set.keys.filter((k) => typeof (k as { kid?: unknown }).kid === 'string');
+      cached = {
+        keys: createLocalJWKSet({ keys: keys as JWK[] }),
+        until: now + (set.maxAgeSeconds ?? 3600) * 1000,
+      };
     }
-    return cached.keys.find((k) => (k as { kid?: string }).kid === kid);
+    return cached.keys;
   };
+  return async (header, token) => {
+    try {
+      return await (
+        await load(false)
+      )(header, token);
+    } catch (error) {
+      if (!(error instanceof joseErrors.JWKSNoMatchingKey)) throw error;
+      return (await load(true))(header, token);
+    }
+  };
+}
+
+/** Verifies RS256 ID tokens issued by Google for one of our client ids. */
+export function googleKeyVerifier(ctx: AppContext, fetchKeys: GoogleKeyFetcher): GoogleVerifier {
+  const keys = cachedKeySet(ctx, fetchKeys);
   return {
     async verify(credential) {
       const clientIds = clientIdsOf(ctx);
       if (clientIds.length === 0)
         throw new HttpError(503, 'Google sign-in is not available right now.');
-      const jwt = decodeJwt(credential);
-      if (jwt.header.alg !== 'RS256' || typeof jwt.header.kid !== 'string')
-        throw new HttpError(401, NOT_VERIFIED);
-      let jwk: crypto.JsonWebKey | undefined;
+      let claims: Record<string, unknown>;
       try {
-        // A key we do not know yet may be new: refresh once before refusing.
-        jwk = (await keyFor(jwt.header.kid, false)) ?? (await keyFor(jwt.header.kid, true));
+        const { payload, protectedHeader } = await jwtVerify(credential.trim(), keys, {
+          algorithms: ['RS256'],
+          issuer: [...GOOGLE_ISSUERS],
+          audience: clientIds,
+          clockTolerance: CLOCK_SKEW_SECONDS,
+          currentDate: ctx.clock(),
+        });
+        if (typeof protectedHeader.kid !== 'string') throw new HttpError(401, NOT_VERIFIED);
+        claims = payload as Record<string, unknown>;
       } catch (error) {
-        ctx.log.warn({ error }, 'google keys unavailable');
-        throw new HttpError(503, 'Google sign-in is not available right now. Please try again.');
-      }
-      if (!jwk) throw new HttpError(401, NOT_VERIFIED);
-      let valid = false;
-      try {
-        const key = crypto.createPublicKey({ key: jwk, format: 'jwk' });
-        valid = crypto.verify('RSA-SHA256', Buffer.from(jwt.signed), key, jwt.signature);
-      } catch {
-        valid = false;
-      }
-      if (!valid || !GOOGLE_ISSUERS.has(String(jwt.claims.iss)))
+        if (error instanceof HttpError) throw error;
+        if (error instanceof KeysUnavailable) {
+          ctx.log.warn({ error: error.cause }, 'google keys unavailable');
+          throw new HttpError(503, 'Google sign-in is not available right now. Please try again.');
+        }
         throw new HttpError(401, NOT_VERIFIED);
-      return profileFrom(jwt.claims, ctx.clock().getTime(), clientIds);
+      }
+      return profileFrom(claims, ctx.clock().getTime(), clientIds);
     },
   };
 }

@@ -1,49 +1,85 @@
-// Structured one-line JSON logs. Fields whose names suggest a secret are masked before writing.
+// Structured one-line JSON logs through pino, the logger Fastify itself uses. Members whose names
+// could hold a secret are masked by pino's redaction before a line is written.
+import pino from 'pino';
+
 import type { Logger } from './context.ts';
 
-const SECRET_FIELD =
-  /token|password|passwd|otp|secret|credential|authorization|cookie|upi|account_number|ifsc|withdrawal_upi/i;
+/** Names of members that may hold a secret or a payout detail, wherever they appear in a line. */
+const SECRET_NAMES = [
+  'token',
+  'id_token',
+  'access_token',
+  'push_token',
+  'password',
+  'current_password',
+  'new_password',
+  'confirm_password',
+  'passwd',
+  'otp',
+  'code_hash',
+  'secret',
+  'signing_secret',
+  'credential',
+  'google_credential',
+  'authorization',
+  'cookie',
+  'upi',
+  'upi_id',
+  'withdrawal_upi',
+  'default_withdraw_upi',
+  'account_number',
+  'bank_account_number',
+  'default_bank_account_number',
+  'ifsc',
+  'bank_ifsc',
+  'default_bank_ifsc',
+];
+const REDACT_DEPTH = 4;
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 4 || value === null || typeof value !== 'object') return value;
-  if (value instanceof Error)
-    return { name: value.name, message: value.message, stack: value.stack };
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_FIELD.test(k) ? '[redacted]' : redact(v, depth + 1);
-  }
-  return out;
-}
+/** pino paths for each name at the top and up to REDACT_DEPTH members (or list items) down. */
+export const REDACT_PATHS = SECRET_NAMES.flatMap((name) =>
+  Array.from({ length: REDACT_DEPTH + 1 }, (_, depth) =>
+    [...Array(depth).fill('*'), name].join('.'),
+  ),
+);
 
 // Characters a terminal would act on or hide: C1 controls, bidi controls, zero-width characters and
 // line separators. JSON.stringify leaves them raw; escaped, the line reads as it is and parses the same.
 const UNSAFE_FOR_CONSOLE =
   /[\u007f-\u009f\u00ad\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
 
-/** A JSON text with every character above escaped, so member-typed text never prints raw. */
-export function consoleSafeJson(value: unknown): string {
-  return JSON.stringify(value).replace(
+/** A JSON line with every character above escaped, so member-typed text never prints raw. */
+export function consoleSafeLine(line: string): string {
+  return line.replace(
     UNSAFE_FOR_CONSOLE,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
 
+export type LogLevel = 'info' | 'warn' | 'error' | 'silent';
+
+/**
+ * A logger writing one JSON line per entry to `write` (standard output by default), times from
+ * `clock`, secrets masked, and characters a terminal would act on escaped.
+ */
 export function createLogger(
   write: (line: string) => void = (line) => process.stdout.write(line + '\n'),
   clock: () => Date = () => new Date(),
+  level: LogLevel = 'info',
 ): Logger {
-  const emit = (level: string) => (fields: Record<string, unknown>, msg?: string) => {
-    const entry = {
-      time: clock().toISOString(),
+  return pino(
+    {
       level,
-      ...(redact(fields) as object),
-      ...(msg ? { msg } : {}),
-    };
-    write(consoleSafeJson(entry));
-  };
-  return { info: emit('info'), warn: emit('warn'), error: emit('error') };
+      base: null,
+      messageKey: 'msg',
+      timestamp: () => `,"time":"${clock().toISOString()}"`,
+      formatters: { level: (label) => ({ level: label }) },
+      serializers: { error: pino.stdSerializers.err },
+      redact: { paths: REDACT_PATHS, censor: '[redacted]' },
+    },
+    { write: (line: string) => write(consoleSafeLine(line.replace(/\n$/, ''))) },
+  );
 }
 
 /** A logger that keeps nothing; tests that do not read logs use it. */
-export const silentLogger: Logger = { info() {}, warn() {}, error() {} };
+export const silentLogger = createLogger(() => {}, undefined, 'silent');

@@ -1,5 +1,11 @@
 // The HTTP server: every module's tables and routes, the reply envelope for errors, CORS and request logs.
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { AppContext } from './context.ts';
 import { inTransaction, isStorageFailure, nowIso } from './db.ts';
@@ -98,7 +104,9 @@ function frameworkClientError(error: FastifyError): [number, string] | undefined
 export function buildServer(ctx: AppContext): FastifyInstance {
   applySchemas(ctx);
   const app = Fastify({
-    logger: false,
+    // Fastify's own lines go through the service's logger; requests are logged once, below.
+    loggerInstance: ctx.log as FastifyBaseLogger,
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
   });
@@ -129,27 +137,36 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     reply.header('X-Content-Type-Options', 'nosniff');
     // Replies of the interface are per member and per moment: never kept by caches.
     if (request.url.startsWith(`${API_BASE}/`)) reply.header('Cache-Control', 'no-store');
-    const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
-    if (allowed) {
-      reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
-      if (allowed) {
-        const asked = String(request.headers['access-control-request-headers'] ?? '')
-          .split(',')
-          .map((h) => h.trim().toLowerCase())
-          .filter((h) => ALLOWED_HEADERS.includes(h));
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-        reply.header(
-          'Access-Control-Allow-Headers',
-          asked.join(', ') || ALLOWED_HEADERS.join(', '),
-        );
-        reply.header('Access-Control-Max-Age', '600');
-      }
-      return reply.code(204).send();
-    }
+  });
+
+  // Browsers on the configured origins only, never with credentials. A preflight is answered 204
+  // for any origin (without an allowed origin for strangers); it names only the asked headers the
+  // service reads, or all of them when none were asked.
+  void app.register(cors, {
+    strictPreflight: false,
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
+      const preflight =
+        request.method === 'OPTIONS' &&
+        request.headers['access-control-request-method'] !== undefined;
+      if (!allowed && !preflight) return callback(null, { origin: false });
+      const asked = String(request.headers['access-control-request-headers'] ?? '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter((h) => ALLOWED_HEADERS.includes(h));
+      callback(null, {
+        // An empty list matches no origin: the preflight is answered, but allows nobody.
+        origin: allowed ? origin : [],
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: asked.length > 0 ? asked : ALLOWED_HEADERS,
+        maxAge: 600,
+        credentials: false,
+        // A plain OPTIONS request is no preflight: it gets the 404 of an unknown route.
+        preflight,
+        strictPreflight: false,
+      });
+    },
   });
 
   app.addHook('onResponse', async (request, reply) => {

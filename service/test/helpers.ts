@@ -7,8 +7,9 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { createMember } from '../src/accounts.ts';
 import { issueToken, type Member } from '../src/auth.ts';
-import type { AppContext, Logger } from '../src/context.ts';
+import type { AppContext } from '../src/context.ts';
 import { type OutgoingMessage, setDelivery } from '../src/delivery.ts';
+import { createLogger } from '../src/log.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { openContext } from '../src/runtime.ts';
 import { buildServer } from '../src/server.ts';
@@ -76,11 +77,8 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   let now = new Date(START_TIME).getTime();
   const clock = () => new Date(now);
   const logs: Record<string, unknown>[] = [];
-  const log: Logger = {
-    info: (fields, msg) => logs.push({ level: 'info', ...fields, msg }),
-    warn: (fields, msg) => logs.push({ level: 'warn', ...fields, msg }),
-    error: (fields, msg) => logs.push({ level: 'error', ...fields, msg }),
-  };
+  // The service's own logger, its lines kept parsed.
+  const log = createLogger((line) => logs.push(JSON.parse(line)), clock);
   const ctx = openContext({ settings, clock, log });
   const sent: OutgoingMessage[] = [];
   setDelivery(ctx, { send: async (m) => void sent.push(m) });

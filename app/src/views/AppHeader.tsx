@@ -89,18 +89,21 @@ export function AppHeader({
   title,
   subtitle,
   showBack = false,
+  leading,
   trailing,
 }: {
   title: string;
   subtitle?: string;
   showBack?: boolean;
+  /** A control before the title in place of the back button (the home screen's menu). */
+  leading?: ReactNode;
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {showBack ? <BackButton /> : null}
+        {showBack ? <BackButton /> : leading}
         <View style={styles.titles}>
           <Text
             style={styles.title}

@@ -3,6 +3,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require their modules */
 import 'react-native-gesture-handler/jestSetup';
 
+// Jest 29 has no per-project time limit; this one is for the component tests only. A file's first
+// render on a cold cache and a busy machine can take seconds even after the preloading below.
+jest.setTimeout(20_000);
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 jest.mock(
@@ -112,3 +116,43 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// React Native exports its components lazily, so the first render of each test file would load
+// (and on a cold cache transform) them inside the first test's time limit. Load the ones the app
+// and its UI libraries render with the file instead.
+{
+  const ReactNative = require('react-native');
+  for (const name of [
+    'View',
+    'Text',
+    'Image',
+    'ScrollView',
+    'FlatList',
+    'TextInput',
+    'Pressable',
+    'TouchableWithoutFeedback',
+    'ActivityIndicator',
+    'RefreshControl',
+    'Modal',
+    'Animated',
+    'Easing',
+    'Keyboard',
+    'LayoutAnimation',
+    'Linking',
+    'BackHandler',
+    'Appearance',
+    'AccessibilityInfo',
+    'I18nManager',
+    'PixelRatio',
+    'Dimensions',
+  ]) {
+    void ReactNative[name];
+  }
+  // The renderer loads its host-instance classes when it creates its first element. Only a
+  // speed-up: a React Native that moved the file must not stop the tests.
+  try {
+    require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+  } catch {
+    // loaded on first render instead
+  }
+}

@@ -1,7 +1,7 @@
-// Tab 0: the greeting, the wallet totals, search and filter, featured offers and recommended
-// campaigns.
+// Tab 0: the menu, the greeting, the wallet totals, search and filter, featured offers and
+// recommended campaigns.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ import {
 import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
+import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useMountedRef } from '../../views/hooks';
 import type { TabPageProps } from '../../navigation/tabs';
@@ -155,6 +155,14 @@ export function HomeScreen({ scrollController }: TabPageProps) {
   return (
     <View style={styles.page}>
       <AppHeader
+        leading={
+          <HeaderButton
+            icon="menu"
+            accessibilityLabel="Menu"
+            testID="home-menu"
+            onPress={() => navigation.dispatch(StackActions.push('More'))}
+          />
+        }
         title={`Hi ${greetingName(session)} 👋`}
         subtitle="Start promoting and earn today"
       />

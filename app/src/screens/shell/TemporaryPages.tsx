@@ -38,10 +38,6 @@ export function HelpSupportPage() {
   return <PagePlaceholder title="Help & Support" />;
 }
 
-export function MoreScreen() {
-  return <PagePlaceholder title="More" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7FAFC' },
   content: { flexGrow: 1, padding: 18 },

@@ -1,0 +1,151 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { FakeReply } from '../../../test/fakePlatform';
+import { ok, passTime, renderInStack, setUpApp } from '../../../test/render';
+import { appNavigationRef } from '../../navigation/appRoutes';
+import { AppSession } from '../../state/appSession';
+import { NotificationBadgeState } from '../../state/notificationBadgeState';
+import { MoreScreen, resetMoreScrollForTesting } from './MoreScreen';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetMoreScrollForTesting();
+});
+afterEach(() => jest.useRealTimers());
+
+const me = ok({
+  user: { full_name: 'Asha Verma', email: 'asha@example.com', mobile: '9876543210' },
+  wallet: { credited: 123456, withdrawn: 0, balance: 1234.5 },
+});
+
+function Home() {
+  const navigation = useNavigation();
+  return (
+    <Pressable testID="open-panel" onPress={() => navigation.dispatch(StackActions.push('More'))}>
+      <Text>Home page</Text>
+    </Pressable>
+  );
+}
+
+const page = (label: string) =>
+  function Page({ route }: { route: { params?: { initialIndex?: number } } }) {
+    return (
+      <Text>{`${label} page${route.params ? ` on tab ${route.params.initialIndex}` : ''}`}</Text>
+    );
+  };
+
+const routeNames = () => appNavigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function openPanel() {
+  await renderInStack(Home, {
+    More: MoreScreen,
+    Main: page('Shell'),
+    Login: page('Login'),
+    Faqs: page('FAQs'),
+    PersonalDetails: page('Personal details'),
+  } as unknown as Record<string, ComponentType>);
+  fireEvent.press(screen.getByTestId('open-panel'));
+  await passTime(400);
+}
+
+describe('MoreScreen', () => {
+  it('shows syncing texts during the first load, then the member and the rounded figures', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    setUpApp({ '/me': () => new Promise<FakeReply>((resolve) => (answer = resolve)) }, 'token');
+    const loading = AppSession.instance.initialize();
+    await openPanel();
+    expect(screen.getByTestId('more-name')).toHaveTextContent('Loading...');
+    expect(screen.getByTestId('more-email')).toHaveTextContent('Syncing account');
+
+    await act(async () => {
+      answer(me);
+      await loading;
+    });
+    expect(screen.getByTestId('more-name')).toHaveTextContent('Asha Verma');
+    expect(screen.getByTestId('more-email')).toHaveTextContent('asha@example.com');
+    expect(screen.getByTestId('more-wallet')).toHaveTextContent('₹1,235');
+    expect(screen.getByTestId('more-earned')).toHaveTextContent('₹1,23,456');
+  });
+
+  it.each([
+    [0, null],
+    [7, '7'],
+    [100, '99+'],
+  ])('an unread count of %d shows the badge %s', async (count, badge) => {
+    setUpApp();
+    await act(() => NotificationBadgeState.instance.setUnreadCount(count, false));
+    await openPanel();
+    const shown = screen.queryByTestId('more-badge');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+  });
+
+  it('closes before opening a page above the shell, once for two fast taps', async () => {
+    setUpApp();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('more-entry-FAQs'));
+    // The closing panel is still on the screen for a moment.
+    fireEvent.press(screen.getByTestId('more-entry-FAQs', { includeHiddenElements: true }));
+    await passTime(79);
+    expect(routeNames()).toEqual(['Start']);
+    await passTime(400);
+    expect(routeNames()).toEqual(['Start', 'Faqs']);
+    expect(screen.getByText('FAQs page')).toBeTruthy();
+    expect(screen.queryByTestId('more-panel')).toBeNull();
+  });
+
+  it('the edit button opens personal details the same way', async () => {
+    setUpApp();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('more-edit-profile'));
+    await passTime(500);
+    expect(routeNames()).toEqual(['Start', 'PersonalDetails']);
+  });
+
+  it('a tab entry makes a new shell on that tab the only route', async () => {
+    setUpApp();
+    await openPanel();
+    fireEvent.press(screen.getByTestId('more-entry-Tracking'));
+    await passTime(400);
+    expect(routeNames()).toEqual(['Main']);
+    expect(screen.getByText('Shell page on tab 2')).toBeTruthy();
+  });
+
+  it.each(['more-scrim', 'more-close'])('%s closes the panel', async (control) => {
+    setUpApp();
+    await openPanel();
+    fireEvent.press(screen.getByTestId(control));
+    await passTime(400);
+    expect(routeNames()).toEqual(['Start']);
+  });
+
+  it('logs out without a network and shows the login screen with nothing behind it', async () => {
+    const fake = setUpApp({ '/me': me, '/logout': new Error('offline') }, 'token');
+    await act(() => AppSession.instance.initialize());
+    await openPanel();
+    fireEvent.press(screen.getByTestId('more-logout'));
+    await passTime(400);
+    expect(fake.http.requestsTo('/logout')).toHaveLength(1);
+    expect(routeNames()).toEqual(['Login']);
+    expect(screen.getByText('Login page')).toBeTruthy();
+    expect(AppSession.instance.isLoggedIn).toBe(false);
+    expect(fake.secureStore.values.get('brinvale_app_token')).toBeUndefined();
+  });
+
+  it('reopened in the same run, the list is where it was left', async () => {
+    setUpApp();
+    await openPanel();
+    expect(screen.getByTestId('more-list').props.contentOffset).toEqual({ x: 0, y: 0 });
+    fireEvent.scroll(screen.getByTestId('more-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 240 } },
+    });
+    fireEvent.press(screen.getByTestId('more-close'));
+    await passTime(400);
+    fireEvent.press(screen.getByTestId('open-panel'));
+    await passTime(400);
+    expect(screen.getByTestId('more-list').props.contentOffset).toEqual({ x: 0, y: 240 });
+  });
+});

@@ -1,0 +1,408 @@
+// The side panel: who is signed in, two wallet figures, every tab and secondary page, and logout.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushAppPage } from '../../navigation/appRoutes';
+import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import { switchToTab, TABS } from '../../navigation/tabs';
+import {
+  badgeCount,
+  money,
+  morePanelWidth,
+  profileCardTexts,
+  showsBadge,
+} from '../../rules/morePanelRules';
+import { AppSession } from '../../state/appSession';
+import { NotificationBadgeState } from '../../state/notificationBadgeState';
+import { useObservable } from '../../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { IstClock } from '../../views/IstClock';
+import { AppProfileAvatar } from '../../views/ProfileAvatar';
+import { GradientFill } from './GradientFill';
+import type { IconName } from '../../views/iconName';
+
+/** How long after the panel starts closing the chosen page is pushed. */
+export const OPEN_AFTER_CLOSE_MS = 80;
+export const MORE_SCROLL_KEY = 'more-drawer-scroll';
+
+// Scroll positions kept for the run, so a reopened panel shows its list where it was left.
+const scrollStore = new Map<string, number>();
+
+export function resetMoreScrollForTesting(): void {
+  scrollStore.clear();
+}
+
+const RED = '#E5383B';
+
+type Navigation = StackNavigationProp<RootStackParamList>;
+
+type PageRoute = Extract<
+  RouteName,
+  'Notifications' | 'HelpSupport' | 'Faqs' | 'BankUpiDetails' | 'TermsOfService' | 'PrivacyPolicy'
+>;
+
+const SUPPORT_ENTRIES: readonly [label: string, icon: IconName, route: PageRoute][] = [
+  ['Help & Support', 'headset', 'HelpSupport'],
+  ['FAQs', 'help-circle-outline', 'Faqs'],
+  ['Bank / UPI Details', 'bank-outline', 'BankUpiDetails'],
+  ['Terms of Service', 'file-document-outline', 'TermsOfService'],
+  ['Privacy Policy', 'shield-lock-outline', 'PrivacyPolicy'],
+];
+
+export function MoreScreen() {
+  const navigation = useNavigation<Navigation>();
+  const session = useObservable(AppSession.instance);
+  const unread = useObservable(NotificationBadgeState.instance);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(true);
+  // Set once an entry or logout has been chosen: later taps on the closing panel do nothing.
+  const leaving = useRef(false);
+  const scrollRef = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const open = (route: PageRoute | 'PersonalDetails') => {
+    if (leaving.current) return;
+    if (!navigation.canGoBack()) {
+      void pushAppPage(navigation, route);
+      return;
+    }
+    leaving.current = true;
+    const state = navigation.getState();
+    const below = state.routes[state.index - 1]?.key;
+    navigation.goBack();
+    // The page opens above the page below the panel, once the panel has started to slide away,
+    // unless something else has been opened meanwhile.
+    setTimeout(() => {
+      const now = navigation.getState();
+      if (now.routes[now.index]?.key === below) void pushAppPage(navigation, route);
+    }, OPEN_AFTER_CLOSE_MS);
+  };
+
+  const openTab = (index: number) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    switchToTab(navigation, index);
+  };
+
+  const logout = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    await AppSession.instance.logout();
+    if (!mounted.current) return;
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  };
+
+  // Where the list was left; restored through the initial offset (Android) and, once the content
+  // is measured, by a scroll (web, which ignores the initial offset).
+  const [savedScroll] = useState(() => scrollStore.get(MORE_SCROLL_KEY) ?? 0);
+  const restored = useRef(false);
+  const restoreScroll = () => {
+    if (restored.current || savedScroll <= 0) return;
+    restored.current = true;
+    scrollRef.current?.scrollTo({ y: savedScroll, animated: false });
+  };
+  const keepScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollStore.set(MORE_SCROLL_KEY, e.nativeEvent.contentOffset.y);
+  };
+
+  const card = profileCardTexts(session);
+
+  return (
+    <View style={styles.screen}>
+      <Pressable
+        style={styles.scrim}
+        onPress={close}
+        accessibilityLabel="Close menu"
+        testID="more-scrim"
+      />
+      <View
+        style={[styles.panel, { width: morePanelWidth(width), paddingTop: insets.top }]}
+        testID="more-panel"
+      >
+        <View style={styles.topRow}>
+          <IstClock style={styles.clock} />
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="more-close"
+            style={styles.closeButton}
+          >
+            <MaterialCommunityIcons name="close" size={20} color={BrinvaleColors.headerIcon} />
+          </Pressable>
+        </View>
+        <ScrollView
+          ref={scrollRef}
+          onScroll={keepScroll}
+          scrollEventThrottle={16}
+          contentOffset={{ x: 0, y: savedScroll }}
+          onContentSizeChange={restoreScroll}
+          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          testID="more-list"
+        >
+          <View style={styles.profile}>
+            <GradientFill from="#0B5FE0" to="#13A4EB" />
+            <AppProfileAvatar size={66} />
+            <View style={styles.profileText}>
+              <Text style={styles.name} numberOfLines={1} testID="more-name">
+                {card.name}
+              </Text>
+              <View style={styles.verified}>
+                <MaterialCommunityIcons name="check-decagram" size={12} color="#FFFFFF" />
+                <Text style={styles.verifiedText}>Verified Partner</Text>
+              </View>
+              <Text style={styles.email} numberOfLines={1} testID="more-email">
+                {card.email}
+              </Text>
+            </View>
+            <Pressable
+              onPress={() => open('PersonalDetails')}
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              testID="more-edit-profile"
+              style={styles.edit}
+            >
+              <MaterialCommunityIcons name="pencil" size={18} color={BrinvaleColors.brand} />
+            </Pressable>
+          </View>
+
+          <View style={styles.figures}>
+            <Figure
+              label="Wallet"
+              icon="wallet-outline"
+              color={BrinvaleColors.brand}
+              value={money(session.wallet.balance)}
+              testID="more-wallet"
+            />
+            <Figure
+              label="Total Earned"
+              icon="trending-up"
+              color="#25C45A"
+              value={money(session.wallet.credited)}
+              testID="more-earned"
+            />
+          </View>
+
+          <View style={styles.group}>
+            {TABS.map((tab, index) => (
+              <Entry
+                key={tab.name}
+                label={tab.label}
+                icon={tab.icon}
+                highlighted={index === 0}
+                onPress={() => openTab(index)}
+              />
+            ))}
+            <Entry
+              label="Notifications"
+              icon="bell-outline"
+              badge={showsBadge(unread) ? badgeCount(unread) : undefined}
+              onPress={() => open('Notifications')}
+            />
+          </View>
+
+          <Text style={styles.heading}>Support & Settings</Text>
+          <View style={styles.group}>
+            {SUPPORT_ENTRIES.map(([label, icon, route]) => (
+              <Entry key={label} label={label} icon={icon} onPress={() => open(route)} />
+            ))}
+          </View>
+
+          <Pressable
+            onPress={() => void logout()}
+            accessibilityRole="button"
+            testID="more-logout"
+            style={styles.logout}
+          >
+            <MaterialCommunityIcons name="logout" size={20} color={RED} />
+            <Text style={styles.logoutText}>Logout</Text>
+          </Pressable>
+          <Text style={styles.footer}>Brinvale v1.0.0</Text>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function Figure(props: {
+  label: string;
+  icon: IconName;
+  color: string;
+  value: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <MaterialCommunityIcons name={props.icon} size={20} color={props.color} />
+      <Text style={styles.figureLabel}>{props.label}</Text>
+      <Text style={styles.figureValue} numberOfLines={1} testID={props.testID}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+function Entry({
+  label,
+  icon,
+  badge,
+  highlighted = false,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  badge?: string;
+  highlighted?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`more-entry-${label}`}
+      style={styles.entry}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={21}
+        color={highlighted ? BrinvaleColors.brand : BrinvaleColors.headerIcon}
+      />
+      <Text style={[styles.entryLabel, highlighted ? styles.entryHighlighted : null]}>{label}</Text>
+      {badge !== undefined ? (
+        <View style={styles.badge} testID="more-badge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+      <MaterialCommunityIcons name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: BrinvaleColors.surface,
+    borderTopRightRadius: 28,
+    borderBottomRightRadius: 28,
+    overflow: 'hidden',
+  },
+  topRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+  },
+  clock: font(16, 900, BrinvaleColors.text),
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: BrinvaleColors.white,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { paddingHorizontal: 16, gap: 12 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: BrinvaleColors.brand,
+  },
+  profileText: { flex: 1, minWidth: 0 },
+  name: font(18, 900, BrinvaleColors.white),
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+  },
+  verifiedText: font(10.5, 800, BrinvaleColors.white),
+  email: { ...font(12, 600, 'rgba(255,255,255,0.9)'), marginTop: 5 },
+  edit: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: BrinvaleColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  figures: { flexDirection: 'row', gap: 10 },
+  figure: { ...Shapes.card, flex: 1, borderRadius: 20, padding: 12, gap: 4 },
+  figureLabel: font(12, 700, BrinvaleColors.textSecondary),
+  figureValue: font(17, 900, BrinvaleColors.text),
+  group: { ...Shapes.card, borderRadius: 20, paddingVertical: 4 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    minHeight: 46,
+  },
+  entryLabel: { ...font(14, 600, BrinvaleColors.text), flex: 1 },
+  entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
+  badge: {
+    minWidth: 22,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    backgroundColor: BrinvaleColors.badgeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: font(11, 800, BrinvaleColors.white),
+  heading: { ...font(12, 900, BrinvaleColors.textSecondary), marginTop: 4, marginLeft: 4 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 46,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    borderColor: RED,
+    backgroundColor: BrinvaleColors.white,
+  },
+  logoutText: font(14, 900, RED),
+  footer: { ...font(12, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+});
