@@ -5,8 +5,8 @@ import type { TabName, TabPageProps } from '../../navigation/tabs';
 import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../campaigns/HomeScreen';
 import { TrackingScreen } from '../tracking/TrackingScreen';
+import { ReferralScreen } from '../referral/ReferralScreen';
 import { WalletScreen } from '../wallet/WalletScreen';
-import { ReferralScreen } from './TemporaryPages';
 
 export type TabScreen = {
   component: ComponentType<TabPageProps>;
