@@ -1,7 +1,7 @@
 // The common screen header, its standard trailing actions and the round-cornered header button.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,8 +11,7 @@ import { NotificationBadgeState } from '../state/notificationBadgeState';
 import { useObservable } from '../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
 import { AppProfileAvatar } from './ProfileAvatar';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from './iconName';
 
 export function HeaderButton({
   icon,

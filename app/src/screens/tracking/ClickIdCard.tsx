@@ -4,9 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform/registry';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { showSnack } from '../../views/snackBar';
-import { TrackingColors } from './trackingLook';
 
 export const COPIED_TICK_MS = 1400;
 export const COPIED_SNACK_MS = 1000;
@@ -86,7 +85,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
         <MaterialCommunityIcons
           name="ticket-confirmation-outline"
           size={22}
-          color={TrackingColors.blue}
+          color={SemanticColors.info}
         />
       </View>
       <View style={styles.texts}>
@@ -113,7 +112,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
         <MaterialCommunityIcons
           name={copied ? 'check' : 'content-copy'}
           size={19}
-          color={copied ? '#0D9B61' : TrackingColors.blue}
+          color={copied ? '#0D9B61' : SemanticColors.info}
           testID={copied ? 'copy-done' : 'copy-idle'}
         />
       </Pressable>

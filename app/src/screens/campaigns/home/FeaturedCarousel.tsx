@@ -1,7 +1,7 @@
 // The featured offers: one page per campaign, advancing every 5 s, with its badge and dots.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -19,9 +19,8 @@ import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import { CampaignLogo } from '../../../views/CampaignLogo';
-import { argbColor } from '../cardColors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { argbCss } from '../../../theme/colors';
+import type { IconName } from '../../../views/iconName';
 
 export const AUTO_ADVANCE_MS = 5000;
 export const PAGE_ANIMATION_MS = 420;
@@ -58,7 +57,7 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
       <View style={styles.offerTop}>
         <CampaignLogo
           initials={campaign.iconText}
-          color={argbColor(campaign.color)}
+          color={argbCss(campaign.color)}
           size={46}
           imageUrl={campaign.iconUrl}
           borderWidth={2}
