@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -63,6 +64,9 @@ export interface AppTextFieldProps {
   maxLength?: number;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoComplete?: FieldAutofill;
+  /** The keyboard's action key, and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -117,6 +121,8 @@ export function AppTextField(props: AppTextFieldProps) {
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
         autoCapitalize={props.autoCapitalize ?? 'none'}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
         autoCorrect={false}
         autoComplete={autofill}
         textContentType={autofill ? contentTypes[autofill] : undefined}
