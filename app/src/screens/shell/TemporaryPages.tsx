@@ -51,14 +51,6 @@ export function BankUpiDetailsPage() {
   return <PagePlaceholder title="Bank & UPI Details" />;
 }
 
-export function PersonalDetailsPage() {
-  return <PagePlaceholder title="Personal Details" />;
-}
-
-export function HelpSupportPage() {
-  return <PagePlaceholder title="Help & Support" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7FAFC' },
   content: { flexGrow: 1, padding: 18 },

@@ -29,7 +29,11 @@ import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ClickIdCard } from './ClickIdCard';
 import { argbCss, type IconName } from './trackingLook';
-import { openCampaignDetails, type TrackingRouteParams } from './trackingNavigation';
+import {
+  openCampaignDetails,
+  openHelpSupport,
+  type TrackingRouteParams,
+} from './trackingNavigation';
 
 const Tone = {
   blue: '#0759E8',
@@ -138,7 +142,12 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
             <MaterialCommunityIcons name="lifebuoy" size={24} color={Tone.blue} />
             <Text style={[styles.cardTitle, styles.helpTitle]}>Need Help?</Text>
             <Text style={styles.muted}>Our support team can help with tracking issues.</Text>
-            <Pressable accessibilityRole="button" style={styles.outlineButton}>
+            <Pressable
+              onPress={() => void openHelpSupport(navigation)}
+              accessibilityRole="button"
+              testID="contact-support"
+              style={styles.outlineButton}
+            >
               <Text style={styles.outlineText}>Contact Support</Text>
             </Pressable>
           </View>
@@ -160,7 +169,12 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
           <Text style={styles.primaryText}>View Campaign</Text>
           <MaterialCommunityIcons name="chevron-right" size={18} color={BrinvaleColors.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" style={styles.helpButton}>
+        <Pressable
+          onPress={() => void openHelpSupport(navigation)}
+          accessibilityRole="button"
+          testID="tracking-help"
+          style={styles.helpButton}
+        >
           <Text style={styles.outlineText}>Help</Text>
         </Pressable>
       </View>
