@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
+import { waitForWebApp } from './webReady.mjs';
+
 const serviceHost = process.env.HOST || '127.0.0.1';
 const servicePort = Number(process.env.PORT || 4000);
 const webPort = Number(process.env.WEB_PORT || 8081);
@@ -121,12 +123,19 @@ async function main() {
     String(webPort),
     '--clear',
   ]);
-  if (!(await waitFor(webAddress, web, 180_000))) {
-    if (!stopping) {
-      console.error('Brinvale: the web app did not come up.');
-      stop(1);
-    }
+  // The address is printed once the first bundle is built, so the page opens on a working app.
+  console.log('Brinvale: building the web app (the first build takes a while)...');
+  const webReady = await waitForWebApp(webAddress, web, 300_000);
+  if (webReady === 'stopped' || stopping) return;
+  if (webReady === 'timeout') {
+    console.error('Brinvale: the web app did not come up.');
+    stop(1);
     return;
+  }
+  if (webReady === 'failed') {
+    console.error(
+      'Brinvale: the web bundle failed to build (see the bundler output above); fix it and reload.',
+    );
   }
   console.log(
     [

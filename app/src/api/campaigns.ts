@@ -264,6 +264,30 @@ function oneAppFlag(value: unknown): boolean {
   return value !== undefined && value !== null && textForm(value) === '1';
 }
 
+const EMPTY_CAMPAIGN_FIELDS: Omit<CampaignFields, 'id' | 'title'> = {
+  offerTitle: '',
+  totalCashback: 0,
+  iconText: '',
+  color: 0,
+  eventCount: 1,
+  completedEvents: 0,
+  startedLabel: 'LIVE',
+  completionSteps: '',
+  eligibilityCriteria: '',
+  approvalTime: '',
+  difficulty: '',
+  totalClicks: 0,
+  importantNotes: '',
+  aboutCampaign: '',
+  eventLabels: [],
+  payouts: [],
+  iconUrl: '',
+  bannerUrl: '',
+  createdAt: '',
+  oneAppAccountCashback: false,
+  trackingId: '',
+};
+
 export class Campaign implements CampaignFields {
   readonly id: number;
   readonly title: string;
@@ -313,6 +337,14 @@ export class Campaign implements CampaignFields {
     this.createdAt = f.createdAt;
     this.oneAppAccountCashback = f.oneAppAccountCashback;
     this.trackingId = f.trackingId;
+  }
+
+  /**
+   * A campaign from the fields given; every other field is empty (no texts, no payouts, one
+   * event, none completed, "LIVE").
+   */
+  static create(fields: Partial<CampaignFields> & Pick<CampaignFields, 'id' | 'title'>): Campaign {
+    return new Campaign({ ...EMPTY_CAMPAIGN_FIELDS, offerTitle: fields.title, ...fields });
   }
 
   /** A copy with some fields replaced (the tracking screens build their cards this way). */

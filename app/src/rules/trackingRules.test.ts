@@ -22,7 +22,7 @@ import {
   trackingPayoutsFromItems,
 } from './trackingRules';
 
-type RowSpec = {
+type RowFields = {
   click?: string;
   campaign?: number;
   stage?: string;
@@ -34,7 +34,7 @@ type RowSpec = {
   trackingId?: string;
 };
 
-function row(r: RowSpec): TrackingItem {
+function row(r: RowFields): TrackingItem {
   return TrackingItem.fromJson({
     click_id: r.click ?? '',
     campaign_id: r.campaign ?? 0,
@@ -432,16 +432,37 @@ describe('initials and colour', () => {
   });
 });
 
-function card(kind: TrackingKind, title = 'Campaign', time = 0, dateText = ''): TrackingCardData {
-  return new TrackingCardData(1, title, 0, 1, 0, dateText, time, kind, 'CA', 0, '', [], 'TRK');
+function card(
+  kind: TrackingKind,
+  title = 'Campaign',
+  time = 0,
+  dateText = '',
+  trackingId = 'TRK',
+  campaignId = 1,
+): TrackingCardData {
+  return new TrackingCardData(
+    campaignId,
+    title,
+    0,
+    1,
+    0,
+    dateText,
+    time,
+    kind,
+    'CA',
+    0,
+    '',
+    [],
+    trackingId,
+  );
 }
 
 describe('search, filters and counts', () => {
   const cards = [
-    card('started', 'Angel One', 0, '15 Jan, 3:20 PM IST'),
-    card('tracked', 'Scapia Card', 0, 'Today, 9:05 AM IST'),
-    card('credited', 'Upstox', 0, ''),
-    card('rejected', 'Credit Card Pro', 0, 'Yesterday, 1:00 PM IST'),
+    card('started', 'Angel One', 0, '15 Jan, 3:20 PM IST', 'BV-7Q2X-0042'),
+    card('tracked', 'Scapia Card', 0, 'Today, 9:05 AM IST', 'bv-k9m1-0107'),
+    card('credited', 'Upstox', 0, '', '', 555),
+    card('rejected', 'Credit Card Pro', 0, 'Yesterday, 1:00 PM IST', 'BV-7Q2X-0913'),
   ];
   const titles = (list: TrackingCardData[]) => list.map((c) => c.title);
 
@@ -454,7 +475,13 @@ describe('search, filters and counts', () => {
     ['15 jan', ['Angel One']],
     ['today', ['Scapia Card', 'Upstox']],
     ['pending', ['Angel One']],
-    ['trk', []],
+    // Tracking ids: any case, an exact part of the id; the campaign id is not searched.
+    ['bv-7q2x', ['Angel One', 'Credit Card Pro']],
+    [' K9M1-0107 ', ['Scapia Card']],
+    ['BV-K9M1-0108', []],
+    ['bv7q2x', []],
+    ['0913', ['Credit Card Pro']],
+    ['555', []],
   ])('search %j keeps %j', (query, expected) => {
     expect(titles(searchDebugCards(cards, query))).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 // How the flat tracking rows become one card per started campaign: grouping by click, status,
 // amount, progress, search and the status and period filters.
+import { SemanticArgb } from '../theme/tokens';
 import Graphemer from 'graphemer';
 
 import { Campaign, CAMPAIGN_PALETTE, CampaignPayout } from '../api/campaigns';
@@ -53,10 +54,10 @@ export const TRACKING_KINDS: readonly TrackingKind[] = [
 ];
 
 const KIND_LOOK: Readonly<Record<TrackingKind, { word: string; tone: number }>> = {
-  started: { word: 'Pending', tone: 0xfff27b00 },
-  tracked: { word: 'Tracking', tone: 0xff0759e8 },
-  credited: { word: 'Credited', tone: 0xff02864a },
-  rejected: { word: 'Rejected', tone: 0xffd2222d },
+  started: { word: 'Pending', tone: SemanticArgb.warning },
+  tracked: { word: 'Tracking', tone: SemanticArgb.info },
+  credited: { word: 'Credited', tone: SemanticArgb.successStrong },
+  rejected: { word: 'Rejected', tone: SemanticArgb.danger },
 };
 
 /** The word every tracking view shows for a kind. */
@@ -294,29 +295,18 @@ export class TrackingCardData {
 
   /** The campaign record the tracking details screen shows for this card. */
   toCampaign(): Campaign {
-    return new Campaign({
+    return Campaign.create({
       id: this.campaignId,
       title: this.title,
-      offerTitle: this.title,
       totalCashback: this.amount,
       iconText: this.initials,
       color: this.color,
       eventCount: this.totalSteps,
       completedEvents: this.completedSteps,
       startedLabel: this.dateText,
-      completionSteps: '',
-      eligibilityCriteria: '',
-      approvalTime: '',
-      difficulty: '',
-      totalClicks: 0,
-      importantNotes: '',
-      aboutCampaign: '',
       eventLabels: this.payouts.map((p) => p.label),
       payouts: [...this.payouts],
       iconUrl: this.iconUrl,
-      bannerUrl: '',
-      createdAt: '',
-      oneAppAccountCashback: false,
       trackingId: this.trackingId,
     });
   }
@@ -324,7 +314,10 @@ export class TrackingCardData {
 
 // ---- Search and filters ----
 
-/** Title, date label or status word containing the query (trimmed, any case); blank keeps all. */
+/**
+ * Title, date label, status word or tracking id containing the query (trimmed, any case); blank
+ * keeps all. The search hint offers the tracking id, so it is matched too; the campaign id is not.
+ */
 export function searchDebugCards(
   cards: readonly TrackingCardData[],
   query: string,
@@ -335,7 +328,8 @@ export function searchDebugCards(
     (card) =>
       card.title.toLowerCase().includes(q) ||
       card.dateLabel.toLowerCase().includes(q) ||
-      card.statusWord.toLowerCase().includes(q),
+      card.statusWord.toLowerCase().includes(q) ||
+      card.trackingId.toLowerCase().includes(q),
   );
 }
 

@@ -1,7 +1,7 @@
 // The common screen header, its standard trailing actions and the round-cornered header button.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,19 +11,21 @@ import { NotificationBadgeState } from '../state/notificationBadgeState';
 import { useObservable } from '../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
 import { AppProfileAvatar } from './ProfileAvatar';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from './iconName';
 
 export function HeaderButton({
   icon,
   onPress,
   showDot = false,
+  circular = false,
   accessibilityLabel,
   testID,
 }: {
   icon: IconName;
   onPress?: () => void;
   showDot?: boolean;
+  /** A circle rather than the usual rounded square. */
+  circular?: boolean;
   accessibilityLabel: string;
   testID?: string;
 }) {
@@ -33,7 +35,7 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={styles.button}
+      style={[styles.button, circular ? styles.circle : null]}
     >
       <MaterialCommunityIcons name={icon} size={21} color={BrinvaleColors.headerIcon} />
       {showDot ? <View testID="notification-dot" style={styles.dot} /> : null}
@@ -71,11 +73,12 @@ export function HeaderActions() {
   );
 }
 
-function BackButton() {
+function BackButton({ circular }: { circular: boolean }) {
   const navigation = useNavigation();
   return (
     <HeaderButton
       icon="arrow-left"
+      circular={circular}
       accessibilityLabel="Back"
       testID="header-back"
       onPress={() => {
@@ -89,12 +92,15 @@ export function AppHeader({
   title,
   subtitle,
   showBack = false,
+  circularBack = false,
   leading,
   trailing,
 }: {
   title: string;
   subtitle?: string;
   showBack?: boolean;
+  /** The back button as a circle (the tracking details page). */
+  circularBack?: boolean;
   /** A control before the title in place of the back button (the home screen's menu). */
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -103,7 +109,7 @@ export function AppHeader({
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {showBack ? <BackButton /> : leading}
+        {showBack ? <BackButton circular={circularBack} /> : leading}
         <View style={styles.titles}>
           <Text
             style={styles.title}
@@ -153,6 +159,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Shapes.softShadow,
   },
+  circle: { borderRadius: 20 },
   dot: {
     position: 'absolute',
     top: 7,

@@ -46,7 +46,8 @@ export interface ScreenLoad<T> {
  * shown and sets `error`. Nothing is set once the screen is gone.
  */
 export function useScreenLoad<T>(
-  load: () => Promise<T>,
+  /** The load; `shown()` tells a load of several steps whether to go on after each wait. */
+  load: (shown: () => boolean) => Promise<T>,
   options: ScreenLoadOptions<T>,
 ): ScreenLoad<T> {
   const { key, reloadOnShow = 'every', enabled = true } = options;
@@ -76,7 +77,7 @@ export function useScreenLoad<T>(
     const startedFor = keyRef.current;
     setLoading(true);
     try {
-      const value = await latestLoad.current();
+      const value = await latestLoad.current(() => mounted.current);
       if (!mounted.current || keyRef.current !== startedFor) return;
       setStored({ key: startedFor, value });
       setError(null);

@@ -1,6 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { appNavigationRef } from '../../src/navigation/appRoutes';
 import { HttpClientError } from '../../src/platform/types';
+import { openShellAfterSignup, type AuthNavigation } from '../../src/screens/auth/authNavigation';
+import { AppSession } from '../../src/state/appSession';
 import { NativeFeatures } from '../../src/services/nativeFeatures';
 import type { FakeReply } from '../fakePlatform';
 import {
@@ -96,6 +100,31 @@ describe('start-up gate', () => {
     expect(screen.getAllByText('Campaign Details')).toHaveLength(1);
   });
 
+  it('stays after a sign-up above its login screen: it shows the shell and still opens taps', async () => {
+    const fake = setUpApp({
+      '/app-login': ok({ token: 'new-token', user: { full_name: 'Asha Rao' } }),
+      '/me': me,
+      '/campaign': campaign,
+    });
+    await renderApp();
+    await screen.findByText('Welcome back');
+    await act(async () => appNavigationRef.dispatch(StackActions.push('Signup')));
+    await passTime(400);
+    await act(async () => {
+      await AppSession.instance.login('asha@example.in', '9876543210', 'pass12', 'Asha Rao');
+      openShellAfterSignup(appNavigationRef as unknown as AuthNavigation);
+    });
+    await passTime(400);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Gate']);
+    expect(await screen.findByTestId('bottom-nav-Home')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+
+    await act(async () => {
+      fake.pushMessaging.emitOpened({ type: 'campaign', campaign_id: '42' });
+    });
+    expect(await screen.findByText('Campaign Details')).toBeTruthy();
+  });
+
   it('shows the failure of opening a target in a snack bar', async () => {
     setUpApp({ '/me': me, '/campaign': failure(404, 'Campaign not found.') }, TOKEN);
     await renderApp();
@@ -131,16 +160,19 @@ describe('update dialog', () => {
   });
 
   it.each([
-    { kind: 'forced', force: true, stays: true },
-    { kind: 'optional', force: false, stays: false },
-  ])('the back action closes an $kind dialog: $stays', async ({ force, stays }) => {
+    { how: 'the back action', kind: 'forced', force: true, stays: true },
+    { how: 'the back action', kind: 'optional', force: false, stays: false },
+    { how: 'a tap outside', kind: 'forced', force: true, stays: true },
+    { how: 'a tap outside', kind: 'optional', force: false, stays: false },
+  ])('after $how an $kind dialog stays open: $stays', async ({ how, force, stays }) => {
     const back = captureBackPresses();
     try {
       const fake = setUpApp(update({ force_update: force }));
       fake.packageInfo.build = '104';
       await renderApp();
       await screen.findByText('New version');
-      expect(back.press()).toBe(true);
+      if (how === 'a tap outside') fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+      else expect(back.press()).toBe(true);
       await passTime(400);
       expect(screen.queryByText('New version') !== null).toBe(stays);
     } finally {
@@ -148,7 +180,25 @@ describe('update dialog', () => {
     }
   });
 
-  it('optional: "Later" closes it; the download opens the APK and closes it', async () => {
+  it('"Later" closes it without a download, and it is not offered again', async () => {
+    const fake = setUpApp(update({ force_update: false }));
+    fake.packageInfo.build = '104';
+    await renderApp();
+    fireEvent.press(await screen.findByText('Later'));
+    await passTime(400);
+    expect(screen.queryByText('New version')).toBeNull();
+    expect(fake.urlLauncher.opened).toHaveLength(0);
+    // A page above the gate and back: the gate redraws, the check is not repeated.
+    await act(async () => appNavigationRef.dispatch(StackActions.push('ForgotPassword')));
+    await passTime(400);
+    await act(async () => appNavigationRef.goBack());
+    await passTime(400);
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText('New version')).toBeNull();
+    expect(count(fake, '/app-update')).toBe(1);
+  });
+
+  it('optional: the download opens the APK and closes it', async () => {
     const fake = setUpApp(update({ force_update: false, latest_android_version_name: '' }));
     fake.packageInfo.build = '104';
     await renderApp();

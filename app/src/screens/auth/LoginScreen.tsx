@@ -16,7 +16,7 @@ import { AppTextField } from '../../views/AppTextField';
 import { GoogleMark } from '../../views/GoogleMark';
 import { useFlag, useMountedRef } from '../../views/hooks';
 import { ScaledText } from '../../views/textScale';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, HeroGradients, font } from '../../theme/brinvaleTheme';
 import { messages } from './authRules';
 import type { AuthNavigation } from './authNavigation';
 
@@ -26,8 +26,9 @@ export function LoginScreen() {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="loginBackground" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#E6F1FF" />
-            <Stop offset="1" stopColor="#E7F8EF" />
+            {HeroGradients.login.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackground)" />

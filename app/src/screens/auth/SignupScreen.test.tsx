@@ -16,16 +16,17 @@ const mockNavigation = {
   canGoBack: jest.fn(() => true),
   goBack: jest.fn(),
   dispatch: jest.fn(),
-  // The login screen shown by the start-up gate, with sign-up pushed above it.
+  // By default the login screen shown by the start-up gate, with sign-up pushed above it.
   getState: () => ({
     index: 1,
     routeNames: mockRouteNames,
     routes: [
-      { key: 'gate-1', name: 'Gate' },
+      { key: 'below-1', name: mockBelow },
       { key: 'signup-1', name: 'Signup', params: {} },
     ],
   }),
 };
+let mockBelow = 'Gate';
 let mockParams: Params = {};
 let mockRouteNames = ['Gate', 'Signup', 'Main'];
 jest.mock('@react-navigation/native', () => ({
@@ -49,6 +50,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
   mockRouteNames = ['Gate', 'Signup', 'Main'];
+  mockBelow = 'Gate';
   mockNavigation.canGoBack.mockReturnValue(true);
   fakes = authFakes();
 });
@@ -165,45 +167,65 @@ describe('SignupScreen', () => {
     expect(fakes.session.login).not.toHaveBeenCalled();
   });
 
-  it('creates the account with the typed texts, clears the pending code and opens the shell', async () => {
-    const pending = deferred();
-    fakes.session.login.mockReturnValue(pending.promise);
-    await open();
-    type('signup-name', ' Asha Verma ');
-    await verifyMobile();
-    await verifyEmail(' Asha@Example.com ');
-    type('signup-password', ' pass12');
-    type('signup-referral', ' frnd2026 ');
-    await press('signup-terms');
-    await press('signup-create');
-    await press('signup-create');
-
-    expect(fakes.session.login).toHaveBeenCalledTimes(1);
-    expect(fakes.session.login).toHaveBeenCalledWith(
-      'asha@example.com',
-      '9876543210',
-      ' pass12',
-      ' Asha Verma ',
-      ' frnd2026 ',
-      '',
-    );
-    await act(async () => pending.resolve());
-    expect(fakes.referral.clearPendingCode).toHaveBeenCalledTimes(1);
-    expect(fakes.native.enableNotifications).toHaveBeenCalledTimes(1);
-    // The new shell becomes the only route: nothing below it leads back to the login screen.
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'RESET',
-        payload: expect.objectContaining({
-          index: 0,
-          routes: [{ key: 'signup-1', name: 'Signup', params: {} }],
+  it.each([
+    {
+      below: 'Gate',
+      // Sign-up closes and the gate, kept, shows the shell in place of its login screen.
+      actions: [{ type: 'POP_TO', payload: expect.objectContaining({ name: 'Gate' }) }],
+      replaced: false,
+    },
+    {
+      below: 'Login',
+      // The new shell becomes the only route: nothing below it leads back to the login screen.
+      actions: [
+        expect.objectContaining({
+          type: 'RESET',
+          payload: expect.objectContaining({
+            index: 0,
+            routes: [{ key: 'signup-1', name: 'Signup', params: {} }],
+          }),
         }),
-      }),
-    );
-    expect(jest.mocked(replaceWithAppPage)).toHaveBeenCalledWith(mockNavigation, 'Main', {
-      initialIndex: 0,
-    });
-  });
+      ],
+      replaced: true,
+    },
+  ])(
+    'creates the account with the typed texts and opens the shell (above $below)',
+    async ({ below, actions, replaced }) => {
+      mockBelow = below;
+      const pending = deferred();
+      fakes.session.login.mockReturnValue(pending.promise);
+      await open();
+      type('signup-name', ' Asha Verma ');
+      await verifyMobile();
+      await verifyEmail(' Asha@Example.com ');
+      type('signup-password', ' pass12');
+      type('signup-referral', ' frnd2026 ');
+      await press('signup-terms');
+      await press('signup-create');
+      await press('signup-create');
+
+      expect(fakes.session.login).toHaveBeenCalledTimes(1);
+      expect(fakes.session.login).toHaveBeenCalledWith(
+        'asha@example.com',
+        '9876543210',
+        ' pass12',
+        ' Asha Verma ',
+        ' frnd2026 ',
+        '',
+      );
+      await act(async () => pending.resolve());
+      expect(fakes.referral.clearPendingCode).toHaveBeenCalledTimes(1);
+      expect(fakes.native.enableNotifications).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.dispatch.mock.calls.map(([action]) => action)).toEqual(actions);
+      if (replaced) {
+        expect(jest.mocked(replaceWithAppPage)).toHaveBeenCalledWith(mockNavigation, 'Main', {
+          initialIndex: 0,
+        });
+      } else {
+        expect(jest.mocked(replaceWithAppPage)).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   it('resets a verified e-mail when the address is edited', async () => {
     await open();

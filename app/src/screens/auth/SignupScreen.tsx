@@ -15,7 +15,7 @@ import { AppSession } from '../../state/appSession';
 import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLogo } from '../../views/AppLogo';
 import { showSnack } from '../../views/snackBar';
-import { keepOnlyCurrentRoute, type AuthNavigation } from './authNavigation';
+import { openShellAfterSignup, type AuthNavigation } from './authNavigation';
 import {
   cleanEmail,
   cleanMobile,
@@ -178,10 +178,7 @@ export function SignupScreen() {
         void ReferralAttribution.instance.clearPendingCode().catch(() => undefined);
       }
       void NativeFeatures.instance.enableNotifications().catch(() => undefined);
-      if (mounted.current) {
-        keepOnlyCurrentRoute(navigation);
-        replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
-      }
+      if (mounted.current) openShellAfterSignup(navigation);
     } catch (error) {
       if (mounted.current) snack(publicErrorMessage(error));
     } finally {

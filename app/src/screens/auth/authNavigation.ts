@@ -1,6 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
+import { replaceWithAppPage } from '../../navigation/appRoutes';
 import type { RootStackParamList } from '../../navigation/routes';
 
 export type AuthNavigation = StackNavigationProp<RootStackParamList>;
@@ -20,4 +21,20 @@ export function keepOnlyCurrentRoute(navigation: AuthNavigation): void {
       routes: [{ key: current.key, name: current.name, params: current.params }],
     }),
   );
+}
+
+/**
+ * Leads a member who has just created an account into the main shell. Under the start-up gate's
+ * login screen, sign-up closes and the gate shows the shell in place of its login screen: the gate
+ * stays, so it keeps routing tapped notifications. Elsewhere the new shell replaces sign-up and
+ * whatever lies below it (a login screen), so back on Home leaves the app either way.
+ */
+export function openShellAfterSignup(navigation: AuthNavigation): void {
+  const routes = navigation.getState()?.routes ?? [];
+  if (routes.some((route) => route.name === 'Gate')) {
+    navigation.dispatch(StackActions.popTo('Gate'));
+    return;
+  }
+  keepOnlyCurrentRoute(navigation);
+  replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
 }

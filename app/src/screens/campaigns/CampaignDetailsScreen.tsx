@@ -2,15 +2,7 @@
 // description; and the start itself (click, destination, then the tracking details).
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -18,7 +10,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushPage, useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import { pushPage } from '../../navigation/appRoutes';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { BrowserMessages, isBlockedAddress, parseAddress } from '../../rules/campaignBrowserPolicy';
@@ -38,12 +30,20 @@ import {
   payoutEventsFor,
   type EligibilityIcon,
 } from '../../rules/campaignDetailsRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
-import { argbColor } from './cardColors';
 import { hideSnack, showSnack } from '../../views/snackBar';
+import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import { openTrackingDetails } from '../tracking/trackingNavigation';
+import { argbCss } from '../../theme/colors';
+import type { IconName } from '../../views/iconName';
 
 export const DetailsMessages = {
   started: 'Campaign started.',
@@ -57,16 +57,11 @@ export const BROWSER_CLOSED_SNACK_MS = 4000;
 const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
 
 const Tones = {
-  green: '#20A957',
-  blue: '#0759E8',
-  purple: '#7B3FF2',
-  heroFrom: '#0A3F9C',
-  heroVia: '#1268E8',
-  heroTo: '#17A7E8',
-  soft: '#EAF2FF',
+  green: SemanticColors.successBright,
+  blue: SemanticColors.info,
+  purple: SemanticColors.accent,
+  soft: SemanticColors.infoSoft,
 } as const;
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ELIGIBILITY_SYMBOLS: Record<EligibilityIcon, IconName> = {
   card: 'card-account-details-outline',
@@ -83,56 +78,23 @@ export function CampaignDetailsScreen({
   navigation,
 }: StackScreenProps<RootStackParamList, 'CampaignDetails'>) {
   const input = route.params.campaign;
-  const [loaded, setLoaded] = useState<{ id: number; campaign: Campaign } | undefined>();
-  const [starting, setStarting] = useState(false);
-  // A fresher copy counts only for the campaign it was fetched for.
-  const shown = loaded && loaded.id === input.id ? loaded.campaign : input;
-
-  const mounted = useRef(true);
-  const inputId = useRef(input.id);
+  // A fresher copy of the given campaign; it counts only for the campaign it was fetched for. The
+  // given campaign is complete, so the first show loads nothing; later shows (a page above
+  // closed) reload, and a new campaign given while shown loads its own copy.
+  const fresh = useScreenLoad(() => AppApi.instance.campaign(input.id), {
+    initial: undefined as Campaign | undefined,
+    key: input.id,
+    reloadOnShow: 'after',
+    enabled: input.id > 0,
+  });
+  const shown = fresh.data ?? input;
+  const start = useScreenAction();
+  const starting = start.busy;
+  const { shown: stillShown } = start;
   const shownRef = useRef(shown);
-  const startingRef = useRef(false);
   useLayoutEffect(() => {
-    inputId.current = input.id;
     shownRef.current = shown;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadCampaignDetails = useCallback(async () => {
-    const id = inputId.current;
-    if (id <= 0) return;
-    try {
-      const fresh = await AppApi.instance.campaign(id);
-      if (mounted.current && inputId.current === id) setLoaded({ id, campaign: fresh });
-    } catch {
-      // The screen keeps what it shows.
-    }
-  }, []);
-
-  // The given campaign is complete, so the first show loads nothing; later shows (a page above
-  // closed) reload.
-  const firstShow = useRef(true);
-  useRefreshOnRouteVisible(() => {
-    if (firstShow.current) {
-      firstShow.current = false;
-      return;
-    }
-    void loadCampaignDetails();
-  });
-
-  // Given another campaign while shown: its own copy is fetched.
-  const previousId = useRef(input.id);
-  useEffect(() => {
-    if (previousId.current === input.id) return;
-    previousId.current = input.id;
-    setLoaded(undefined);
-    void loadCampaignDetails();
-  }, [input.id, loadCampaignDetails]);
 
   const openTracking = useCallback(
     (campaign: Campaign) => {
@@ -151,7 +113,7 @@ export function CampaignDetailsScreen({
           url: parsed.text,
           title: campaign.title,
         });
-        if (mounted.current) {
+        if (stillShown()) {
           hideSnack();
           showSnack(DetailsMessages.browserClosed, { durationMs: BROWSER_CLOSED_SNACK_MS });
         }
@@ -167,31 +129,24 @@ export function CampaignDetailsScreen({
       }
       if (!opened) throw new ApiException(DetailsMessages.unableToOpen);
     },
-    [navigation],
+    [navigation, stillShown],
   );
 
-  const startCampaign = useCallback(async () => {
-    if (startingRef.current) return;
+  const startCampaign = useCallback(() => {
+    if (start.busyRef.current) return;
     const campaign = shownRef.current;
     if (campaign.id <= 0) {
       openTracking(campaign);
       return;
     }
-    startingRef.current = true;
-    setStarting(true);
-    try {
+    void start.run(async () => {
       const result = await AppApi.instance.startCampaign(campaign.id);
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       showSnack(result.message.trim() || DetailsMessages.started);
       await openCampaignDestination(result.redirectUrl, result.launchMode, campaign);
-      if (mounted.current) openTracking(shownRef.current);
-    } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error));
-    } finally {
-      startingRef.current = false;
-      if (mounted.current) setStarting(false);
-    }
-  }, [openCampaignDestination, openTracking]);
+      if (stillShown()) openTracking(shownRef.current);
+    });
+  }, [openCampaignDestination, openTracking, start, stillShown]);
 
   const viewTracking = useCallback(() => openTracking(shownRef.current), [openTracking]);
 
@@ -199,11 +154,11 @@ export function CampaignDetailsScreen({
     const campaign = shownRef.current;
     try {
       await platform().clipboard.setText(campaignShareText(campaign));
-      if (mounted.current) showSnack(campaignSharedMessage(campaign));
+      if (stillShown()) showSnack(campaignSharedMessage(campaign));
     } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error));
+      if (stillShown()) showSnack(publicErrorMessage(error));
     }
-  }, []);
+  }, [stillShown]);
 
   const insets = useSafeAreaInsets();
   const startLabel = starting ? 'Starting...' : 'Start Campaign';
@@ -319,9 +274,9 @@ function Hero({
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="detailsHero" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={Tones.heroFrom} />
-            <Stop offset="0.55" stopColor={Tones.heroVia} />
-            <Stop offset="1" stopColor={Tones.heroTo} />
+            {HeroGradients.campaign.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#detailsHero)" />
@@ -343,7 +298,7 @@ function Hero({
         <View style={styles.earnBox}>
           <CampaignLogo
             initials={campaign.iconText}
-            color={argbColor(campaign.color)}
+            color={argbCss(campaign.color)}
             size={54}
             imageUrl={campaign.iconUrl}
             borderWidth={3}

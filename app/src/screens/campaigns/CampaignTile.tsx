@@ -8,7 +8,7 @@ import type { CampaignCardTone } from '../../rules/campaignRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ToneSurface } from './ToneSurface';
-import { argbColor } from './cardColors';
+import { argbCss } from '../../theme/colors';
 
 export type CampaignTileProps = {
   campaign: Campaign;
@@ -35,7 +35,7 @@ export const CampaignTile = memo(function CampaignTile({
   onOpen,
   testID,
 }: CampaignTileProps) {
-  const reward = argbColor(rewardColor);
+  const reward = argbCss(rewardColor);
   return (
     <Pressable
       onPress={() => onOpen(campaign)}
@@ -48,7 +48,7 @@ export const CampaignTile = memo(function CampaignTile({
         <View style={styles.row}>
           <CampaignLogo
             initials={campaign.iconText}
-            color={argbColor(campaign.color)}
+            color={argbCss(campaign.color)}
             size={logoSize}
             imageUrl={campaign.iconUrl}
           />
@@ -63,9 +63,9 @@ export const CampaignTile = memo(function CampaignTile({
               {campaign.title}
             </Text>
             <View style={styles.tag}>
-              <View style={[styles.tagDot, { backgroundColor: argbColor(tone.accent) }]} />
+              <View style={[styles.tagDot, { backgroundColor: argbCss(tone.accent) }]} />
               <Text
-                style={[styles.tagText, { color: argbColor(tone.accent) }]}
+                style={[styles.tagText, { color: argbCss(tone.accent) }]}
                 numberOfLines={1}
                 testID="campaign-event-label"
               >

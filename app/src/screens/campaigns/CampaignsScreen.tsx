@@ -8,7 +8,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
-import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import {
   CAMPAIGN_CATEGORIES,
   CampaignSort,
@@ -19,9 +18,10 @@ import {
 import { BrinvaleColors } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef } from '../../views/hooks';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import type { TabPageProps } from '../../navigation/tabs';
-import { CategorySheet, SortSheet, useSheet } from './campaignSheets';
+import { useSheet } from '../../views/AppBottomSheet';
+import { CategorySheet, SortSheet } from './campaignSheets';
 import {
   CampaignCard,
   CategoryChips,
@@ -45,6 +45,10 @@ function LoadingCards() {
 
 const keyOf = (campaign: Campaign, index: number) => `${campaign.id}:${index}`;
 
+const noCampaigns: readonly Campaign[] = [];
+
+const loadCampaigns = () => AppApi.instance.campaigns().catch(() => noCampaigns);
+
 /** Given the shell's scroll position in tab form; the page form has a back control. */
 export function CampaignsScreen({
   scrollController,
@@ -52,39 +56,15 @@ export function CampaignsScreen({
   category: given,
 }: TabPageProps) {
   const navigation = useNavigation();
-  const mounted = useMountedRef();
-  const [campaigns, setCampaigns] = useState<readonly Campaign[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // No message on failure: the empty card is what the member sees, and pull to refresh tries again.
+  const list = useScreenLoad(loadCampaigns, { initial: noCampaigns });
+  const campaigns = list.data;
+  const { loading } = list;
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<string>(() => initialCampaignCategory(given));
   const [sort, setSort] = useState(CampaignSort.newFirst);
   const filterSheet = useSheet();
   const sortSheet = useSheet();
-
-  const load = async () => {
-    if (mounted.current) setLoading(true);
-    let next: readonly Campaign[];
-    try {
-      next = await AppApi.instance.campaigns();
-    } catch {
-      // No message: the empty card is what the member sees, and pull to refresh tries again.
-      next = [];
-    }
-    if (!mounted.current) return;
-    setCampaigns(next);
-    setLoading(false);
-  };
-
-  useRefreshOnRouteVisible(() => {
-    void load();
-  });
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (mounted.current) setRefreshing(false);
-  };
 
   const shown = useMemo(
     () => sortCampaigns(debugFilterCampaigns(campaigns, category, query), sort),
@@ -136,8 +116,8 @@ export function CampaignsScreen({
         ListFooterComponent={!loading && shown.length > 0 ? <InformationBanner /> : null}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
       />
       <CategorySheet
         sheetRef={filterSheet.ref}

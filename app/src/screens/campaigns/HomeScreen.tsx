@@ -7,7 +7,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
-import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
 import {
   HOME_CATEGORIES,
   debugMoney,
@@ -19,10 +18,11 @@ import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef } from '../../views/hooks';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import type { TabPageProps } from '../../navigation/tabs';
 import { CampaignTile } from './CampaignTile';
-import { CategorySheet, useSheet } from './campaignSheets';
+import { useSheet } from '../../views/AppBottomSheet';
+import { CategorySheet } from './campaignSheets';
 import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
 import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
@@ -33,7 +33,28 @@ export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';
 
-type HomeData = { campaigns: readonly Campaign[]; loading: boolean; errorText?: string };
+type HomeData = { campaigns: readonly Campaign[]; errorText?: string };
+
+const noCampaigns: HomeData = { campaigns: [] };
+
+/** The campaigns, then the wallet totals into the session; each failure has its own text. */
+async function loadHome(shown: () => boolean): Promise<HomeData> {
+  let campaigns: readonly Campaign[] = [];
+  let errorText: string | undefined;
+  try {
+    campaigns = await AppApi.instance.campaigns();
+  } catch {
+    errorText = CAMPAIGN_SYNC_FAILED;
+  }
+  if (!shown()) return { campaigns, errorText };
+  try {
+    const wallet = await AppApi.instance.wallet();
+    if (shown()) AppSession.instance.setWallet(wallet.summary);
+  } catch {
+    errorText ??= WALLET_SYNC_FAILED;
+  }
+  return { campaigns, errorText };
+}
 
 const RecommendedRow = memo(function RecommendedRow({
   campaign,
@@ -70,53 +91,25 @@ function EmptyCard({ text, testID }: { text: string; testID: string }) {
 /** Given the shell's scroll position. */
 export function HomeScreen({ scrollController }: TabPageProps) {
   const navigation = useNavigation();
-  const mounted = useMountedRef();
   const session = useObservable(AppSession.instance);
-  const [data, setData] = useState<HomeData>({ campaigns: [], loading: true });
-  const [refreshing, setRefreshing] = useState(false);
-  const [query, setQuery] = useState('');
-  const [category, setCategory] = useState<string>('All');
-  const filterSheet = useSheet();
-
+  // Before the load's own effect: the session's first member read must not overwrite the totals
+  // the load sets.
   useEffect(() => {
     // The load does not wait for it; the greeting and the totals follow the session.
     AppSession.instance.initialize().catch(() => undefined);
   }, []);
 
-  const load = async () => {
-    if (mounted.current) setData((d) => ({ ...d, loading: true }));
-    let campaigns: readonly Campaign[] = [];
-    let errorText: string | undefined;
-    try {
-      campaigns = await AppApi.instance.campaigns();
-    } catch {
-      errorText = CAMPAIGN_SYNC_FAILED;
-    }
-    if (!mounted.current) return;
-    try {
-      const wallet = await AppApi.instance.wallet();
-      if (!mounted.current) return;
-      AppSession.instance.setWallet(wallet.summary);
-    } catch {
-      errorText ??= WALLET_SYNC_FAILED;
-    }
-    if (!mounted.current) return;
-    // The last load to finish wins.
-    setData({ campaigns, loading: false, errorText });
-  };
-
-  useRefreshOnRouteVisible(() => {
-    void load();
-  });
-
-  const onRefresh = async () => {
-    setRefreshing(true);
+  const home = useScreenLoad(loadHome, {
+    initial: noCampaigns,
     // A failed member refresh is not reported; the indicator ends either way.
-    await Promise.allSettled([load(), AppSession.instance.refreshMe()]);
-    if (mounted.current) setRefreshing(false);
-  };
+    alsoOnRefresh: () => AppSession.instance.refreshMe(),
+  });
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState<string>('All');
+  const filterSheet = useSheet();
 
-  const { campaigns, loading, errorText } = data;
+  const { campaigns, errorText } = home.data;
+  const { loading } = home;
   const { featured, recommended } = useMemo(
     () => homeLists(campaigns, category, query),
     [campaigns, category, query],
@@ -175,8 +168,8 @@ export function HomeScreen({ scrollController }: TabPageProps) {
         keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={home.refreshing}
+            onRefresh={home.refresh}
             colors={[BrinvaleColors.brand]}
             tintColor={BrinvaleColors.brand}
           />

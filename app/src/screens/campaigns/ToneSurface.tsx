@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { CampaignCardTone } from '../../rules/campaignRules';
-import { WHITE, argbColor, blendArgb } from './cardColors';
+import { WHITE_ARGB, argbCss, blendArgb } from '../../theme/colors';
 
 const STRIPE_WIDTH = 4;
 
@@ -27,8 +27,8 @@ export function ToneSurface({
         styles.surface,
         {
           borderRadius: radius,
-          borderColor: argbColor(tone.border),
-          boxShadow: `0px 8px 18px ${argbColor(tone.shadow)}`,
+          borderColor: argbCss(tone.border),
+          boxShadow: `0px 8px 18px ${argbCss(tone.shadow)}`,
         },
         style,
       ]}
@@ -37,13 +37,13 @@ export function ToneSurface({
         <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
           <Defs>
             <LinearGradient id={`bg${id}`} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={argbColor(WHITE)} />
-              <Stop offset="0.55" stopColor={argbColor(blendArgb(WHITE, tone.tint, 0.16))} />
-              <Stop offset="1" stopColor={argbColor(tone.end)} />
+              <Stop offset="0" stopColor={argbCss(WHITE_ARGB)} />
+              <Stop offset="0.55" stopColor={argbCss(blendArgb(WHITE_ARGB, tone.tint, 0.16))} />
+              <Stop offset="1" stopColor={argbCss(tone.end)} />
             </LinearGradient>
             <LinearGradient id={`st${id}`} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={argbColor(tone.lightAccent)} />
-              <Stop offset="1" stopColor={argbColor(tone.accent)} />
+              <Stop offset="0" stopColor={argbCss(tone.lightAccent)} />
+              <Stop offset="1" stopColor={argbCss(tone.accent)} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#bg${id})`} />

@@ -1,62 +1,11 @@
 // The bottom sheets of the campaign lists: category choice ("Filter Campaigns") and sort order.
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-
-export type SheetRef = RefObject<BottomSheetModal | null>;
-
-/** A sheet's handle and its opening call. */
-export function useSheet(): { ref: SheetRef; open: () => void } {
-  const ref = useRef<BottomSheetModal | null>(null);
-  const open = useCallback(() => ref.current?.present(), []);
-  return { ref, open };
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
-function AppSheet({
-  sheetRef,
-  title,
-  testID,
-  children,
-}: {
-  sheetRef: SheetRef;
-  title: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <BottomSheetModal
-      ref={sheetRef}
-      enableDynamicSizing
-      backdropComponent={Backdrop}
-      backgroundStyle={styles.background}
-    >
-      <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
-        <View testID={testID}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
-}
+import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
 export function CategorySheet({
@@ -71,7 +20,7 @@ export function CategorySheet({
   onSelect: (category: string) => void;
 }) {
   return (
-    <AppSheet sheetRef={sheetRef} title="Filter Campaigns" testID="filter-sheet">
+    <AppBottomSheet sheetRef={sheetRef} title="Filter Campaigns" testID="filter-sheet">
       <View style={styles.chips}>
         {categories.map((category) => {
           const isSelected = category === selected;
@@ -95,7 +44,7 @@ export function CategorySheet({
           );
         })}
       </View>
-    </AppSheet>
+    </AppBottomSheet>
   );
 }
 
@@ -110,7 +59,7 @@ export function SortSheet({
   onSelect: (sort: CampaignSort) => void;
 }) {
   return (
-    <AppSheet sheetRef={sheetRef} title="Sort Campaigns" testID="sort-sheet">
+    <AppBottomSheet sheetRef={sheetRef} title="Sort Campaigns" testID="sort-sheet">
       {CAMPAIGN_SORTS.map(({ sort, label }) => {
         const isSelected = sort === selected;
         return (
@@ -139,22 +88,23 @@ export function SortSheet({
           </Pressable>
         );
       })}
-    </AppSheet>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 26, borderTopRightRadius: 26 },
-  body: { paddingHorizontal: 20, paddingTop: 6 },
-  title: { ...font(17, 900, BrinvaleColors.text), marginBottom: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { backgroundColor: '#FFFFFF', borderColor: BrinvaleColors.inputBorder, borderRadius: 18 },
+  chip: {
+    backgroundColor: BrinvaleColors.white,
+    borderColor: BrinvaleColors.inputBorder,
+    borderRadius: 18,
+  },
   chipSelected: {
     backgroundColor: BrinvaleColors.navSelected,
     borderColor: BrinvaleColors.navSelected,
   },
   chipText: font(12.5, 800, BrinvaleColors.text),
-  chipTextSelected: font(12.5, 800, '#FFFFFF'),
+  chipTextSelected: font(12.5, 800, BrinvaleColors.white),
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,16 +1,15 @@
 // The two sheets of the notifications screen: one alert in full with its action, and the category
 // switches.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
   BottomSheetScrollView,
-  BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
 
 import {
@@ -20,17 +19,11 @@ import {
   type NotificationPreferences,
   PREFERENCE_ROWS,
 } from '../../rules/notificationRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
+import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import { AppButton } from '../../views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
-
-/** A sheet's handle: present it, dismiss it. */
-export function useSheet() {
-  const ref = useRef<BottomSheetModal>(null);
-  const open = useCallback(() => ref.current?.present(), []);
-  const close = useCallback(() => ref.current?.dismiss(), []);
-  return useMemo(() => ({ ref, open, close }), [open, close]);
-}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -55,20 +48,25 @@ export function NotificationDetailsSheet({
   item,
   onAction,
 }: {
-  sheetRef: RefObject<BottomSheetModal | null>;
+  sheetRef: SheetRef;
   item: NotificationItem | null;
   onAction: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const action = item ? notificationAction(item) : null;
+  // Unlike the titled sheets, an alert can be long: it scrolls, up to 86% of the screen high.
   return (
     <BottomSheetModal
       ref={sheetRef}
       backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
       enableDynamicSizing
       maxDynamicContentSize={Math.round(height * 0.86)}
     >
-      <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+      >
         {item && action ? (
           <View style={styles.details} testID="notification-details">
             <SymbolTile item={item} size={48} />
@@ -76,19 +74,13 @@ export function NotificationDetailsSheet({
             <Text style={styles.detailsMeta}>{`${item.category} • ${item.timeText}`}</Text>
             <Text style={styles.detailsBody}>{item.body}</Text>
             <Picture key={item.imageUrl} uri={item.imageUrl} />
-            <Pressable
+            <AppButton
+              label={action.label}
+              icon={SYMBOL_ICON[action.icon]}
               onPress={onAction}
-              accessibilityRole="button"
               testID="notification-action"
               style={styles.action}
-            >
-              <MaterialCommunityIcons
-                name={SYMBOL_ICON[action.icon]}
-                size={20}
-                color={BrinvaleColors.white}
-              />
-              <Text style={styles.actionText}>{action.label}</Text>
-            </Pressable>
+            />
           </View>
         ) : null}
       </BottomSheetScrollView>
@@ -96,61 +88,71 @@ export function NotificationDetailsSheet({
   );
 }
 
-/** The four category switches; they change a copy, which only "Save Preferences" keeps. */
+/** The four category switches on a copy of the screen's, which only "Save Preferences" keeps. */
 export function PreferencesSheet({
   sheetRef,
+  opening,
   preferences,
   onSave,
 }: {
-  sheetRef: RefObject<BottomSheetModal | null>;
+  sheetRef: SheetRef;
+  /** Changes with every opening, so each starts again from the screen's switches. */
+  opening: number;
   preferences: NotificationPreferences;
   onSave: (map: NotificationPreferences) => void;
 }) {
-  const [copy, setCopy] = useState<NotificationPreferences>(preferences);
   return (
-    <BottomSheetModal
-      ref={sheetRef}
-      backdropComponent={Backdrop}
-      enableDynamicSizing
-      // Each opening starts from the screen's switches.
-      onChange={(index) => {
-        if (index >= 0) setCopy(preferences);
-      }}
+    <AppBottomSheet
+      sheetRef={sheetRef}
+      title="Notification Preferences"
+      testID="notification-preferences"
     >
-      <BottomSheetView>
-        <View style={styles.sheet} testID="notification-preferences">
-          <Text style={styles.sheetTitle}>Notification Preferences</Text>
-          {PREFERENCE_ROWS.map(({ category, subtitle }) => (
-            <View key={category} style={styles.switchRow}>
-              <View style={styles.switchTexts}>
-                <Text style={styles.switchTitle}>{category}</Text>
-                <Text style={styles.switchSubtitle}>{subtitle}</Text>
-              </View>
-              <Switch
-                value={isEnabled(copy, category)}
-                onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
-                color={NotificationColors.blue}
-                testID={`notification-switch-${category}`}
-              />
-            </View>
-          ))}
-          <Pressable
-            onPress={() => onSave(copy)}
-            accessibilityRole="button"
-            testID="notification-preferences-save"
-            style={styles.action}
-          >
-            <Text style={styles.actionText}>Save Preferences</Text>
-          </Pressable>
+      <PreferenceSwitches key={opening} initial={preferences} onSave={onSave} />
+    </AppBottomSheet>
+  );
+}
+
+function PreferenceSwitches({
+  initial,
+  onSave,
+}: {
+  initial: NotificationPreferences;
+  onSave: (map: NotificationPreferences) => void;
+}) {
+  const [copy, setCopy] = useState<NotificationPreferences>(initial);
+  return (
+    <View>
+      {PREFERENCE_ROWS.map(({ category, subtitle }) => (
+        <View key={category} style={styles.switchRow}>
+          <View style={styles.switchTexts}>
+            <Text style={styles.switchTitle}>{category}</Text>
+            <Text style={styles.switchSubtitle}>{subtitle}</Text>
+          </View>
+          <Switch
+            value={isEnabled(copy, category)}
+            onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
+            color={NotificationColors.blue}
+            testID={`notification-switch-${category}`}
+          />
         </View>
-      </BottomSheetView>
-    </BottomSheetModal>
+      ))}
+      <AppButton
+        label="Save Preferences"
+        onPress={() => onSave(copy)}
+        testID="notification-preferences-save"
+        style={styles.action}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 22, paddingTop: 6, paddingBottom: 28 },
-  sheetTitle: { ...font(18, 900, BrinvaleColors.text), marginBottom: 10 },
+  background: {
+    backgroundColor: BrinvaleColors.white,
+    borderTopLeftRadius: Radius.sheet,
+    borderTopRightRadius: Radius.sheet,
+  },
+  sheet: { paddingHorizontal: 20, paddingTop: 6 },
   details: { gap: 8 },
   detailsTitle: { ...font(18, 900, BrinvaleColors.text), marginTop: 6 },
   detailsMeta: font(12.5, 700, BrinvaleColors.textSecondary),
@@ -162,17 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: BrinvaleColors.skeleton,
   },
-  action: {
-    marginTop: 12,
-    height: 50,
-    borderRadius: 14,
-    backgroundColor: NotificationColors.blue,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  actionText: font(15, 800, BrinvaleColors.white),
+  action: { marginTop: 14 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,15 +4,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppApi } from '../../api/appApi';
+import type { AppNotificationItem } from '../../api/notifications';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import {
-  type AppNavigation,
-  pushAppPage,
-  useRefreshOnRouteVisible,
-} from '../../navigation/appRoutes';
+import { type AppNavigation, pushAppPage } from '../../navigation/appRoutes';
 import { switchToTab } from '../../navigation/tabs';
 import {
   categoryTab,
@@ -23,14 +19,17 @@ import {
   type NotificationPreferences,
 } from '../../rules/notificationRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { useSheet } from '../../views/AppBottomSheet';
+import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
 import { AppLoadingCard } from '../../views/loadingStates';
+import { useMountedRef } from '../../views/hooks';
 import { setSnackBottomOffset, showSnack } from '../../views/snackBar';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
-import { NotificationDetailsSheet, PreferencesSheet, useSheet } from './NotificationSheets';
+import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
 import { NotificationColors } from './notificationLook';
-import { useIsShown, useScreenLoad } from './useAlertsLoad';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
@@ -42,19 +41,25 @@ const BOTTOM_NAV_INDEX = 4;
 export function NotificationsScreen() {
   const stack = useNavigation();
   const navigation = stack as unknown as AppNavigation;
-  const isShown = useIsShown();
+  const mounted = useMountedRef();
+  const [isShown] = useState(() => () => mounted.current);
   const marks = useNotificationMarks(isShown);
   const { preferences, savePreferences: storePreferences } = marks;
-  const load = useScreenLoad(marks.loadAlerts);
+  const load = useScreenLoad<readonly AppNotificationItem[] | undefined>(marks.loadAlerts, {
+    initial: undefined,
+  });
   const list = useNotificationList(load.data, marks);
   const { items, unreadCount, markOneRead, markAllRead: markAll } = list;
   const [filter, setFilter] = useState<NotificationFilter>('All');
   const [opened, setOpened] = useState<NotificationItem | null>(null);
   const { ref: detailsRef, open: openDetails, close: closeDetails } = useSheet();
   const preferencesSheet = useSheet();
-  const { close: closePreferences } = preferencesSheet;
-
-  useRefreshOnRouteVisible(load.reload);
+  const { close: closePreferences, open: showPreferences } = preferencesSheet;
+  const [preferencesOpening, setPreferencesOpening] = useState(0);
+  const openPreferences = useCallback(() => {
+    setPreferencesOpening((n) => n + 1);
+    showPreferences();
+  }, [showPreferences]);
 
   const filtered = useMemo(
     () => filterAlerts(items, preferences, filter),
@@ -130,7 +135,9 @@ export function NotificationsScreen() {
       <AppHeader title="Notifications" showBack />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
+        }
         testID="notifications-list"
       >
         {load.data === undefined && load.loading ? (
@@ -140,7 +147,7 @@ export function NotificationsScreen() {
             <AppLoadingCard height={96} />
           </>
         ) : load.data === undefined ? (
-          <LoadFailed message={load.message} onRetry={load.reload} />
+          <LoadFailed message={load.error} onRetry={() => void load.reload()} />
         ) : items.length === 0 ? (
           <AllCaughtUp onBack={() => stack.canGoBack() && stack.goBack()} />
         ) : (
@@ -187,7 +194,7 @@ export function NotificationsScreen() {
                   You’ll receive alerts for campaign updates, tracking changes, and payouts.
                 </Text>
                 <Pressable
-                  onPress={preferencesSheet.open}
+                  onPress={openPreferences}
                   accessibilityRole="link"
                   testID="notifications-manage-preferences"
                   hitSlop={6}
@@ -205,6 +212,7 @@ export function NotificationsScreen() {
       <NotificationDetailsSheet sheetRef={detailsRef} item={opened} onAction={onAction} />
       <PreferencesSheet
         sheetRef={preferencesSheet.ref}
+        opening={preferencesOpening}
         preferences={preferences}
         onSave={savePreferences}
       />
@@ -253,9 +261,13 @@ function AllCaughtUp({ onBack }: { onBack: () => void }) {
       </View>
       <Text style={styles.emptyTitle}>All caught up!</Text>
       <Text style={styles.emptyText}>You have no new notifications at the moment.</Text>
-      <Button mode="contained" onPress={onBack} testID="notifications-back-home">
-        Back to Home
-      </Button>
+      <AppButton
+        label="Back to Home"
+        icon="home-outline"
+        onPress={onBack}
+        testID="notifications-back-home"
+        style={styles.emptyButton}
+      />
     </View>
   );
 }
@@ -268,9 +280,13 @@ function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () 
       </View>
       <Text style={styles.emptyTitle}>Notifications could not be loaded</Text>
       <Text style={styles.emptyText}>{message}</Text>
-      <Button mode="contained" onPress={onRetry} testID="notifications-retry">
-        Retry
-      </Button>
+      <AppButton
+        label="Retry"
+        icon="refresh"
+        onPress={onRetry}
+        testID="notifications-retry"
+        style={styles.emptyButton}
+      />
     </View>
   );
 }
@@ -330,6 +346,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
+  emptyButton: { alignSelf: 'stretch' },
   emptyTitle: { ...font(18, 900, BrinvaleColors.text), textAlign: 'center' },
   emptyText: {
     ...font(13, 600, BrinvaleColors.textSecondary),

@@ -1,10 +1,7 @@
 // Colours and symbols of the notification views.
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
 import type { NotificationBadge, NotificationSymbol } from '../../rules/notificationRules';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { argbCss } from '../../theme/brinvaleTheme';
+import type { IconName } from '../../views/iconName';
 
 export const SYMBOL_ICON: Readonly<Record<NotificationSymbol, IconName>> = {
   campaign: 'bullhorn',
@@ -14,13 +11,10 @@ export const SYMBOL_ICON: Readonly<Record<NotificationSymbol, IconName>> = {
   target: 'bullseye-arrow',
 };
 
-/** An opaque ARGB tone as "#RRGGBB", or with the given opacity as rgba(). */
+/** A tone as a style colour; `opacity` below 1 gives its tint. */
 export function toneColor(argb: number, opacity = 1): string {
-  const r = (argb >> 16) & 0xff;
-  const g = (argb >> 8) & 0xff;
-  const b = argb & 0xff;
-  if (opacity >= 1) return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return argbCss(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 }
 
 export const NotificationColors = {

@@ -1,13 +1,12 @@
 // Pieces the Refer & Earn screens share: the share panel, the split boxes, figures, and the
 // information and empty cards.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const ReferralColors = {
   page: '#F7FAFC',
@@ -23,10 +22,6 @@ export const ReferralColors = {
   defaultBackground: '#F0EAFE',
   tile: '#0759E8',
 } as const;
-
-/** An opaque ARGB number as "#RRGGBB". */
-export const argbHex = (argb: number): string =>
-  `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 const SHARE_BUTTONS: readonly {
   label: string;

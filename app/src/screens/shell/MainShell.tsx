@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { TabRefreshContext, type TabRefreshRegistry } from '../../navigation/appRoutes';
+import { TabShownContext } from '../../navigation/pageShown';
 import { clampTabIndex, TAB_COUNT, TABS, type TabPageProps } from '../../navigation/tabs';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
 import { setSnackBottomOffset } from '../../views/snackBar';
@@ -165,7 +166,9 @@ export function MainShell({
               importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
             >
               <TabRefreshContext.Provider value={slots[p]}>
-                <Page {...page.props} />
+                <TabShownContext.Provider value={isCurrent}>
+                  <Page {...page.props} />
+                </TabShownContext.Provider>
               </TabRefreshContext.Provider>
             </Animated.View>
           );

@@ -1,6 +1,6 @@
 // The first screen: runs start-up, then shows the login screen or the main shell; turns tapped
 // notifications into campaign pages and offers a newer build once.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -35,6 +35,9 @@ function afterNextFrame(callback: () => void): void {
 
 export function StartupGate() {
   const navigation = useNavigation();
+  // The decision below is taken on every redraw; uncovering the gate redraws it, so a member who
+  // signed up on a page above comes back to the shell rather than to a stale login screen.
+  useIsFocused();
   const [initDone, setInitDone] = useState(false);
   const [update, setUpdate] = useState<AppUpdateDecision | null>(null);
   const [updateVisible, setUpdateVisible] = useState(false);

@@ -22,10 +22,6 @@ export function WalletScreen(props: TabPageProps) {
   return <TabPlaceholder title="Wallet" {...props} />;
 }
 
-export function ReferralScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Refer & Earn" {...props} />;
-}
-
 function PagePlaceholder({ title }: { title: string }) {
   return (
     <View style={styles.page}>

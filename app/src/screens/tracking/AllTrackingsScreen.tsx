@@ -16,13 +16,8 @@ import {
 import { BrinvaleColors } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
-import {
-  FilterSheet,
-  PeriodButton,
-  PeriodSheet,
-  TrackingSearchRow,
-  useSheet,
-} from './TrackingControls';
+import { FilterSheet, PeriodButton, PeriodSheet, TrackingSearchRow } from './TrackingControls';
+import { useSheet } from '../../views/AppBottomSheet';
 import { openTrackingDetails, type TrackingRouteParams } from './trackingNavigation';
 
 const NO_TRACKING = 'No tracking found';

@@ -4,12 +4,47 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform/registry';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { showSnack } from '../../views/snackBar';
-import { TrackingColors } from './trackingLook';
 
 export const COPIED_TICK_MS = 1400;
 export const COPIED_SNACK_MS = 1000;
+/** How long the tooltip stays after a long press ends. */
+export const TOOLTIP_LINGER_MS = 1500;
+const COPY_TOOLTIP = 'Copy Click ID';
+
+/**
+ * The copy button's tooltip, shown while the pointer rests on the button and on a long press (on
+ * the web as well, where the page is used by touch), and gone a moment after the press ends.
+ */
+function useTooltip() {
+  const [visible, setVisible] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelHide = () => {
+    if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+    hideTimer.current = undefined;
+  };
+  useEffect(() => cancelHide, []);
+  const show = () => {
+    cancelHide();
+    setVisible(true);
+  };
+  const hide = () => {
+    cancelHide();
+    setVisible(false);
+  };
+  const hideSoon = () => {
+    cancelHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = undefined;
+      setVisible(false);
+    }, TOOLTIP_LINGER_MS);
+  };
+  return {
+    visible,
+    handlers: { onLongPress: show, onPressOut: hideSoon, onHoverIn: show, onHoverOut: hide },
+  };
+}
 
 export function ClickIdCard({ trackingId }: { trackingId: string }) {
   const [copied, setCopied] = useState(false);
@@ -42,6 +77,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
     }, COPIED_TICK_MS);
     timers.current.add(timer);
   };
+  const tooltip = useTooltip();
 
   return (
     <View style={styles.card} testID="click-id-card">
@@ -49,7 +85,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
         <MaterialCommunityIcons
           name="ticket-confirmation-outline"
           size={22}
-          color={TrackingColors.blue}
+          color={SemanticColors.info}
         />
       </View>
       <View style={styles.texts}>
@@ -58,17 +94,25 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
           {trackingId}
         </Text>
       </View>
+      {tooltip.visible ? (
+        <View style={styles.tooltip} pointerEvents="none" testID="copy-tooltip">
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {COPY_TOOLTIP}
+          </Text>
+        </View>
+      ) : null}
       <Pressable
         onPress={() => void copy()}
+        {...tooltip.handlers}
         accessibilityRole="button"
-        accessibilityLabel="Copy Click ID"
+        accessibilityLabel={COPY_TOOLTIP}
         testID="copy-click-id"
         style={styles.copy}
       >
         <MaterialCommunityIcons
           name={copied ? 'check' : 'content-copy'}
           size={19}
-          color={copied ? '#0D9B61' : TrackingColors.blue}
+          color={copied ? '#0D9B61' : SemanticColors.info}
           testID={copied ? 'copy-done' : 'copy-idle'}
         />
       </Pressable>
@@ -98,4 +142,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Beside the button, inside the card, over the end of the id.
+  tooltip: {
+    position: 'absolute',
+    right: 62,
+    top: '50%',
+    transform: [{ translateY: -15 }],
+    height: 30,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: BrinvaleColors.text,
+    justifyContent: 'center',
+  },
+  tooltipText: font(12, 700, BrinvaleColors.white),
 });

@@ -3,9 +3,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { type StepperInput, stepperConnectors, stepperSteps } from '../../rules/trackingStepper';
-import { argbCss, TrackingColors } from './trackingLook';
+import { argbCss } from '../../theme/colors';
 
 const CIRCLE = 22;
 
@@ -63,11 +63,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneCircle: { backgroundColor: TrackingColors.blue },
+  doneCircle: { backgroundColor: SemanticColors.info },
   openCircle: {
     backgroundColor: BrinvaleColors.white,
     borderWidth: 1.5,
-    borderColor: TrackingColors.grey,
+    borderColor: SemanticColors.neutralLine,
   },
   number: font(10, 800, BrinvaleColors.textSecondary),
   label: {

@@ -7,10 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { campaignMoney } from '../../rules/campaignListRules';
 import { type TrackingCardData, trackingTone } from '../../rules/trackingRules';
 import { stepperInputOf } from '../../rules/trackingStepper';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ProgressStepper } from './ProgressStepper';
-import { argbCss, KIND_ICON, TrackingColors } from './trackingLook';
+import { KIND_ICON } from './trackingLook';
+import { argbCss } from '../../theme/colors';
 
 export const TrackingCard = memo(function TrackingCard({
   card,
@@ -63,7 +64,7 @@ export const TrackingCard = memo(function TrackingCard({
           <MaterialCommunityIcons
             name="close-circle-outline"
             size={16}
-            color={TrackingColors.red}
+            color={SemanticColors.danger}
           />
           <Text style={styles.bannerText}>Eligibility not matched</Text>
         </View>
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     backgroundColor: '#FDECEE',
   },
-  bannerText: font(12, 800, TrackingColors.red),
+  bannerText: font(12, 800, SemanticColors.danger),
 });
 
 /** The card shown in place of the list when no card is visible. */
@@ -110,7 +111,7 @@ export function TrackingEmptyCard({ text }: { text: string }) {
   return (
     <View style={emptyStyles.card} testID="tracking-empty">
       <View style={emptyStyles.icon}>
-        <MaterialCommunityIcons name="target" size={30} color={TrackingColors.blue} />
+        <MaterialCommunityIcons name="target" size={30} color={SemanticColors.info} />
       </View>
       <Text style={emptyStyles.text}>{text}</Text>
     </View>

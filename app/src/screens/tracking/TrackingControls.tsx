@@ -1,13 +1,7 @@
 // The search row of the tracking lists and their two bottom sheets: status filter and period.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import {
@@ -16,46 +10,12 @@ import {
   TRACKING_PERIODS,
   type TrackingPeriod,
 } from '../../rules/trackingRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { TrackingColors } from './trackingLook';
+import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
+import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import { SearchField } from '../../views/SearchField';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';
-}
-
-/** A sheet's handle: present it, dismiss it. */
-export function useSheet() {
-  const ref = useRef<BottomSheetModal>(null);
-  const open = useCallback(() => ref.current?.present(), []);
-  const close = useCallback(() => ref.current?.dismiss(), []);
-  return { ref, open, close };
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
-function Sheet({
-  sheetRef,
-  title,
-  testID,
-  children,
-}: {
-  sheetRef: RefObject<BottomSheetModal | null>;
-  title: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <BottomSheetModal ref={sheetRef} backdropComponent={Backdrop} enableDynamicSizing>
-      <BottomSheetView>
-        <View style={styles.sheet} testID={testID}>
-          <Text style={styles.sheetTitle}>{title}</Text>
-          {children}
-        </View>
-      </BottomSheetView>
-    </BottomSheetModal>
-  );
 }
 
 export function FilterSheet({
@@ -63,12 +23,12 @@ export function FilterSheet({
   current,
   onChoose,
 }: {
-  sheetRef: RefObject<BottomSheetModal | null>;
+  sheetRef: SheetRef;
   current: DebugTrackingFilter;
   onChoose: (filter: DebugTrackingFilter) => void;
 }) {
   return (
-    <Sheet sheetRef={sheetRef} title="Filter Tracking" testID="filter-sheet">
+    <AppBottomSheet sheetRef={sheetRef} title="Filter Tracking" testID="filter-sheet">
       <View style={styles.chips}>
         {DEBUG_TRACKING_FILTERS.map(({ filter, label }) => (
           <Chip
@@ -83,7 +43,7 @@ export function FilterSheet({
           </Chip>
         ))}
       </View>
-    </Sheet>
+    </AppBottomSheet>
   );
 }
 
@@ -92,12 +52,12 @@ export function PeriodSheet({
   current,
   onChoose,
 }: {
-  sheetRef: RefObject<BottomSheetModal | null>;
+  sheetRef: SheetRef;
   current: TrackingPeriod;
   onChoose: (period: TrackingPeriod) => void;
 }) {
   return (
-    <Sheet sheetRef={sheetRef} title="Tracking Date" testID="period-sheet">
+    <AppBottomSheet sheetRef={sheetRef} title="Tracking Date" testID="period-sheet">
       {TRACKING_PERIODS.map(({ period, label }) => (
         <Pressable
           key={period}
@@ -112,13 +72,13 @@ export function PeriodSheet({
             <MaterialCommunityIcons
               name="check"
               size={20}
-              color={TrackingColors.blue}
+              color={SemanticColors.info}
               testID="period-current"
             />
           ) : null}
         </Pressable>
       ))}
-    </Sheet>
+    </AppBottomSheet>
   );
 }
 
@@ -136,20 +96,13 @@ export function TrackingSearchRow({
 }) {
   return (
     <View style={styles.searchRow}>
-      <View style={styles.searchField}>
-        <MaterialCommunityIcons name="magnify" size={20} color={BrinvaleColors.textSecondary} />
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          placeholder="Search campaign or tracking ID"
-          placeholderTextColor={BrinvaleColors.textSecondary}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={styles.searchInput}
-          testID="tracking-search"
-        />
-      </View>
+      <SearchField
+        value={value}
+        onChangeText={onChangeText}
+        hint="Search campaign or tracking ID"
+        testID="tracking-search"
+        style={styles.searchField}
+      />
       <Pressable
         onPress={onOpenFilter}
         accessibilityRole="button"
@@ -157,7 +110,7 @@ export function TrackingSearchRow({
         testID="tracking-filter-button"
         style={styles.squareButton}
       >
-        <MaterialCommunityIcons name="tune-variant" size={20} color={TrackingColors.blue} />
+        <MaterialCommunityIcons name="tune-variant" size={20} color={SemanticColors.info} />
       </Pressable>
       {children}
     </View>
@@ -175,14 +128,12 @@ export function PeriodButton({ period, onPress }: { period: TrackingPeriod; onPr
       <Text style={styles.periodText} numberOfLines={1}>
         {periodLabel(period)}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={18} color={TrackingColors.blue} />
+      <MaterialCommunityIcons name="chevron-down" size={18} color={SemanticColors.info} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 28 },
-  sheetTitle: { ...font(17, 900, BrinvaleColors.text), marginBottom: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: {
     flexDirection: 'row',
@@ -194,16 +145,7 @@ const styles = StyleSheet.create({
   },
   optionText: font(14, 700, BrinvaleColors.text),
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  searchField: {
-    ...Shapes.input,
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingVertical: 0,
-    height: 48,
-  },
-  searchInput: { ...font(13, 600, BrinvaleColors.text), flex: 1, height: 46, padding: 0 },
+  searchField: { height: 48 },
   squareButton: {
     width: 48,
     height: 48,
@@ -225,5 +167,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 2,
   },
-  periodText: font(12, 800, TrackingColors.blue),
+  periodText: font(12, 800, SemanticColors.info),
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { type Campaign, CampaignPayout, type CampaignFields } from '../../api/campaigns';
 import { campaign as baseCampaign } from '../../../test/campaignTestFixtures';
@@ -255,6 +255,33 @@ describe('TrackingDetailsScreen', () => {
     expect(spy).toHaveBeenCalledTimes(2);
     await settle(400);
     expect(screen.getByTestId('copy-idle')).toBeTruthy();
+  });
+
+  it.each([
+    { how: 'a long press', start: 'longPress', end: 'pressOut', lingerMs: 1500 },
+    { how: 'the pointer resting on it', start: 'hoverIn', end: 'hoverOut', lingerMs: 0 },
+  ])('shows the copy tooltip on $how, without copying', async ({ start, end, lingerMs }) => {
+    const fake = setUpApp();
+    await renderDetails(campaign({ trackingId: 'TRK-77' }));
+    const button = screen.getByTestId('copy-click-id');
+    expect(screen.queryByText('Copy Click ID')).toBeNull();
+    await act(async () => fireEvent(button, start));
+    expect(within(screen.getByTestId('copy-tooltip')).getByText('Copy Click ID')).toBeTruthy();
+    await act(async () => fireEvent(button, end));
+    if (lingerMs > 0) {
+      await settle(lingerMs - 100);
+      expect(screen.getByTestId('copy-tooltip')).toBeTruthy();
+      await settle(100);
+    }
+    expect(screen.queryByTestId('copy-tooltip')).toBeNull();
+    expect(fake.clipboard.writes).toEqual([]);
+  });
+
+  it('has a round back button', async () => {
+    setUpApp();
+    await renderDetails(campaign());
+    const back = StyleSheet.flatten(screen.getByTestId('header-back').props.style);
+    expect(back.borderRadius).toBe((back.width as number) / 2);
   });
 
   it('claims nothing when the clipboard refuses the text', async () => {

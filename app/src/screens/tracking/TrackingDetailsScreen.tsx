@@ -2,7 +2,7 @@
 // tracking health, requirements, reward breakdown and the click id to quote to support.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -24,26 +24,34 @@ import {
   trackingPayoutRows,
   withMemberTracking,
 } from '../../rules/trackingDetailsRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { useScreenLoad } from '../../views/useScreenLoad';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ClickIdCard } from './ClickIdCard';
-import { argbCss, type IconName } from './trackingLook';
 import {
   openCampaignDetails,
   openHelpSupport,
   type TrackingRouteParams,
 } from './trackingNavigation';
+import { argbCss } from '../../theme/colors';
+import type { IconName } from '../../views/iconName';
 
 const Tone = {
-  blue: '#0759E8',
-  green: '#0D9B61',
-  greenText: '#078A43',
-  orange: '#E18400',
-  purple: '#7B3FF2',
-  dot: '#FFA637',
-  grey: '#8A96A3',
-  rail: '#C9D3DD',
+  blue: SemanticColors.info,
+  green: SemanticColors.successTrack,
+  greenText: SemanticColors.successTrackText,
+  orange: SemanticColors.warningTrack,
+  purple: SemanticColors.accent,
+  dot: SemanticColors.warningDot,
+  grey: SemanticColors.neutralMuted,
+  rail: SemanticColors.neutralRail,
 } as const;
 
 const rupees = (n: number) => `₹${formatRupees(n)}`;
@@ -93,35 +101,23 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The service's record, kept with the id it was fetched for: a new id shows the given one again.
-  const [fetched, setFetched] = useState<{ id: number; campaign: Campaign } | null>(null);
-  const id = given.id;
-
-  useEffect(() => {
-    if (id <= 0) return;
-    let current = true;
-    AppApi.instance.campaign(id).then(
-      (campaign) => {
-        if (current) setFetched({ id, campaign });
-      },
-      () => {
-        // The given campaign stays; nothing to report.
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id]);
-
+  // A failure keeps the given campaign; nothing to report.
+  const fetched = useScreenLoad(() => AppApi.instance.campaign(given.id), {
+    initial: null as Campaign | null,
+    key: given.id,
+    reloadOnShow: 'never',
+    enabled: given.id > 0,
+  });
+  const record = fetched.data;
   const shown = useMemo(
-    () =>
-      fetched !== null && fetched.id === id ? withMemberTracking(fetched.campaign, given) : given,
-    [fetched, id, given],
+    () => (record !== null ? withMemberTracking(record, given) : given),
+    [record, given],
   );
   const d = useMemo(() => detailsOf(shown), [shown]);
 
   return (
     <View style={styles.page}>
-      <AppHeader title="Tracking Details" showBack />
+      <AppHeader title="Tracking Details" showBack circularBack />
       <ScrollView contentContainerStyle={styles.content} testID="tracking-details-list">
         <Hero campaign={shown} d={d} />
         {shown.trackingId !== '' ? <ClickIdCard trackingId={shown.trackingId} /> : null}
@@ -190,9 +186,9 @@ function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="hero" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#0C3D86" />
-            <Stop offset="0.5" stopColor="#0D73E8" />
-            <Stop offset="1" stopColor="#19C1C8" />
+            {HeroGradients.tracking.map((stop) => (
+              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
+            ))}
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#hero)" />

@@ -2,12 +2,13 @@
 // cards with their steppers, and the way to every card.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
 import type { TrackingItem } from '../../api/tracking';
-import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import type { TabPageProps } from '../../navigation/tabs';
+import { useScreenLoad } from '../../views/useScreenLoad';
 import {
   DEBUG_TRACKING_FILTERS,
   DebugTrackingStats,
@@ -17,13 +18,12 @@ import {
   searchDebugCards,
   TrackingCardData,
 } from '../../rules/trackingRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppLoadingCard } from '../../views/loadingStates';
-import type { TabScrollController } from '../../views/tabScroll';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
-import { FilterSheet, TrackingSearchRow, useSheet } from './TrackingControls';
-import { TrackingColors } from './trackingLook';
+import { useSheet } from '../../views/AppBottomSheet';
+import { FilterSheet, TrackingSearchRow } from './TrackingControls';
 import { openAllTrackings, openTrackingDetails } from './trackingNavigation';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
@@ -35,63 +35,27 @@ export function trackingCards(items: readonly TrackingItem[]): TrackingCardData[
   return groupTrackingItems(items).map((group) => TrackingCardData.fromLiveGroup(group));
 }
 
+const noItems: readonly TrackingItem[] = [];
+
+const loadTracking = () => AppApi.instance.tracking();
+
 const COUNT_TILES = [
-  { key: 'total', label: 'Total', tone: TrackingColors.blue },
-  { key: 'pending', label: 'Pending', tone: TrackingColors.orange },
-  { key: 'credited', label: 'Credited', tone: TrackingColors.green },
-  { key: 'rejected', label: 'Rejected', tone: TrackingColors.red },
+  { key: 'total', label: 'Total', tone: SemanticColors.info },
+  { key: 'pending', label: 'Pending', tone: SemanticColors.warning },
+  { key: 'credited', label: 'Credited', tone: SemanticColors.successStrong },
+  { key: 'rejected', label: 'Rejected', tone: SemanticColors.danger },
 ] as const;
 
-export function TrackingScreen({
-  scrollController,
-}: {
-  scrollController?: TabScrollController;
-  tabForm?: boolean;
-}) {
+export function TrackingScreen({ scrollController }: TabPageProps) {
   const navigation = useNavigation();
-  const [items, setItems] = useState<readonly TrackingItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string | null>(null);
+  // Every failure reads the same; earlier cards stay.
+  const tracking = useScreenLoad(loadTracking, { initial: noItems });
+  const items = tracking.data;
+  const { loading } = tracking;
+  const message = tracking.error === null ? null : TRACKING_SYNC_FAILED;
   const [filter, setFilter] = useState<DebugTrackingFilter>('all');
   const [search, setSearch] = useState('');
-  const [pulling, setPulling] = useState(false);
   const filterSheet = useSheet();
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Overlapping loads each set their own result when they end: the last to finish wins.
-  const load = useCallback(async () => {
-    if (!mounted.current) return;
-    setLoading(true);
-    try {
-      const rows = await AppApi.instance.tracking();
-      if (mounted.current) {
-        setItems(rows);
-        setMessage(null);
-      }
-    } catch {
-      // Every failure reads the same; earlier cards stay.
-      if (mounted.current) setMessage(TRACKING_SYNC_FAILED);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useRefreshOnRouteVisible(() => {
-    void load();
-  });
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    await load();
-    if (mounted.current) setPulling(false);
-  }, [load]);
 
   const cards = useMemo(() => trackingCards(items), [items]);
   const counts = useMemo(() => DebugTrackingStats.fromCards(cards), [cards]);
@@ -120,7 +84,9 @@ export function TrackingScreen({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+        refreshControl={
+          <RefreshControl refreshing={tracking.refreshing} onRefresh={tracking.refresh} />
+        }
         testID="tracking-list"
       >
         <TrackingSearchRow
@@ -165,7 +131,7 @@ export function TrackingScreen({
             style={styles.viewAll}
           >
             <Text style={styles.viewAllText}>View All</Text>
-            <MaterialCommunityIcons name="chevron-right" size={18} color={TrackingColors.blue} />
+            <MaterialCommunityIcons name="chevron-right" size={18} color={SemanticColors.info} />
           </Pressable>
         </View>
 
@@ -213,13 +179,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
   },
-  pillSelected: { backgroundColor: TrackingColors.blue, borderColor: TrackingColors.blue },
-  pillText: font(12, 800, TrackingColors.chipText),
+  pillSelected: { backgroundColor: SemanticColors.info, borderColor: SemanticColors.info },
+  pillText: font(12, 800, SemanticColors.neutralText),
   pillTextSelected: { color: BrinvaleColors.white },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: font(16, 900, BrinvaleColors.text),
   viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  viewAllText: font(12.5, 800, TrackingColors.blue),
+  viewAllText: font(12.5, 800, SemanticColors.info),
   cards: { gap: 12 },
   note: { ...font(11.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

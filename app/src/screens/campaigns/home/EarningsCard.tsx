@@ -1,16 +1,14 @@
 // The wallet totals on the home screen, with the shortcuts to withdraw and to the wallet.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import type { HomeEarnings } from './homeLists';
+import type { IconName } from '../../../views/iconName';
 
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function DotPattern() {
   const dots = [];

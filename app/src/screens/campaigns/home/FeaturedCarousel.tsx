@@ -1,8 +1,7 @@
 // The featured offers: one page per campaign, advancing every 5 s, with its badge and dots.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,12 +15,12 @@ import {
 } from 'react-native';
 
 import type { Campaign } from '../../../api/campaigns';
+import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import { CampaignLogo } from '../../../views/CampaignLogo';
-import { argbColor } from '../cardColors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { argbCss } from '../../../theme/colors';
+import type { IconName } from '../../../views/iconName';
 
 export const AUTO_ADVANCE_MS = 5000;
 export const PAGE_ANIMATION_MS = 420;
@@ -58,7 +57,7 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
       <View style={styles.offerTop}>
         <CampaignLogo
           initials={campaign.iconText}
-          color={argbColor(campaign.color)}
+          color={argbCss(campaign.color)}
           size={46}
           imageUrl={campaign.iconUrl}
           borderWidth={2}
@@ -165,15 +164,15 @@ export function FeaturedCarousel({
   // A swipe restarts the timer.
   const [swipes, setSwipes] = useState(0);
   const [width, setWidth] = useState(0);
-  const focused = useIsFocused();
+  // Hidden behind another tab or page, the carousel stands still; shown again, it waits 5 s.
+  const shown = usePageShown();
 
   const scrollRef = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
-  const state = useRef({ page: 0, width: 0, x: 0, animating: false, dragging: false, focused });
+  const state = useRef({ page: 0, width: 0, x: 0, animating: false, dragging: false });
   useEffect(() => {
     state.current.page = page;
     state.current.width = width;
-    state.current.focused = focused;
   });
 
   // The animated offset drives the page view (a plain scrollTo has no duration or curve).
@@ -196,10 +195,9 @@ export function FeaturedCarousel({
   }, [idsKey, offset]);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
       const s = state.current;
-      if (!s.focused) return;
       const next = (s.page + 1) % count;
       s.page = next;
       setPage(next);
@@ -217,7 +215,7 @@ export function FeaturedCarousel({
       });
     }, AUTO_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, idsKey, swipes, offset]);
+  }, [count, idsKey, swipes, offset, shown]);
 
   const settleOn = (target: number) => {
     const s = state.current;
