@@ -12,7 +12,7 @@ import { gone, journey, shown, uniqueMobile } from '../support/journey.ts';
 const j = journey('account');
 
 async function openPanel(page: Page) {
-  await byTestId(page, 'home-menu').click();
+  await byTestId(page, 'home-menu').last().click();
   await shown(page.getByTestId('more-panel'));
   await seesText(page, 'Support & Settings');
 }
