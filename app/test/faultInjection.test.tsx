@@ -15,6 +15,7 @@ import { CampaignDetailsScreen } from '../src/screens/campaigns/CampaignDetailsS
 import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
 import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
 import { NotificationsScreen } from '../src/screens/notifications/NotificationsScreen';
+import { ReferralScreen } from '../src/screens/referral/ReferralScreen';
 import { TrackingDetailsScreen } from '../src/screens/tracking/TrackingDetailsScreen';
 import { TrackingScreen } from '../src/screens/tracking/TrackingScreen';
 import { resetSnacksForTesting } from '../src/views/snackBar';
@@ -191,6 +192,16 @@ const screens: ScreenCase[] = [
         within(screen.getByTestId('notifications-failed')).getByText(fault.sentence),
       ).toBeTruthy();
       expect(screen.getByTestId('notifications-retry')).toBeTruthy();
+      expect(snacks).toEqual([]);
+    },
+  },
+  {
+    name: 'Refer & Earn',
+    Screen: () => <ReferralScreen tabForm />,
+    expectShown: (fault, snacks) => {
+      expect(
+        within(screen.getByTestId('referral-load-failure')).getByText(fault.sentence),
+      ).toBeTruthy();
       expect(snacks).toEqual([]);
     },
   },

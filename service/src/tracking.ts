@@ -6,7 +6,7 @@ import { CAMPAIGN_NOT_FOUND, campaignIdOf, findCampaign, publicAsset } from './c
 import type { AppContext } from './context.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf } from './http.ts';
+import { bodyOf, bodySchema } from './http.ts';
 import { toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
 
@@ -178,7 +178,7 @@ export const trackingModule: ServiceModule = {
   name: 'tracking',
   schema,
   register(app, ctx) {
-    app.post('/campaign-submit', async (request) => {
+    app.post('/campaign-submit', bodySchema([], { campaign_id: {} }), async (request) => {
       const member = requireMember(ctx, request);
       const campaignId = campaignIdOf(bodyOf(request).campaign_id);
       const click = inTransaction(ctx.db, () => {

@@ -17,6 +17,31 @@ import type { IconName } from './iconName';
 import { PasswordEye } from './PasswordEye';
 import { ScaledText, useTextScale } from './textScale';
 
+/** What the system may fill the field with (password managers, the SMS code, contacts). */
+export type FieldAutofill =
+  'tel' | 'sms-otp' | 'email' | 'password' | 'new-password' | 'name' | 'off';
+
+const contentTypes = {
+  tel: 'telephoneNumber',
+  'sms-otp': 'oneTimeCode',
+  email: 'emailAddress',
+  password: 'password',
+  'new-password': 'newPassword',
+  name: 'name',
+  off: 'none',
+} as const;
+
+/** The fill a field gets when it names none: passwords, e-mail and phone fields by their kind. */
+export function defaultAutofill(props: {
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+}): FieldAutofill | undefined {
+  if (props.secure) return 'password';
+  if (props.keyboardType === 'email-address') return 'email';
+  if (props.keyboardType === 'phone-pad') return 'tel';
+  return undefined;
+}
+
 export interface AppTextFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -38,6 +63,7 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoComplete?: FieldAutofill;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -55,6 +81,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const editable = props.editable ?? true;
+  const autofill = props.autoComplete ?? defaultAutofill(props);
   const error = props.error ? props.error : null;
   const box = (
     <View
@@ -105,6 +132,9 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         maxLength={props.maxLength}
         autoCapitalize={props.autoCapitalize ?? 'none'}
         autoCorrect={false}
+        autoComplete={autofill}
+        textContentType={autofill ? contentTypes[autofill] : undefined}
+        importantForAutofill={autofill === 'off' ? 'no' : undefined}
         allowFontScaling={allowFontScaling}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
