@@ -144,6 +144,7 @@ export function ContactDialog({
           {sent ? (
             <AppTextField
               testID="contact-otp"
+              autoComplete="sms-otp"
               label="OTP"
               hint={`Enter ${OTP_DIGITS} digit OTP`}
               keyboardType="number-pad"
@@ -233,6 +234,7 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
               testID={`password-${key}`}
               label={label}
               secure
+              autoComplete={key === 'old' ? 'password' : 'new-password'}
               value={fields[key]}
               onChangeText={set(key)}
               error={problems[key]}
