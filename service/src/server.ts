@@ -38,7 +38,10 @@ CREATE TABLE IF NOT EXISTS service_meta (
 /** Creates every module's tables (idempotent). */
 export function applySchemas(ctx: AppContext): void {
   ctx.db.exec(metaSchema);
-  for (const m of modules) ctx.db.exec(m.schema);
+  for (const m of modules) {
+    ctx.db.exec(m.schema);
+    m.migrate?.(ctx);
+  }
 }
 
 export function readMeta(ctx: AppContext, name: string): string | undefined {

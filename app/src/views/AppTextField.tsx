@@ -64,12 +64,13 @@ export interface AppTextFieldProps {
   maxLength?: number;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoComplete?: FieldAutofill;
+  /** The keyboard's action key, and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   inputRef?: Ref<TextInput>;
-  returnKeyType?: ReturnKeyTypeOptions;
-  onSubmitEditing?: () => void;
   /** A box of several lines, growing with its text from `min` to `max` lines. */
   lines?: { min: number; max: number };
 }
@@ -115,8 +116,6 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
       ) : null}
       <TextInput
         ref={inputRef}
-        returnKeyType={props.returnKeyType}
-        onSubmitEditing={props.onSubmitEditing}
         submitBehavior={props.onSubmitEditing && !props.lines ? 'submit' : undefined}
         multiline={props.lines !== undefined}
         textAlignVertical={props.lines ? 'top' : undefined}
@@ -131,6 +130,8 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
         autoCapitalize={props.autoCapitalize ?? 'none'}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
         autoCorrect={false}
         autoComplete={autofill}
         textContentType={autofill ? contentTypes[autofill] : undefined}

@@ -6,7 +6,7 @@ import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../campaigns/HomeScreen';
 import { TrackingScreen } from '../tracking/TrackingScreen';
 import { ReferralScreen } from '../referral/ReferralScreen';
-import { WalletScreen } from './TemporaryPages';
+import { WalletScreen } from '../wallet/WalletScreen';
 
 export type TabScreen = {
   component: ComponentType<TabPageProps>;
