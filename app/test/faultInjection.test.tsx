@@ -204,6 +204,7 @@ const screens: ScreenCase[] = [
       expect(
         within(screen.getByTestId('referral-load-failure')).getByText(fault.sentence),
       ).toBeTruthy();
+      expect(screen.getByTestId('referral-code').props.children).toBe('Loading...');
       expect(snacks).toEqual([]);
     },
   },

@@ -38,11 +38,13 @@ export function PercentSlider({
     const step = stepAt(x, width);
     if (step !== undefined) onValueChange(step);
   };
-  // A press moves the thumb at once; dragging follows the finger.
+  // A press moves the thumb at once; a sideways drag follows the finger, while an upright one is
+  // left to the page's scrolling.
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(!disabled)
-    .minDistance(0)
+    .activeOffsetX([-4, 4])
+    .failOffsetY([-10, 10])
     .onBegin((e) => report(e.x))
     .onUpdate((e) => report(e.x));
 

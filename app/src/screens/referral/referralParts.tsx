@@ -4,23 +4,19 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
 
 export const ReferralColors = {
-  page: '#F7FAFC',
-  hero: '#0759E8',
-  heroDeep: '#0A3FB8',
+  page: BrinvaleColors.surface,
+  hero: SemanticColors.info,
   friend: '#0EA65A',
   friendBackground: '#E8F8EF',
   member: '#6E35EA',
   memberBackground: '#F1EBFE',
-  custom: '#02864A',
-  customBackground: '#E3F5EC',
-  default: '#6E35EA',
-  defaultBackground: '#F0EAFE',
-  tile: '#0759E8',
+  /** The campaign tiles of the earnings page. */
+  tile: SemanticColors.info,
 } as const;
 
 const SHARE_BUTTONS: readonly {
