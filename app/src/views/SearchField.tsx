@@ -52,7 +52,8 @@ export function SearchField({
 }
 
 // A hint longer than a narrow field ends in an ellipsis on the web instead of being cut mid-word
-// (the browser applies it to the placeholder as to the text).
+// (the browser applies it to the placeholder as to the text). The input may shrink below its own
+// default width (minWidth 0); otherwise it runs on under the buttons beside the field.
 const webEllipsis =
   Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as unknown as TextStyle) : null;
 
@@ -67,5 +68,11 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   // The field's own border shows the focus; no second outline from the browser.
-  input: { ...font(13, 600, BrinvaleColors.text), flex: 1, paddingVertical: 10, outlineWidth: 0 },
+  input: {
+    ...font(13, 600, BrinvaleColors.text),
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
 });
