@@ -122,6 +122,8 @@ export function PersonalDetailsScreen() {
             placeholderTextColor="#9AA6B2"
             autoCapitalize="words"
             autoCorrect={false}
+            autoComplete="name"
+            textContentType="name"
             editable={!saving.busy}
             style={styles.input}
           />

@@ -96,6 +96,7 @@ export function UpiDialog({
             onChangeText={setUpi}
             hint="name@bank"
             keyboardType="email-address"
+            autoComplete="off"
             autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={() => void save()}
@@ -181,6 +182,7 @@ export function BankDialog({
         <Dialog.Content style={styles.fields}>
           <AppTextField
             label="Account holder name"
+            autoComplete="name"
             value={fields.holder}
             onChangeText={set('holder')}
             autoCapitalize="words"
@@ -190,6 +192,7 @@ export function BankDialog({
           />
           <AppTextField
             label="Account number"
+            autoComplete="off"
             value={fields.account}
             onChangeText={set('account')}
             keyboardType="number-pad"
@@ -199,6 +202,7 @@ export function BankDialog({
           />
           <AppTextField
             label="IFSC code"
+            autoComplete="off"
             value={fields.ifsc}
             onChangeText={set('ifsc')}
             autoCapitalize="characters"

@@ -339,6 +339,7 @@ export function WithdrawScreen() {
               onChangeText={setUpiText}
               hint={storedUpi !== '' ? storedUpi : 'example@upi'}
               keyboardType="email-address"
+              autoComplete="off"
               autoCapitalize="none"
               icon="at"
               checked={isValidUpiId(upiText)}
