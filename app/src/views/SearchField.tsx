@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { noBrowserOutline } from './focusOutline';
 
 export function SearchField({
   value,
@@ -54,5 +55,10 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   // The field's own border shows the focus; no second outline from the browser.
-  input: { ...font(13, 600, BrinvaleColors.text), flex: 1, paddingVertical: 10, outlineWidth: 0 },
+  input: {
+    ...font(13, 600, BrinvaleColors.text),
+    ...noBrowserOutline,
+    flex: 1,
+    paddingVertical: 10,
+  },
 });
