@@ -125,7 +125,7 @@ describe('campaigns journey', () => {
     await seesText(page, 'No matching campaigns');
     await j.shot(page, 'home-search-empty');
     // The focused field shows its own border only, no browser outline inside it.
-    assert.equal(
+    assert.deepEqual(
       await search.evaluate((input) => [
         document.activeElement === input,
         getComputedStyle(input).outlineStyle,
