@@ -5,7 +5,6 @@ import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
 } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -18,8 +17,10 @@ import { RootNavigator } from './RootNavigator';
 import { linking } from './navigation/routes';
 import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
-import { BrinvaleColors, BrinvaleTheme, robotoFonts } from './theme/brinvaleTheme';
+import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
+import { KeyboardRoot } from './views/KeyboardRoot';
 import { SnackBarHost } from './views/snackBar';
+import { useAppFonts } from './views/useAppFonts';
 
 const navigationTheme = {
   ...NavigationDefaultTheme,
@@ -57,20 +58,22 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 export function BrinvaleApp() {
-  const [fontsLoaded, fontError] = useFonts(robotoFonts);
   // Pages are drawn once the faces are there (or could not be loaded: the system font then).
-  if (!fontsLoaded && !fontError) return <View style={styles.splash} />;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return <View style={styles.splash} />;
   return (
     <AppProviders>
-      <NavigationContainer
-        ref={appNavigationRef}
-        linking={linking}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => 'Brinvale' }}
-        onStateChange={keepSignedOutOffMemberPages}
-      >
-        <RootNavigator />
-      </NavigationContainer>
+      <KeyboardRoot>
+        <NavigationContainer
+          ref={appNavigationRef}
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Brinvale' }}
+          onStateChange={keepSignedOutOffMemberPages}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+      </KeyboardRoot>
       <StatusBar style="dark" />
     </AppProviders>
   );

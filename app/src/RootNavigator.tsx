@@ -15,18 +15,15 @@ import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
 import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
-import {
-  PersonalDetailsPage,
-  HelpSupportPage,
-  WalletPage,
-  WithdrawPage,
-  AllTransactionsPage,
-  BankUpiDetailsPage,
-} from './screens/shell/TemporaryPages';
+import { PersonalDetailsPage, HelpSupportPage } from './screens/shell/TemporaryPages';
 import { FriendReferRoute } from './screens/referral/FriendReferScreen';
 import { ReferralEarnRoute } from './screens/referral/ReferralEarnScreen';
 import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
 import { StartupGate } from './screens/shell/StartupGate';
+import { AllTransactionsScreen } from './screens/wallet/AllTransactionsScreen';
+import { BankUpiDetailsScreen } from './screens/wallet/BankUpiDetailsScreen';
+import { WalletPage } from './screens/wallet/WalletScreen';
+import { WithdrawScreen } from './screens/wallet/WithdrawScreen';
 import { AppRoutes } from './navigation/appRoutes';
 import type { RootStackParamList } from './navigation/routes';
 
@@ -55,10 +52,10 @@ export function RootNavigator() {
       />
       <Stack.Screen name="TrackingDetails" component={TrackingDetailsRoute} />
       <Stack.Screen name="AllTrackings" component={AllTrackingsRoute} />
-      <Stack.Screen name="Withdraw" component={WithdrawPage} />
+      <Stack.Screen name="Withdraw" component={WithdrawScreen} />
       <Stack.Screen name="Wallet" component={WalletPage} />
-      <Stack.Screen name="AllTransactions" component={AllTransactionsPage} />
-      <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsPage} />
+      <Stack.Screen name="AllTransactions" component={AllTransactionsScreen} />
+      <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsScreen} />
       <Stack.Screen name="ReferralEarn" component={ReferralEarnRoute} />
       <Stack.Screen name="FriendRefer" component={FriendReferRoute} />
       <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />

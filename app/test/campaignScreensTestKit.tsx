@@ -74,6 +74,11 @@ function DetailsProbe({ route }: StackScreenProps<ParamListBase>) {
   return <Text testID="details-page">{`Details of ${campaign.title}`}</Text>;
 }
 
+/** Stands in for the wallet pages the home screen opens: says which one it is. */
+function PageProbe({ route }: StackScreenProps<ParamListBase>) {
+  return <Text testID="opened-page">{`${route.name} page`}</Text>;
+}
+
 /** The tab refresh a main shell would run when the tab is selected again. */
 export class TabRefresh {
   private readonly refreshers = new Set<() => void>();
@@ -93,8 +98,8 @@ export class TabRefresh {
 const Stack = createStackNavigator();
 
 /**
- * Renders `Screen` as the first route of a small stack that also holds the campaigns page and a
- * details stand-in; `tab` lets the test reselect the tab.
+ * Renders `Screen` as the first route of a small stack that also holds the campaigns page and
+ * stand-ins for the details and wallet pages; `tab` lets the test reselect the tab.
  */
 export async function renderScreenInStack(Screen: ComponentType, tab = new TabRefresh()) {
   function Start() {
@@ -111,6 +116,8 @@ export async function renderScreenInStack(Screen: ComponentType, tab = new TabRe
           <Stack.Screen name="Start" component={Start} />
           <Stack.Screen name="CampaignDetails" component={DetailsProbe} />
           <Stack.Screen name="Campaigns" component={CampaignsPage as ComponentType} />
+          <Stack.Screen name="Wallet" component={PageProbe} />
+          <Stack.Screen name="Withdraw" component={PageProbe} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>,

@@ -15,8 +15,11 @@ import { CampaignDetailsScreen } from '../src/screens/campaigns/CampaignDetailsS
 import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
 import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
 import { NotificationsScreen } from '../src/screens/notifications/NotificationsScreen';
+import { ReferralScreen } from '../src/screens/referral/ReferralScreen';
 import { TrackingDetailsScreen } from '../src/screens/tracking/TrackingDetailsScreen';
 import { TrackingScreen } from '../src/screens/tracking/TrackingScreen';
+import { WalletScreen } from '../src/screens/wallet/WalletScreen';
+import { WithdrawScreen } from '../src/screens/wallet/WithdrawScreen';
 import { resetSnacksForTesting } from '../src/views/snackBar';
 import { campaign as makeCampaign } from './campaignTestFixtures';
 import { FakeHttpClient, type FakeReply } from './fakePlatform';
@@ -195,10 +198,41 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'Refer & Earn',
+    Screen: () => <ReferralScreen tabForm />,
+    expectShown: (fault, snacks) => {
+      expect(
+        within(screen.getByTestId('referral-load-failure')).getByText(fault.sentence),
+      ).toBeTruthy();
+      expect(screen.getByTestId('referral-code').props.children).toBe('Loading...');
+      expect(snacks).toEqual([]);
+    },
+  },
+  {
     name: 'Tracking details',
     Screen: () => <TrackingDetailsScreen campaign={shown} />,
     expectShown: (_, snacks) => {
       textShown('Open a demat account');
+      expect(snacks).toEqual([]);
+    },
+  },
+  {
+    name: 'Wallet',
+    Screen: () => <WalletScreen />,
+    expectShown: (_, snacks) => {
+      textShown('Login to sync wallet');
+      expect(snacks).toEqual([]);
+    },
+  },
+  {
+    name: 'Withdraw',
+    Screen: WithdrawScreen,
+    expectShown: (_, snacks) => {
+      // A failed load is silent: the session's balance stands in and the button comes back.
+      textShown('₹0');
+      expect(screen.getByTestId('request-withdrawal').props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
       expect(snacks).toEqual([]);
     },
   },

@@ -1,10 +1,11 @@
-// Signing in: sign-up with both OTPs, password login, a forgotten password, Google sign-in of an
-// unknown account, and a referral link that fills the sign-up form.
+// Signing in: sign-up with both OTPs, password login, a forgotten password, Google sign-in of a
+// known and of an unknown account, and a referral link that fills the sign-up form.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { freshMember } from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 
 const j = journey('sign-in');
@@ -234,6 +235,21 @@ describe('sign-in journeys', () => {
 
     await logIn(page, mobile, 'second-pass');
     await onHomeTab(page);
+  });
+
+  it('signs a known member in with Google, straight to the Home tab', async () => {
+    const member = await freshMember(j, 'kavya');
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    // The development account picker, with the address the member signed up with.
+    await (await shown(page.getByTestId('dev-google-name'))).fill(member.name);
+    await page.getByTestId('dev-google-email').fill(member.email);
+    await page.getByText('Continue', { exact: true }).last().click();
+    await onHomeTab(page);
+    await showsText(page, 'Hi Kavya 👋');
+    await gone(page.getByText('Create Your Account', { exact: true }));
+    await j.shot(page, 'home-after-google-login');
   });
 
   it('takes an unknown Google account to sign-up with the e-mail verified and read-only', async () => {

@@ -52,13 +52,24 @@ ctx.db.transaction(() => {
 })();
 
 const app = buildServer(ctx);
+// Bare routes answering the same bytes as the measured ones, so only the work behind them differs.
+const payloads = { campaigns: '', status: '' };
 app.get('/api/v1/bench-bare', async () => ({ ok: true }));
+app.get('/api/v1/bench-bare-campaigns', async (_request, reply) =>
+  reply.type('application/json; charset=utf-8').send(payloads.campaigns),
+);
+app.get('/api/v1/bench-bare-status', async (_request, reply) =>
+  reply.type('application/json; charset=utf-8').send(payloads.status),
+);
 await app.listen({ host: '127.0.0.1', port: 0 });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/api/v1`;
 
-const check = await fetch(`${base}/status`, { headers: { authorization: `Bearer ${token}` } });
-const rowCount = ((await check.json()) as { items: unknown[] }).items.length;
+payloads.campaigns = await (await fetch(`${base}/campaigns`)).text();
+payloads.status = await (
+  await fetch(`${base}/status`, { headers: { authorization: `Bearer ${token}` } })
+).text();
+const rowCount = (JSON.parse(payloads.status) as { items: unknown[] }).items.length;
 
 type Figures = { name: string; rps: number; p99: number; errors: number };
 
@@ -79,7 +90,9 @@ async function measure(name: string, pathName: string, auth: boolean): Promise<F
 
 try {
   const bare = await measure('bare route', '/bench-bare', false);
+  const bareCampaigns = await measure('bare, /campaigns bytes', '/bench-bare-campaigns', false);
   const campaigns = await measure('/campaigns', '/campaigns', false);
+  const bareStatus = await measure('bare, /status bytes', '/bench-bare-status', false);
   const status = await measure(`/status (${rowCount} rows)`, '/status', true);
   console.log(`autocannon: ${CONNECTIONS} connections, ${DURATION_S} s per route, loopback`);
   console.log(
@@ -89,12 +102,19 @@ try {
     'vs bare'.padStart(9),
     'errors'.padStart(7),
   );
-  for (const f of [bare, campaigns, status]) {
+  const rows: [Figures, Figures][] = [
+    [bare, bare],
+    [bareCampaigns, bare],
+    [campaigns, bareCampaigns],
+    [bareStatus, bare],
+    [status, bareStatus],
+  ];
+  for (const [f, against] of rows) {
     console.log(
       f.name.padEnd(22),
       f.rps.toFixed(0).padStart(10),
       String(f.p99).padStart(8),
-      `${((f.rps / bare.rps) * 100).toFixed(1)}%`.padStart(9),
+      `${((f.rps / against.rps) * 100).toFixed(1)}%`.padStart(9),
       String(f.errors).padStart(7),
     );
   }

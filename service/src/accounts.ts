@@ -21,7 +21,7 @@ import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { deliveryConfigured, OTP_UNAVAILABLE } from './delivery.ts';
 import { signDevGoogleToken, type GoogleProfile, verifyGoogleCredential } from './google.ts';
-import { bodyOf, textOf } from './http.ts';
+import { bodyOf, bodySchema, textOf } from './http.ts';
 import {
   claimAttempt,
   clearAttempts,
@@ -126,6 +126,8 @@ export const findMemberByEmail = (ctx: AppContext, email: string) =>
 export function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
+
+const GOOGLE_MEMBERS = ['credential', 'access_token', 'referral_code', 'platform'];
 
 export const MOBILE_TAKEN = 'This mobile number is already registered. Please log in.';
 export const EMAIL_TAKEN = 'This email is already registered. Please log in.';
@@ -280,7 +282,7 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   ] as const;
   for (const c of signupContacts) {
-    app.post(`/${c.path}/request-otp`, async (request) => {
+    app.post(`/${c.path}/request-otp`, bodySchema([c.field]), async (request) => {
       const target = c.normalise(textOf(bodyOf(request), c.field));
       if (c.find(ctx, target)) throw new HttpError(409, c.taken);
       await requestOtp(ctx, {
@@ -292,7 +294,7 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
       return ok({ message: c.sent });
     });
 
-    app.post(`/${c.path}/verify-otp`, async (request) => {
+    app.post(`/${c.path}/verify-otp`, bodySchema([c.field, 'otp']), async (request) => {
       const body = bodyOf(request);
       const target = c.normalise(textOf(body, c.field));
       verifyOtp(ctx, { purpose: c.purpose, target }, requireOtp(textOf(body, 'otp')), false);
@@ -324,60 +326,81 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
     throw new HttpError(422, 'Choose mobile or email.');
   };
 
-  app.post('/forgot-password/request-otp', async (request) => {
-    const { purpose, channel, target, row } = resetTarget(bodyOf(request));
-    // The same answer, in the same time, whether or not an account exists, so the form cannot be
-    // used to probe for members: sending happens after the reply, and only a service that cannot
-    // send at all says so (to everyone alike).
-    if (!deliveryConfigured(ctx)) throw new HttpError(503, OTP_UNAVAILABLE);
-    await requestOtp(ctx, {
-      purpose,
-      channel,
-      target,
-      address: clientAddress(request),
-      deliver: row !== undefined,
-      detached: true,
-    });
-    return ok({ message: 'OTP sent if an account exists for these details.' });
-  });
+  app.post(
+    '/forgot-password/request-otp',
+    bodySchema(['method', 'identifier']),
+    async (request) => {
+      const { purpose, channel, target, row } = resetTarget(bodyOf(request));
+      // The same answer, in the same time, whether or not an account exists, so the form cannot be
+      // used to probe for members: sending happens after the reply, and only a service that cannot
+      // send at all says so (to everyone alike).
+      if (!deliveryConfigured(ctx)) throw new HttpError(503, OTP_UNAVAILABLE);
+      await requestOtp(ctx, {
+        purpose,
+        channel,
+        target,
+        address: clientAddress(request),
+        deliver: row !== undefined,
+        detached: true,
+      });
+      return ok({ message: 'OTP sent if an account exists for these details.' });
+    },
+  );
 
-  app.post('/forgot-password/reset', async (request) => {
-    const body = bodyOf(request);
-    const { purpose, target, row } = resetTarget(body);
-    const otp = requireOtp(textOf(body, 'otp'));
-    const password = requireNewPassword(
-      textOf(body, 'new_password'),
-      textOf(body, 'confirm_password'),
-    );
-    verifyOtp(ctx, { purpose, target }, otp, true);
-    if (!row) throw new HttpError(422, 'Incorrect OTP.');
-    const hash = await hashPasswordAsync(password);
-    inTransaction(ctx.db, () => {
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, row.id);
-      clearAttempts(ctx, 'login', row.mobile);
-      revokeOtherTokens(ctx, row.id);
-    });
-    return ok({ message: 'Password reset successfully. Please login.' });
-  });
+  app.post(
+    '/forgot-password/reset',
+    bodySchema(['method', 'identifier', 'otp', 'new_password', 'confirm_password']),
+    async (request) => {
+      const body = bodyOf(request);
+      const { purpose, target, row } = resetTarget(body);
+      const otp = requireOtp(textOf(body, 'otp'));
+      const password = requireNewPassword(
+        textOf(body, 'new_password'),
+        textOf(body, 'confirm_password'),
+      );
+      verifyOtp(ctx, { purpose, target }, otp, true);
+      if (!row) throw new HttpError(422, 'Incorrect OTP.');
+      const hash = await hashPasswordAsync(password);
+      inTransaction(ctx.db, () => {
+        ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, row.id);
+        clearAttempts(ctx, 'login', row.mobile);
+        revokeOtherTokens(ctx, row.id);
+      });
+      return ok({ message: 'Password reset successfully. Please login.' });
+    },
+  );
 }
 
 export const accountsModule: ServiceModule = {
   name: 'accounts',
   schema,
   register(app, ctx) {
-    app.post('/app-login', async (request) => {
-      const body = bodyOf(request);
-      const creating = textOf(body, 'name').trim() !== '' || textOf(body, 'email').trim() !== '';
-      if (creating) return createAccount(ctx, body);
-      return signIn(
-        ctx,
-        cleanMobile(textOf(body, 'mobile')),
-        textOf(body, 'password'),
-        clientAddress(request),
-      );
-    });
+    app.post(
+      '/app-login',
+      bodySchema([
+        'name',
+        'email',
+        'mobile',
+        'password',
+        'referral_code',
+        'google_credential',
+        'google_access_token',
+        'platform',
+      ]),
+      async (request) => {
+        const body = bodyOf(request);
+        const creating = textOf(body, 'name').trim() !== '' || textOf(body, 'email').trim() !== '';
+        if (creating) return createAccount(ctx, body);
+        return signIn(
+          ctx,
+          cleanMobile(textOf(body, 'mobile')),
+          textOf(body, 'password'),
+          clientAddress(request),
+        );
+      },
+    );
 
-    app.post('/google-login', async (request) => {
+    app.post('/google-login', bodySchema(GOOGLE_MEMBERS), async (request) => {
       const profile = await verifyGoogleCredential(ctx, textOf(bodyOf(request), 'credential'));
       if (!profile.emailVerified)
         throw new HttpError(403, 'Your Google email address is not verified.');
@@ -386,14 +409,14 @@ export const accountsModule: ServiceModule = {
       return signedIn(ctx, memberFromRow(row));
     });
 
-    app.post('/google-preview', async (request) => {
+    app.post('/google-preview', bodySchema(GOOGLE_MEMBERS), async (request) => {
       const profile = await verifyGoogleCredential(ctx, textOf(bodyOf(request), 'credential'));
       const known = findMemberByEmail(ctx, profile.email) !== undefined;
       return ok({ requires_signup: !known, google_profile: googleProfileJson(profile) });
     });
 
     if (ctx.settings.mode === 'development') {
-      app.post('/dev/google-id-token', async (request) => {
+      app.post('/dev/google-id-token', bodySchema(['name', 'email']), async (request) => {
         const body = bodyOf(request);
         const email = requireEmail(textOf(body, 'email'));
         const name = textOf(body, 'name').trim().slice(0, 100) || email.split('@')[0];

@@ -3,7 +3,7 @@ import type { AppContext } from './context.ts';
 import { hasLiveSession, requireMember } from './auth.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf, textOf } from './http.ts';
+import { bodyOf, bodySchema, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
 import type { Settings } from './settings.ts';
 
@@ -118,7 +118,7 @@ export const appInfoModule: ServiceModule = {
 
     app.get('/app-update', async () => ok({ app_update: appUpdateJson(currentAppUpdate(ctx)) }));
 
-    app.post('/push-token', async (request) => {
+    app.post('/push-token', bodySchema(['token', 'platform']), async (request) => {
       const member = requireMember(ctx, request);
       const body = bodyOf(request);
       const token = textOf(body, 'token').trim();

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearerToken, type Member, requireMember } from './auth.ts';
 import { catalogue, type LaunchMode } from './catalogue.ts';
 import type { AppContext } from './context.ts';
+import { prepared } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { queryOf } from './http.ts';
 import { toRupees } from './money.ts';
@@ -26,6 +27,8 @@ export type CampaignRow = {
   launch_mode: LaunchMode;
   one_app_account_cashback: number;
   base_clicks: number;
+  /** Clicks recorded on the campaign, kept by the clicks table's triggers. */
+  click_count: number;
   status: string;
   created_at: string;
 };
@@ -58,8 +61,10 @@ CREATE TABLE IF NOT EXISTS campaigns (
   one_app_account_cashback INTEGER NOT NULL DEFAULT 0,
   base_clicks INTEGER NOT NULL DEFAULT 0,
   status TEXT NOT NULL DEFAULT 'live',
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  click_count INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS campaigns_live_order ON campaigns(status, created_at DESC, id DESC);
 CREATE TABLE IF NOT EXISTS campaign_events (
   id INTEGER PRIMARY KEY,
   campaign_id INTEGER NOT NULL REFERENCES campaigns(id) ON DELETE CASCADE,
@@ -70,24 +75,65 @@ CREATE TABLE IF NOT EXISTS campaign_events (
   position INTEGER NOT NULL,
   UNIQUE (campaign_id, event_key)
 );
+CREATE INDEX IF NOT EXISTS campaign_events_order ON campaign_events(campaign_id, position, id);
+-- Changes whenever anything the campaign list shows changes, whichever process wrote it (the
+-- operator's commands run beside the service), so the list's JSON is rebuilt only then. It starts
+-- at a random value: a dropped and recreated table must not repeat a version a reader has seen.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  v INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, v) VALUES (1, abs(random() % 1000000000000));
+CREATE TRIGGER IF NOT EXISTS campaigns_changed_insert AFTER INSERT ON campaigns
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS campaigns_changed_update AFTER UPDATE ON campaigns
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS campaigns_changed_delete AFTER DELETE ON campaigns
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS campaign_events_changed_insert AFTER INSERT ON campaign_events
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS campaign_events_changed_update AFTER UPDATE ON campaign_events
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
+CREATE TRIGGER IF NOT EXISTS campaign_events_changed_delete AFTER DELETE ON campaign_events
+  BEGIN UPDATE catalogue_version SET v = v + 1; END;
 `;
+
+/** Databases made before click counts were kept get the column, filled from their clicks. */
+function migrate(ctx: AppContext): void {
+  const columns = ctx.db.prepare('PRAGMA table_info(campaigns)').all() as { name: string }[];
+  if (columns.some((c) => c.name === 'click_count')) return;
+  ctx.db.transaction(() => {
+    ctx.db.exec('ALTER TABLE campaigns ADD COLUMN click_count INTEGER NOT NULL DEFAULT 0');
+    const clicks = ctx.db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'clicks'")
+      .get();
+    if (clicks) {
+      ctx.db.exec(
+        'UPDATE campaigns SET click_count = (SELECT COUNT(*) FROM clicks WHERE campaign_id = campaigns.id)',
+      );
+    }
+  })();
+}
 
 const DAY_MS = 86_400_000;
 
 export function liveCampaignRows(ctx: AppContext): CampaignRow[] {
-  return ctx.db
-    .prepare("SELECT * FROM campaigns WHERE status = 'live' ORDER BY created_at DESC, id DESC")
-    .all() as CampaignRow[];
+  return prepared(
+    ctx.db,
+    "SELECT * FROM campaigns WHERE status = 'live' ORDER BY created_at DESC, id DESC",
+  ).all() as CampaignRow[];
 }
 
 export function findCampaign(ctx: AppContext, id: number): CampaignRow | undefined {
-  return ctx.db.prepare('SELECT * FROM campaigns WHERE id = ?').get(id) as CampaignRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM campaigns WHERE id = ?').get(id) as
+    CampaignRow | undefined;
 }
 
 export function campaignEvents(ctx: AppContext, campaignId: number): CampaignEventRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM campaign_events WHERE campaign_id = ? ORDER BY position, id')
-    .all(campaignId) as CampaignEventRow[];
+  return prepared(
+    ctx.db,
+    'SELECT * FROM campaign_events WHERE campaign_id = ? ORDER BY position, id',
+  ).all(campaignId) as CampaignEventRow[];
 }
 
 /** An absolute address on the service's public URL for a stored path ("" stays ""). */
@@ -97,9 +143,10 @@ export function publicAsset(ctx: AppContext, path: string): string {
 
 function allEventsByCampaign(ctx: AppContext): Map<number, CampaignEventRow[]> {
   const map = new Map<number, CampaignEventRow[]>();
-  const rows = ctx.db
-    .prepare('SELECT * FROM campaign_events ORDER BY campaign_id, position, id')
-    .all() as CampaignEventRow[];
+  const rows = prepared(
+    ctx.db,
+    'SELECT * FROM campaign_events ORDER BY campaign_id, position, id',
+  ).all() as CampaignEventRow[];
   for (const row of rows) {
     const list = map.get(row.campaign_id);
     if (list) list.push(row);
@@ -108,11 +155,30 @@ function allEventsByCampaign(ctx: AppContext): Map<number, CampaignEventRow[]> {
   return map;
 }
 
-function clickCounts(ctx: AppContext): Map<number, number> {
-  const rows = ctx.db
-    .prepare('SELECT campaign_id, COUNT(*) AS n FROM clicks GROUP BY campaign_id')
-    .all() as { campaign_id: number; n: number }[];
-  return new Map(rows.map((r) => [r.campaign_id, r.n]));
+/** The version of everything the campaign list shows (see catalogue_version). */
+function catalogueVersion(ctx: AppContext): number {
+  return (prepared(ctx.db, 'SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number })
+    .v;
+}
+
+const campaignListCache = new WeakMap<AppContext['db'], { version: number; json: string }>();
+
+/** The "/campaigns" reply as JSON text, built again only after a write that changes it. */
+export function campaignListJson(ctx: AppContext): string {
+  return ctx.db.transaction(() => {
+    // Read in one transaction so the version matches the rows it is stored with.
+    const version = catalogueVersion(ctx);
+    const cached = campaignListCache.get(ctx.db);
+    if (cached && cached.version === version) return cached.json;
+    const events = allEventsByCampaign(ctx);
+    const json = JSON.stringify(
+      ok({
+        campaigns: liveCampaignRows(ctx).map((c) => campaignJson(ctx, c, events.get(c.id) ?? [])),
+      }),
+    );
+    campaignListCache.set(ctx.db, { version, json });
+    return json;
+  })();
 }
 
 export function payoutJson(e: CampaignEventRow) {
@@ -127,12 +193,7 @@ export function payoutJson(e: CampaignEventRow) {
   };
 }
 
-export function campaignJson(
-  ctx: AppContext,
-  c: CampaignRow,
-  events: CampaignEventRow[],
-  clicks: number,
-) {
+export function campaignJson(ctx: AppContext, c: CampaignRow, events: CampaignEventRow[]) {
   const total = events.reduce((sum, e) => sum + e.amount_paise, 0);
   return {
     id: c.id,
@@ -143,7 +204,7 @@ export function campaignJson(
     eligibility_criteria: c.eligibility_criteria,
     approval_time: c.approval_time,
     difficulty: c.difficulty,
-    total_clicks: c.base_clicks + clicks,
+    total_clicks: c.base_clicks + c.click_count,
     important_notes: c.important_notes,
     about_campaign: c.about_campaign,
     payouts: events.map(payoutJson),
@@ -204,14 +265,13 @@ function signedInMemberOrNull(ctx: AppContext, request: FastifyRequest): Member 
 
 /** Event id → time the partner reported it (tracked or credited) on the member's latest click. */
 function latestTrackedTimes(ctx: AppContext, memberId: number, campaignId: number) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT v.event_id AS eventId, v.created_at AS at FROM conversions v
-       WHERE v.stage IN ('tracked', 'credited') AND v.click_ref = (
-         SELECT k.id FROM clicks k WHERE k.member_id = ? AND k.campaign_id = ?
-         ORDER BY k.id DESC LIMIT 1)`,
-    )
-    .all(memberId, campaignId) as { eventId: number; at: string }[];
+  const rows = prepared(
+    ctx.db,
+    `SELECT v.event_id AS eventId, v.created_at AS at FROM conversions v
+     WHERE v.stage IN ('tracked', 'credited') AND v.click_ref = (
+       SELECT k.id FROM clicks k WHERE k.member_id = ? AND k.campaign_id = ?
+       ORDER BY k.id DESC LIMIT 1)`,
+  ).all(memberId, campaignId) as { eventId: number; at: string }[];
   return new Map(rows.map((r) => [r.eventId, r.at]));
 }
 
@@ -231,27 +291,17 @@ export const CAMPAIGN_NOT_FOUND = 'This campaign is not available.';
 export const campaignsModule: ServiceModule = {
   name: 'campaigns',
   schema,
+  migrate,
   register(app, ctx) {
-    app.get('/campaigns', async () => {
-      const events = allEventsByCampaign(ctx);
-      const clicks = clickCounts(ctx);
-      return ok({
-        campaigns: liveCampaignRows(ctx).map((c) =>
-          campaignJson(ctx, c, events.get(c.id) ?? [], clicks.get(c.id) ?? 0),
-        ),
-      });
-    });
+    app.get('/campaigns', async (_request, reply) =>
+      reply.type('application/json; charset=utf-8').send(campaignListJson(ctx)),
+    );
 
     app.get('/campaign', async (request) => {
       const id = campaignIdOf(queryOf(request).id);
       const c = findCampaign(ctx, id);
       if (!c || c.status !== 'live') throw new HttpError(404, CAMPAIGN_NOT_FOUND);
-      const clicks = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM clicks WHERE campaign_id = ?')
-        .get(id) as {
-        n: number;
-      };
-      const campaign = campaignJson(ctx, c, campaignEvents(ctx, id), clicks.n);
+      const campaign = campaignJson(ctx, c, campaignEvents(ctx, id));
       const member = signedInMemberOrNull(ctx, request);
       if (member) {
         // The signed-in member's own progress on their latest start, so the tracking details

@@ -1,5 +1,5 @@
 // Small helpers for reading request bodies and queries the same way in every route.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { HttpError } from './envelope.ts';
 
@@ -40,4 +40,26 @@ export function queryOf(request: FastifyRequest): Record<string, string> {
     else if (Array.isArray(v) && typeof v[0] === 'string') out[k] = v[0];
   }
   return out;
+}
+
+/** A member read with textOf: text, a number or a boolean in their usual form, or null. */
+export const TEXT_MEMBER = { type: ['string', 'number', 'boolean', 'null'] } as const;
+
+/**
+ * Route options whose JSON schema checks the body: the named members are text (see textOf), the
+ * others are given their own schemas; members not named are let through for the route to ignore.
+ */
+export function bodySchema(
+  text: readonly string[],
+  other: Record<string, object> = {},
+): RouteShorthandOptions {
+  const properties: Record<string, object> = { ...other };
+  for (const name of text) properties[name] = TEXT_MEMBER;
+  return { schema: { body: { type: 'object', properties } } };
+}
+
+/** The member a failed body check names, from Fastify's validation error ("/mobile" gives mobile). */
+export function invalidMember(error: { validation?: { instancePath?: string }[] }): string {
+  const path = error.validation?.[0]?.instancePath ?? '';
+  return path.replace(/^\//, '').split('/')[0] ?? '';
 }

@@ -21,6 +21,8 @@ export type ServiceModule = {
   name: string;
   /** CREATE TABLE IF NOT EXISTS ... statements for this module's tables. */
   schema: string;
+  /** Brings a database made by an older build up to this schema; runs right after `schema`. */
+  migrate?(ctx: AppContext): void;
   /** Routes under /api/v1. */
   register(app: FastifyInstance, ctx: AppContext): void;
   /** Routes outside /api/v1 (web pages, images, the referral landing page). */

@@ -5,7 +5,7 @@ import type { AppContext } from './context.ts';
 import { requireMember } from './auth.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf } from './http.ts';
+import { bodyOf, bodySchema } from './http.ts';
 import type { ServiceModule } from './modules.ts';
 
 /**
@@ -133,7 +133,7 @@ export const notificationsModule: ServiceModule = {
       return ok({ notifications: listNotifications(ctx, member.id) });
     });
 
-    app.post('/notifications/read', async (request) => {
+    app.post('/notifications/read', bodySchema([], { keys: {} }), async (request) => {
       const member = requireMember(ctx, request);
       const keys = bodyOf(request).keys;
       if (!Array.isArray(keys) || keys.some((k) => typeof k !== 'string')) {

@@ -1,6 +1,7 @@
 // The operator's commands, run by cli.ts against the service's database.
 import { announceAppUpdate, type AppUpdate, currentAppUpdate } from './appInfo.ts';
 import type { AppContext } from './context.ts';
+import { seedLarge } from './largeSeed.ts';
 import { reportPartnerEvent } from './partner.ts';
 import { resetDatabase } from './runtime.ts';
 import { replyToQuery, SUPPORT_STATUSES } from './support.ts';
@@ -15,6 +16,8 @@ export const USAGE = `Brinvale operator commands (npm run service -- <command>):
   announce-update <versionCode> <apkUrl> [--name <versionName>] [--force] [--title <text>] [--message <text>]
                                             announce a newer app build
   announce-update --clear                   go back to the announcement of the settings
+  seed-large [mobile]                       development only: add 2,000 campaigns and 2,000 tracking rows
+                                            for the member with that mobile number (the demo member)
   help                                      this text`;
 
 export class UsageError extends Error {}
@@ -103,6 +106,12 @@ export function runCommand(ctx: AppContext, argv: string[]): string[] {
       return [
         `Announced build ${now.latestVersionCode}${now.latestVersionName ? ` (${now.latestVersionName})` : ''}` +
           `${now.forceUpdate ? ', forced' : ''}: ${now.apkUrl}`,
+      ];
+    }
+    case 'seed-large': {
+      const done = seedLarge(ctx, ...args.slice(0, 1));
+      return [
+        `Added ${done.campaigns} campaigns and ${done.trackingRows} tracking rows for member ${done.memberId}.`,
       ];
     }
     case undefined:

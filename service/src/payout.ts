@@ -2,7 +2,7 @@
 import { findMemberById, requireMember, userJson } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf, textOf } from './http.ts';
+import { bodyOf, bodySchema, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
 
 export const UPI_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z]{2,64}$/;
@@ -73,7 +73,7 @@ export const payoutModule: ServiceModule = {
   name: 'payout',
   schema: '',
   register(app, ctx: AppContext) {
-    app.post('/update-profile', async (request) => {
+    app.post('/update-profile', bodySchema(FIELDS.map((f) => f.body)), async (request) => {
       const member = requireMember(ctx, request);
       const body = bodyOf(request);
       const changes: [string, string][] = [];

@@ -12,7 +12,7 @@ import {
 import type { AppContext } from './context.ts';
 import { inTransaction } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf, textOf } from './http.ts';
+import { bodyOf, bodySchema, textOf } from './http.ts';
 import {
   claimAttempt,
   clearAttempts,
@@ -81,7 +81,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(meJson(ctx, member));
   });
 
-  app.post('/update-personal', async (request) => {
+  app.post('/update-personal', bodySchema(['full_name']), async (request) => {
     const member = requireMember(ctx, request);
     const fullName = requireName(textOf(bodyOf(request), 'full_name'));
     ctx.db.prepare('UPDATE members SET full_name = ? WHERE id = ?').run(fullName, member.id);
@@ -91,45 +91,49 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   });
 
-  app.post('/change-password', async (request) => {
-    const member = requireMember(ctx, request);
-    const body = bodyOf(request);
-    const current = textOf(body, 'current_password');
-    if (current === '') throw new HttpError(422, 'Enter your current password.');
-    const password = requireNewPassword(
-      textOf(body, 'new_password'),
-      textOf(body, 'confirm_password'),
-    );
-    const row = ctx.db
-      .prepare('SELECT password_hash FROM members WHERE id = ?')
-      .get(member.id) as Pick<MemberRow, 'password_hash'>;
-    const l = ctx.settings.limits;
-    // Counted before the check, like sign-in, so a stolen session cannot guess the password.
-    const attempt = claimAttempt(
-      ctx,
-      { kind: 'password_change', subject: String(member.id), address: clientAddress(request) },
-      l.loginWindowMs,
-      [
-        {
-          scope: 'subject',
-          limit: l.passwordChangePerMember,
-          message: `Too many wrong passwords. Please try again in ${windowText(l.loginWindowMs)}.`,
-        },
-      ],
-    );
-    if (!(await verifyPassword(current, row.password_hash))) {
-      throw new HttpError(403, 'Current password is incorrect.');
-    }
-    releaseAttempt(ctx, attempt);
-    clearAttempts(ctx, 'password_change', String(member.id));
-    const hash = await hashPasswordAsync(password);
-    inTransaction(ctx.db, () => {
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
-      // Other devices must sign in again with the new password; this one stays signed in.
-      revokeOtherTokens(ctx, member.id, request);
-    });
-    return ok({ message: 'Password changed successfully.' });
-  });
+  app.post(
+    '/change-password',
+    bodySchema(['current_password', 'new_password', 'confirm_password']),
+    async (request) => {
+      const member = requireMember(ctx, request);
+      const body = bodyOf(request);
+      const current = textOf(body, 'current_password');
+      if (current === '') throw new HttpError(422, 'Enter your current password.');
+      const password = requireNewPassword(
+        textOf(body, 'new_password'),
+        textOf(body, 'confirm_password'),
+      );
+      const row = ctx.db
+        .prepare('SELECT password_hash FROM members WHERE id = ?')
+        .get(member.id) as Pick<MemberRow, 'password_hash'>;
+      const l = ctx.settings.limits;
+      // Counted before the check, like sign-in, so a stolen session cannot guess the password.
+      const attempt = claimAttempt(
+        ctx,
+        { kind: 'password_change', subject: String(member.id), address: clientAddress(request) },
+        l.loginWindowMs,
+        [
+          {
+            scope: 'subject',
+            limit: l.passwordChangePerMember,
+            message: `Too many wrong passwords. Please try again in ${windowText(l.loginWindowMs)}.`,
+          },
+        ],
+      );
+      if (!(await verifyPassword(current, row.password_hash))) {
+        throw new HttpError(403, 'Current password is incorrect.');
+      }
+      releaseAttempt(ctx, attempt);
+      clearAttempts(ctx, 'password_change', String(member.id));
+      const hash = await hashPasswordAsync(password);
+      inTransaction(ctx.db, () => {
+        ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+        // Other devices must sign in again with the new password; this one stays signed in.
+        revokeOtherTokens(ctx, member.id, request);
+      });
+      return ok({ message: 'Password changed successfully.' });
+    },
+  );
 
   for (const c of contacts) {
     const taken = (value: string, memberId: number) =>
@@ -137,7 +141,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
         .prepare(`SELECT 1 FROM members WHERE ${c.field} = ? AND id <> ?`)
         .get(value, memberId) !== undefined;
 
-    app.post(`/${c.path}/request-otp`, async (request) => {
+    app.post(`/${c.path}/request-otp`, bodySchema([c.field]), async (request) => {
       const member = requireMember(ctx, request);
       const value = c.normalise(textOf(bodyOf(request), c.field));
       if (value === c.current(member)) throw new HttpError(422, c.same);
@@ -152,7 +156,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       return ok({ message: c.sent });
     });
 
-    app.post(`/${c.path}/verify-otp`, async (request) => {
+    app.post(`/${c.path}/verify-otp`, bodySchema([c.field, 'otp']), async (request) => {
       const member = requireMember(ctx, request);
       const body = bodyOf(request);
       const value = c.normalise(textOf(body, c.field));

@@ -16,7 +16,7 @@ import {
 import type { AppContext } from './context.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf } from './http.ts';
+import { bodyOf, bodySchema } from './http.ts';
 import { numberOf, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
 import { sendHtml } from './pages.ts';
@@ -276,7 +276,7 @@ export const referralModule: ServiceModule = {
       return ok({ refer: referJson(ctx, member) });
     });
 
-    app.post('/refer-settings', async (request) => {
+    app.post('/refer-settings', bodySchema([], { user_payout_percent: {} }), async (request) => {
       const member = requireMember(ctx, request);
       const percent = percentOf(ctx, bodyOf(request).user_payout_percent);
       ctx.db
@@ -305,40 +305,46 @@ export const referralModule: ServiceModule = {
       });
     });
 
-    app.post('/refer-campaign-payout', async (request) => {
-      const member = requireMember(ctx, request);
-      const body = bodyOf(request);
-      const campaignId = campaignIdOf(body.campaign_id);
-      const campaign = findCampaign(ctx, campaignId);
-      if (!campaign || campaign.status !== 'live') throw new HttpError(404, CAMPAIGN_NOT_FOUND);
-      const min = minFriendShare(ctx);
-      if (body.reset === true) {
+    app.post(
+      '/refer-campaign-payout',
+      bodySchema([], { campaign_id: {}, user_payout_percent: {}, reset: {} }),
+      async (request) => {
+        const member = requireMember(ctx, request);
+        const body = bodyOf(request);
+        const campaignId = campaignIdOf(body.campaign_id);
+        const campaign = findCampaign(ctx, campaignId);
+        if (!campaign || campaign.status !== 'live') throw new HttpError(404, CAMPAIGN_NOT_FOUND);
+        const min = minFriendShare(ctx);
+        if (body.reset === true) {
+          ctx.db
+            .prepare(
+              'DELETE FROM referral_campaign_payouts WHERE member_id = ? AND campaign_id = ?',
+            )
+            .run(member.id, campaignId);
+          return ok({
+            message: 'Campaign reset to default payout.',
+            campaign_id: campaignId,
+            percent: null,
+            effective_percent: Math.min(100, Math.max(min, member.userPayoutPercent)),
+            min_user_payout_percent: min,
+          });
+        }
+        const percent = percentOf(ctx, body.user_payout_percent);
         ctx.db
-          .prepare('DELETE FROM referral_campaign_payouts WHERE member_id = ? AND campaign_id = ?')
-          .run(member.id, campaignId);
+          .prepare(
+            `INSERT INTO referral_campaign_payouts (member_id, campaign_id, percent, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (member_id, campaign_id) DO UPDATE SET percent = excluded.percent, updated_at = excluded.updated_at`,
+          )
+          .run(member.id, campaignId, percent, nowIso(ctx.clock));
         return ok({
-          message: 'Campaign reset to default payout.',
+          message: 'Campaign payout saved.',
           campaign_id: campaignId,
-          percent: null,
-          effective_percent: Math.min(100, Math.max(min, member.userPayoutPercent)),
+          percent,
+          effective_percent: percent,
           min_user_payout_percent: min,
         });
-      }
-      const percent = percentOf(ctx, body.user_payout_percent);
-      ctx.db
-        .prepare(
-          `INSERT INTO referral_campaign_payouts (member_id, campaign_id, percent, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (member_id, campaign_id) DO UPDATE SET percent = excluded.percent, updated_at = excluded.updated_at`,
-        )
-        .run(member.id, campaignId, percent, nowIso(ctx.clock));
-      return ok({
-        message: 'Campaign payout saved.',
-        campaign_id: campaignId,
-        percent,
-        effective_percent: percent,
-        min_user_payout_percent: min,
-      });
-    });
+      },
+    );
 
     app.get('/pending-referral', async (request) =>
       ok({ referral_code: pendingReferralFor(ctx, request) }),

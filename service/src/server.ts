@@ -10,6 +10,7 @@ import Fastify, {
 import type { AppContext } from './context.ts';
 import { inTransaction, isStorageFailure, nowIso } from './db.ts';
 import { failure, HttpError } from './envelope.ts';
+import { invalidMember } from './http.ts';
 import { modules } from './modules.ts';
 
 export const API_BASE = '/api/v1';
@@ -37,7 +38,10 @@ CREATE TABLE IF NOT EXISTS service_meta (
 /** Creates every module's tables (idempotent). */
 export function applySchemas(ctx: AppContext): void {
   ctx.db.exec(metaSchema);
-  for (const m of modules) ctx.db.exec(m.schema);
+  for (const m of modules) {
+    ctx.db.exec(m.schema);
+    m.migrate?.(ctx);
+  }
 }
 
 export function readMeta(ctx: AppContext, name: string): string | undefined {
@@ -107,6 +111,8 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     // Fastify's own lines go through the service's logger; requests are logged once, below.
     loggerInstance: ctx.log as FastifyBaseLogger,
     disableRequestLogging: true,
+    // Bodies are checked as they came: no coercion of lists to text, nothing removed.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
   });
@@ -184,6 +190,13 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send(failure(error.message));
+    }
+    if ((error as FastifyError).validation) {
+      // A body member of the wrong kind: the same answer as the route's own reading gives.
+      const name = invalidMember(error as FastifyError);
+      return reply
+        .code(422)
+        .send(failure(name ? `The field ${name} must be text.` : 'The request could not be read.'));
     }
     const client = frameworkClientError(error as FastifyError);
     if (client) return reply.code(client[0]).send(failure(client[1]));

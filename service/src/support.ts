@@ -3,7 +3,7 @@ import type { AppContext } from './context.ts';
 import { requireMember } from './auth.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf, textOf } from './http.ts';
+import { bodyOf, bodySchema, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
 import { addNotification, supportReplySource } from './notifications.ts';
 
@@ -139,7 +139,7 @@ export const supportModule: ServiceModule = {
       return ok({ queries: rows.map(queryJson) });
     });
 
-    app.post('/support-query', async (request) => {
+    app.post('/support-query', bodySchema(['category', 'subject', 'message']), async (request) => {
       const member = requireMember(ctx, request);
       const body = bodyOf(request);
       const id = submitQuery(ctx, member.id, {

@@ -4,9 +4,9 @@ import crypto from 'node:crypto';
 import { requireMember } from './auth.ts';
 import { CAMPAIGN_NOT_FOUND, campaignIdOf, findCampaign, publicAsset } from './campaigns.ts';
 import type { AppContext } from './context.ts';
-import { inTransaction, nowIso } from './db.ts';
+import { inTransaction, nowIso, prepared } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
-import { bodyOf } from './http.ts';
+import { bodyOf, bodySchema } from './http.ts';
 import { toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
 
@@ -52,6 +52,12 @@ CREATE TABLE IF NOT EXISTS conversions (
   updated_at TEXT NOT NULL,
   UNIQUE (click_ref, event_id)
 );
+CREATE INDEX IF NOT EXISTS conversions_click_order ON conversions(click_ref, id);
+-- A campaign's click count moves with its clicks, in the same transaction (member deletions too).
+CREATE TRIGGER IF NOT EXISTS clicks_count_insert AFTER INSERT ON clicks
+  BEGIN UPDATE campaigns SET click_count = click_count + 1 WHERE id = NEW.campaign_id; END;
+CREATE TRIGGER IF NOT EXISTS clicks_count_delete AFTER DELETE ON clicks
+  BEGIN UPDATE campaigns SET click_count = click_count - 1 WHERE id = OLD.campaign_id; END;
 `;
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -65,7 +71,8 @@ function randomCode(length: number): string {
 
 /** Records a click for a member on a campaign; the click id is the partner's handle, unguessable. */
 export function recordClick(ctx: AppContext, memberId: number, campaignId: number): ClickRow {
-  const insert = ctx.db.prepare(
+  const insert = prepared(
+    ctx.db,
     'INSERT INTO clicks (click_id, tracking_id, member_id, campaign_id, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   for (;;) {
@@ -73,9 +80,9 @@ export function recordClick(ctx: AppContext, memberId: number, campaignId: numbe
     const trackingId = `BVT${randomCode(10)}`;
     try {
       const result = insert.run(clickId, trackingId, memberId, campaignId, nowIso(ctx.clock));
-      return ctx.db
-        .prepare('SELECT * FROM clicks WHERE id = ?')
-        .get(result.lastInsertRowid) as ClickRow;
+      return prepared(ctx.db, 'SELECT * FROM clicks WHERE id = ?').get(
+        result.lastInsertRowid,
+      ) as ClickRow;
     } catch (error) {
       // A tracking id clash (one in 32^10) is retried; anything else is a real failure.
       if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
@@ -84,7 +91,7 @@ export function recordClick(ctx: AppContext, memberId: number, campaignId: numbe
 }
 
 export function findClick(ctx: AppContext, clickId: string): ClickRow | undefined {
-  return ctx.db.prepare('SELECT * FROM clicks WHERE click_id = ?').get(clickId) as
+  return prepared(ctx.db, 'SELECT * FROM clicks WHERE click_id = ?').get(clickId) as
     ClickRow | undefined;
 }
 
@@ -98,6 +105,9 @@ type ClickListRow = {
   tracking_id: string;
   campaign_id: number;
   created_at: string;
+  title: string | null;
+  offer_title: string | null;
+  icon_path: string | null;
 };
 type ConversionListRow = {
   click_ref: number;
@@ -106,67 +116,54 @@ type ConversionListRow = {
   amount_paise: number;
   created_at: string;
 };
-type CampaignInfo = { title: string; offer_title: string; icon_url: string };
 
 /** "/status" lists the newest clicks only, so one reply stays small however many were made. */
 export const MAX_STATUS_CLICKS = 500;
 
 /**
  * The member's tracking rows: each click (newest first), followed by its reported events in the order
- * they were first reported. Three narrow queries merged here, which is much cheaper than one sorted join.
+ * they were first reported. Two queries, each read in index order (no sort), merged here.
  */
 export function trackingItems(ctx: AppContext, memberId: number) {
-  const clicks = ctx.db
-    .prepare(
-      'SELECT id, click_id, tracking_id, campaign_id, created_at FROM clicks WHERE member_id = ? ORDER BY id DESC LIMIT ?',
-    )
-    .all(memberId, MAX_STATUS_CLICKS) as ClickListRow[];
+  const clicks = prepared(
+    ctx.db,
+    `SELECT k.id, k.click_id, k.tracking_id, k.campaign_id, k.created_at,
+       c.title, c.offer_title, c.icon_path
+     FROM clicks k LEFT JOIN campaigns c ON c.id = k.campaign_id
+     WHERE k.member_id = ? ORDER BY k.id DESC LIMIT ?`,
+  ).all(memberId, MAX_STATUS_CLICKS) as ClickListRow[];
   const oldest = clicks.length > 0 ? clicks[clicks.length - 1].id : 0;
-  const conversions = ctx.db
-    .prepare(
-      `SELECT v.click_ref, v.label, v.stage, v.amount_paise, v.created_at
-       FROM conversions v JOIN clicks k ON k.id = v.click_ref
-       WHERE k.member_id = ? AND k.id >= ? ORDER BY v.id`,
-    )
-    .all(memberId, oldest) as ConversionListRow[];
+  // Walks the member's clicks and each click's conversions through their indexes; the order
+  // within a click (first reported first) is the conversions index's.
+  const conversions = prepared(
+    ctx.db,
+    `SELECT v.click_ref, v.label, v.stage, v.amount_paise, v.created_at
+     FROM clicks k JOIN conversions v ON v.click_ref = k.id
+     WHERE k.member_id = ? AND k.id >= ? ORDER BY k.id, v.id`,
+  ).all(memberId, oldest) as ConversionListRow[];
   const byClick = new Map<number, ConversionListRow[]>();
   for (const v of conversions) {
     const list = byClick.get(v.click_ref);
     if (list) list.push(v);
     else byClick.set(v.click_ref, [v]);
   }
-  const campaigns = new Map<number, CampaignInfo>();
-  for (const c of ctx.db
-    .prepare('SELECT id, title, offer_title, icon_path FROM campaigns')
-    .all() as {
-    id: number;
-    title: string;
-    offer_title: string;
-    icon_path: string;
-  }[]) {
-    campaigns.set(c.id, {
-      title: c.title,
-      offer_title: c.offer_title,
-      icon_url: publicAsset(ctx, c.icon_path),
-    });
-  }
 
   const items: Record<string, unknown>[] = [];
   for (const k of clicks) {
-    const c = campaigns.get(k.campaign_id);
+    const iconUrl = k.icon_path === null ? '' : publicAsset(ctx, k.icon_path);
     const row = (v: ConversionListRow | undefined) => ({
       click_id: k.click_id,
       tracking_id: k.tracking_id,
       campaign_id: k.campaign_id,
-      campaign_title: c?.title ?? '',
-      offer_title: c?.offer_title ?? '',
+      campaign_title: k.title ?? '',
+      offer_title: k.offer_title ?? '',
       event_label: v ? v.label : '',
       stage: v ? v.stage : 'clicked',
       stage_label: STAGE_LABELS[v ? v.stage : 'clicked'] ?? '',
       payout_amount: v ? toRupees(v.amount_paise) : 0,
       click_created_at: k.created_at,
       conversion_created_at: v ? v.created_at : '',
-      icon_url: c?.icon_url ?? '',
+      icon_url: iconUrl,
     });
     items.push(row(undefined));
     for (const v of byClick.get(k.id) ?? []) items.push(row(v));
@@ -178,16 +175,17 @@ export const trackingModule: ServiceModule = {
   name: 'tracking',
   schema,
   register(app, ctx) {
-    app.post('/campaign-submit', async (request) => {
+    app.post('/campaign-submit', bodySchema([], { campaign_id: {} }), async (request) => {
       const member = requireMember(ctx, request);
       const campaignId = campaignIdOf(bodyOf(request).campaign_id);
       const click = inTransaction(ctx.db, () => {
         const campaign = findCampaign(ctx, campaignId);
         if (!campaign || campaign.status !== 'live') throw new HttpError(404, CAMPAIGN_NOT_FOUND);
         const hourAgo = new Date(ctx.clock().getTime() - HOUR_MS).toISOString();
-        const recent = ctx.db
-          .prepare('SELECT COUNT(*) AS n FROM clicks WHERE member_id = ? AND created_at > ?')
-          .get(member.id, hourAgo) as { n: number };
+        const recent = prepared(
+          ctx.db,
+          'SELECT COUNT(*) AS n FROM clicks WHERE member_id = ? AND created_at > ?',
+        ).get(member.id, hourAgo) as { n: number };
         if (recent.n >= ctx.settings.limits.campaignStartsPerHour) {
           throw new HttpError(429, 'You have started too many campaigns. Please try again later.');
         }

@@ -6,7 +6,7 @@ import { findMemberById, requireMember } from './auth.ts';
 import type { AppContext } from './context.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError } from './envelope.ts';
-import { bodyOf, trimmedOf } from './http.ts';
+import { bodyOf, bodySchema, trimmedOf } from './http.ts';
 import { paiseFromRupees, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
 import { addNotification, NotificationSource } from './notifications.ts';
@@ -282,11 +282,16 @@ export const withdrawModule: ServiceModule = {
   name: 'withdraw',
   schema,
   register(app, ctx) {
-    app.post('/wallet-withdraw', async (request) => {
-      const member = requireMember(ctx, request);
-      const key = idempotencyKeyOf(request.headers['idempotency-key']);
-      return requestWithdrawal(ctx, member.id, bodyOf(request), key);
-    });
+    // The amount has its own strict rule in the route; the schema names the text members.
+    app.post(
+      '/wallet-withdraw',
+      bodySchema(['method', 'upi_id', 'account_number', 'ifsc_code'], { amount: {} }),
+      async (request) => {
+        const member = requireMember(ctx, request);
+        const key = idempotencyKeyOf(request.headers['idempotency-key']);
+        return requestWithdrawal(ctx, member.id, bodyOf(request), key);
+      },
+    );
   },
   registerPublic(app, ctx) {
     if (ctx.settings.mode !== 'development') return;

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { catalogue } from '../src/catalogue.ts';
+import { applySchemas } from '../src/server.ts';
 import { startTestService, type TestService } from './helpers.ts';
 import { campaignBySlug, click, report } from './moneyFixtures.ts';
 
@@ -73,6 +76,58 @@ describe('campaign catalogue', () => {
     const after = (await s.get('/campaign?id=3')).body.campaign as CampaignJson;
     assert.equal(after.id, 3);
     assert.equal(after.total_clicks, (before.total_clicks as number) + 1);
+  });
+
+  it('keeps the list in step with clicks, member deletions and writes of other processes', async () => {
+    const clicksOf = async (id: number) =>
+      ((await s.get('/campaigns')).body.campaigns as CampaignJson[]).find((c) => c.id === id)
+        ?.total_clicks as number | undefined;
+    const start = await clicksOf(5);
+    const { member, token } = s.signUp();
+    await s.post('/campaign-submit', { campaign_id: 5 }, token);
+    await s.post('/campaign-submit', { campaign_id: 5 }, token);
+    assert.equal(await clicksOf(5), start! + 2);
+    s.ctx.db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+    assert.equal(await clicksOf(5), start);
+
+    // The operator's commands write through a connection of their own.
+    const other = new Database(s.ctx.settings.dbFile);
+    try {
+      other.prepare("UPDATE campaigns SET title = 'Renamed' WHERE id = 5").run();
+      let list = (await s.get('/campaigns')).body.campaigns as CampaignJson[];
+      assert.equal(list.find((c) => c.id === 5)?.title, 'Renamed');
+      other
+        .prepare(
+          'UPDATE campaign_events SET amount_paise = amount_paise + 100 WHERE campaign_id = 5',
+        )
+        .run();
+      const paid = (await s.get('/campaign?id=5')).body.campaign as CampaignJson;
+      list = (await s.get('/campaigns')).body.campaigns as CampaignJson[];
+      assert.equal(list.find((c) => c.id === 5)?.total_cashback, paid.total_cashback);
+      other.prepare("UPDATE campaigns SET status = 'paused' WHERE id = 5").run();
+      list = (await s.get('/campaigns')).body.campaigns as CampaignJson[];
+      assert.equal(
+        list.some((c) => c.id === 5),
+        false,
+      );
+      other.prepare("UPDATE campaigns SET status = 'live' WHERE id = 5").run();
+    } finally {
+      other.close();
+    }
+    assert.equal(await clicksOf(5), start);
+  });
+
+  it('fills the click counts of a database made before they were kept', async () => {
+    const { token } = s.signUp();
+    await s.post('/campaign-submit', { campaign_id: 7 }, token);
+    const expected = await s.get('/campaigns');
+    s.ctx.db.exec(
+      `DROP TRIGGER clicks_count_insert; DROP TRIGGER clicks_count_delete;
+       DROP INDEX campaigns_live_order; ALTER TABLE campaigns DROP COLUMN click_count`,
+    );
+    applySchemas(s.ctx);
+    const again = await s.get('/campaigns');
+    assert.equal(again.raw.body, expected.raw.body);
   });
 
   for (const [query, status] of [

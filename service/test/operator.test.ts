@@ -150,6 +150,32 @@ describe('operator commands', () => {
     assert.throws(() => run('report-event', clickId), UsageError);
   });
 
+  test('seed-large adds 2,000 campaigns and 2,000 tracking rows, in development only', async () => {
+    const { member, token } = s.signUp();
+    const before = ((await s.get('/campaigns')).body.campaigns as unknown[]).length;
+    assert.deepEqual(run('seed-large', member.mobile), [
+      `Added 2000 campaigns and 2000 tracking rows for member ${member.id}.`,
+    ]);
+    const campaigns = (await s.get('/campaigns')).body.campaigns as { icon_url: string }[];
+    assert.equal(campaigns.length, before + 2000);
+    const icon = await s.app.inject({
+      url: new URL(campaigns[campaigns.length - 1].icon_url).pathname,
+    });
+    assert.equal(icon.statusCode, 200);
+    const items = (await s.get('/status', token)).body.items as { stage: string }[];
+    assert.equal(items.length, 2000);
+    assert.deepEqual([...new Set(items.map((i) => i.stage))].sort(), [
+      'clicked',
+      'credited',
+      'rejected',
+      'tracked',
+    ]);
+    assert.throws(() => run('seed-large', '9000000000'), /No member/);
+
+    const production = { ...s.ctx, settings: { ...s.ctx.settings, mode: 'production' as const } };
+    assert.throws(() => runCommand(production, ['seed-large', member.mobile]), /development/);
+  });
+
   test('reset returns to the demo data; unknown commands are refused', async () => {
     const { member } = s.signUp();
     assert.deepEqual(run('reset'), ['The database was reset to the demo data.']);

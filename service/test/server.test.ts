@@ -28,6 +28,21 @@ describe('server envelope, errors and CORS', () => {
     }
   });
 
+  test('body members of the wrong kind are refused by the route schemas, never coerced', async () => {
+    const cases: [string, Record<string, unknown>, string][] = [
+      // A one-item list must not be read as its item (the password here is the demo one).
+      ['/app-login', { mobile: ['9876543210'], password: 'demo1234' }, 'mobile'],
+      ['/app-login', { mobile: '9876543210', password: { $ne: '' } }, 'password'],
+      ['/forgot-password/request-otp', { method: 'mobile', identifier: [] }, 'identifier'],
+      ['/signup-email/verify-otp', { email: 'a@b.example', otp: [246810] }, 'otp'],
+    ];
+    for (const [path, body, field] of cases) {
+      const r = await s.post(path, body);
+      assert.equal(r.status, 422, `${path} ${field}`);
+      assert.equal(r.body.message, `The field ${field} must be text.`);
+    }
+  });
+
   test('an empty JSON body reads as an empty object', async () => {
     const r = await s.post('/logout', '');
     assert.equal(r.status, 200);

@@ -8,6 +8,7 @@ import {
 
 import type { Campaign } from '../api/campaigns';
 import type { ReferralCampaignPayout, ReferralInfo } from '../api/referral';
+import type { AppTransaction } from '../api/wallet';
 import type { TrackingCardData } from '../rules/trackingRules';
 
 export type RootStackParamList = {
@@ -33,7 +34,8 @@ export type RootStackParamList = {
   /** Wallet pages opened from the home screen's earnings card. */
   Withdraw: undefined;
   Wallet: undefined;
-  AllTransactions: undefined;
+  /** Every transaction the wallet had loaded when "View All" was tapped. */
+  AllTransactions: { transactions: readonly AppTransaction[] };
   BankUpiDetails: undefined;
   /** The referral pages show what the Refer & Earn tab had when it opened them. */
   ReferralEarn: {

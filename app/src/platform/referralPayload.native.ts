@@ -38,5 +38,12 @@ export function createReferralPayloadSource(): ReferralPayloadSource {
       if (referralLink) payload.initial_link = referralLink;
       return Object.keys(payload).length > 0 ? payload : null;
     },
+    onReferralLink(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => {
+        const referralLink = referralLinkOrNull(url);
+        if (referralLink) listener({ running_link: referralLink });
+      });
+      return () => subscription.remove();
+    },
   };
 }

@@ -138,4 +138,9 @@ export interface ReferralPayloadSource {
    * May reject or never settle: callers bound it with their own time-out.
    */
   getReferralPayload(): Promise<Record<string, unknown> | null>;
+  /**
+   * Referral links that open the app while it runs, as payloads of the same form; returns the
+   * unsubscribe. Hosts where a link always starts the app afresh leave it out.
+   */
+  onReferralLink?(listener: (payload: Record<string, unknown>) => void): () => void;
 }

@@ -1,39 +1,31 @@
 // The payout details' rules: field validators, masked accounts, bank names and the two cards' texts.
 import type { AppUser } from '../api/account';
+import { isValidAccountNumber, isValidIfsc, isValidUpiId } from './inputRules';
 
-export const UPI_ID_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z]{2,64}$/;
 const HOLDER_PATTERN = /^[A-Za-z .]{2,100}$/;
-const ACCOUNT_PATTERN = /^[0-9]{6,20}$/;
-const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
 /** A validator gives the message to show under the field, or undefined when the value is fine. */
 type Validator = (value: string) => string | undefined;
 
-function validator(empty: string, pattern: RegExp, invalid: string, upper = false): Validator {
+function validator(empty: string, valid: (value: string) => boolean, invalid: string): Validator {
   return (value) => {
-    const v = upper ? value.trim().toUpperCase() : value.trim();
-    if (v === '') return empty;
-    return pattern.test(v) ? undefined : invalid;
+    if (value.trim() === '') return empty;
+    return valid(value) ? undefined : invalid;
   };
 }
 
 export const validateHolderName = validator(
   'Enter account holder name',
-  HOLDER_PATTERN,
+  (v) => HOLDER_PATTERN.test(v.trim()),
   'Enter a valid account holder name',
 );
 export const validateAccountNumber = validator(
   'Enter account number',
-  ACCOUNT_PATTERN,
+  isValidAccountNumber,
   'Enter 6 to 20 digit account number',
 );
-export const validateIfsc = validator(
-  'Enter IFSC code',
-  IFSC_PATTERN,
-  'Enter a valid IFSC code',
-  true,
-);
-export const validateUpiId = validator('Enter UPI ID', UPI_ID_PATTERN, 'Enter a valid UPI ID');
+export const validateIfsc = validator('Enter IFSC code', isValidIfsc, 'Enter a valid IFSC code');
+export const validateUpiId = validator('Enter UPI ID', isValidUpiId, 'Enter a valid UPI ID');
 
 /** "**** 7890"; a value of fewer than five characters is shown whole after the stars. */
 export function maskedAccount(account: string): string {

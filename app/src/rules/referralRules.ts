@@ -8,6 +8,7 @@ import {
   type ReferralCampaignPayouts,
   ReferralInfo,
 } from '../api/referral';
+import { SemanticArgb } from '../theme/tokens';
 import type { ArgbColor } from './campaignRules';
 
 export const REFERRAL_CODE_LOADING = 'Loading...';
@@ -190,7 +191,7 @@ export function campaignRowColor(title: string): ArgbColor {
 /** Row initials: like the campaign tiles', with a one-word title upper-cased too. */
 export const campaignRowInitials = (title: string): string => campaignIcon(title).toUpperCase();
 
-export const CUSTOM_SPLIT_COLOR: ArgbColor = 0xff02864a;
+export const CUSTOM_SPLIT_COLOR: ArgbColor = SemanticArgb.successStrong;
 export const DEFAULT_SPLIT_COLOR: ArgbColor = 0xff6e35ea;
 
 /** The line under a campaign row's title; `x` is the default split shown on the slider. */

@@ -1,9 +1,9 @@
 // The withdraw screen's rules: limits, money texts, method readiness, validation and the confirmation.
 import type { AppUser } from '../api/account';
-import { parseDecimalText } from '../api/coerce';
+import { parseDecimalText, roundHalfAwayFromZero } from '../api/coerce';
 import { WithdrawPolicy, type WithdrawInput } from '../api/wallet';
 import { indianGrouping } from './campaignRules';
-import { UPI_ID_PATTERN } from './payoutRules';
+import { isValidUpiId } from './inputRules';
 
 export type WithdrawMethod = 'upi' | 'bank';
 
@@ -22,6 +22,11 @@ export function withdrawMoney(amount: number): string {
 
 export function minimumAmount(policy: WithdrawPolicy): number {
   return policy.minAmount > 0 ? policy.minAmount : 5;
+}
+
+/** The minimum as a whole number: the amount field's hint and its first value. */
+export function roundedMinimum(policy: WithdrawPolicy): number {
+  return roundHalfAwayFromZero(minimumAmount(policy));
 }
 
 /** The smaller of the policy's maximum (2000 when it names none) and a positive balance. */
@@ -100,7 +105,7 @@ export function validationError(f: WithdrawForm): string | undefined {
   if (!policy.enabled) return 'Wallet withdrawal is currently disabled.';
   if (method === 'upi' && !policy.upiEnabled) return 'UPI withdrawal is currently disabled.';
   if (method === 'bank' && !policy.impsEnabled) return 'Bank withdrawal is currently disabled.';
-  if (method === 'upi' && !UPI_ID_PATTERN.test(f.upiText.trim())) return 'Enter a valid UPI ID.';
+  if (method === 'upi' && !isValidUpiId(f.upiText)) return 'Enter a valid UPI ID.';
   if (method === 'bank' && !hasCompleteBank(f.user)) return 'Add bank account details first.';
   const amount = amountValue(f.amountText);
   const minimum = minimumAmount(policy);

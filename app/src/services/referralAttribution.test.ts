@@ -122,4 +122,25 @@ describe('ReferralAttribution', () => {
     await referral.clearPendingCode();
     expect(await referral.pendingCode()).toBe('');
   });
+
+  it('a referral link opened while the app runs becomes the pending code, once subscribed', async () => {
+    const prefs = new FakePreferenceStore();
+    const listeners: ((payload: ReferralPayload) => void)[] = [];
+    const referral = new ReferralAttribution({
+      preferences: () => prefs,
+      hostPayload: async () => null,
+      serverCode: async () => '',
+      linkEvents: (listener) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    });
+    await referral.initialize();
+    await referral.initialize();
+    expect(listeners).toHaveLength(1);
+    listeners[0]({ running_link: 'https://brinvale.example.in/?ref=late7788' });
+    listeners[0]({ running_link: 'https://brinvale.example.in/?ref=%zz' });
+    await Promise.resolve();
+    expect(await referral.pendingCode()).toBe('LATE7788');
+  });
 });

@@ -94,12 +94,15 @@ export type ReferralDeps = {
   preferences: () => PreferenceStore;
   /** The host's "getReferralPayload"; rejects when the host has no handler. */
   hostPayload: () => Promise<ReferralPayload>;
+  /** Referral links arriving while the app runs; returns the unsubscribe. */
+  linkEvents: (listener: (payload: ReferralPayload) => void) => () => void;
   serverCode: () => Promise<string>;
 };
 
 const defaultDeps: ReferralDeps = {
   preferences: () => platform().preferences,
   hostPayload: () => platform().referralPayload.getReferralPayload(),
+  linkEvents: (listener) => platform().referralPayload.onReferralLink?.(listener) ?? (() => {}),
   serverCode: () => AppApi.instance.pendingReferralCode(),
 };
 
@@ -116,6 +119,7 @@ export class ReferralAttribution {
   }
 
   private readonly deps: ReferralDeps;
+  private stopLinks: (() => void) | undefined;
 
   constructor(deps: Partial<ReferralDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -123,6 +127,7 @@ export class ReferralAttribution {
 
   /** The install's code, saved as pending; else the stored or the service's code; "" when none. */
   async initialize(): Promise<string> {
+    this.listenForLinks();
     try {
       const payload = await withTimeout(
         this.deps.hostPayload(),
@@ -138,6 +143,24 @@ export class ReferralAttribution {
       // No host handler, a time-out, an error reply or a malformed value: fall back below.
     }
     return this.pendingOrServerCode(false);
+  }
+
+  /** A referral link opened while the app runs becomes the pending code, by the same rules. */
+  private listenForLinks(): void {
+    if (this.stopLinks) return;
+    try {
+      this.stopLinks = this.deps.linkEvents((payload) => {
+        let code = '';
+        try {
+          code = extractCodeFromPayload(payload);
+        } catch {
+          return;
+        }
+        if (code !== '') this.savePendingCode(code).catch(() => {});
+      });
+    } catch {
+      // A host without link events keeps the launch-time code only.
+    }
   }
 
   async pendingCode(): Promise<string> {

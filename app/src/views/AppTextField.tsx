@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -16,6 +17,31 @@ import type { IconName } from './iconName';
 import { noBrowserOutline } from './focusOutline';
 import { PasswordEye } from './PasswordEye';
 import { ScaledText, useTextScale } from './textScale';
+
+/** What the system may fill the field with (password managers, the SMS code, contacts). */
+export type FieldAutofill =
+  'tel' | 'sms-otp' | 'email' | 'password' | 'new-password' | 'name' | 'off';
+
+const contentTypes = {
+  tel: 'telephoneNumber',
+  'sms-otp': 'oneTimeCode',
+  email: 'emailAddress',
+  password: 'password',
+  'new-password': 'newPassword',
+  name: 'name',
+  off: 'none',
+} as const;
+
+/** The fill a field gets when it names none: passwords, e-mail and phone fields by their kind. */
+export function defaultAutofill(props: {
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+}): FieldAutofill | undefined {
+  if (props.secure) return 'password';
+  if (props.keyboardType === 'email-address') return 'email';
+  if (props.keyboardType === 'phone-pad') return 'tel';
+  return undefined;
+}
 
 export interface AppTextFieldProps {
   value: string;
@@ -38,6 +64,10 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  autoComplete?: FieldAutofill;
+  /** The keyboard's action key, and what it does. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -48,6 +78,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const editable = props.editable ?? true;
+  const autofill = props.autoComplete ?? defaultAutofill(props);
   const error = props.error ? props.error : null;
   const box = (
     <View
@@ -91,7 +122,12 @@ export function AppTextField(props: AppTextFieldProps) {
         keyboardType={props.keyboardType}
         maxLength={props.maxLength}
         autoCapitalize={props.autoCapitalize ?? 'none'}
+        returnKeyType={props.returnKeyType}
+        onSubmitEditing={props.onSubmitEditing}
         autoCorrect={false}
+        autoComplete={autofill}
+        textContentType={autofill ? contentTypes[autofill] : undefined}
+        importantForAutofill={autofill === 'off' ? 'no' : undefined}
         allowFontScaling={allowFontScaling}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -86,6 +86,7 @@ export function OtpPanel({ verification, ...props }: OtpPanelProps) {
             icon="form-textbox-password"
             hint={`Enter ${digits} digit OTP`}
             keyboardType="number-pad"
+            autoComplete="sms-otp"
             value={otp}
             onChangeText={(text) => verification.setOtp(digitsOnly(text, digits, otp))}
           />

@@ -1,7 +1,15 @@
 // The search field of the lists: a magnifier, one line of text, and the focus border.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
 import { noBrowserOutline } from './focusOutline';
@@ -30,7 +38,7 @@ export function SearchField({
         onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={BrinvaleColors.textSecondary}
-        style={styles.input}
+        style={[styles.input, webEllipsis]}
         numberOfLines={1}
         returnKeyType="search"
         autoCorrect={false}
@@ -43,6 +51,11 @@ export function SearchField({
     </View>
   );
 }
+
+// A hint longer than a narrow field ends in an ellipsis on the web instead of being cut mid-word
+// (the browser applies it to the placeholder as to the text).
+const webEllipsis =
+  Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   field: {

@@ -171,6 +171,7 @@ export function ForgotPasswordScreen() {
                 icon="form-textbox-password"
                 hint="Enter 6 digit OTP"
                 keyboardType="number-pad"
+                autoComplete="sms-otp"
                 editable={!busy}
                 value={otp}
                 onChangeText={(text) => setOtp(digitsOnly(text, OTP_DIGITS, otp))}
@@ -182,6 +183,7 @@ export function ForgotPasswordScreen() {
                 icon="lock-outline"
                 hint="Create new password"
                 secure
+                autoComplete="new-password"
                 eye={false}
                 editable={!busy}
                 value={newPassword}
@@ -194,6 +196,7 @@ export function ForgotPasswordScreen() {
                 icon="lock-check-outline"
                 hint="Re-enter new password"
                 secure
+                autoComplete="new-password"
                 eye={false}
                 editable={!busy}
                 value={confirmPassword}

@@ -97,6 +97,21 @@ describe('LoginScreen', () => {
     expect(fakes.native.enableNotifications).not.toHaveBeenCalled();
   });
 
+  it('signs a known Google account in and opens the shell only once notifications are set up', async () => {
+    const notifications = deferred<string>();
+    fakes.native.enableNotifications.mockReturnValue(notifications.promise);
+    await renderScreen(<LoginScreen />);
+    // Pressed outside act: the busy spinner keeps animating until the sign-in ends.
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await act(async () => {
+      while (fakes.native.enableNotifications.mock.calls.length === 0) await Promise.resolve();
+      expect(fakes.session.loginWithGoogle).toHaveBeenCalledWith('google-id-token');
+      expect(replaced).not.toHaveBeenCalled();
+      notifications.resolve('push-token');
+    });
+    expect(replaced).toHaveBeenCalledWith(mockNavigation, 'Main', { initialIndex: 0 });
+  });
+
   const cancelled = new Error('Sign in cancelled.');
   it.each([
     ['a closed account picker', () => Promise.reject(cancelled), publicErrorMessage(cancelled)],

@@ -376,10 +376,13 @@ interface SignupFieldProps extends Omit<AppTextFieldProps, 'label'> {
 function SignupField({ caption, ...field }: SignupFieldProps) {
   const isMobile = caption.includes('Mobile');
   const isEmail = caption.includes('Email');
+  const autofill =
+    caption === 'Full Name' ? 'name' : caption === 'Password' ? 'new-password' : undefined;
   return (
     <AppTextField
       label={caption}
       keyboardType={isMobile ? 'phone-pad' : isEmail ? 'email-address' : 'default'}
+      autoComplete={autofill}
       style={styles.fieldBlock}
       {...field}
     />

@@ -226,6 +226,47 @@ describe('HomeScreen', () => {
     expect(rowIds()).toEqual([3, 1]);
   });
 
+  it.each([
+    ['earnings-view-report', 'Wallet page'],
+    ['earnings-withdraw', 'Withdraw page'],
+  ])('%s opens the %s', async (button, page) => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(screen.getByTestId('opened-page').props.children).toBe(page);
+  });
+
+  it('shows a featured banner image, and the offer card when it cannot be loaded', async () => {
+    api.campaigns.mockResolvedValue([
+      campaign({
+        id: 1,
+        title: 'Banner Bank',
+        totalCashback: 900,
+        bannerUrl: 'https://cdn.example.in/b1.png',
+      }),
+      campaign({ id: 2, title: 'Plain Card', totalCashback: 800, bannerUrl: '  ' }),
+    ]);
+    await renderHome();
+    const first = within(screen.getByTestId('featured-page-0'));
+    expect(first.getByTestId('featured-banner').props.source).toEqual([
+      { uri: 'https://cdn.example.in/b1.png' },
+    ]);
+    expect(first.queryByText('YOU CAN EARN')).toBeNull();
+    // A blank address is no banner.
+    const second = within(screen.getByTestId('featured-page-1'));
+    expect(second.queryByTestId('featured-banner')).toBeNull();
+    expect(second.getByText('YOU CAN EARN')).toBeTruthy();
+
+    await act(async () =>
+      fireEvent(first.getByTestId('featured-banner'), 'error', {
+        nativeEvent: { error: 'HTTP 404' },
+      }),
+    );
+    expect(first.queryByTestId('featured-banner')).toBeNull();
+    expect(first.getByText('Banner Bank')).toBeTruthy();
+    expect(first.getByText('₹900')).toBeTruthy();
+  });
+
   it('drops a load that finishes after the screen has gone', async () => {
     const reply = deferred<Campaign[]>();
     api.campaigns.mockReturnValue(reply.promise);

@@ -13,6 +13,7 @@ import {
   referralsJoined,
 } from '../../rules/referralRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import {
@@ -108,16 +109,13 @@ export function ReferralEarnScreen({
           ))
         )}
 
-        <View style={styles.action}>
-          <Text
-            onPress={() => void copyReferral(false)}
-            accessibilityRole="button"
-            style={styles.actionButton}
-            testID="earn-share"
-          >
-            Share Referral Link
-          </Text>
-        </View>
+        <AppButton
+          label="Share Referral Link"
+          icon="share-variant-outline"
+          onPress={() => void copyReferral(false)}
+          testID="earn-share"
+          style={styles.action}
+        />
       </ScrollView>
     </View>
   );
@@ -143,12 +141,4 @@ const styles = StyleSheet.create({
   tileFigure: font(17, 900, ReferralColors.member),
   tileNote: font(11, 700, BrinvaleColors.textSecondary),
   action: { marginTop: 6 },
-  actionButton: {
-    ...Shapes.button,
-    ...Shapes.buttonLabel,
-    fontSize: 14,
-    textAlign: 'center',
-    paddingVertical: 14,
-    overflow: 'hidden',
-  },
 });

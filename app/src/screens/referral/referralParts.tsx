@@ -1,32 +1,23 @@
 // Pieces the Refer & Earn screens share: the share panel, the split boxes, figures, and the
 // information and empty cards.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
+import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 export const ReferralColors = {
-  page: '#F7FAFC',
-  hero: '#0759E8',
-  heroDeep: '#0A3FB8',
+  page: BrinvaleColors.surface,
+  hero: SemanticColors.info,
   friend: '#0EA65A',
   friendBackground: '#E8F8EF',
   member: '#6E35EA',
   memberBackground: '#F1EBFE',
-  custom: '#02864A',
-  customBackground: '#E3F5EC',
-  default: '#6E35EA',
-  defaultBackground: '#F0EAFE',
-  tile: '#0759E8',
+  /** The campaign tiles of the earnings page. */
+  tile: SemanticColors.info,
 } as const;
-
-/** An opaque ARGB number as "#RRGGBB". */
-export const argbHex = (argb: number): string =>
-  `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
 const SHARE_BUTTONS: readonly {
   label: string;

@@ -1,7 +1,7 @@
 // The first screen: runs start-up, then shows the login screen or the main shell; turns tapped
 // notifications into campaign pages and offers a newer build once.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
@@ -36,8 +36,10 @@ function afterNextFrame(callback: () => void): void {
 export function StartupGate() {
   const navigation = useNavigation();
   // The decision below is taken on every redraw; uncovering the gate redraws it, so a member who
-  // signed up on a page above comes back to the shell rather than to a stale login screen.
-  useIsFocused();
+  // signed up on a page above comes back to the shell rather than to a stale login screen. Only
+  // on focus: a gate being replaced after a sign-in must not draw a second shell as it leaves.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => redraw(), []));
   const [initDone, setInitDone] = useState(false);
   const [update, setUpdate] = useState<AppUpdateDecision | null>(null);
   const [updateVisible, setUpdateVisible] = useState(false);

@@ -1,30 +1,7 @@
 // Plain pages with the common header and their title, standing in until each screen is built.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppHeader } from '../../views/AppHeader';
-import type { TabPageProps } from '../../navigation/tabs';
-
-function TabPlaceholder({ title, scrollController }: { title: string } & TabPageProps) {
-  return (
-    <View style={styles.page}>
-      <AppHeader title={title} />
-      <ScrollView
-        ref={scrollController?.attach}
-        onScroll={scrollController?.onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-      />
-    </View>
-  );
-}
-
-export function WalletScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Wallet" {...props} />;
-}
-
-export function ReferralScreen(props: TabPageProps) {
-  return <TabPlaceholder title="Refer & Earn" {...props} />;
-}
 
 function PagePlaceholder({ title }: { title: string }) {
   return (
@@ -32,23 +9,6 @@ function PagePlaceholder({ title }: { title: string }) {
       <AppHeader title={title} showBack />
     </View>
   );
-}
-
-export function WithdrawPage() {
-  return <PagePlaceholder title="Withdraw" />;
-}
-
-/** The wallet in its standalone form, with a back control. */
-export function WalletPage() {
-  return <PagePlaceholder title="Wallet" />;
-}
-
-export function AllTransactionsPage() {
-  return <PagePlaceholder title="All Transactions" />;
-}
-
-export function BankUpiDetailsPage() {
-  return <PagePlaceholder title="Bank & UPI Details" />;
 }
 
 export function PersonalDetailsPage() {
@@ -61,5 +21,4 @@ export function HelpSupportPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7FAFC' },
-  content: { flexGrow: 1, padding: 18 },
 });

@@ -5,7 +5,8 @@ import type { TabName, TabPageProps } from '../../navigation/tabs';
 import { CampaignsScreen } from '../campaigns/CampaignsScreen';
 import { HomeScreen } from '../campaigns/HomeScreen';
 import { TrackingScreen } from '../tracking/TrackingScreen';
-import { ReferralScreen, WalletScreen } from './TemporaryPages';
+import { ReferralScreen } from '../referral/ReferralScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
 
 export type TabScreen = {
   component: ComponentType<TabPageProps>;

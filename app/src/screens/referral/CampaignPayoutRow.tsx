@@ -1,0 +1,102 @@
+// One campaign of the campaign-wise card: logo, title, its split line and badge, and the edit menu.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Menu, Tooltip } from 'react-native-paper';
+
+import { campaignAssetUrl } from '../../api/campaigns';
+import type { ReferralCampaignPayout } from '../../api/referral';
+import {
+  campaignRowColor,
+  campaignRowInitials,
+  campaignRowLine,
+  CUSTOM_SPLIT_COLOR,
+  DEFAULT_SPLIT_COLOR,
+  wholePercent,
+} from '../../rules/referralRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { argbCss } from '../../theme/colors';
+import { CampaignLogo } from '../../views/CampaignLogo';
+
+export function CampaignPayoutRow({
+  campaign,
+  friendPercent,
+  updating,
+  onEdit,
+  onReset,
+}: {
+  campaign: ReferralCampaignPayout;
+  /** The default split the slider shows, in whole percent. */
+  friendPercent: number;
+  updating: boolean;
+  onEdit: (campaign: ReferralCampaignPayout) => void;
+  onReset: (campaign: ReferralCampaignPayout) => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const badgeColor = argbCss(campaign.isCustom ? CUSTOM_SPLIT_COLOR : DEFAULT_SPLIT_COLOR);
+  const choose = (action: (c: ReferralCampaignPayout) => void) => {
+    setMenuOpen(false);
+    action(campaign);
+  };
+  const button = (
+    <Tooltip title="Edit payout">
+      <IconButton
+        icon={updating ? 'timer-sand' : 'pencil-outline'}
+        size={20}
+        disabled={updating}
+        onPress={() => setMenuOpen(true)}
+        accessibilityLabel="Edit payout"
+        testID="payout-edit"
+        style={styles.edit}
+      />
+    </Tooltip>
+  );
+  return (
+    <View style={styles.row} testID={`payout-row-${campaign.campaignId}`}>
+      <CampaignLogo
+        initials={campaignRowInitials(campaign.title)}
+        color={argbCss(campaignRowColor(campaign.title))}
+        size={42}
+        imageUrl={campaignAssetUrl(campaign.iconUrl)}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {campaign.title}
+        </Text>
+        <Text style={styles.line} numberOfLines={1} testID="payout-line">
+          {campaignRowLine(campaign, friendPercent)}
+        </Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: `${badgeColor}1A` }]}>
+        <Text style={[styles.badgeText, { color: badgeColor }]} testID="payout-badge">
+          {`${wholePercent(campaign.effectivePercent)}%`}
+        </Text>
+      </View>
+      {/* Mounted only while open: a closed menu, when mounted, hands focus to its anchor on web,
+          which scrolls the list to the last row. */}
+      {menuOpen ? (
+        <Menu visible onDismiss={() => setMenuOpen(false)} anchorPosition="bottom" anchor={button}>
+          <Menu.Item title="Edit split" onPress={() => choose(onEdit)} testID="payout-edit-split" />
+          {campaign.isCustom ? (
+            <Menu.Item
+              title="Reset to default"
+              onPress={() => choose(onReset)}
+              testID="payout-reset"
+            />
+          ) : null}
+        </Menu>
+      ) : (
+        button
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  texts: { flex: 1 },
+  title: font(14, 900, BrinvaleColors.text),
+  line: { ...font(12, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  badge: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 4 },
+  badgeText: font(12.5, 900),
+  edit: { margin: 0 },
+});

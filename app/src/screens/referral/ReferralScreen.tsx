@@ -1,0 +1,473 @@
+// The Refer & Earn tab: the member's code and link, the invite actions, the default friend share with
+// its slider, the two figures that open the earnings and friends pages, and the campaign-wise splits.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { AppApi } from '../../api/appApi';
+import { publicErrorMessage } from '../../api/errors';
+import type { ReferralCampaignPayout, ReferralInfo } from '../../api/referral';
+import { appConfig } from '../../config';
+import { type AppNavigation, pushAppPage } from '../../navigation/appRoutes';
+import {
+  clampPercent,
+  filterReferralCampaigns,
+  loadedSplit,
+  mergeReferralInfo,
+  minimumShareLine,
+  referralCodeText,
+  referralEarnedText,
+  referralLinkText,
+  referralsJoined,
+  replaceCampaignPayout,
+  resetCampaignShare,
+  savedCampaignShare,
+  sliderPercent,
+  wholePercent,
+} from '../../rules/referralRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
+import { AppButton } from '../../views/AppButton';
+import { AppHeader } from '../../views/AppHeader';
+import { useLatest, useMountedRef } from '../../views/hooks';
+import type { IconName } from '../../views/iconName';
+import { AppLoadingCard } from '../../views/loadingStates';
+import { SearchField } from '../../views/SearchField';
+import { showSnack } from '../../views/snackBar';
+import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+import { CampaignPayoutRow } from './CampaignPayoutRow';
+import { CampaignPercentSheet } from './CampaignPercentSheet';
+import { PercentSlider } from './PercentSlider';
+import { Figure, ReferralColors, SharePanel, SplitBoxes, referralStyles } from './referralParts';
+import { useReferralShare } from './useReferralShare';
+
+export const DEFAULT_SAVED = 'Default referral payout saved.';
+export const CAMPAIGN_SAVED = 'Campaign payout saved.';
+export const CAMPAIGN_RESET = 'Campaign reset to default payout.';
+
+type Loaded = {
+  info: ReferralInfo;
+  payouts: Awaited<ReturnType<AppApi['referralCampaignPayouts']>>;
+};
+
+async function loadReferral(): Promise<Loaded> {
+  const api = AppApi.instance;
+  const [info, payouts] = await Promise.all([api.referral(), api.referralCampaignPayouts()]);
+  return { info, payouts };
+}
+
+export function ReferralScreen(_: { tabForm?: boolean }) {
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const [info, setInfo] = useState<ReferralInfo | null>(null);
+  const [userPercent, setUserPercent] = useState(50);
+  const [minPercent, setMinPercent] = useState(1);
+  const [campaigns, setCampaigns] = useState<readonly ReferralCampaignPayout[]>([]);
+  const [advancedExpanded, setAdvancedExpanded] = useState(true);
+  const [updating, setUpdating] = useState<ReadonlySet<number>>(() => new Set());
+  const [search, setSearch] = useState('');
+  const [sheetCampaign, setSheetCampaign] = useState<ReferralCampaignPayout | null>(null);
+  const sheet = useSheet();
+  const mounted = useMountedRef();
+  // Continuations read the values shown when they end, not those of the render that started them.
+  const latest = useLatest({ info, userPercent });
+  const updatingIds = useRef(new Set<number>());
+
+  // Each load's result is taken once; the slider and list stay the member's between loads.
+  const load = useScreenLoad<Loaded | null>(loadReferral, { initial: null });
+  const [taken, setTaken] = useState<Loaded | null>(null);
+  if (load.data !== null && load.data !== taken) {
+    setTaken(load.data);
+    const split = loadedSplit(load.data.info, load.data.payouts);
+    setInfo(load.data.info);
+    setMinPercent(split.minPercent);
+    setUserPercent(split.userPercent);
+    setCampaigns(load.data.payouts.campaigns);
+  }
+  const loading = load.loading;
+
+  const share = useReferralShare(info);
+  const x = wholePercent(userPercent);
+  const code = referralCodeText(info);
+  const link = referralLinkText(info, appConfig().referralWebUrl);
+  const shown = useMemo(() => filterReferralCampaigns(campaigns, search), [campaigns, search]);
+
+  const refreshCampaignPayouts = async () => {
+    try {
+      const payouts = await AppApi.instance.referralCampaignPayouts();
+      if (!mounted.current) return;
+      const min = clampPercent(payouts.minUserPayoutPercent, 1, 100);
+      setMinPercent(min);
+      setUserPercent((u) => clampPercent(u, min, 100));
+      setCampaigns(payouts.campaigns);
+    } catch {
+      // The list shown stays; the next load tries again.
+    }
+  };
+
+  const save = useScreenAction();
+  const savePercent = () =>
+    save.run(async (shown) => {
+      const reply = await AppApi.instance.updateReferralPercent(latest.current.userPercent);
+      if (!shown()) return;
+      const merged = mergeReferralInfo(latest.current.info, reply);
+      const min = clampPercent(merged.minUserPayoutPercent, 1, 100);
+      setInfo(merged);
+      setMinPercent(min);
+      setUserPercent((u) => clampPercent(u, min, 100));
+      showSnack(DEFAULT_SAVED);
+      void refreshCampaignPayouts();
+    });
+
+  // One change at a time per campaign; others may run alongside.
+  const changeCampaign = async (
+    campaign: ReferralCampaignPayout,
+    change: (id: number) => Promise<void>,
+  ) => {
+    const id = campaign.campaignId;
+    if (updatingIds.current.has(id)) return;
+    updatingIds.current.add(id);
+    setUpdating(new Set(updatingIds.current));
+    try {
+      await change(id);
+    } catch (error) {
+      if (mounted.current) showSnack(publicErrorMessage(error));
+    } finally {
+      updatingIds.current.delete(id);
+      if (mounted.current) setUpdating(new Set(updatingIds.current));
+    }
+  };
+
+  const setCampaignPayout = (campaign: ReferralCampaignPayout, chosen: number) =>
+    changeCampaign(campaign, async (id) => {
+      const reply = await AppApi.instance.updateReferralCampaignPayout(id, chosen);
+      if (!mounted.current) return;
+      setCampaigns((list) =>
+        replaceCampaignPayout(list, id, reply.percent, savedCampaignShare(reply, chosen)),
+      );
+      showSnack(CAMPAIGN_SAVED);
+    });
+
+  const resetCampaignPayout = (campaign: ReferralCampaignPayout) =>
+    changeCampaign(campaign, async (id) => {
+      await AppApi.instance.updateReferralCampaignPayout(id, undefined, true);
+      if (!mounted.current) return;
+      const share = resetCampaignShare(campaign, latest.current.userPercent);
+      setCampaigns((list) => replaceCampaignPayout(list, id, null, share));
+      showSnack(CAMPAIGN_RESET);
+    });
+
+  const openSheet = (campaign: ReferralCampaignPayout) => {
+    setSheetCampaign(campaign);
+    sheet.open();
+  };
+
+  const openEarnings = () =>
+    void pushAppPage(navigation, 'ReferralEarn', { info, campaigns, friendPercent: x });
+  const openFriends = () =>
+    void pushAppPage(navigation, 'FriendRefer', { info, code, link, friendPercent: x });
+
+  return (
+    <View style={referralStyles.page}>
+      <AppHeader title="Refer & Earn" />
+      <ScrollView
+        contentContainerStyle={referralStyles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
+        }
+        testID="referral-page"
+      >
+        {load.error !== null ? (
+          <View style={styles.failure} testID="referral-load-failure">
+            <MaterialCommunityIcons name="wifi-alert" size={18} color="#B42318" />
+            <Text style={styles.failureText}>{load.error}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.heroCard}>
+          <View style={styles.heroHead}>
+            <View style={styles.heroTexts}>
+              <View style={styles.giftBadge}>
+                <MaterialCommunityIcons
+                  name="gift-outline"
+                  size={20}
+                  color={BrinvaleColors.white}
+                />
+              </View>
+              <Text style={styles.heroTitle}>Invite friends. Earn more.</Text>
+              <Text style={styles.heroSubtitle}>Share your code and split cashback your way.</Text>
+            </View>
+            <GiftDrawing />
+          </View>
+
+          <View style={styles.codeCard}>
+            <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
+            <View style={styles.codeRow}>
+              <Text style={styles.code} numberOfLines={1} testID="referral-code">
+                {code}
+              </Text>
+              <SmallAction
+                label="Copy"
+                icon="content-copy"
+                disabled={loading}
+                onPress={() => void share.copyReferral(false)}
+                testID="referral-copy"
+              />
+            </View>
+            <View style={styles.linkRow}>
+              <Text
+                style={styles.link}
+                numberOfLines={1}
+                ellipsizeMode="middle"
+                testID="referral-link"
+              >
+                {link}
+              </Text>
+              <SmallAction
+                label="Share Link"
+                icon="share-variant-outline"
+                disabled={loading}
+                onPress={() => void share.copyReferral(true)}
+                testID="referral-share-link"
+              />
+            </View>
+          </View>
+
+          <SplitBoxes friendPercent={x} />
+          <Text style={styles.minimum} testID="referral-minimum">
+            {minimumShareLine(minPercent)}
+          </Text>
+          <PercentSlider
+            value={userPercent}
+            onValueChange={(v) => setUserPercent(sliderPercent(v, minPercent))}
+            disabled={save.busy}
+            accessibilityLabel="Friend share"
+            testID="referral-slider"
+          />
+          <View style={styles.marks}>
+            {['0%', '50%', '100%'].map((m) => (
+              <Text key={m} style={styles.mark}>
+                {m}
+              </Text>
+            ))}
+          </View>
+          <AppButton
+            label="Save Default Split"
+            busyLabel="Saving..."
+            busy={save.busy}
+            onPress={() => void savePercent()}
+            testID="referral-save"
+          />
+        </View>
+
+        <SharePanel actions={share} />
+
+        <View style={referralStyles.figures}>
+          <Figure
+            label="Earned"
+            value={loading ? '...' : referralEarnedText(info)}
+            note="Referral rewards"
+            icon="wallet-outline"
+            tint={ReferralColors.member}
+            onPress={openEarnings}
+            testID="referral-earned"
+          />
+          <Figure
+            label="Friends"
+            value={loading ? '...' : String(referralsJoined(info))}
+            note="Joined with code"
+            icon="account-multiple-outline"
+            tint={ReferralColors.friend}
+            onPress={openFriends}
+            testID="referral-friends"
+          />
+        </View>
+
+        <View style={referralStyles.card} testID="campaign-payouts">
+          <Pressable
+            onPress={() => setAdvancedExpanded((open) => !open)}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: advancedExpanded }}
+            accessibilityLabel="Campaign-wise payout"
+            style={styles.cardHead}
+            testID="campaign-payouts-toggle"
+          >
+            <View style={styles.cardTitles}>
+              <Text style={styles.cardTitle}>Campaign-wise payout</Text>
+              <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
+            </View>
+            <MaterialCommunityIcons
+              name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
+              size={26}
+              color={BrinvaleColors.headerIcon}
+            />
+          </Pressable>
+          {advancedExpanded ? (
+            <View style={styles.cardBody}>
+              <SearchField
+                value={search}
+                onChangeText={setSearch}
+                hint="Search campaigns"
+                testID="referral-campaign-search"
+              />
+              {loading ? (
+                <AppLoadingCard height={72} />
+              ) : shown.length === 0 ? (
+                <Text style={styles.none}>No campaigns found.</Text>
+              ) : (
+                shown.map((c, i) => (
+                  <View key={`${c.campaignId}-${i}`} style={i < shown.length - 1 && styles.divider}>
+                    <CampaignPayoutRow
+                      campaign={c}
+                      friendPercent={x}
+                      updating={updating.has(c.campaignId)}
+                      onEdit={openSheet}
+                      onReset={(campaign) => void resetCampaignPayout(campaign)}
+                    />
+                  </View>
+                ))
+              )}
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <AppBottomSheet
+        sheetRef={sheet.ref}
+        title={sheetCampaign?.title ?? ''}
+        testID="campaign-percent-sheet"
+      >
+        {sheetCampaign ? (
+          <CampaignPercentSheet
+            key={sheetCampaign.campaignId}
+            campaign={sheetCampaign}
+            onSave={(percent) => {
+              sheet.close();
+              void setCampaignPayout(sheetCampaign, percent);
+            }}
+          />
+        ) : null}
+      </AppBottomSheet>
+    </View>
+  );
+}
+
+function SmallAction({
+  label,
+  icon,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: IconName;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID={testID}
+      style={({ pressed }) => [styles.smallAction, (pressed || disabled) && styles.dimmed]}
+    >
+      <MaterialCommunityIcons name={icon} size={16} color={BrinvaleColors.brand} />
+      <Text style={styles.smallActionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Decoration of the hero card: a wrapped gift. */
+function GiftDrawing() {
+  return (
+    <Svg width={84} height={84} viewBox="0 0 84 84" accessibilityElementsHidden>
+      <Circle cx={42} cy={42} r={40} fill="#FFFFFF" fillOpacity={0.14} />
+      <Rect x={18} y={36} width={48} height={32} rx={5} fill="#FFD66B" />
+      <Rect x={14} y={27} width={56} height={12} rx={4} fill="#FFB938" />
+      <Rect x={38} y={27} width={8} height={41} fill="#F0483E" />
+      <Path d="M42 27 C 30 12, 18 22, 30 27 Z" fill="#F0483E" />
+      <Path d="M42 27 C 54 12, 66 22, 54 27 Z" fill="#F0483E" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: '#FEF3F2',
+    borderWidth: 1,
+    borderColor: '#FECDCA',
+  },
+  failureText: { ...font(12.5, 700, '#B42318'), flex: 1 },
+  heroCard: { ...Shapes.card, padding: 16, gap: 14 },
+  heroHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    padding: 16,
+    backgroundColor: ReferralColors.hero,
+  },
+  heroTexts: { flex: 1, gap: 6 },
+  giftBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroTitle: font(20, 900, BrinvaleColors.white),
+  heroSubtitle: font(12.5, 600, '#E1EAFF'),
+  codeCard: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#B9CFF5',
+    backgroundColor: '#F5F9FF',
+    padding: 14,
+    gap: 8,
+  },
+  codeLabel: font(11, 900, BrinvaleColors.textSecondary),
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  code: { ...font(22, 900, BrinvaleColors.text), flex: 1, letterSpacing: 1.5 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  link: { ...font(12.5, 700, BrinvaleColors.textSecondary), flex: 1 },
+  smallAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 11,
+    paddingVertical: 7,
+    borderRadius: 11,
+    backgroundColor: '#EAF2FF',
+  },
+  smallActionLabel: font(12, 900, BrinvaleColors.brand),
+  dimmed: { opacity: 0.55 },
+  minimum: font(12.5, 800, BrinvaleColors.brand),
+  marks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -8 },
+  mark: font(11, 700, BrinvaleColors.textSecondary),
+  cardHead: { flexDirection: 'row', alignItems: 'center' },
+  cardTitles: { flex: 1 },
+  cardTitle: font(16, 900, BrinvaleColors.text),
+  cardSubtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  cardBody: { marginTop: 12, gap: 6 },
+  none: {
+    ...font(13, 700, BrinvaleColors.textSecondary),
+    textAlign: 'center',
+    paddingVertical: 18,
+  },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BrinvaleColors.cardBorder,
+  },
+});

@@ -1,0 +1,398 @@
+// The member's payout destinations: one bank account and one UPI ID, shown from the session's
+// member record and changed through the profile call.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import { publicErrorMessage } from '../../api/errors';
+import { lookupIfscBank } from '../../api/wallet';
+import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import {
+  bankCard,
+  hasAnyBank,
+  payoutDetails,
+  prettyBankName,
+  upiCard,
+  type BankLookup,
+  type PayoutBadge,
+  type PayoutCard,
+} from '../../rules/payoutRules';
+import { AppSession } from '../../state/appSession';
+import { useObservable } from '../../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { useMountedRef } from '../../views/hooks';
+import { showSnack } from '../../views/snackBar';
+import {
+  BankDialog,
+  ConfirmRemovalDialog,
+  UpiDialog,
+  type BankFields,
+  type ConfirmRequest,
+} from './PayoutDialogs';
+import { WalletColors, tint } from './walletLook';
+import { openHelpSupport } from './walletNavigation';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const DONE_BADGES = new Set<PayoutBadge>(['PRIMARY', 'VERIFIED']);
+
+function PaymentCard({
+  card,
+  icon,
+  enabled,
+  onPress,
+  onLongPress,
+  testID,
+}: {
+  card: PayoutCard;
+  icon: IconName;
+  enabled: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  testID: string;
+}) {
+  const done = DONE_BADGES.has(card.badge);
+  const badgeColor = done ? WalletColors.green : BrinvaleColors.brand;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+      style={[styles.card, !enabled && styles.cardDisabled]}
+    >
+      <View style={styles.cardIcon}>
+        <MaterialCommunityIcons name={icon} size={24} color={BrinvaleColors.brand} />
+      </View>
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardTitle} numberOfLines={1} testID={`${testID}-title`}>
+          {card.title}
+        </Text>
+        {card.lines.map((line, i) => (
+          <View key={i} style={styles.lineRow}>
+            <Text style={styles.cardLine} numberOfLines={1} testID={`${testID}-line-${i}`}>
+              {line}
+            </Text>
+            {card.copy && i === card.lines.length - 1 ? (
+              <MaterialCommunityIcons
+                name="content-copy"
+                size={14}
+                color={BrinvaleColors.textSecondary}
+              />
+            ) : null}
+          </View>
+        ))}
+        <View style={[styles.badge, { backgroundColor: tint(badgeColor, 0.1) }]}>
+          <MaterialCommunityIcons
+            name={done ? 'check-circle' : 'plus-circle'}
+            size={13}
+            color={badgeColor}
+          />
+          <Text style={[styles.badgeText, { color: badgeColor }]} testID={`${testID}-badge`}>
+            {card.badge}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.cardEnd}>
+        <MaterialCommunityIcons
+          name="dots-vertical"
+          size={18}
+          color={BrinvaleColors.textSecondary}
+        />
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={20}
+          color={BrinvaleColors.textSecondary}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+export function BankUpiDetailsScreen() {
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const session = useObservable(AppSession.instance);
+  const user = session.user;
+  const mounted = useMountedRef();
+  const syncing = session.busy && !session.initialized;
+  const [saving, setSavingState] = useState(false);
+  const savingRef = useRef(false);
+  const setSaving = (value: boolean) => {
+    savingRef.current = value;
+    setSavingState(value);
+  };
+  const [lookup, setLookup] = useState<BankLookup>({ ifsc: '', name: '', fetching: false });
+  const lookedUp = useRef('');
+  const [dialog, setDialog] = useState<'upi' | 'bank' | null>(null);
+  const dialogOpen = useRef<'upi' | 'bank' | null>(null);
+  const [confirmRequest, setConfirmRequest] = useState<ConfirmRequest | null>(null);
+  const answer = useRef<((ok: boolean) => void) | null>(null);
+  const enabled = !syncing && !saving;
+
+  useRefreshOnRouteVisible(() => {
+    AppSession.instance.refreshMe().catch(() => undefined);
+  });
+
+  // The bank line names the bank of the stored IFSC: the prefix table at once, then the lookup.
+  const storedIfsc = (user?.defaultBankIfsc ?? '').trim().toUpperCase();
+  useEffect(() => {
+    if (storedIfsc === '' || lookedUp.current === storedIfsc) return;
+    const ifsc = storedIfsc;
+    lookedUp.current = ifsc;
+    setLookup({ ifsc, name: '', fetching: true });
+    void (async () => {
+      let name = '';
+      try {
+        name = prettyBankName(await lookupIfscBank(ifsc));
+      } catch {
+        // The card falls back to the prefix table's name.
+      }
+      if (!mounted.current || lookedUp.current !== ifsc) return;
+      setLookup({ ifsc, name, fetching: false });
+    })();
+  }, [storedIfsc, mounted]);
+
+  const openDialog = (which: 'upi' | 'bank' | null) => {
+    dialogOpen.current = which;
+    setDialog(which);
+  };
+
+  const confirm = (request: ConfirmRequest) =>
+    new Promise<boolean>((resolve) => {
+      if (!mounted.current) {
+        resolve(false);
+        return;
+      }
+      answer.current = resolve;
+      setConfirmRequest(request);
+    });
+
+  const onAnswer = (ok: boolean) => {
+    setConfirmRequest(null);
+    answer.current?.(ok);
+    answer.current = null;
+  };
+
+  /** Sends all four payout fields, the ones not changed as stored; false after a failure. */
+  const updatePayoutDetails = async (change: Parameters<typeof payoutDetails>[1]) => {
+    try {
+      await AppApi.instance.updateProfile(payoutDetails(AppSession.instance.user, change));
+      return true;
+    } catch (failure) {
+      if (mounted.current) showSnack(publicErrorMessage(failure));
+      return false;
+    }
+  };
+
+  /** The saved change is on the service; the message follows the member record's refresh. */
+  const refreshAfterSave = async (message: string) => {
+    try {
+      await AppSession.instance.refreshMe();
+      if (mounted.current) showSnack(message);
+    } catch (failure) {
+      if (mounted.current) showSnack(publicErrorMessage(failure));
+    }
+  };
+
+  /** Runs a dialog's save: true when it succeeded and the dialog was closed. */
+  const saveFromDialog = async (
+    which: 'upi' | 'bank',
+    change: Parameters<typeof payoutDetails>[1],
+    message: string,
+  ): Promise<boolean> => {
+    const ok = await updatePayoutDetails(change);
+    if (!mounted.current || dialogOpen.current !== which) return ok;
+    if (!ok) return false;
+    openDialog(null);
+    void refreshAfterSave(message);
+    return true;
+  };
+
+  const removeUpi = async () => {
+    const upi = AppSession.instance.user?.defaultWithdrawUpi ?? '';
+    if (upi === '' || !enabled) return;
+    const ok = await confirm({
+      title: 'Delete UPI ID?',
+      message: `${upi} will be removed from your withdrawal details.`,
+      action: 'Delete',
+    });
+    if (!ok || savingRef.current || !mounted.current) return;
+    setSaving(true);
+    try {
+      if (await updatePayoutDetails({ upi: '' })) await refreshAfterSave('UPI ID removed.');
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const removeBank = async (): Promise<boolean> => {
+    const ok = await confirm({
+      title: 'Remove bank account?',
+      message: 'This bank account will be removed from your withdrawal details.',
+      action: 'Remove',
+    });
+    if (!ok || dialogOpen.current !== 'bank') return false;
+    return saveFromDialog(
+      'bank',
+      { accountHolder: '', accountNumber: '', ifsc: '' },
+      'Bank details removed.',
+    );
+  };
+
+  const storedUpi = user?.defaultWithdrawUpi ?? '';
+  const bank: BankFields = {
+    holder: user?.defaultBankAccountHolder ?? '',
+    account: user?.defaultBankAccountNumber ?? '',
+    ifsc: user?.defaultBankIfsc ?? '',
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Bank & UPI" subtitle="Manage your bank accounts and UPI IDs" showBack />
+      <ScrollView contentContainerStyle={styles.content} testID="bank-upi-list">
+        <Text style={styles.sectionTitle}>Bank Accounts</Text>
+        <PaymentCard
+          card={bankCard(user, syncing, lookup)}
+          icon="bank-outline"
+          enabled={enabled}
+          onPress={() => openDialog('bank')}
+          testID="bank-card"
+        />
+        <Text style={styles.sectionTitle}>UPI IDs</Text>
+        <PaymentCard
+          card={upiCard(user, syncing)}
+          icon="cellphone-check"
+          enabled={enabled}
+          onPress={() => openDialog('upi')}
+          onLongPress={storedUpi !== '' ? () => void removeUpi() : undefined}
+          testID="upi-card"
+        />
+        <View style={styles.security}>
+          <View style={styles.shield}>
+            <MaterialCommunityIcons name="shield-lock" size={34} color={WalletColors.green} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={styles.infoTitle}>Your security is our priority</Text>
+            <Text style={styles.infoText}>
+              Your financial data is encrypted and 100% secure with us.
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => void openHelpSupport(navigation)}
+          accessibilityRole="button"
+          testID="payout-help"
+          style={styles.help}
+        >
+          <MaterialCommunityIcons name="headset" size={26} color={BrinvaleColors.brand} />
+          <View style={styles.flex}>
+            <Text style={styles.infoTitle}>Need help?</Text>
+            <Text style={styles.infoText}>Contact support for any bank or UPI related issues.</Text>
+          </View>
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={20}
+            color={BrinvaleColors.textSecondary}
+          />
+        </Pressable>
+      </ScrollView>
+
+      {dialog === 'upi' ? (
+        <UpiDialog
+          initial={storedUpi}
+          title={storedUpi !== '' ? 'Update UPI ID' : 'Add UPI ID'}
+          onSave={(upi) => saveFromDialog('upi', { upi }, 'UPI ID saved.')}
+          onClose={() => openDialog(null)}
+        />
+      ) : null}
+      {dialog === 'bank' ? (
+        <BankDialog
+          initial={bank}
+          hasBank={hasAnyBank(user)}
+          onSave={(f) =>
+            saveFromDialog(
+              'bank',
+              { accountHolder: f.holder, accountNumber: f.account, ifsc: f.ifsc },
+              'Bank details saved.',
+            )
+          }
+          onRemove={removeBank}
+          onClose={() => openDialog(null)}
+        />
+      ) : null}
+      <ConfirmRemovalDialog request={confirmRequest} onAnswer={onAnswer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WalletColors.pageBackground },
+  content: { padding: 18, paddingBottom: 32, gap: 14 },
+  flex: { flex: 1, minWidth: 0 },
+  sectionTitle: font(15, 900, BrinvaleColors.text),
+  card: {
+    ...Shapes.card,
+    borderRadius: 20,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  cardDisabled: { opacity: 0.62 },
+  cardIcon: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: tint(BrinvaleColors.brand, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1, minWidth: 0, gap: 3 },
+  cardTitle: font(14.5, 900, BrinvaleColors.text),
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardLine: { ...font(12.5, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
+  badge: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 4,
+  },
+  badgeText: font(10.5, 900),
+  cardEnd: { alignItems: 'center', gap: 6 },
+  security: {
+    ...Shapes.card,
+    borderRadius: 20,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 6,
+  },
+  shield: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: tint(WalletColors.green, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  help: {
+    ...Shapes.card,
+    borderRadius: 20,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  infoTitle: font(14, 900, BrinvaleColors.text),
+  infoText: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+});

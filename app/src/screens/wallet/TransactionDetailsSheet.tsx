@@ -1,0 +1,191 @@
+// The details of one transaction in a sheet the member drags between 36% and 86% of the screen.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  transactionDetails,
+  type DetailIcon,
+  type WalletTransactionRow,
+} from '../../rules/walletRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { STATUS_COLORS, tint } from './walletLook';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ROW_ICONS: Record<DetailIcon, IconName> = {
+  receipt: 'receipt',
+  bank: 'bank-outline',
+  calendar: 'calendar-clock',
+  check: 'check-circle-outline',
+  category: 'shape-outline',
+  card: 'credit-card-outline',
+  campaign: 'bullhorn-outline',
+  offer: 'tag-outline',
+  amount: 'currency-inr',
+  note: 'note-text-outline',
+};
+
+// Opens at 62% for a withdrawal, 58% for a credit; the middle snap point is the opening one.
+const snapPointsFor = (debit: boolean) => ['36%', debit ? '62%' : '58%', '86%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.35} />
+  );
+}
+
+function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: () => void }) {
+  const d = transactionDetails(row);
+  const color = STATUS_COLORS[d.statusTone];
+  return (
+    <View testID="transaction-details">
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {d.heading}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="transaction-details-close"
+          style={styles.close}
+        >
+          <MaterialCommunityIcons name="close" size={20} color={BrinvaleColors.headerIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.summary}>
+        <View style={[styles.statusIcon, { backgroundColor: tint(color, 0.12) }]}>
+          <MaterialCommunityIcons
+            name={d.completed ? 'check' : 'clock-outline'}
+            size={30}
+            color={color}
+          />
+        </View>
+        <Text style={styles.amount}>{d.amount}</Text>
+        <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]}>
+          <Text style={[styles.chipText, { color }]}>{d.statusLabel}</Text>
+        </View>
+        {d.sentTo ? (
+          <View style={styles.sentTo}>
+            <Text style={styles.sentTitle}>{d.sentTo.title}</Text>
+            <Text style={styles.sentDestination}>{d.sentTo.destination}</Text>
+          </View>
+        ) : d.creditTitle !== undefined ? (
+          <Text style={styles.creditTitle} numberOfLines={2}>
+            {d.creditTitle}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.rows}>
+        {d.rows.map((r, i) => (
+          <View
+            key={r.label}
+            style={[styles.row, i < d.rows.length - 1 && styles.divider]}
+            testID={`detail-${r.label}`}
+          >
+            <MaterialCommunityIcons
+              name={ROW_ICONS[r.icon]}
+              size={18}
+              color={BrinvaleColors.textSecondary}
+            />
+            <Text style={styles.rowLabel}>{r.label}</Text>
+            <Text style={styles.rowValue} numberOfLines={2}>
+              {r.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.help}>
+        <MaterialCommunityIcons name="headset" size={18} color={BrinvaleColors.brand} />
+        <Text style={styles.helpText}>Need Help?</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The sheet and the way to open it for a row; each screen that lists rows holds one. */
+export function useTransactionDetailsSheet() {
+  const ref = useRef<BottomSheetModal | null>(null);
+  const [row, setRow] = useState<WalletTransactionRow | null>(null);
+  const insets = useSafeAreaInsets();
+  const show = useCallback((next: WalletTransactionRow) => {
+    setRow(next);
+    ref.current?.present();
+  }, []);
+  const close = useCallback(() => ref.current?.dismiss(), []);
+  const snapPoints = useMemo(() => snapPointsFor(row?.item.isDebit ?? false), [row]);
+  const sheet = (
+    <BottomSheetModal
+      ref={ref}
+      index={1}
+      snapPoints={snapPoints}
+      enableDynamicSizing={false}
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
+      onDismiss={() => setRow(null)}
+    >
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+      >
+        {row ? <DetailsContent row={row} onClose={close} /> : null}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+  return { show, close, sheet };
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: BrinvaleColors.white, borderRadius: 28 },
+  body: { paddingHorizontal: 20, paddingTop: 4 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: font(18, 900, BrinvaleColors.text),
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BrinvaleColors.surface,
+  },
+  summary: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  statusIcon: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: font(28, 900, BrinvaleColors.text),
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  chipText: font(12, 800),
+  sentTo: { alignItems: 'center', marginTop: 4 },
+  sentTitle: font(13, 800, BrinvaleColors.text),
+  sentDestination: { ...font(12.5, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  creditTitle: { ...font(13.5, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
+  rows: {
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
+  divider: { borderBottomWidth: 1, borderBottomColor: BrinvaleColors.cardBorder },
+  rowLabel: font(12.5, 700, BrinvaleColors.textSecondary),
+  rowValue: { ...font(12.5, 800, BrinvaleColors.text), flex: 1, textAlign: 'right' },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingTop: 16,
+  },
+  helpText: font(13, 800, BrinvaleColors.brand),
+});

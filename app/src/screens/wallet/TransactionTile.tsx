@@ -1,0 +1,105 @@
+// One wallet transaction as a tile, its status chip, and the empty card of the lists.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TransactionIcon } from '../../api/wallet';
+import { statusLabel, statusTone, type WalletTransactionRow } from '../../rules/walletRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { STATUS_COLORS, amountTone, tint } from './walletLook';
+
+const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
+  bank: 'bank-outline',
+  share: 'share-variant',
+  wallet: 'wallet-outline',
+};
+
+export function StatusChip({ status, isDebit }: { status: string; isDebit: boolean }) {
+  const color = STATUS_COLORS[statusTone(status, isDebit)];
+  return (
+    <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]} testID="status-chip">
+      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+        {statusLabel(status, isDebit)}
+      </Text>
+    </View>
+  );
+}
+
+export const TransactionTile = memo(function TransactionTile({
+  row,
+  onPress,
+}: {
+  row: WalletTransactionRow;
+  onPress: (row: WalletTransactionRow) => void;
+}) {
+  const { item } = row;
+  const tone = amountTone(item.isDebit);
+  const meta =
+    item.subtitle.trim() === '' ? item.dateLabel : `${item.subtitle} • ${item.dateLabel}`;
+  return (
+    <Pressable
+      onPress={() => onPress(row)}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title} ${item.amountText}`}
+      testID="transaction-tile"
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.icon, { backgroundColor: tint(tone, 0.1) }]}>
+        <MaterialCommunityIcons name={ICONS[item.icon]} size={22} color={tone} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {meta}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[styles.amount, { color: tone }]} numberOfLines={1}>
+          {item.amountText}
+        </Text>
+        <StatusChip status={item.status} isDebit={item.isDebit} />
+      </View>
+    </Pressable>
+  );
+});
+
+export function EmptyTransactionsCard({ text }: { text: string }) {
+  return (
+    <View style={styles.empty} testID="transactions-empty">
+      <MaterialCommunityIcons name="receipt" size={34} color={BrinvaleColors.textSecondary} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    ...Shapes.card,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  pressed: { opacity: 0.85 },
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, minWidth: 0 },
+  title: font(14, 800, BrinvaleColors.text),
+  meta: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 3 },
+  end: { alignItems: 'flex-end', gap: 5, maxWidth: '40%' },
+  amount: font(14, 900),
+  chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
+  chipText: font(10.5, 800),
+  empty: {
+    ...Shapes.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 30,
+    paddingHorizontal: 18,
+    gap: 10,
+  },
+  emptyText: { ...font(13.5, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
+});

@@ -1,0 +1,121 @@
+// The wallet's balance card: available balance, its three metrics, the two actions, the wallet
+// picture and a faint dot pattern.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import type { WalletSummary } from '../../api/account';
+import { balanceCardTexts } from '../../rules/walletRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppButton } from '../../views/AppButton';
+
+const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
+
+/** Dots of radius 1.2 on a 9-unit grid over the right part of the card's upper half. */
+export function WalletDotPattern({ width, height }: { width: number; height: number }) {
+  const dots: { x: number; y: number }[] = [];
+  for (let x = width * 0.63; x <= width - 8; x += 9) {
+    for (let y = 18; y <= height / 2; y += 9) dots.push({ x, y });
+  }
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      {dots.map((d) => (
+        <Circle key={`${d.x}-${d.y}`} cx={d.x} cy={d.y} r={1.2} fill="#FFFFFF" fillOpacity={0.08} />
+      ))}
+    </Svg>
+  );
+}
+
+export function WalletBalanceCard({
+  summary,
+  onWithdraw,
+  onAddBank,
+}: {
+  summary: WalletSummary;
+  onWithdraw: () => void;
+  onAddBank: () => void;
+}) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const texts = balanceCardTexts(summary);
+  const onLayout = (e: LayoutChangeEvent) =>
+    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const metrics = [
+    { label: 'Total Earnings', value: texts.totalEarnings, id: 'total' },
+    { label: 'Pending', value: texts.pending, id: 'pending' },
+    { label: 'Withdrawn', value: texts.withdrawn, id: 'withdrawn' },
+  ];
+  return (
+    <View style={styles.card} onLayout={onLayout} testID="wallet-balance-card">
+      {size.width > 0 ? <WalletDotPattern width={size.width} height={size.height} /> : null}
+      <Image source={WALLET_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>Available Balance</Text>
+        <MaterialCommunityIcons name="information-outline" size={15} color="#FFFFFFB3" />
+      </View>
+      <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
+        {texts.balance}
+      </Text>
+      <View style={styles.rule} />
+      <View style={styles.metrics}>
+        {metrics.map((m, i) => (
+          <View key={m.id} style={[styles.metric, i > 0 && styles.metricDivider]}>
+            <Text style={styles.metricLabel} numberOfLines={1}>
+              {m.label}
+            </Text>
+            <Text style={styles.metricValue} testID={`wallet-${m.id}`} numberOfLines={1}>
+              {m.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.actions}>
+        <AppButton
+          label="Withdraw Now"
+          onPress={onWithdraw}
+          tone="light"
+          compact
+          style={styles.action}
+          testID="wallet-withdraw"
+        />
+        <AppButton
+          label="Add Bank / UPI"
+          kind="outlined"
+          onPress={onAddBank}
+          tone="light"
+          compact
+          style={styles.action}
+          testID="wallet-add-bank"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: BrinvaleColors.brand,
+    borderRadius: 24,
+    padding: 18,
+    overflow: 'hidden',
+  },
+  picture: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 94,
+    height: 88,
+    resizeMode: 'contain',
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: font(13, 700, '#FFFFFFD9'),
+  balance: { ...font(32, 900, BrinvaleColors.white), marginTop: 6, marginRight: 96 },
+  rule: { height: 1, backgroundColor: '#FFFFFF33', marginVertical: 14 },
+  metrics: { flexDirection: 'row' },
+  metric: { flex: 1, paddingHorizontal: 6 },
+  metricDivider: { borderLeftWidth: 1, borderLeftColor: '#FFFFFF33' },
+  metricLabel: font(11, 700, '#FFFFFFC7'),
+  metricValue: { ...font(15, 900, BrinvaleColors.white), marginTop: 3 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  action: { flex: 1 },
+});

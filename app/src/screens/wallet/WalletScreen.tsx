@@ -1,0 +1,183 @@
+// The wallet: balance card, three earning summaries, the ten latest transactions and their
+// details. Tab 3 of the shell, and a page of its own from the home screen.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import type { AppWallet } from '../../api/wallet';
+import type { AppNavigation } from '../../navigation/appRoutes';
+import type { TabPageProps } from '../../navigation/tabs';
+import { summaryCards, walletRows, type SummaryCard } from '../../rules/walletRules';
+import { AppSession } from '../../state/appSession';
+import { useObservable } from '../../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import { useMountedRef } from '../../views/hooks';
+import { AppLoadingCard } from '../../views/loadingStates';
+import { useScreenLoad } from '../../views/useScreenLoad';
+import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
+import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
+import { WalletBalanceCard } from './WalletBalanceCard';
+import { WalletColors, tint } from './walletLook';
+import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
+
+export const WALLET_SYNC_FAILED = 'Login to sync wallet';
+export const NO_TRANSACTIONS = 'No transactions yet';
+export const RECENT_TRANSACTIONS = 10;
+
+const CARD_LOOK: Record<
+  SummaryCard['tone'],
+  { color: string; icon: 'calendar-today' | 'calendar-month' | 'trophy-outline' }
+> = {
+  today: { color: WalletColors.green, icon: 'calendar-today' },
+  month: { color: WalletColors.blue, icon: 'calendar-month' },
+  lifetime: { color: WalletColors.violet, icon: 'trophy-outline' },
+};
+
+function SummaryCards({ cards }: { cards: SummaryCard[] }) {
+  return (
+    <View style={styles.summaries}>
+      {cards.map((c) => {
+        const look = CARD_LOOK[c.tone];
+        return (
+          <View key={c.tone} style={styles.summary} testID={`wallet-summary-${c.tone}`}>
+            <View style={[styles.summaryIcon, { backgroundColor: tint(look.color, 0.12) }]}>
+              <MaterialCommunityIcons name={look.icon} size={18} color={look.color} />
+            </View>
+            <Text style={styles.summaryValue} numberOfLines={1} adjustsFontSizeToFit>
+              {c.value}
+            </Text>
+            <Text style={styles.summaryLabel} numberOfLines={1}>
+              {c.label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function WalletScreen({
+  scrollController,
+  standalone = false,
+}: TabPageProps & { standalone?: boolean }) {
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const session = useObservable(AppSession.instance);
+  const mounted = useMountedRef();
+  const details = useTransactionDetailsSheet();
+
+  useEffect(() => {
+    AppSession.instance.initialize().catch(() => undefined);
+  }, []);
+
+  const load = async (): Promise<AppWallet> => {
+    const wallet = await AppApi.instance.wallet();
+    if (mounted.current) AppSession.instance.setWallet(wallet.summary);
+    return wallet;
+  };
+
+  const {
+    data: wallet,
+    loading,
+    refreshing,
+    error,
+    refresh,
+  } = useScreenLoad<AppWallet | null>(load, {
+    initial: null,
+    alsoOnRefresh: () => AppSession.instance.refreshMe(),
+  });
+  // The last loaded wallet stays through failed reloads; until one loads, the session's totals.
+  const summary = wallet?.summary ?? session.wallet;
+  const rows = useMemo(() => walletRows(wallet?.transactions ?? []), [wallet]);
+  const cards = summaryCards(rows, summary, new Date());
+
+  const content = (
+    <ScrollView
+      ref={scrollController?.attach}
+      onScroll={scrollController?.onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      testID="wallet-list"
+    >
+      <WalletBalanceCard
+        summary={summary}
+        onWithdraw={() => void openWithdraw(navigation)}
+        onAddBank={() => void openBankUpiDetails(navigation)}
+      />
+      <SummaryCards cards={cards} />
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>Recent Transactions</Text>
+        <Pressable
+          onPress={() => void openAllTransactions(navigation, wallet?.transactions ?? [])}
+          disabled={rows.length === 0}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: rows.length === 0 }}
+          testID="wallet-view-all"
+          style={[styles.viewAll, rows.length === 0 && styles.disabled]}
+        >
+          <Text style={styles.viewAllText}>View All</Text>
+          <MaterialCommunityIcons name="chevron-right" size={18} color={BrinvaleColors.brand} />
+        </Pressable>
+      </View>
+      <View style={styles.tiles}>
+        {loading ? (
+          <>
+            <AppLoadingCard height={70} />
+            <AppLoadingCard height={70} />
+          </>
+        ) : rows.length > 0 ? (
+          rows
+            .slice(0, RECENT_TRANSACTIONS)
+            .map((row, i) => (
+              <TransactionTile key={`${row.tx.id}-${i}`} row={row} onPress={details.show} />
+            ))
+        ) : (
+          <EmptyTransactionsCard text={error !== null ? WALLET_SYNC_FAILED : NO_TRANSACTIONS} />
+        )}
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <View style={[styles.page, standalone && styles.standalone]}>
+      <AppHeader
+        title="Wallet"
+        subtitle="Manage your earnings and withdrawals"
+        showBack={standalone}
+      />
+      {content}
+      {details.sheet}
+    </View>
+  );
+}
+
+/** The wallet opened from the home screen: a page of its own with a back control. */
+export function WalletPage() {
+  return <WalletScreen standalone />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  standalone: { backgroundColor: WalletColors.pageBackground },
+  content: { padding: 18, paddingBottom: 32, gap: 16 },
+  summaries: { flexDirection: 'row', gap: 10 },
+  summary: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 12, gap: 6 },
+  summaryIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  summaryValue: font(16, 900, BrinvaleColors.text),
+  summaryLabel: font(11, 700, BrinvaleColors.textSecondary),
+  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: font(16, 900, BrinvaleColors.text),
+  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  viewAllText: font(13, 800, BrinvaleColors.brand),
+  disabled: { opacity: 0.45 },
+  tiles: { gap: 10 },
+});

@@ -1,0 +1,163 @@
+// The withdraw screen's two dialogs: the confirmation, and the processing dialog that cannot be
+// dismissed while the request runs.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import type { confirmationContent } from '../../rules/withdrawRules';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { WalletColors, tint } from './walletLook';
+
+export type ConfirmationContent = ReturnType<typeof confirmationContent>;
+
+export function ConfirmWithdrawalDialog({
+  content,
+  onAnswer,
+}: {
+  content: ConfirmationContent | null;
+  onAnswer: (confirmed: boolean) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog
+        visible={content !== null}
+        onDismiss={() => onAnswer(false)}
+        style={styles.dialog}
+        testID="confirm-withdrawal"
+      >
+        <Dialog.Title style={styles.title}>Confirm withdrawal</Dialog.Title>
+        {content ? (
+          <Dialog.Content style={styles.content}>
+            <View style={styles.amountBox}>
+              <Text style={styles.caption}>Withdrawal amount</Text>
+              <Text style={styles.amount} testID="confirm-amount">
+                {content.amount}
+              </Text>
+            </View>
+            <View style={styles.methodRow}>
+              <MaterialCommunityIcons
+                name={
+                  content.methodTitle === 'Bank Transfer' ? 'bank-outline' : 'cellphone-arrow-down'
+                }
+                size={22}
+                color={BrinvaleColors.brand}
+              />
+              <View style={styles.flex}>
+                <Text style={styles.strong}>{content.methodTitle}</Text>
+                <Text style={styles.text} numberOfLines={1}>
+                  {content.destinationName}
+                </Text>
+                <Text style={styles.small} numberOfLines={1}>
+                  {content.destinationDetail}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.methodRow}>
+              <MaterialCommunityIcons name="clock-outline" size={22} color={BrinvaleColors.brand} />
+              <View style={styles.flex}>
+                <Text style={styles.caption}>Processing time</Text>
+                <Text style={styles.strong}>{content.processingTime}</Text>
+                <Text style={styles.small}>You will get wallet and notification updates.</Text>
+              </View>
+            </View>
+            <View style={styles.figures}>
+              <View style={styles.figure}>
+                <Text style={styles.caption}>Balance after</Text>
+                <Text style={styles.strong}>{content.balanceAfter}</Text>
+              </View>
+              <View style={styles.figure}>
+                <Text style={styles.caption}>Status</Text>
+                <Text style={[styles.strong, { color: WalletColors.green }]}>Secure</Text>
+              </View>
+            </View>
+            <View style={styles.info}>
+              <MaterialCommunityIcons
+                name="information-outline"
+                size={16}
+                color={BrinvaleColors.brand}
+              />
+              <Text style={styles.small}>{content.limits}</Text>
+            </View>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} testID="confirm-cancel">
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={() => onAnswer(true)} testID="confirm-ok">
+            Confirm
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function ProcessingDialog({
+  visible,
+  amount,
+  methodName,
+}: {
+  visible: boolean;
+  amount: string;
+  methodName: string;
+}) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+      >
+        <Dialog.Content style={styles.processing} testID="processing-withdrawal">
+          <ActivityIndicator size={40} color={BrinvaleColors.brand} />
+          <Text style={styles.processingTitle}>Processing withdrawal</Text>
+          <Text style={styles.text}>Please wait while we submit your request.</Text>
+          <View style={styles.processingBox}>
+            <Text style={styles.amount}>{amount}</Text>
+            <Text style={styles.text}>{methodName}</Text>
+          </View>
+          <Text style={styles.small}>Do not close the app during processing</Text>
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
+  title: font(18, 900, BrinvaleColors.text),
+  content: { gap: 12 },
+  flex: { flex: 1, minWidth: 0 },
+  amountBox: {
+    backgroundColor: tint(BrinvaleColors.brand, 0.08),
+    borderRadius: 16,
+    padding: 12,
+    alignItems: 'center',
+  },
+  amount: font(24, 900, BrinvaleColors.text),
+  caption: font(11.5, 700, BrinvaleColors.textSecondary),
+  strong: font(14, 900, BrinvaleColors.text),
+  text: font(12.5, 700, BrinvaleColors.textSecondary),
+  small: { ...font(11.5, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
+  methodRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  figures: { flexDirection: 'row', gap: 10 },
+  figure: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.cardBorder,
+    borderRadius: 14,
+    padding: 10,
+  },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  processing: { alignItems: 'center', gap: 10, paddingTop: 22 },
+  processingTitle: font(17, 900, BrinvaleColors.text),
+  processingBox: {
+    backgroundColor: tint(BrinvaleColors.brand, 0.08),
+    borderRadius: 16,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { HttpClientError, type HttpRequest } from '../../platform/types';
+import { AppSession } from '../../state/appSession';
+import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
+import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
+import { recordSnacks } from '../../../test/snackRecorder';
+import { BankUpiDetailsScreen } from './BankUpiDetailsScreen';
+import { WithdrawScreen } from './WithdrawScreen';
+
+let mockIds = 0;
+jest.mock('../../platform/randomId', () => ({ randomId: () => `confirmation-${++mockIds}` }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockIds = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const BANK_USER = {
+  default_bank_account_holder: 'Asha Rao',
+  default_bank_account_number: '123456789012',
+  default_bank_ifsc: 'HDFC0001234',
+};
+
+type Setup = {
+  user?: Record<string, unknown>;
+  policy?: Record<string, unknown>;
+  balance?: number;
+  wallet?: (request: HttpRequest, call: number) => FakeReply | Promise<FakeReply>;
+  withdraw?: (request: HttpRequest) => FakeReply | Promise<FakeReply>;
+};
+
+const walletReply = (balance: number, policy: Record<string, unknown> = {}) =>
+  ok({
+    wallet: {
+      credited: balance,
+      withdrawn: 0,
+      balance,
+      transactions: [],
+      withdraw_policy: { min_amount: 10, max_amount: 5000, ...policy },
+    },
+  });
+
+async function renderWithdraw(s: Setup = {}): Promise<FakePlatform> {
+  let walletCalls = 0;
+  const fake = setUpApp(
+    {
+      '/me': ok({ user: { full_name: 'Asha Rao', ...(s.user ?? {}) } }),
+      '/wallet': (r) =>
+        s.wallet ? s.wallet(r, ++walletCalls) : walletReply(s.balance ?? 1500, s.policy),
+      '/wallet-withdraw': (r) =>
+        s.withdraw ? s.withdraw(r) : ok({ message: 'Withdrawal submitted.' }),
+      '/update-profile': ok(),
+    },
+    'tok',
+  );
+  await act(() => AppSession.instance.initialize());
+  await renderInStack(() => <WithdrawScreen />, {
+    BankUpiDetails: BankUpiDetailsScreen as ComponentType,
+  });
+  await settle();
+  return fake;
+}
+
+const field = (id: string) => screen.getByTestId(id).props.value as string;
+
+async function submitAndConfirm() {
+  fireEvent.press(screen.getByTestId('request-withdrawal'));
+  await settle();
+  fireEvent.press(screen.getByTestId('confirm-ok'));
+  await settle();
+}
+
+describe('withdraw screen', () => {
+  it('fills the stored UPI ID and the minimum, confirms and sends one keyed request', async () => {
+    const snacks = recordSnacks();
+    const fake = await renderWithdraw({
+      user: { default_withdraw_upi: 'asha@okbank' },
+      policy: { imps_enabled: false },
+    });
+    expect(screen.getByTestId('method-upi').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('method-bank').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect([field('withdraw-upi'), field('withdraw-amount')]).toEqual(['asha@okbank', '10']);
+    expect(within(screen.getByTestId('withdraw-balance')).getByText('₹1,500')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('amount-chip-500'));
+    fireEvent.press(screen.getByTestId('request-withdrawal'));
+    await settle();
+    const dialog = within(screen.getByTestId('confirm-withdrawal'));
+    expect(dialog.getByText('₹500')).toBeTruthy();
+    expect(dialog.getByText('UPI Transfer')).toBeTruthy();
+    expect(dialog.getByText('₹1,000')).toBeTruthy();
+    expect(dialog.getByText('Minimum ₹10 • Maximum ₹1,500')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await settle();
+
+    const [sent] = fake.http.requestsTo('/wallet-withdraw');
+    expect(sent.body).toBe(
+      '{"method":"upi","amount":500.0,"upi_id":"asha@okbank","account_holder":"","account_number":"","ifsc_code":""}',
+    );
+    expect(sent.header('Idempotency-Key')).toBe('confirmation-1');
+    expect(snacks).toContain('Withdrawal submitted.');
+    expect(field('withdraw-amount')).toBe('');
+    await settle(400);
+    expect(screen.queryByTestId('processing-withdrawal')).toBeNull();
+  });
+
+  it('reports an accepted withdrawal as done even when the reload after it fails', async () => {
+    const snacks = recordSnacks();
+    await renderWithdraw({
+      user: { default_withdraw_upi: 'asha@okbank' },
+      wallet: (_, call) => {
+        if (call > 1) throw new HttpClientError('network down');
+        return walletReply(1500);
+      },
+      withdraw: () => ok({ message: 'Withdrawal of ₹100 to UPI ID a***@okbank submitted.' }),
+    });
+    fireEvent.press(screen.getByTestId('method-upi'));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '100');
+    await submitAndConfirm();
+    expect(snacks).toEqual(['Withdrawal of ₹100 to UPI ID a***@okbank submitted.']);
+    expect(field('withdraw-amount')).toBe('');
+  });
+
+  it('keeps the key of a request that got no answer, and a refusal ends it', async () => {
+    const snacks = recordSnacks();
+    const replies: (FakeReply | Error)[] = [
+      new HttpClientError('connection reset'),
+      failure(422, 'Withdrawal amount exceeds available balance.'),
+      ok({ message: 'Withdrawal submitted.' }),
+    ];
+    const fake = await renderWithdraw({
+      user: { default_withdraw_upi: 'asha@okbank' },
+      withdraw: () => {
+        const next = replies.shift()!;
+        if (next instanceof Error) throw next;
+        return next;
+      },
+    });
+    fireEvent.press(screen.getByTestId('method-upi'));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '100');
+    await submitAndConfirm();
+    expect(snacks.at(-1)).toBe('No internet connection. Please check your network and try again.');
+    expect(field('withdraw-amount')).toBe('100');
+    await submitAndConfirm();
+    expect(snacks.at(-1)).toBe('Withdrawal amount exceeds available balance.');
+    await submitAndConfirm();
+    expect(snacks.at(-1)).toBe('Withdrawal submitted.');
+    expect(
+      fake.http.requestsTo('/wallet-withdraw').map((r) => r.header('Idempotency-Key')),
+    ).toEqual(['confirmation-1', 'confirmation-1', 'confirmation-2']);
+  });
+
+  it('sends the stored bank details for a bank transfer', async () => {
+    const fake = await renderWithdraw({ user: BANK_USER });
+    expect(
+      within(screen.getByTestId('withdraw-bank-card')).getByText('**** 9012 • HDFC0001234'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '250.5');
+    await submitAndConfirm();
+    expect(fake.http.requestsTo('/wallet-withdraw')[0].json()).toEqual({
+      method: 'bank',
+      amount: 250.5,
+      upi_id: '',
+      account_holder: 'Asha Rao',
+      account_number: '123456789012',
+      ifsc_code: 'HDFC0001234',
+    });
+  });
+
+  it.each<[string, Setup, () => void, string]>([
+    [
+      'a UPI ID with digits after @',
+      {},
+      () => {
+        fireEvent.press(screen.getByTestId('method-upi'));
+        fireEvent.changeText(screen.getByTestId('withdraw-upi'), 'asha@ok1');
+      },
+      'Enter a valid UPI ID.',
+    ],
+    [
+      '12abc',
+      { user: BANK_USER },
+      () => fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12abc'),
+      'Enter a valid withdrawal amount.',
+    ],
+    [
+      'more than the balance under a larger maximum',
+      { user: BANK_USER, balance: 1500 },
+      () => fireEvent.changeText(screen.getByTestId('withdraw-amount'), '1600'),
+      'Maximum withdrawal is ₹1,500.',
+    ],
+  ])('refuses %s before sending anything', async (_, setup, act_, message) => {
+    const snacks = recordSnacks();
+    const fake = await renderWithdraw(setup);
+    act_();
+    fireEvent.press(screen.getByTestId('request-withdrawal'));
+    await settle();
+    expect(snacks).toEqual([message]);
+    expect(screen.queryByTestId('confirm-withdrawal')).toBeNull();
+    expect(fake.http.requestsTo('/wallet-withdraw')).toHaveLength(0);
+  });
+
+  it('asks for bank details before a bank transfer and fills MAX with paise', async () => {
+    await renderWithdraw({ user: { default_withdraw_upi: 'asha@okbank' }, balance: 12345.5 });
+    // Without a complete bank account the screen starts on bank, so it says so; picking UPI works.
+    expect(
+      within(screen.getByTestId('withdraw-hint')).getByText('Bank account not added yet.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('method-upi'));
+    fireEvent.press(screen.getByTestId('method-bank'));
+    await settle();
+    expect(
+      within(screen.getByTestId('missing-bank-sheet')).getByText('Bank account required'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('method-upi').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByTestId('amount-max'));
+    expect(field('withdraw-amount')).toBe('12345.50');
+    fireEvent.press(screen.getByTestId('open-bank-upi'));
+    await settle(400);
+    expect(screen.getByText('Bank & UPI')).toBeTruthy();
+  });
+
+  it('reads "Syncing..." and keeps the button off until the wallet loads', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    await renderWithdraw({
+      wallet: () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    expect(within(screen.getByTestId('withdraw-balance')).getByText('Syncing...')).toBeTruthy();
+    expect(screen.getByTestId('request-withdrawal').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => answer(walletReply(800)));
+    await settle();
+    expect(within(screen.getByTestId('withdraw-balance')).getByText('₹800')).toBeTruthy();
+  });
+});

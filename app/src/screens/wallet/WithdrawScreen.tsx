@@ -1,0 +1,566 @@
+// Withdrawing from the wallet to a UPI ID or the stored bank account: method, destination, amount,
+// validation, confirmation, and the request under a processing dialog.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import { ApiException } from '../../api/errors';
+import type { AppWallet, WithdrawPolicy } from '../../api/wallet';
+import type { AppNavigation } from '../../navigation/appRoutes';
+import { randomId } from '../../platform/randomId';
+import { isValidUpiId } from '../../rules/inputRules';
+import {
+  SCREEN_DEFAULT_POLICY,
+  confirmationContent,
+  hasCompleteBank,
+  limitsText,
+  maxAmountText,
+  methodEnabled,
+  roundedMinimum,
+  syncMethod,
+  upiReady,
+  validationError,
+  validationHint,
+  withdrawMaskedAccount,
+  withdrawMoney,
+  withdrawRequest,
+  type WithdrawForm,
+  type WithdrawMethod,
+} from '../../rules/withdrawRules';
+import { AppSession } from '../../state/appSession';
+import { useObservable } from '../../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
+import { AppButton } from '../../views/AppButton';
+import { AppHeader } from '../../views/AppHeader';
+import { AppTextField } from '../../views/AppTextField';
+import { useMountedRef } from '../../views/hooks';
+import { showSnack } from '../../views/snackBar';
+import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+import {
+  ConfirmWithdrawalDialog,
+  ProcessingDialog,
+  type ConfirmationContent,
+} from './WithdrawDialogs';
+import { WalletColors, tint } from './walletLook';
+import { openBankUpiDetails } from './walletNavigation';
+
+const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
+const CHIPS = [100, 200, 500, 1000, 2000];
+
+/** A confirmation's key, kept while its request may have reached the service unanswered. */
+type PendingConfirmation = { request: string; key: string };
+
+function MethodTile({
+  method,
+  selected,
+  ready,
+  enabled,
+  onPress,
+}: {
+  method: WithdrawMethod;
+  selected: boolean;
+  ready: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  const upi = method === 'upi';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, disabled: !enabled }}
+      testID={`method-${method}`}
+      style={[styles.tile, selected && styles.tileSelected, !enabled && styles.tileDisabled]}
+    >
+      <View style={styles.tileTop}>
+        <MaterialCommunityIcons
+          name={upi ? 'cellphone-arrow-down' : 'bank-outline'}
+          size={24}
+          color={BrinvaleColors.brand}
+        />
+        <View
+          style={[
+            styles.tick,
+            selected
+              ? styles.tickSelected
+              : {
+                  backgroundColor: ready ? tint(WalletColors.green, 0.18) : BrinvaleColors.skeleton,
+                },
+          ]}
+        >
+          {selected ? (
+            <MaterialCommunityIcons name="check" size={13} color={BrinvaleColors.white} />
+          ) : null}
+        </View>
+      </View>
+      <Text style={styles.tileTitle}>{upi ? 'UPI' : 'Bank Transfer'}</Text>
+      <Text style={styles.tileSpeed}>{upi ? 'Instant' : '1–24 Hours'}</Text>
+      <Text style={styles.tileText}>
+        {upi ? 'Transfer to any UPI ID' : 'Transfer to your bank account'}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SectionTitle({
+  title,
+  action,
+  onAction,
+  testID,
+}: {
+  title: string;
+  action?: string;
+  onAction?: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {action ? (
+        <Pressable onPress={onAction} accessibilityRole="button" testID={testID} hitSlop={8}>
+          <Text style={styles.link}>{action}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function WithdrawScreen() {
+  const navigation = useNavigation() as unknown as AppNavigation;
+  const session = useObservable(AppSession.instance);
+  const user = session.user;
+  const mounted = useMountedRef();
+  const [method, setMethod] = useState<WithdrawMethod>('bank');
+  const [upiText, setUpiText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [confirming, setConfirming] = useState<ConfirmationContent | null>(null);
+  const [processing, setProcessing] = useState<{ amount: string; method: string } | null>(null);
+  const answerConfirmation = useRef<((ok: boolean) => void) | null>(null);
+  const defaultsApplied = useRef(false);
+  const pending = useRef<PendingConfirmation | null>(null);
+  const missingBankSheet = useSheet();
+  const action = useScreenAction();
+
+  // The policy of the last wallet loaded; a failed load keeps it.
+  const lastPolicy = useRef(SCREEN_DEFAULT_POLICY);
+
+  /** Once until cleared: the stored UPI ID into its field, the method, the minimum as the amount. */
+  const applyDefaults = (policy: WithdrawPolicy) => {
+    if (defaultsApplied.current) return;
+    const stored = AppSession.instance.user?.defaultWithdrawUpi ?? '';
+    if (stored !== '') setUpiText(stored);
+    setMethod((m) => syncMethod(policy, m));
+    const minimum = roundedMinimum(policy);
+    if (minimum > 0) setAmountText((text) => (text.trim() === '' ? String(minimum) : text));
+    defaultsApplied.current = true;
+  };
+
+  // A failed load is silent: the session's totals stand in and the policy keeps its last value.
+  const load = async (): Promise<AppWallet> => {
+    try {
+      const wallet = await AppApi.instance.wallet();
+      if (mounted.current) {
+        AppSession.instance.setWallet(wallet.summary);
+        lastPolicy.current = wallet.withdrawPolicy;
+      }
+      return wallet;
+    } finally {
+      if (mounted.current) {
+        const policy = lastPolicy.current;
+        setMethod((m) => syncMethod(policy, m));
+        applyDefaults(policy);
+      }
+    }
+  };
+  const {
+    data: wallet,
+    loading,
+    refreshing,
+    reload,
+    refresh,
+  } = useScreenLoad<AppWallet | null>(load, { initial: null });
+  const policy = wallet?.withdrawPolicy ?? SCREEN_DEFAULT_POLICY;
+  const balance = wallet?.summary.balance ?? session.wallet.balance;
+
+  /** After the member manages the methods, the next load fills the UPI field again. */
+  const manageMethods = async () => {
+    await openBankUpiDetails(navigation);
+    if (!mounted.current) return;
+    defaultsApplied.current = false;
+    await AppSession.instance.refreshMe().catch(() => undefined);
+  };
+
+  const form: WithdrawForm = { method, policy, user, balance, upiText, amountText };
+  const hint = validationHint(form);
+
+  const selectMethod = (next: WithdrawMethod) => {
+    if (next === 'bank' && !hasCompleteBank(user)) {
+      missingBankSheet.open();
+      return;
+    }
+    setMethod(next);
+  };
+
+  const confirm = (content: ConfirmationContent) =>
+    new Promise<boolean>((resolve) => {
+      answerConfirmation.current = resolve;
+      setConfirming(content);
+    });
+
+  const onAnswer = (ok: boolean) => {
+    setConfirming(null);
+    answerConfirmation.current?.(ok);
+    answerConfirmation.current = null;
+  };
+
+  const submit = () => {
+    if (action.busyRef.current) return;
+    Keyboard.dismiss();
+    void action.run(async (shown) => {
+      const error = validationError(form);
+      if (error !== undefined) {
+        showSnack(error);
+        return;
+      }
+      const request = withdrawRequest(form);
+      if (!(await confirm(confirmationContent(form, request.amount)))) return;
+      if (!shown()) return;
+      // One key per confirmation; a new try of a request that got no answer keeps its key, so the
+      // service can tell it from a new withdrawal.
+      const signature = JSON.stringify(request);
+      const key = pending.current?.request === signature ? pending.current.key : randomId();
+      pending.current = { request: signature, key };
+      setProcessing({
+        amount: `₹${withdrawMoney(request.amount)}`,
+        method: request.method === 'bank' ? 'Bank Transfer' : 'UPI',
+      });
+      try {
+        let result;
+        try {
+          result = await AppApi.instance.withdraw(request, key);
+          pending.current = null;
+        } catch (failure) {
+          // A refusal is an answer: the next try is a new confirmation.
+          if (failure instanceof ApiException && failure.statusCode !== undefined) {
+            pending.current = null;
+          }
+          throw failure;
+        }
+        // The withdrawal is accepted: whatever the reload does, the member hears so and the
+        // amount goes, so nobody is invited to send it again.
+        await Promise.allSettled([reload(), AppSession.instance.refreshMe()]);
+        if (!shown()) return;
+        setProcessing(null);
+        showSnack(result.message);
+        setAmountText('');
+      } finally {
+        if (shown()) setProcessing(null);
+      }
+    });
+  };
+
+  const storedUpi = user?.defaultWithdrawUpi ?? '';
+  const bankReady = hasCompleteBank(user);
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title="Withdraw Funds"
+        subtitle="Transfer your earnings to your account"
+        showBack
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="withdraw-list"
+      >
+        <View style={styles.banner}>
+          <View style={styles.flex}>
+            <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
+            <Text
+              style={styles.bannerBalance}
+              testID="withdraw-balance"
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
+              {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
+            </Text>
+            <View style={styles.secure}>
+              <MaterialCommunityIcons name="shield-check" size={15} color={BrinvaleColors.white} />
+              <Text style={styles.secureText}>100% Secure Withdrawals</Text>
+            </View>
+          </View>
+          <Image source={WALLET_PICTURE} style={styles.picture} />
+        </View>
+
+        <SectionTitle
+          title="Transfer Method"
+          action="Manage Methods"
+          onAction={() => void manageMethods()}
+          testID="manage-methods"
+        />
+        <View style={styles.tiles}>
+          {(['upi', 'bank'] as const).map((m) => (
+            <MethodTile
+              key={m}
+              method={m}
+              selected={method === m}
+              ready={m === 'upi' ? upiReady(user, upiText) : bankReady}
+              enabled={methodEnabled(policy, m)}
+              onPress={() => selectMethod(m)}
+            />
+          ))}
+        </View>
+
+        {method === 'upi' ? (
+          <View style={styles.block}>
+            <SectionTitle
+              title="UPI ID"
+              action="Manage"
+              onAction={() => void manageMethods()}
+              testID="manage-upi"
+            />
+            <AppTextField
+              value={upiText}
+              onChangeText={setUpiText}
+              hint={storedUpi !== '' ? storedUpi : 'example@upi'}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              icon="at"
+              checked={isValidUpiId(upiText)}
+              trailing={
+                isValidUpiId(upiText) ? <Text style={styles.verified}>Verified</Text> : undefined
+              }
+              testID="withdraw-upi"
+              accessibilityLabel="UPI ID"
+            />
+          </View>
+        ) : (
+          <View style={styles.block}>
+            <SectionTitle
+              title="Bank Account"
+              action="Manage"
+              onAction={() => void openBankUpiDetails(navigation)}
+              testID="manage-bank"
+            />
+            <View style={styles.bankCard} testID="withdraw-bank-card">
+              <MaterialCommunityIcons name="bank" size={26} color={BrinvaleColors.brand} />
+              <View style={styles.flex}>
+                <Text style={styles.bankTitle} numberOfLines={1}>
+                  {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
+                </Text>
+                <Text style={styles.bankLine} numberOfLines={1}>
+                  {bankReady
+                    ? `${withdrawMaskedAccount(user?.defaultBankAccountNumber ?? '')} • ${user?.defaultBankIfsc ?? ''}`
+                    : 'Add details to use bank transfer'}
+                </Text>
+                {bankReady ? <Text style={styles.verified}>Verified</Text> : null}
+              </View>
+              <AppButton
+                label={bankReady ? 'Manage' : 'Add'}
+                kind="outlined"
+                compact
+                onPress={() => void openBankUpiDetails(navigation)}
+                testID="bank-manage-button"
+              />
+            </View>
+          </View>
+        )}
+
+        <View style={styles.block}>
+          <SectionTitle title="Amount" />
+          <AppTextField
+            value={amountText}
+            onChangeText={setAmountText}
+            hint={String(roundedMinimum(policy))}
+            prefix="₹ "
+            keyboardType="decimal-pad"
+            trailing={
+              <Pressable
+                onPress={() => setAmountText(maxAmountText(balance))}
+                disabled={balance <= 0}
+                accessibilityRole="button"
+                testID="amount-max"
+                style={[styles.max, balance <= 0 && styles.disabled]}
+              >
+                <Text style={styles.maxText}>MAX</Text>
+              </Pressable>
+            }
+            testID="withdraw-amount"
+            accessibilityLabel="Amount"
+          />
+          <View style={styles.chips}>
+            {CHIPS.map((n) => (
+              <Pressable
+                key={n}
+                onPress={() => setAmountText(String(n))}
+                accessibilityRole="button"
+                testID={`amount-chip-${n}`}
+                style={styles.chip}
+              >
+                <Text style={styles.chipText}>₹{n}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.limits} testID="withdraw-limits">
+          <MaterialCommunityIcons
+            name="information-outline"
+            size={18}
+            color={BrinvaleColors.brand}
+          />
+          <View style={styles.flex}>
+            <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
+            <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
+          </View>
+        </View>
+
+        {hint !== '' ? (
+          <View style={styles.hint} testID="withdraw-hint">
+            <MaterialCommunityIcons name="alert-outline" size={18} color={WalletColors.orange} />
+            <Text style={styles.hintText}>{hint}</Text>
+          </View>
+        ) : null}
+
+        <AppButton
+          label="Request Withdrawal"
+          busy={action.busy}
+          busyLabel="Submitting..."
+          disabled={loading}
+          onPress={submit}
+          testID="request-withdrawal"
+        />
+        <View style={styles.footer}>
+          <MaterialCommunityIcons
+            name="lock-outline"
+            size={14}
+            color={BrinvaleColors.textSecondary}
+          />
+          <Text style={styles.footerText}>Your money is safe and secure with us</Text>
+        </View>
+      </ScrollView>
+
+      <AppBottomSheet
+        sheetRef={missingBankSheet.ref}
+        title="Bank account required"
+        testID="missing-bank-sheet"
+      >
+        <Text style={styles.sheetText}>
+          Add your bank account details before requesting a bank transfer.
+        </Text>
+        <AppButton
+          label="Open Bank & UPI"
+          onPress={() => {
+            missingBankSheet.close();
+            void openBankUpiDetails(navigation);
+          }}
+          testID="open-bank-upi"
+        />
+      </AppBottomSheet>
+      <ConfirmWithdrawalDialog content={confirming} onAnswer={onAnswer} />
+      <ProcessingDialog
+        visible={processing !== null}
+        amount={processing?.amount ?? ''}
+        methodName={processing?.method ?? ''}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, paddingBottom: 32, gap: 16 },
+  flex: { flex: 1, minWidth: 0 },
+  banner: {
+    backgroundColor: BrinvaleColors.brand,
+    borderRadius: 24,
+    padding: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  bannerCaption: font(11.5, 800, '#FFFFFFC7'),
+  bannerBalance: { ...font(30, 900, BrinvaleColors.white), marginTop: 4 },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8 },
+  secureText: font(11.5, 700, BrinvaleColors.white),
+  picture: { width: 84, height: 78, resizeMode: 'contain' },
+  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: font(15, 900, BrinvaleColors.text),
+  link: font(13, 800, BrinvaleColors.brand),
+  tiles: { flexDirection: 'row', gap: 12 },
+  tile: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 14, borderWidth: 1.5 },
+  tileSelected: { borderColor: BrinvaleColors.navSelected, borderWidth: 2 },
+  tileDisabled: { opacity: 0.55 },
+  tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  tick: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+  tickSelected: { backgroundColor: BrinvaleColors.navSelected },
+  tileTitle: { ...font(14, 900, BrinvaleColors.text), marginTop: 10 },
+  tileSpeed: { ...font(11.5, 800, WalletColors.green), marginTop: 2 },
+  tileText: { ...font(11, 600, BrinvaleColors.textSecondary), marginTop: 4 },
+  block: { gap: 10 },
+  verified: font(11.5, 800, WalletColors.green),
+  bankCard: {
+    ...Shapes.card,
+    borderRadius: 18,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  bankTitle: font(14, 900, BrinvaleColors.text),
+  bankLine: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  max: {
+    backgroundColor: tint(BrinvaleColors.brand, 0.1),
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  maxText: font(12, 900, BrinvaleColors.brand),
+  disabled: { opacity: 0.4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: BrinvaleColors.inputBorder,
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  chipText: font(12.5, 800, BrinvaleColors.text),
+  limits: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: tint(BrinvaleColors.brand, 0.07),
+    borderRadius: 16,
+    padding: 12,
+  },
+  limitsText: font(12.5, 800, BrinvaleColors.text),
+  limitsNote: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  hint: {
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    backgroundColor: tint(WalletColors.orange, 0.1),
+    borderRadius: 14,
+    padding: 12,
+  },
+  hintText: { ...font(12.5, 700, WalletColors.orange), flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  footerText: font(12, 700, BrinvaleColors.textSecondary),
+  sheetText: { ...font(13.5, 600, BrinvaleColors.textSecondary), marginBottom: 16 },
+});

@@ -1,0 +1,160 @@
+// Referring friends: a new member changes the default friend share and one campaign's share on the
+// Refer & Earn tab, resets the campaign, copies the invite, and sees a friend who signed up with the
+// code in the count and on the friends page, and the earnings page.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  backFromTopPage,
+  byTestId,
+  CLIPBOARD,
+  clipboardText,
+  freshMember,
+  logInThroughUi,
+  seesText,
+} from '../support/app.ts';
+import { gone, journey, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
+
+const j = journey('referral');
+
+const ZENTRA = { id: 6, title: 'Zentra Credit Card' };
+// The slider's thumb is 24 wide: its centre runs from 12 to width − 12.
+const THUMB = 24;
+
+type Refer = { code: string; link: string; user_payout_percent: number; referrals: number };
+type CampaignPayout = { campaign_id: number; percent: number | null; effective_percent: number };
+
+/** Chooses the Refer & Earn tab of the shell on top (a second shell can lie under it). */
+async function openReferTab(page: Page) {
+  await page.getByTestId('bottom-nav-Refer & Earn').last().click();
+}
+
+/** The locator's box once it has stopped moving (a sheet slides in). */
+async function restingBox(page: Page, locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
+    last = box;
+  }
+  throw new Error('the control kept moving');
+}
+
+/** Presses the slider where it stands at `percent`. */
+async function setSlider(page: Page, slider: Locator, percent: number) {
+  const box = await restingBox(page, slider);
+  const x = box.x + THUMB / 2 + ((box.width - THUMB) * percent) / 100;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Waits until the element with test id `id` (the shown one) reads `text`. */
+async function reads(page: Page, id: string, text: string) {
+  await shown(byTestId(page, id).filter({ hasText: new RegExp(`^${escape(text)}$`) }));
+}
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+async function campaignPayout(token: string, id: number): Promise<CampaignPayout> {
+  const reply = await j.api.get('/refer-campaign-payouts', token);
+  return (reply.campaigns as CampaignPayout[]).find((c) => c.campaign_id === id)!;
+}
+
+describe('referral', () => {
+  it('sets the splits, copies the invite and counts a friend who joined with the code', async () => {
+    const member = await freshMember(j, 'referrer');
+    const refer = (await j.api.get('/refer-settings', member.token)).refer as Refer;
+    const page = await j.open('/', { permissions: CLIPBOARD });
+    await logInThroughUi(page, member.mobile, member.password);
+    await openReferTab(page);
+    const tab = page.getByTestId('tab-page-4').last();
+    await reads(page, 'referral-code', refer.code);
+    await reads(page, 'referral-link', refer.link);
+    await reads(page, 'referral-friends-value', '0');
+    await reads(page, 'friend-gets', '50%');
+    await j.shot(page, 'referral-tab');
+
+    // The default split: 30% to the friend, 70% kept.
+    await setSlider(page, tab.getByTestId('referral-slider'), 30);
+    await reads(page, 'friend-gets', '30%');
+    await reads(page, 'you-earn', '70%');
+    await tab.getByTestId('referral-save').click();
+    await seesText(page, 'Default referral payout saved.');
+    const saved = (await j.api.get('/refer-settings', member.token)).refer as Refer;
+    assert.equal(saved.user_payout_percent, 30);
+    await seesText(page, 'Default friend split is 30%');
+    await j.shot(page, 'default-split-saved');
+    // The snack bar lies over the foot of the sheet until it goes.
+    await gone(page.getByText('Default referral payout saved.', { exact: true }));
+
+    // One campaign's own split, found by search.
+    await tab.getByTestId('referral-campaign-search').fill('zentra');
+    const row = tab.getByTestId(`payout-row-${ZENTRA.id}`);
+    await shown(row);
+    await row.getByTestId('payout-edit').click();
+    await page.getByTestId('payout-edit-split').click();
+    const sheet = byTestId(page, 'campaign-percent-sheet');
+    await shown(sheet.getByText(ZENTRA.title, { exact: true }));
+    await setSlider(page, sheet.getByTestId('campaign-percent-slider'), 65);
+    await shown(sheet.getByTestId('friend-gets').filter({ hasText: /^65%$/ }));
+    await j.shot(page, 'campaign-sheet');
+    await sheet.getByTestId('campaign-percent-save').click();
+    await seesText(page, 'Campaign payout saved.');
+    await shown(row.getByText('Custom · Friend gets 65%', { exact: true }));
+    await shown(row.getByTestId('payout-badge').filter({ hasText: /^65%$/ }));
+    const custom = await campaignPayout(member.token, ZENTRA.id);
+    assert.deepEqual([custom.percent, custom.effective_percent], [65, 65]);
+    await j.shot(page, 'campaign-split-saved');
+
+    // Back to the default split.
+    await row.getByTestId('payout-edit').click();
+    await page.getByTestId('payout-reset').click();
+    await seesText(page, 'Campaign reset to default payout.');
+    await shown(row.getByText('Default · Friend gets 30%', { exact: true }));
+    const reset = await campaignPayout(member.token, ZENTRA.id);
+    assert.deepEqual([reset.percent, reset.effective_percent], [null, 30]);
+    await j.shot(page, 'campaign-split-reset');
+
+    // The invite on the clipboard, exactly.
+    await tab.getByTestId('share-copy-code').click();
+    await seesText(page, 'Referral invite copied.');
+    assert.equal(
+      await clipboardText(page),
+      `Join Brinvale and earn cashback rewards. Use my referral code ${refer.code}. ${refer.link}`,
+    );
+    await j.shot(page, 'invite-copied');
+
+    // A friend signs up with the code; choosing the tab again reloads the count.
+    await j.api.createMember({
+      name: 'Friend Tester',
+      mobile: uniqueMobile(),
+      email: uniqueEmail('friend'),
+      password: 'friend-pass',
+      referralCode: refer.code.toLowerCase(),
+    });
+    await openReferTab(page);
+    await reads(page, 'referral-friends-value', '1');
+    await j.shot(page, 'friend-counted');
+    await byTestId(page, 'referral-friends').click();
+    await reads(page, 'friends-joined', '1');
+    await seesText(page, '1 friends joined using your referral code.');
+    await seesText(page, `Code ${refer.code} gives friends 30% of referral cashback.`);
+    await j.shot(page, 'friends-page');
+    await backFromTopPage(page);
+    await gone(page.getByTestId('friend-refer-page'));
+
+    await byTestId(page, 'referral-earned').click();
+    await seesText(page, 'You earn 70% from every approved referral cashback.');
+    await seesText(page, 'Top 8');
+    await j.shot(page, 'earnings-page');
+    await backFromTopPage(page);
+    await gone(page.getByTestId('referral-earn-page'));
+  });
+});

@@ -1,0 +1,112 @@
+// A withdrawal whose network fails around the request: when the reply is lost the member's second
+// try of the same confirmation is answered without a second payout, and when the network drops
+// right after the service accepted it the member sees the success, not a failure.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import {
+  backFromTopPage,
+  byTestId,
+  freshMember,
+  logInThroughUi,
+  seesText,
+  visible,
+} from '../support/app.ts';
+import { journey, shown } from '../support/journey.ts';
+import { creditCashback, walletOf } from '../support/wallet.ts';
+
+const j = journey('walletNetworkDrop');
+
+type Network = { dropReplyOfWithdraw: boolean; dropAfterWithdraw: boolean; dropped: boolean };
+
+/**
+ * Lets the page talk to the service until told otherwise: a withdrawal may reach the service and
+ * lose its reply, or be answered and then every later request fail as if the network went.
+ */
+async function controlNetwork(page: Page): Promise<Network> {
+  const net: Network = { dropReplyOfWithdraw: false, dropAfterWithdraw: false, dropped: false };
+  await page.route('**/api/v1/**', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.endsWith('/wallet-withdraw') && route.request().method() === 'POST') {
+      const response = await route.fetch();
+      if (net.dropReplyOfWithdraw) {
+        net.dropReplyOfWithdraw = false;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      if (net.dropAfterWithdraw) net.dropped = true;
+      await route.fulfill({ response });
+      return;
+    }
+    if (net.dropped) await route.abort('internetdisconnected');
+    else await route.fallback();
+  });
+  return net;
+}
+
+async function requestWithdrawal(page: Page, amount: string) {
+  await byTestId(page, 'withdraw-amount').fill(amount);
+  await byTestId(page, 'request-withdrawal').click();
+  await shown(page.getByTestId('confirm-withdrawal'));
+  await page.getByTestId('confirm-ok').click();
+}
+
+describe('withdrawals over a failing network', () => {
+  it('pays a confirmation once and reports an accepted withdrawal as done', async () => {
+    const member = await freshMember(j, 'dropper');
+    await creditCashback(j, member.token);
+    await j.api.post('/update-profile', { default_withdraw_upi: 'dropper@okbank' }, member.token);
+
+    const page = await j.open();
+    const net = await controlNetwork(page);
+    await logInThroughUi(page, member.mobile, member.password);
+    await byTestId(page, 'earnings-withdraw').click();
+    await seesText(page, 'Withdraw Funds');
+    await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
+    await byTestId(page, 'method-upi').click();
+
+    // The service takes the request but its reply never arrives: the member is told, and tries again.
+    net.dropReplyOfWithdraw = true;
+    await requestWithdrawal(page, '25');
+    await seesText(page, 'No internet connection. Please check your network and try again.');
+    assert.equal(await byTestId(page, 'withdraw-amount').inputValue(), '25');
+    await j.shot(page, 'reply-lost');
+    await requestWithdrawal(page, '25');
+    await seesText(page, 'Withdrawal of ₹25 to UPI ID d***@okbank submitted.');
+    let ledger = await walletOf(j, member.token);
+    assert.deepEqual(
+      ledger.transactions.filter((t) => t.type === 'withdrawal').map((t) => t.amount),
+      [-25],
+    );
+
+    // Accepted, then the network goes before the wallet reloads: still a success, amount cleared.
+    net.dropAfterWithdraw = true;
+    await requestWithdrawal(page, '30');
+    await seesText(page, 'Withdrawal of ₹30 to UPI ID d***@okbank submitted.');
+    assert.equal(await byTestId(page, 'withdraw-amount').inputValue(), '');
+    await j.shot(page, 'accepted-then-offline');
+
+    // Back online: the wallet shows each withdrawal once.
+    net.dropped = false;
+    net.dropAfterWithdraw = false;
+    await backFromTopPage(page);
+    await byTestId(page, 'earnings-view-report').click();
+    await seesText(page, 'Wallet');
+    const withdrawTiles = visible(page.getByTestId('transaction-tile')).filter({
+      hasText: 'Withdraw',
+    });
+    await shown(withdrawTiles);
+    const until = Date.now() + 15_000;
+    while ((await withdrawTiles.count()) !== 2 && Date.now() < until)
+      await page.waitForTimeout(200);
+    assert.equal(await withdrawTiles.count(), 2);
+    await j.shot(page, 'wallet-two-withdrawals');
+    ledger = await walletOf(j, member.token);
+    assert.deepEqual(
+      ledger.transactions.filter((t) => t.type === 'withdrawal').map((t) => t.amount),
+      [-30, -25],
+    );
+  });
+});
