@@ -252,6 +252,19 @@ describe('tracking journey', () => {
     const allList = page.getByTestId('all-trackings-list');
     await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
     await j.shot(page, 'all-trackings');
+    // The narrower search field of this page ends its hint in an ellipsis: the input stays inside
+    // the field rather than running on under the buttons beside it.
+    const allSearch = byTestId(page, 'tracking-search').last();
+    const fit = await allSearch.evaluate((input) => ({
+      inputRight: input.getBoundingClientRect().right,
+      fieldRight: input.parentElement!.getBoundingClientRect().right,
+      ellipsis: getComputedStyle(input).textOverflow,
+    }));
+    assert.ok(
+      fit.inputRight <= fit.fieldRight,
+      `search input overruns its field: ${JSON.stringify(fit)}`,
+    );
+    assert.equal(fit.ellipsis, 'ellipsis');
     // Nothing was started last month; a year holds everything again.
     await byTestId(page, 'tracking-period-button').click();
     await seesText(page, 'Tracking Date');

@@ -1,4 +1,9 @@
-import { createFakePlatform, type FakePlatform, FakeHttpClient } from '../../test/fakePlatform';
+import {
+  createFakePlatform,
+  type FakePlatform,
+  FakeHttpClient,
+  type FakeReply,
+} from '../../test/fakePlatform';
 import { resolveConfig } from '../config';
 import type { HttpResponse } from '../platform/types';
 import { AppApi, CLIENT_KIND, TOKEN_KEY } from './appApi';
@@ -248,6 +253,87 @@ describe('failures of the exchange', () => {
     expect(error).toBeInstanceOf(ApiException);
     expect(error.message).toBe(MSG_NO_INTERNET);
     expect(error.statusCode).toBeUndefined();
+  });
+});
+
+describe('identical GETs in flight', () => {
+  /** Holds every request until release() answers all of them with `reply`. */
+  function holdReplies() {
+    const waiting: (() => void)[] = [];
+    let reply: FakeReply = { json: { ok: true } };
+    fake.http.setHandler(
+      () => new Promise<FakeReply>((resolve) => waiting.push(() => resolve(reply))),
+    );
+    return {
+      release(next: FakeReply) {
+        reply = next;
+        waiting.splice(0).forEach((answer) => answer());
+      },
+    };
+  }
+
+  it('share one exchange; each caller gets its own decoded reply', async () => {
+    const held = holdReplies();
+    const first = api.get('/campaigns');
+    const second = api.get('/campaigns');
+    await new Promise((r) => setTimeout(r, 0));
+    held.release({ json: { ok: true, campaigns: [{ id: 1 }] } });
+    const [a, b] = await Promise.all([first, second]);
+    expect(fake.http.requests).toHaveLength(1);
+    expect(a).toEqual({ ok: true, campaigns: [{ id: 1 }] });
+    expect(b).toEqual(a);
+    expect(b).not.toBe(a);
+    expect(b.campaigns).not.toBe(a.campaigns);
+
+    // Nothing is kept once the exchange has ended.
+    const third = api.get('/campaigns');
+    await new Promise((r) => setTimeout(r, 0));
+    held.release({ json: { ok: true, campaigns: [] } });
+    expect(await third).toEqual({ ok: true, campaigns: [] });
+    expect(fake.http.requests).toHaveLength(2);
+  });
+
+  it('pass a failure to every caller', async () => {
+    const held = holdReplies();
+    const calls = [failure(api.get('/wallet')), failure(api.get('/wallet'))];
+    await new Promise((r) => setTimeout(r, 0));
+    held.release({ status: 503, json: { ok: false, message: 'Try again later.' } });
+    const errors = (await Promise.all(calls)) as ApiException[];
+    expect(fake.http.requests).toHaveLength(1);
+    for (const error of errors) {
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error.message).toBe('Try again later.');
+      expect(error.statusCode).toBe(503);
+    }
+  });
+
+  it('are not shared across a query, a token or POSTs', async () => {
+    const held = holdReplies();
+    const calls = [
+      api.get('/campaign', { id: '1' }),
+      api.get('/campaign', { id: '2' }),
+      api.post('/campaign-submit', { campaign_id: 1 }),
+      api.post('/campaign-submit', { campaign_id: 1 }),
+    ];
+    const before = api.get('/me');
+    await new Promise((r) => setTimeout(r, 0));
+    await api.saveToken('tok-2');
+    const after = api.get('/me');
+    await new Promise((r) => setTimeout(r, 0));
+    held.release({ json: { ok: true } });
+    await Promise.all([...calls, before, after]);
+    expect(fake.http.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      '/api/v1/campaign?id=1',
+      '/api/v1/campaign?id=2',
+      '/api/v1/campaign-submit',
+      '/api/v1/campaign-submit',
+      '/api/v1/me',
+      '/api/v1/me',
+    ]);
+    expect(fake.http.requestsTo('/me').map((r) => r.header('Authorization'))).toEqual([
+      undefined,
+      'Bearer tok-2',
+    ]);
   });
 });
 

@@ -123,6 +123,8 @@ export class AppApi {
   private loading: Promise<void> | undefined;
   /** Bumped by saveToken and clearToken, so a load that started earlier does not undo them. */
   private tokenEpoch = 0;
+  /** GET exchanges under way, by address and headers (token included); each leaves when it ends. */
+  private readonly getsInFlight = new Map<string, Promise<HttpResponse>>();
 
   constructor(platform?: Platform, config?: AppConfig, options: AppApiOptions = {}) {
     this.platformOverride = platform;
@@ -236,7 +238,7 @@ export class AppApi {
         headers: this.headers(this.token),
         timeoutMs: this.getTimeoutMs,
       };
-    });
+    }, true);
   }
 
   /**
@@ -259,15 +261,33 @@ export class AppApi {
     }));
   }
 
-  private async exchange(build: () => HttpRequest): Promise<JsonObject> {
+  private async exchange(build: () => HttpRequest, shareInFlight = false): Promise<JsonObject> {
     try {
       const request = build();
-      const response = await this.send(request);
+      const response = await (shareInFlight ? this.sendShared(request) : this.send(request));
+      // Decoded per caller: callers of a shared exchange never hold the same objects.
       return this.decodeReply(response);
     } catch (error) {
       if (error instanceof ApiException) throw error;
       throw new ApiException(publicErrorMessage(error, this.config));
     }
+  }
+
+  /**
+   * One exchange for identical requests in flight (same address and headers, so the same token):
+   * later callers wait for the first one's reply or failure. Nothing is kept once it ends.
+   */
+  private sendShared(request: HttpRequest): Promise<HttpResponse> {
+    const key = JSON.stringify([request.url, request.headers]);
+    const pending = this.getsInFlight.get(key);
+    if (pending) return pending;
+    const exchange = this.send(request);
+    this.getsInFlight.set(key, exchange);
+    const forget = () => {
+      if (this.getsInFlight.get(key) === exchange) this.getsInFlight.delete(key);
+    };
+    exchange.then(forget, forget);
+    return exchange;
   }
 
   /** The client's send, with a guard of its own so a client that overruns still ends on time. */

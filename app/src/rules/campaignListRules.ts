@@ -27,7 +27,33 @@ export type CampaignCategory = (typeof CAMPAIGN_CATEGORIES)[number];
 
 /** The category a campaign is listed under (never "All"). */
 export function campaignCategory(campaign: Campaign): Exclude<CampaignCategory, 'All'> {
-  return categoryOfText(titleStepsAndLabelsText(campaign));
+  return listKeys(campaign).category;
+}
+
+/** What the filter and the sorts read from a campaign, worked out once per campaign object. */
+type ListKeys = {
+  text: string;
+  category: Exclude<CampaignCategory, 'All'>;
+  created: number;
+  name: string;
+};
+
+// Campaigns are immutable and a new catalogue brings new objects, so keys never go stale.
+const keysByCampaign = new WeakMap<Campaign, ListKeys>();
+
+function listKeys(campaign: Campaign): ListKeys {
+  let keys = keysByCampaign.get(campaign);
+  if (keys === undefined) {
+    const text = titleStepsAndLabelsText(campaign);
+    keys = {
+      text,
+      category: categoryOfText(text),
+      created: campaignCreatedMillis(campaign),
+      name: campaign.title.toLowerCase(),
+    };
+    keysByCampaign.set(campaign, keys);
+  }
+  return keys;
 }
 
 function categoryOfText(text: string): Exclude<CampaignCategory, 'All'> {
@@ -53,10 +79,12 @@ export function debugFilterCampaigns(
   category: string,
   query: string,
 ): Campaign[] {
-  // The category is read from the same text as the query, so build it once per campaign.
+  const q = query.trim().toLowerCase();
   return campaigns.filter((campaign) => {
-    const text = titleStepsAndLabelsText(campaign);
-    return matchesQuery(text, query) && (category === 'All' || categoryOfText(text) === category);
+    const keys = listKeys(campaign);
+    return (
+      (category === 'All' || keys.category === category) && (q === '' || matchesQuery(keys.text, q))
+    );
   });
 }
 
@@ -139,32 +167,35 @@ export const compareCampaignPayoutAsc: Comparator = plain.payoutAsc;
 /** Lower-cased titles in code unit order; on a tie newest first. */
 export const compareCampaignName: Comparator = plain.name;
 
-function comparatorFor(sort: CampaignSort, set: ReturnType<typeof comparatorsFor>): Comparator {
-  switch (sort) {
-    case CampaignSort.newFirst:
-      return set.newest;
-    case CampaignSort.highPayout:
-      return set.payoutDesc;
-    case CampaignSort.lowPayout:
-      return set.payoutAsc;
-    case CampaignSort.nameAZ:
-      return set.name;
-  }
-}
+type SortRow = { campaign: Campaign; keys: ListKeys; id: number; cashback: number };
+type RowComparator = (a: SortRow, b: SortRow) => number;
+
+const newestRow: RowComparator = (a, b) =>
+  compareNumbers(b.keys.created, a.keys.created) || compareNumbers(b.id, a.id);
+
+// The same orders as the comparators above, over keys read once per campaign.
+const ROW_COMPARATORS: Record<CampaignSort, RowComparator> = {
+  [CampaignSort.newFirst]: newestRow,
+  [CampaignSort.highPayout]: (a, b) => compareNumbers(b.cashback, a.cashback) || newestRow(a, b),
+  [CampaignSort.lowPayout]: (a, b) => compareNumbers(a.cashback, b.cashback) || newestRow(a, b),
+  [CampaignSort.nameAZ]: (a, b) => {
+    const x = a.keys.name;
+    const y = b.keys.name;
+    return (x < y ? -1 : x > y ? 1 : 0) || newestRow(a, b);
+  },
+};
 
 /** Sorts the list in place (stable) and returns it. */
 export function sortCampaigns(list: Campaign[], sort: CampaignSort): Campaign[] {
-  // Parse each creation date once rather than on every comparison.
-  const keys = new Map<Campaign, number>();
-  const cachedKey = (campaign: Campaign): number => {
-    let key = keys.get(campaign);
-    if (key === undefined) {
-      key = campaignCreatedMillis(campaign);
-      keys.set(campaign, key);
-    }
-    return key;
-  };
-  return list.sort(comparatorFor(sort, comparatorsFor(cachedKey)));
+  const rows = list.map((campaign): SortRow => ({
+    campaign,
+    keys: listKeys(campaign),
+    id: campaign.id,
+    cashback: campaign.totalCashback,
+  }));
+  rows.sort(ROW_COMPARATORS[sort]);
+  rows.forEach((row, i) => (list[i] = row.campaign));
+  return list;
 }
 
 /** Digits of |n| with Indian grouping, no sign and no currency sign (−1500 → "1,500"). */

@@ -130,7 +130,8 @@ export function groupTrackingItems(rows: readonly TrackingItem[]): LiveTrackingG
     else byKey.set(key, [row]);
   }
 
-  const buckets = new Map<string, Bucketed[]>();
+  // Campaign ids as numbers and lone clicks by their string key: the two never collide.
+  const buckets = new Map<number | string, Bucketed[]>();
   for (const [key, items] of byKey) {
     let primary = items[0];
     let best = statusPriority(primary.stage);
@@ -142,7 +143,7 @@ export function groupTrackingItems(rows: readonly TrackingItem[]): LiveTrackingG
       }
     }
     const group: LiveTrackingGroup = { key, campaignId: primary.campaignId, items, primary };
-    const bucketKey = group.campaignId !== 0 ? String(group.campaignId) : key;
+    const bucketKey = group.campaignId !== 0 ? group.campaignId : key;
     const entry = { group, time: groupTime(group), tracked: isTrackedEvent(primary) };
     const bucket = buckets.get(bucketKey);
     if (bucket) bucket.push(entry);

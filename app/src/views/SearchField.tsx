@@ -53,7 +53,8 @@ export function SearchField({
 }
 
 // A hint longer than a narrow field ends in an ellipsis on the web instead of being cut mid-word
-// (the browser applies it to the placeholder as to the text).
+// (the browser applies it to the placeholder as to the text). The input may shrink below its own
+// default width (minWidth 0); otherwise it runs on under the buttons beside the field.
 const webEllipsis =
   Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as unknown as TextStyle) : null;
 
@@ -72,6 +73,7 @@ const styles = StyleSheet.create({
     ...font(13, 600, BrinvaleColors.text),
     ...noBrowserOutline,
     flex: 1,
+    minWidth: 0,
     paddingVertical: 10,
   },
 });
