@@ -9,13 +9,14 @@ import { AllTrackingsRoute } from './screens/tracking/AllTrackingsScreen';
 import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen';
 import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
 import { FaqsScreen } from './screens/account/FaqsScreen';
+import { HelpSupportScreen } from './screens/account/HelpSupportScreen';
 import { MoreScreen } from './screens/account/MoreScreen';
+import { PersonalDetailsScreen } from './screens/account/PersonalDetailsScreen';
 import { PrivacyPolicyScreen } from './screens/account/PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
 import { MainShell } from './screens/shell/MainShell';
 import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
 import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
-import { PersonalDetailsPage, HelpSupportPage } from './screens/shell/TemporaryPages';
 import { FriendReferRoute } from './screens/referral/FriendReferScreen';
 import { ReferralEarnRoute } from './screens/referral/ReferralEarnScreen';
 import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
@@ -58,8 +59,8 @@ export function RootNavigator() {
       <Stack.Screen name="BankUpiDetails" component={BankUpiDetailsScreen} />
       <Stack.Screen name="ReferralEarn" component={ReferralEarnRoute} />
       <Stack.Screen name="FriendRefer" component={FriendReferRoute} />
-      <Stack.Screen name="PersonalDetails" component={PersonalDetailsPage} />
-      <Stack.Screen name="HelpSupport" component={HelpSupportPage} />
+      <Stack.Screen name="PersonalDetails" component={PersonalDetailsScreen} />
+      <Stack.Screen name="HelpSupport" component={HelpSupportScreen} />
       <Stack.Screen name="Faqs" component={FaqsScreen} />
       <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
       <Stack.Screen name="TermsOfService" component={TermsOfServiceScreen} />

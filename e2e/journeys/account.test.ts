@@ -7,12 +7,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, freshMember, logInThroughUi, seesText } from '../support/app.ts';
-import { gone, journey, shown } from '../support/journey.ts';
+import { gone, journey, shown, uniqueMobile } from '../support/journey.ts';
 
 const j = journey('account');
 
 async function openPanel(page: Page) {
-  await byTestId(page, 'home-menu').click();
+  await byTestId(page, 'home-menu').last().click();
   await shown(page.getByTestId('more-panel'));
   await seesText(page, 'Support & Settings');
 }
@@ -64,5 +64,99 @@ describe('account journeys', () => {
     assert.equal(await page.getByTestId('more-panel').count(), 0);
     assert.equal(await byTestId(page, 'bottom-nav-Home').count(), 0);
     await j.shot(page, 'after-browser-back');
+  });
+
+  it("submits a support query and sees the operator's reply arrive", async () => {
+    const member = await freshMember(j, 'helpdesk');
+    const page = await j.open('/');
+    await logInThroughUi(page, member.mobile, member.password);
+    await openPanel(page);
+    await openEntry(page, 'Help & Support');
+    await seesText(page, 'No support queries yet');
+    await seesText(page, 'We are here to help');
+
+    // Too short: refused on the device, nothing sent.
+    await byTestId(page, 'support-subject').fill('  ab ');
+    await byTestId(page, 'support-message').fill('too short');
+    await byTestId(page, 'support-submit').click();
+    await seesText(page, 'Enter a subject');
+    await seesText(page, 'Write at least 10 characters');
+    await j.shot(page, 'help-refused');
+
+    await byTestId(page, 'support-category').click();
+    await byTestId(page, 'support-category-withdrawal').click();
+    await byTestId(page, 'support-subject').fill('UPI payout late');
+    await byTestId(page, 'support-message').fill(
+      'My withdrawal to UPI has not arrived after two days.',
+    );
+    await byTestId(page, 'support-submit').click();
+    await seesText(page, 'Support query submitted.');
+    assert.equal(await byTestId(page, 'support-subject').inputValue(), '');
+    await seesText(page, 'UPI payout late');
+    assert.equal(await byTestId(page, 'support-status').first().textContent(), 'OPEN');
+    assert.match(
+      (await byTestId(page, 'support-query-meta').first().textContent()) ?? '',
+      /^Withdrawal • \d{2} [A-Z]{3}, \d{2}:\d{2} [AP]M IST$/,
+    );
+    await j.shot(page, 'help-submitted');
+
+    const listed = await j.api.get('/support-queries', member.token);
+    const [query] = listed.queries as { id: number }[];
+    await j.api.operator('reply', String(query!.id), 'reviewing', 'We are checking with the bank.');
+    // Here the bell reloads the queries.
+    await byTestId(page, 'notification-button').last().click();
+    await shown(byTestId(page, 'support-reply'));
+    assert.equal(
+      await byTestId(page, 'support-reply').first().textContent(),
+      'Reply: We are checking with the bank.',
+    );
+    assert.equal(await byTestId(page, 'support-status').first().textContent(), 'REVIEWING');
+    await byTestId(page, 'support-reply').first().scrollIntoViewIfNeeded();
+    await j.shot(page, 'help-replied');
+  });
+
+  it('edits the name and changes the mobile number with its OTP', async () => {
+    const member = await freshMember(j, 'details');
+    const page = await j.open('/');
+    await logInThroughUi(page, member.mobile, member.password);
+    await openPanel(page);
+    await page.getByTestId('more-edit-profile').click();
+    await gone(page.getByTestId('more-panel'));
+    await seesText(page, 'Personal Details');
+    assert.equal(await byTestId(page, 'personal-name').inputValue(), member.name);
+    assert.equal(await byTestId(page, 'personal-email').inputValue(), member.email);
+    assert.equal(await byTestId(page, 'personal-mobile').inputValue(), member.mobile);
+    await j.shot(page, 'personal-details');
+
+    await byTestId(page, 'personal-name').fill('9 Lives');
+    await byTestId(page, 'personal-save').click();
+    await seesText(page, 'Enter a valid name');
+    await byTestId(page, 'personal-name').fill("  Asha D'Souza-Kaur ");
+    await byTestId(page, 'personal-save').click();
+    await seesText(page, 'Personal details saved.');
+    assert.equal(await byTestId(page, 'personal-name').inputValue(), "Asha D'Souza-Kaur");
+
+    await byTestId(page, 'personal-change-mobile').click();
+    await seesText(page, 'Change Mobile Number');
+    await byTestId(page, 'contact-value').fill(member.mobile);
+    await byTestId(page, 'contact-send').click();
+    await seesText(page, 'Enter a new value.');
+    const newMobile = uniqueMobile();
+    await byTestId(page, 'contact-value').fill(newMobile);
+    await byTestId(page, 'contact-send').click();
+    await seesText(page, 'OTP sent to your new mobile number.');
+    await byTestId(page, 'contact-otp').fill(j.info.devOtp);
+    await j.shot(page, 'mobile-otp');
+    await byTestId(page, 'contact-verify').click();
+    await seesText(page, 'Mobile number updated successfully.');
+    await gone(page.getByTestId('contact-dialog'));
+    assert.equal(await byTestId(page, 'personal-mobile').inputValue(), newMobile);
+    await j.shot(page, 'mobile-changed');
+
+    // The panel shows the new name; the new number signs in.
+    await byTestId(page, 'header-back').last().click();
+    await openPanel(page);
+    await seesText(page, "Asha D'Souza-Kaur");
+    await j.api.logIn(newMobile, member.password);
   });
 });

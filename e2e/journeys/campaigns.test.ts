@@ -107,7 +107,7 @@ describe('campaigns journey', () => {
 
     // The earnings card's shortcuts open their pages.
     await byTestId(page, 'earnings-withdraw').click();
-    await titledPage(page, 'Withdraw');
+    await titledPage(page, 'Withdraw Funds');
     await j.shot(page, 'withdraw-page');
     await backFromTopPage(page);
     await shown(byTestId(page, 'earnings-view-report'));

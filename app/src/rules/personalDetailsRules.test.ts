@@ -65,7 +65,7 @@ describe('contact values', () => {
   });
 
   it('the mobile field keeps ten digits of what is typed', () => {
-    expect(CONTACT_DIALOGS.mobile.filterInput('98a76-54 321099')).toBe('9876543210');
+    expect(CONTACT_DIALOGS.mobile.filterInput('98a76-54 321099', '')).toBe('9876543210');
   });
 });
 

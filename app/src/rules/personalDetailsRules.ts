@@ -1,6 +1,16 @@
 // The personal details screen's rules: what the fields show, the name rule, the two contact kinds
 // with their checks, and the password rules.
 import type { AppUser } from '../api/account';
+import {
+  cleanEmail,
+  cleanMobile,
+  isValidEmail,
+  isValidMobile,
+  isValidOtp,
+  MOBILE_DIGITS,
+  mobileDigits,
+  otpDigits,
+} from './inputRules';
 
 /** The name, e-mail and mobile fields as filled from the session; placeholders show as empty. */
 export function personalFields(
@@ -31,10 +41,10 @@ export type ContactDialogSpec = {
   prefix?: string;
   keyboard: 'phone-pad' | 'email-address';
   maxLength?: number;
-  /** What the field keeps of what is typed. */
-  filterInput: (text: string) => string;
+  /** What the field keeps of what is typed, given what it held. */
+  filterInput: (text: string, previous: string) => string;
   normalise: (text: string) => string;
-  pattern: RegExp;
+  isValid: (text: string) => boolean;
   invalid: string;
   success: string;
 };
@@ -45,10 +55,10 @@ export const CONTACT_DIALOGS: Record<ContactKind, ContactDialogSpec> = {
     label: 'New mobile number',
     prefix: '+91 ',
     keyboard: 'phone-pad',
-    maxLength: 10,
-    filterInput: (text) => text.replace(/\D/g, '').slice(0, 10),
-    normalise: (text) => text.replace(/\D/g, ''),
-    pattern: /^[6-9][0-9]{9}$/,
+    maxLength: MOBILE_DIGITS,
+    filterInput: (text, previous) => mobileDigits(text, previous),
+    normalise: cleanMobile,
+    isValid: isValidMobile,
     invalid: 'Enter a valid 10 digit mobile number.',
     success: 'Mobile number updated successfully.',
   },
@@ -57,8 +67,8 @@ export const CONTACT_DIALOGS: Record<ContactKind, ContactDialogSpec> = {
     label: 'New Gmail',
     keyboard: 'email-address',
     filterInput: (text) => text,
-    normalise: (text) => text.trim().toLowerCase(),
-    pattern: /^.+@.+\..+$/,
+    normalise: cleanEmail,
+    isValid: isValidEmail,
     invalid: 'Enter a valid email address.',
     success: 'Gmail updated successfully.',
   },
@@ -72,9 +82,8 @@ export function currentContactValue(kind: ContactKind, fieldText: string): strin
 /** The new value's check: a valid value that differs from the present one; null when it passes. */
 export function contactValueError(kind: ContactKind, text: string, current: string): string | null {
   const spec = CONTACT_DIALOGS[kind];
-  const value = spec.normalise(text);
-  if (!spec.pattern.test(value)) return spec.invalid;
-  return value === current ? 'Enter a new value.' : null;
+  if (!spec.isValid(text)) return spec.invalid;
+  return spec.normalise(text) === current ? 'Enter a new value.' : null;
 }
 
 export const REQUEST_OTP_AGAIN = 'Request OTP again.';
@@ -91,8 +100,7 @@ export function verifyCheck(input: {
   otpText: string;
 }): { refusal: string } | { otp: string } {
   if (!input.otpSent || input.otpTarget !== input.value) return { refusal: REQUEST_OTP_AGAIN };
-  const otp = input.otpText.replace(/\D/g, '');
-  return /^[0-9]{6}$/.test(otp) ? { otp } : { refusal: ENTER_OTP };
+  return isValidOtp(input.otpText) ? { otp: otpDigits(input.otpText) } : { refusal: ENTER_OTP };
 }
 
 /** The "Verified" pills: any e-mail address; a mobile number of exactly ten characters. */

@@ -1,7 +1,7 @@
 // The app's one-line text field: a white, rounded, bordered box with an optional caption above,
 // a leading symbol or prefix, and an error or hint line below.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -71,9 +71,14 @@ export interface AppTextFieldProps {
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  inputRef?: Ref<TextInput>;
+  /** A box of several lines, growing with its text from `min` to `max` lines. */
+  lines?: { min: number; max: number };
 }
 
-export function AppTextField(props: AppTextFieldProps) {
+const LINE_HEIGHT = 20;
+
+export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
   const { allowFontScaling, size } = useTextScale();
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
@@ -111,6 +116,10 @@ export function AppTextField(props: AppTextFieldProps) {
         />
       ) : null}
       <TextInput
+        ref={inputRef}
+        submitBehavior={props.onSubmitEditing && !props.lines ? 'submit' : undefined}
+        multiline={props.lines !== undefined}
+        textAlignVertical={props.lines ? 'top' : undefined}
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel ?? props.label ?? props.hint}
         value={props.value}
@@ -131,7 +140,18 @@ export function AppTextField(props: AppTextFieldProps) {
         allowFontScaling={allowFontScaling}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, { fontSize: size(15) }, !editable ? styles.inputLocked : null]}
+        style={[
+          styles.input,
+          { fontSize: size(15) },
+          props.lines
+            ? {
+                lineHeight: size(LINE_HEIGHT),
+                minHeight: size(LINE_HEIGHT) * props.lines.min + 24,
+                maxHeight: size(LINE_HEIGHT) * props.lines.max + 24,
+              }
+            : null,
+          !editable ? styles.inputLocked : null,
+        ]}
       />
       {props.checked ? (
         <MaterialCommunityIcons

@@ -32,10 +32,12 @@ export function StaticPage({
 /** The card at the top: pale with a white symbol on blue, or blue with a blue symbol on white. */
 export function BannerCard({
   icon,
+  title,
   text,
   tone,
 }: {
   icon: IconName;
+  title?: string;
   text: string;
   tone: 'pale' | 'blue';
 }) {
@@ -49,7 +51,18 @@ export function BannerCard({
           color={blue ? BrinvaleColors.brand : BrinvaleColors.white}
         />
       </View>
-      <Text style={[styles.bannerText, blue ? styles.bannerTextBlue : null]}>{text}</Text>
+      <View style={styles.bannerTexts}>
+        {title !== undefined ? <Text style={styles.bannerTitle}>{title}</Text> : null}
+        <Text
+          style={[
+            styles.bannerText,
+            title !== undefined ? styles.bannerTextUnderTitle : null,
+            blue ? styles.bannerTextBlue : null,
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -113,7 +126,14 @@ const styles = StyleSheet.create({
   },
   circleBlue: { backgroundColor: BrinvaleColors.brand },
   circleWhite: { backgroundColor: BrinvaleColors.white },
-  bannerText: { ...font(13.5, 700, BrinvaleColors.text), flex: 1, lineHeight: 19 },
+  bannerTexts: { flex: 1 },
+  bannerTitle: font(15, 900, BrinvaleColors.text),
+  bannerText: { ...font(13.5, 700, BrinvaleColors.text), lineHeight: 19 },
+  bannerTextUnderTitle: {
+    ...font(12.5, 600, BrinvaleColors.textSecondary),
+    marginTop: 3,
+    lineHeight: 17,
+  },
   bannerTextBlue: { color: BrinvaleColors.white },
   card: { ...Shapes.card, padding: 16 },
   row: { paddingVertical: 12 },

@@ -293,15 +293,8 @@ describe('SignupScreen', () => {
   it.each([
     ['Terms of Service', 'TermsOfService'],
     ['Privacy Policy', 'PrivacyPolicy'],
-  ])('opens %s as its page once the navigator has it', async (link, route) => {
+  ])('opens %s as its page', async (link, route) => {
     await open();
-    await act(async () => fireEvent.press(screen.getByText(link)));
-    // Until then a page with the common header and the page's title stands in.
-    expect(screen.getAllByText(link)).toHaveLength(2);
-    expect(jest.mocked(pushAppPage)).not.toHaveBeenCalled();
-    await press('policy-close');
-
-    mockRouteNames = [...mockRouteNames, route];
     await act(async () => fireEvent.press(screen.getByText(link)));
     expect(jest.mocked(pushAppPage)).toHaveBeenCalledWith(mockNavigation, route);
   });

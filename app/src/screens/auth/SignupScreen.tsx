@@ -1,18 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api/appApi';
 import { ApiException, publicErrorMessage } from '../../api/errors';
 import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { NativeFeatures } from '../../services/nativeFeatures';
 import { ReferralAttribution } from '../../services/referralAttribution';
 import { AppSession } from '../../state/appSession';
-import { AppHeader, HeaderButton } from '../../views/AppHeader';
 import { AppLogo } from '../../views/AppLogo';
 import { showSnack } from '../../views/snackBar';
 import { openShellAfterSignup, type AuthNavigation } from './authNavigation';
@@ -186,16 +185,8 @@ export function SignupScreen() {
     }
   };
 
-  // The terms and privacy pages open as routes once the navigator has them; until then a plain
-  // page with the common header stands in.
-  const [policyTitle, setPolicyTitle] = useState<string | null>(null);
-  const openPolicy = (route: string, title: string) => {
-    if (navigation.getState()?.routeNames.includes(route as RouteName)) {
-      // The name is checked against the navigator above.
-      void pushAppPage(navigation, route as 'ForgotPassword');
-    } else {
-      setPolicyTitle(title);
-    }
+  const openPolicy = (route: 'TermsOfService' | 'PrivacyPolicy') => {
+    void pushAppPage(navigation, route);
   };
 
   // Opened from a Google sign-in, this screen replaced the login screen; closing it then leads
@@ -303,7 +294,7 @@ export function SignupScreen() {
                 <ScaledText
                   accessibilityRole="link"
                   style={styles.link}
-                  onPress={() => openPolicy('TermsOfService', 'Terms of Service')}
+                  onPress={() => openPolicy('TermsOfService')}
                 >
                   Terms of Service
                 </ScaledText>
@@ -311,7 +302,7 @@ export function SignupScreen() {
                 <ScaledText
                   accessibilityRole="link"
                   style={styles.link}
-                  onPress={() => openPolicy('PrivacyPolicy', 'Privacy Policy')}
+                  onPress={() => openPolicy('PrivacyPolicy')}
                 >
                   Privacy Policy
                 </ScaledText>
@@ -345,25 +336,6 @@ export function SignupScreen() {
           </View>
         </ScrollView>
       </SafeAreaView>
-      <Modal
-        visible={policyTitle !== null}
-        animationType="slide"
-        onRequestClose={() => setPolicyTitle(null)}
-      >
-        <View style={styles.page}>
-          <AppHeader
-            title={policyTitle ?? ''}
-            trailing={
-              <HeaderButton
-                icon="close"
-                accessibilityLabel="Close"
-                testID="policy-close"
-                onPress={() => setPolicyTitle(null)}
-              />
-            }
-          />
-        </View>
-      </Modal>
     </FixedTextScale>
   );
 }

@@ -47,6 +47,7 @@ async function renderDetails(c: Campaign) {
   shownCampaign = c;
   await renderInStack(() => <TrackingDetailsScreen campaign={shownCampaign} />, {
     CampaignDetails: CampaignDetailsStub as ComponentType,
+    HelpSupport: () => <Text>Help desk page</Text>,
   });
   await settle();
 }
@@ -183,6 +184,14 @@ describe('TrackingDetailsScreen', () => {
     fireEvent.press(screen.getByTestId('view-campaign'));
     await settle(400);
     expect(screen.getByText('Campaign page of 500')).toBeTruthy();
+  });
+
+  it.each(['contact-support', 'tracking-help'])('%s opens help and support', async (button) => {
+    setUpApp();
+    await renderDetails(campaign({ trackingId: 'TRK-1' }));
+    fireEvent.press(screen.getByTestId(button));
+    await settle(400);
+    expect(screen.getByText('Help desk page')).toBeTruthy();
   });
 
   it('keeps the given campaign when the fetch fails, and has no requirement cards', async () => {

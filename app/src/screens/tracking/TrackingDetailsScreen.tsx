@@ -35,7 +35,11 @@ import {
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ClickIdCard } from './ClickIdCard';
-import { openCampaignDetails, type TrackingRouteParams } from './trackingNavigation';
+import {
+  openCampaignDetails,
+  openHelpSupport,
+  type TrackingRouteParams,
+} from './trackingNavigation';
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
 
@@ -134,7 +138,12 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
             <MaterialCommunityIcons name="lifebuoy" size={24} color={Tone.blue} />
             <Text style={[styles.cardTitle, styles.helpTitle]}>Need Help?</Text>
             <Text style={styles.muted}>Our support team can help with tracking issues.</Text>
-            <Pressable accessibilityRole="button" style={styles.outlineButton}>
+            <Pressable
+              onPress={() => void openHelpSupport(navigation)}
+              accessibilityRole="button"
+              testID="contact-support"
+              style={styles.outlineButton}
+            >
               <Text style={styles.outlineText}>Contact Support</Text>
             </Pressable>
           </View>
@@ -156,7 +165,12 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
           <Text style={styles.primaryText}>View Campaign</Text>
           <MaterialCommunityIcons name="chevron-right" size={18} color={BrinvaleColors.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" style={styles.helpButton}>
+        <Pressable
+          onPress={() => void openHelpSupport(navigation)}
+          accessibilityRole="button"
+          testID="tracking-help"
+          style={styles.helpButton}
+        >
           <Text style={styles.outlineText}>Help</Text>
         </Pressable>
       </View>

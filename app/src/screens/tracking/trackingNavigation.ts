@@ -21,3 +21,7 @@ export function openAllTrackings(
 export function openCampaignDetails(navigation: AppNavigation, campaign: Campaign): Promise<void> {
   return pushAppPage(navigation, 'CampaignDetails', { campaign });
 }
+
+export function openHelpSupport(navigation: AppNavigation): Promise<void> {
+  return pushAppPage(navigation, 'HelpSupport');
+}

@@ -1,0 +1,362 @@
+// The member's help desk: a form for a new support query, the earlier queries with their status
+// and the support team's reply, and three common questions.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { AppApi } from '../../api/appApi';
+import type { SupportQuery } from '../../api/support';
+import {
+  categoryIcon,
+  categoryLabel,
+  DEFAULT_SUPPORT_CATEGORY,
+  formCategory,
+  MESSAGE_MAX_LENGTH,
+  showsReply,
+  statusMeta,
+  SUBJECT_MAX_LENGTH,
+  SUPPORT_CATEGORIES,
+  supportFormErrors,
+} from '../../rules/supportRules';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppButton } from '../../views/AppButton';
+import { AppHeader, NotificationButton } from '../../views/AppHeader';
+import { AppTextField } from '../../views/AppTextField';
+import { AppLoadingCard } from '../../views/loadingStates';
+import { showSnack } from '../../views/snackBar';
+import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+import { BannerCard, QuestionRow } from './staticPageParts';
+
+export const HELP_QUESTIONS: readonly (readonly [question: string, answer: string])[] = [
+  [
+    'When will cashback track?',
+    'Most campaigns track within a few minutes, but partner validation can take up to 24 hours.',
+  ],
+  [
+    'When can I withdraw?',
+    'You can withdraw after cashback is approved and your payout method is added in Bank & UPI.',
+  ],
+  [
+    'Why is my campaign not tracked?',
+    'Use the Start Campaign button, complete the required steps, and avoid VPN/ad blockers while opening partner apps.',
+  ],
+];
+
+const NO_QUERIES: readonly SupportQuery[] = [];
+
+export function HelpSupportScreen() {
+  const queries = useScreenLoad(() => AppApi.instance.supportQueries(), { initial: NO_QUERIES });
+  const submission = useScreenAction();
+  const [category, setCategory] = useState(DEFAULT_SUPPORT_CATEGORY);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [errors, setErrors] = useState<{ subject?: string; message?: string }>({});
+  const messageRef = useRef<TextInput>(null);
+  const submitting = submission.busy;
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const found = supportFormErrors(subject, message);
+    setErrors(found);
+    if (found.subject || found.message) return;
+    void submission.run(async (shown) => {
+      await AppApi.instance.submitSupportQuery(category, subject.trim(), message.trim());
+      if (!shown()) return;
+      setSubject('');
+      setMessage('');
+      await queries.reload();
+      if (shown()) showSnack('Support query submitted.', { durationMs: 4000 });
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader
+        title="Help & Support"
+        subtitle={queries.loading ? 'Syncing queries' : 'We are here to help'}
+        showBack
+        trailing={<NotificationButton onPress={() => void queries.reload()} />}
+      />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="help-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={queries.refreshing}
+            onRefresh={() => void queries.refresh()}
+            colors={[BrinvaleColors.brand]}
+            tintColor={BrinvaleColors.brand}
+          />
+        }
+      >
+        <BannerCard
+          tone="pale"
+          icon="headset"
+          title="Need help?"
+          text="Submit your issue and our team will check it from the support panel."
+        />
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Submit Query</Text>
+          <Text style={styles.label}>CATEGORY</Text>
+          <CategoryPicker value={category} onChange={setCategory} disabled={submitting} />
+          <Text style={styles.label}>SUBJECT</Text>
+          <AppTextField
+            testID="support-subject"
+            accessibilityLabel="Subject"
+            hint="Short title of your issue"
+            value={subject}
+            onChangeText={setSubject}
+            error={errors.subject}
+            maxLength={SUBJECT_MAX_LENGTH}
+            autoCapitalize="sentences"
+            editable={!submitting}
+            returnKeyType="next"
+            onSubmitEditing={() => messageRef.current?.focus()}
+          />
+          <Text style={styles.label}>MESSAGE</Text>
+          <AppTextField
+            testID="support-message"
+            accessibilityLabel="Message"
+            inputRef={messageRef}
+            hint="Write your issue in detail"
+            value={message}
+            onChangeText={setMessage}
+            error={errors.message}
+            maxLength={MESSAGE_MAX_LENGTH}
+            autoCapitalize="sentences"
+            editable={!submitting}
+            lines={{ min: 4, max: 6 }}
+          />
+          <AppButton
+            testID="support-submit"
+            label="Submit Query"
+            icon="send"
+            busy={submitting}
+            busyLabel="Submitting..."
+            onPress={submit}
+            style={styles.submit}
+          />
+        </View>
+
+        <View style={styles.sectionLine}>
+          <Text style={styles.sectionTitle}>Your Queries</Text>
+          <AppButton
+            testID="support-refresh"
+            kind="text"
+            compact
+            label="Refresh"
+            onPress={() => void queries.reload()}
+          />
+        </View>
+        <QueryList loading={queries.loading} queries={queries.data} error={queries.error} />
+
+        <View style={styles.card}>
+          {HELP_QUESTIONS.map(([question, answer]) => (
+            <QuestionRow key={question} question={question} answer={answer} framed={false} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function CategoryPicker({
+  value,
+  onChange,
+  disabled,
+}: {
+  value: string;
+  onChange: (word: string) => void;
+  disabled: boolean;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = formCategory(value);
+  return (
+    <View>
+      <Pressable
+        testID="support-category"
+        accessibilityRole="button"
+        accessibilityLabel={`Category ${chosen.label}`}
+        accessibilityState={{ expanded: open, disabled }}
+        disabled={disabled}
+        onPress={() => setOpen((v) => !v)}
+        style={[styles.picker, disabled ? styles.pickerDisabled : null]}
+      >
+        <MaterialCommunityIcons name={chosen.icon} size={20} color={BrinvaleColors.brand} />
+        <Text style={styles.pickerText}>{chosen.label}</Text>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={20}
+          color={BrinvaleColors.textSecondary}
+        />
+      </Pressable>
+      {open && !disabled ? (
+        <View style={styles.options} accessibilityRole="menu">
+          {SUPPORT_CATEGORIES.map((c) => (
+            <Pressable
+              key={c.word}
+              testID={`support-category-${c.word}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: c.word === chosen.word }}
+              onPress={() => {
+                onChange(c.word);
+                setOpen(false);
+              }}
+              style={[styles.option, c.word === chosen.word ? styles.optionChosen : null]}
+            >
+              <MaterialCommunityIcons name={c.icon} size={18} color={BrinvaleColors.brand} />
+              <Text style={styles.optionText}>{c.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function QueryList({
+  loading,
+  queries,
+  error,
+}: {
+  loading: boolean;
+  queries: readonly SupportQuery[];
+  error: string | null;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.list}>
+        <AppLoadingCard height={96} />
+        <AppLoadingCard height={96} />
+      </View>
+    );
+  }
+  if (queries.length === 0) {
+    return (
+      <View style={[styles.card, styles.empty]} testID="support-empty">
+        <MaterialCommunityIcons name="face-agent" size={34} color={BrinvaleColors.brand} />
+        <Text style={styles.emptyTitle}>
+          {error ? 'Could not load queries' : 'No support queries yet'}
+        </Text>
+        <Text style={styles.emptyText} testID="support-empty-text">
+          {error ?? 'Submit your first query above. We will reply here.'}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {queries.map((query, index) => (
+        <QueryCard key={`${index}-${query.createdAt}-${query.subject}`} query={query} />
+      ))}
+    </View>
+  );
+}
+
+function QueryCard({ query }: { query: SupportQuery }) {
+  const status = statusMeta(query.status);
+  return (
+    <View style={styles.query} testID="support-query">
+      <View style={styles.queryTop}>
+        <View style={styles.queryIcon}>
+          <MaterialCommunityIcons
+            name={categoryIcon(query.category)}
+            size={20}
+            color={BrinvaleColors.brand}
+          />
+        </View>
+        <View style={styles.queryTitles}>
+          <Text style={styles.querySubject} numberOfLines={1} testID="support-query-subject">
+            {query.subject}
+          </Text>
+          <Text style={styles.queryMeta} numberOfLines={1} testID="support-query-meta">
+            {`${categoryLabel(query.category)} • ${query.displayDate}`}
+          </Text>
+        </View>
+        <View
+          style={[styles.pill, { backgroundColor: `${status.color}1A` }]}
+          testID="support-status"
+        >
+          <Text style={[styles.pillText, { color: status.color }]}>
+            {status.label.toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.queryMessage} numberOfLines={3}>
+        {query.message}
+      </Text>
+      {showsReply(query) ? (
+        <View style={styles.reply} testID="support-reply">
+          <Text style={styles.replyText}>
+            <Text style={styles.replyLead}>Reply: </Text>
+            {query.adminReply}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, gap: 14, paddingBottom: 32 },
+  card: { ...Shapes.card, padding: 16 },
+  cardTitle: { ...font(16, 900, BrinvaleColors.text), marginBottom: 4 },
+  label: { ...font(11.5, 800, BrinvaleColors.textSecondary), marginTop: 12, marginBottom: 6 },
+  picker: {
+    ...Shapes.input,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  pickerDisabled: { opacity: 0.6 },
+  pickerText: { ...font(14, 700, BrinvaleColors.text), flex: 1 },
+  options: {
+    marginTop: 6,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: BrinvaleColors.inputBorder,
+    backgroundColor: BrinvaleColors.white,
+    overflow: 'hidden',
+  },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  optionChosen: { backgroundColor: '#EAF2FF' },
+  optionText: font(14, 600, BrinvaleColors.text),
+  submit: { marginTop: 16 },
+  sectionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionTitle: font(16, 900, BrinvaleColors.text),
+  list: { gap: 12 },
+  empty: { alignItems: 'center', gap: 6, paddingVertical: 22 },
+  emptyTitle: font(14.5, 900, BrinvaleColors.text),
+  emptyText: { ...font(12.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+  query: { ...Shapes.card, borderRadius: 20, padding: 14, gap: 8 },
+  queryTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  queryIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#EAF2FF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  queryTitles: { flex: 1, minWidth: 0 },
+  querySubject: font(14, 800, BrinvaleColors.text),
+  queryMeta: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  pillText: font(10.5, 900),
+  queryMessage: { ...font(12.5, 500, BrinvaleColors.textSecondary), lineHeight: 17 },
+  reply: { borderRadius: 12, padding: 10, backgroundColor: '#E8F7EE' },
+  replyText: { ...font(12.5, 600, '#0B6B3A'), lineHeight: 17 },
+  replyLead: font(12.5, 900, '#02864A'),
+});

@@ -1,0 +1,351 @@
+// The member's name (edited here), e-mail address and mobile number (changed through a dialog that
+// proves the new value with an OTP), and the password dialog.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppApi } from '../../api/appApi';
+import {
+  mobileVerified,
+  emailVerified,
+  nameError,
+  personalFields,
+  type ContactKind,
+} from '../../rules/personalDetailsRules';
+import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/appSession';
+import { useObservable } from '../../state/useObservable';
+import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppHeader } from '../../views/AppHeader';
+import type { IconName } from '../../views/iconName';
+import { EditableProfileAvatar } from '../../views/ProfileAvatar';
+import { showSnack } from '../../views/snackBar';
+import { useScreenAction } from '../../views/useScreenLoad';
+import { ContactDialog, PasswordDialog } from './accountDialogs';
+import { GradientFill } from './GradientFill';
+
+const TEAL = '#008C95';
+const TEAL_TINT = '#E5FAF4';
+
+export function PersonalDetailsScreen() {
+  const session = useObservable(AppSession.instance);
+  // Plain refs (not the shared hooks) so the compiler sees them as refs in the callbacks below.
+  const mounted = useRef(true);
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [nameProblem, setNameProblem] = useState<string | null>(null);
+  const synced = useRef(false);
+  const [dialog, setDialog] = useState<ContactKind | 'password' | null>(null);
+  const saving = useScreenAction();
+
+  // Fills the fields from the session once; afterwards only a save or a contact change refills
+  // them, so what the member is typing is never overwritten.
+  const fill = useCallback((force = false) => {
+    if (!mounted.current || (synced.current && !force)) return;
+    const fields = personalFields(AppSession.instance, {
+      name: DEMO_DISPLAY_NAME,
+      email: PLACEHOLDER_EMAIL,
+    });
+    setName(fields.name);
+    setEmail(fields.email);
+    setMobile(fields.mobile);
+    synced.current = true;
+  }, []);
+  const refill = useCallback(() => fill(true), [fill]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = AppSession.instance.subscribe(() => fill());
+    fill(true);
+    AppSession.instance.initialize().then(
+      () => fill(),
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, [fill]);
+
+  const syncing = session.busy && !session.initialized;
+
+  const save = () => {
+    Keyboard.dismiss();
+    const problem = nameError(name);
+    setNameProblem(problem);
+    if (problem) return;
+    void saving.run(async (shown) => {
+      await AppApi.instance.updatePersonal(name.trim());
+      await AppSession.instance.refreshMe();
+      refill();
+      if (shown()) showSnack('Personal details saved.', { durationMs: 4000 });
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppHeader title="Personal Details" showBack />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="personal-details-list"
+      >
+        <View style={styles.avatar}>
+          <EditableProfileAvatar />
+        </View>
+        <DetailCard
+          caption="Full Name"
+          icon="account-outline"
+          color={BrinvaleColors.brand}
+          tint="#EAF7FF"
+        >
+          <TextInput
+            testID="personal-name"
+            accessibilityLabel="Full Name"
+            value={name}
+            onChangeText={(text) => {
+              setName(text);
+              if (nameProblem) setNameProblem(nameError(text));
+            }}
+            placeholder="Asha Verma"
+            placeholderTextColor="#9AA6B2"
+            autoCapitalize="words"
+            autoCorrect={false}
+            editable={!saving.busy}
+            style={styles.input}
+          />
+        </DetailCard>
+        {nameProblem ? (
+          <Text style={styles.error} testID="personal-name-error">
+            {nameProblem}
+          </Text>
+        ) : null}
+        <DetailCard
+          caption="Email Address"
+          icon="email-outline"
+          color={TEAL}
+          tint={TEAL_TINT}
+          verified={emailVerified(email)}
+          onChange={() => setDialog('email')}
+          changeTestID="personal-change-email"
+        >
+          <TextInput
+            testID="personal-email"
+            accessibilityLabel="Email Address"
+            value={email}
+            editable={false}
+            placeholder="asha@example.com"
+            placeholderTextColor="#9AA6B2"
+            style={styles.input}
+          />
+        </DetailCard>
+        <DetailCard
+          caption="Mobile Number"
+          icon="phone-outline"
+          color={TEAL}
+          tint={TEAL_TINT}
+          verified={mobileVerified(mobile)}
+          onChange={() => setDialog('mobile')}
+          changeTestID="personal-change-mobile"
+        >
+          <Text style={styles.prefix}>+91 </Text>
+          <TextInput
+            testID="personal-mobile"
+            accessibilityLabel="Mobile Number"
+            value={mobile}
+            editable={false}
+            placeholder="98765 43210"
+            placeholderTextColor="#9AA6B2"
+            style={styles.input}
+          />
+        </DetailCard>
+
+        <View style={styles.sectionTitle}>
+          <MaterialCommunityIcons
+            name="shield-check-outline"
+            size={16}
+            color={BrinvaleColors.textSecondary}
+          />
+          <Text style={styles.sectionText}>SECURITY SETTINGS</Text>
+        </View>
+        <Pressable
+          onPress={() => setDialog('password')}
+          accessibilityRole="button"
+          testID="personal-change-password"
+          style={styles.passwordCard}
+        >
+          <View style={[styles.circle, { backgroundColor: '#EAF7FF' }]}>
+            <MaterialCommunityIcons name="lock-outline" size={20} color={BrinvaleColors.brand} />
+          </View>
+          <Text style={styles.passwordText}>Change Password</Text>
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={22}
+            color={BrinvaleColors.textSecondary}
+          />
+        </Pressable>
+      </ScrollView>
+
+      <View style={[styles.saveBar, { marginBottom: Math.max(insets.bottom, 12) + 10 }]}>
+        <Pressable
+          testID="personal-save"
+          accessibilityRole="button"
+          accessibilityLabel="Save Changes"
+          accessibilityState={{ disabled: saving.busy || syncing, busy: saving.busy }}
+          disabled={saving.busy || syncing}
+          onPress={save}
+          style={[styles.saveButton, syncing ? styles.saveDisabled : null]}
+        >
+          {syncing ? null : <GradientFill from="#0B5FE0" to="#13A4EB" />}
+          {saving.busy ? (
+            <ActivityIndicator size={20} color={BrinvaleColors.white} testID="personal-saving" />
+          ) : (
+            <>
+              <MaterialCommunityIcons name="lock-outline" size={18} color={BrinvaleColors.white} />
+              <Text style={styles.saveText}>Save Changes</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+
+      {dialog === 'mobile' || dialog === 'email' ? (
+        <ContactDialog
+          kind={dialog}
+          currentText={dialog === 'mobile' ? mobile : email}
+          onRefill={refill}
+          onClose={() => setDialog(null)}
+        />
+      ) : null}
+      {dialog === 'password' ? <PasswordDialog onClose={() => setDialog(null)} /> : null}
+    </View>
+  );
+}
+
+function DetailCard({
+  caption,
+  icon,
+  color,
+  tint,
+  verified,
+  onChange,
+  changeTestID,
+  children,
+}: {
+  caption: string;
+  icon: IconName;
+  color: string;
+  tint: string;
+  verified?: boolean;
+  onChange?: () => void;
+  changeTestID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.caption}>{caption.toUpperCase()}</Text>
+      <View style={styles.cardRow}>
+        <View style={[styles.circle, { backgroundColor: tint }]}>
+          <MaterialCommunityIcons name={icon} size={20} color={color} />
+        </View>
+        <View style={styles.field}>{children}</View>
+        {verified ? (
+          <View style={styles.verified} testID={`${changeTestID ?? caption}-verified`}>
+            <MaterialCommunityIcons name="check-decagram" size={12} color="#02864A" />
+            <Text style={styles.verifiedText}>Verified</Text>
+          </View>
+        ) : null}
+        {onChange ? (
+          <Pressable
+            onPress={onChange}
+            accessibilityRole="button"
+            accessibilityLabel="Change"
+            accessibilityHint="Change"
+            testID={changeTestID}
+            style={styles.change}
+          >
+            <MaterialCommunityIcons name="pencil-outline" size={18} color={color} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
+  content: { padding: 18, gap: 12, paddingBottom: 24 },
+  avatar: { alignItems: 'center', marginBottom: 4 },
+  card: { ...Shapes.card, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 12 },
+  caption: { ...font(11, 800, BrinvaleColors.textSecondary), marginBottom: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  circle: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  prefix: font(15, 700, BrinvaleColors.text),
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 6,
+    outlineWidth: 0,
+    ...font(15, 700, BrinvaleColors.text),
+  },
+  error: { ...font(12, 700, '#D93025'), marginTop: -6, marginLeft: 6 },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: '#E8F7EE',
+  },
+  verifiedText: font(10.5, 800, '#02864A'),
+  change: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F6F9',
+  },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  sectionText: font(11.5, 900, BrinvaleColors.textSecondary),
+  passwordCard: {
+    ...Shapes.card,
+    borderRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+  },
+  passwordText: { ...font(14.5, 800, BrinvaleColors.text), flex: 1 },
+  saveBar: { paddingHorizontal: 18, paddingTop: 10 },
+  saveButton: {
+    minHeight: 52,
+    borderRadius: 16,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: BrinvaleColors.brand,
+  },
+  saveDisabled: { backgroundColor: '#B8C2CC' },
+  saveText: font(15, 900, BrinvaleColors.white),
+});

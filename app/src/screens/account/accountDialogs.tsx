@@ -1,0 +1,272 @@
+// The personal details screen's two dialogs: a new mobile number or e-mail address proven by an
+// OTP, and a new password.
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { AppApi } from '../../api/appApi';
+import { digitsOnly, isValidOtp, OTP_DIGITS, otpDigits } from '../../rules/inputRules';
+import {
+  CONTACT_DIALOGS,
+  contactValueError,
+  currentContactValue,
+  ENTER_OTP,
+  passwordErrors,
+  verifyCheck,
+  type ContactKind,
+  type PasswordFields,
+} from '../../rules/personalDetailsRules';
+import { AppSession } from '../../state/appSession';
+import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppButton } from '../../views/AppButton';
+import { AppTextField } from '../../views/AppTextField';
+import { useLive } from '../../views/hooks';
+import { showSnack } from '../../views/snackBar';
+import { useOtpVerification } from '../../views/useOtpVerification';
+import { useScreenAction } from '../../views/useScreenLoad';
+
+const REFUSAL_MS = 4000;
+
+function requestOtp(kind: ContactKind, value: string) {
+  const api = AppApi.instance;
+  return kind === 'mobile' ? api.requestProfileMobileOtp(value) : api.requestProfileEmailOtp(value);
+}
+
+function verifyOtp(kind: ContactKind, value: string, otp: string) {
+  const api = AppApi.instance;
+  return kind === 'mobile'
+    ? api.verifyProfileMobileOtp(value, otp)
+    : api.verifyProfileEmailOtp(value, otp);
+}
+
+/** A new mobile number or e-mail address: send an OTP to it, then verify that OTP. */
+export function ContactDialog({
+  kind,
+  currentText,
+  onRefill,
+  onClose,
+}: {
+  kind: ContactKind;
+  /** The field's present text. */
+  currentText: string;
+  /** Fills the screen's fields again from the session. */
+  onRefill: () => void;
+  onClose: () => void;
+}) {
+  const spec = CONTACT_DIALOGS[kind];
+  const current = currentContactValue(kind, currentText);
+  const [value, setValue, valueRef] = useLive('');
+  const [problem, setProblem] = useState<string | null>(null);
+  // The value the last OTP went to; a verify for any other value is refused on the device.
+  const otpTarget = useRef('');
+  const verification = useOtpVerification({
+    value: () => valueRef.current,
+    clean: spec.normalise,
+    isValid: (text) => contactValueError(kind, text, current) === null,
+    invalidMessage: spec.invalid,
+    otpMessage: ENTER_OTP,
+    verifiedMessage: spec.success,
+    request: async (clean) => {
+      const result = await requestOtp(kind, clean);
+      otpTarget.current = clean;
+      return result;
+    },
+    verify: async (clean, otp) => {
+      await verifyOtp(kind, clean, otp);
+      await AppSession.instance.refreshMe();
+      onRefill();
+    },
+    isValidOtp,
+    otpDigits,
+    onVerified: onClose,
+  });
+  const { sent, otp } = verification.state;
+  const busy = verification.sending || verification.verifying;
+
+  const checkValue = (): boolean => {
+    Keyboard.dismiss();
+    const found = contactValueError(kind, valueRef.current, current);
+    setProblem(found);
+    return found === null;
+  };
+
+  const send = () => {
+    if (busy || !checkValue()) return;
+    void verification.send();
+  };
+
+  const verify = () => {
+    if (busy || !checkValue()) return;
+    const check = verifyCheck({
+      value: spec.normalise(valueRef.current),
+      otpSent: verification.stateRef.current.sent,
+      otpTarget: otpTarget.current,
+      otpText: verification.stateRef.current.otp,
+    });
+    if ('refusal' in check) {
+      showSnack(check.refusal, { durationMs: REFUSAL_MS });
+      return;
+    }
+    void verification.verify();
+  };
+
+  const change = (text: string) => {
+    const previous = valueRef.current;
+    const next = spec.filterInput(text, previous);
+    setValue(next);
+    if (verification.edited(previous, next)) otpTarget.current = '';
+    if (problem) setProblem(contactValueError(kind, next, current));
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={busy ? undefined : onClose}
+        dismissable={!busy}
+        style={styles.dialog}
+        testID="contact-dialog"
+      >
+        <Dialog.Title style={styles.title}>{spec.title}</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <AppTextField
+            testID="contact-value"
+            label={spec.label}
+            prefix={spec.prefix?.trim()}
+            hint={kind === 'mobile' ? '98765 43210' : 'name@gmail.com'}
+            keyboardType={spec.keyboard}
+            maxLength={spec.maxLength}
+            value={value}
+            onChangeText={change}
+            error={problem}
+            editable={!busy}
+          />
+          {sent ? (
+            <AppTextField
+              testID="contact-otp"
+              autoComplete="sms-otp"
+              label="OTP"
+              hint={`Enter ${OTP_DIGITS} digit OTP`}
+              keyboardType="number-pad"
+              maxLength={OTP_DIGITS}
+              value={otp}
+              onChangeText={(text) => verification.setOtp(digitsOnly(text, OTP_DIGITS, otp))}
+              editable={!busy}
+            />
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <AppButton
+            testID="contact-cancel"
+            kind="text"
+            compact
+            label="Cancel"
+            disabled={busy}
+            onPress={onClose}
+          />
+          <AppButton
+            testID="contact-send"
+            kind="text"
+            compact
+            label={sent ? 'Resend OTP' : 'Send OTP'}
+            busy={verification.sending}
+            disabled={busy}
+            onPress={send}
+          />
+          <AppButton
+            testID="contact-verify"
+            compact
+            label="Verify"
+            busy={verification.verifying}
+            disabled={!sent || busy}
+            onPress={verify}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const NO_PASSWORDS: PasswordFields = { old: '', next: '', confirm: '' };
+
+export function PasswordDialog({ onClose }: { onClose: () => void }) {
+  const [fields, setFields] = useState(NO_PASSWORDS);
+  const [problems, setProblems] = useState<Partial<Record<keyof PasswordFields, string>>>({});
+  const saving = useScreenAction();
+
+  const set = (key: keyof PasswordFields) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
+
+  const save = () => {
+    Keyboard.dismiss();
+    const found = passwordErrors(fields);
+    setProblems(found);
+    if (Object.keys(found).length > 0) return;
+    void saving.run(async (shown) => {
+      await AppApi.instance.changePassword(fields.old, fields.next, fields.confirm);
+      if (!shown()) return;
+      onClose();
+      showSnack('Password changed successfully.', { durationMs: 4000 });
+      await AppSession.instance.refreshMe();
+    });
+  };
+
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={saving.busy ? undefined : onClose}
+        dismissable={!saving.busy}
+        style={styles.dialog}
+        testID="password-dialog"
+      >
+        <Dialog.Title style={styles.title}>Change Password</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          {(
+            [
+              ['old', 'Old password'],
+              ['next', 'New password'],
+              ['confirm', 'Confirm password'],
+            ] as const
+          ).map(([key, label]) => (
+            <AppTextField
+              key={key}
+              testID={`password-${key}`}
+              label={label}
+              secure
+              autoComplete={key === 'old' ? 'password' : 'new-password'}
+              value={fields[key]}
+              onChangeText={set(key)}
+              error={problems[key]}
+              editable={!saving.busy}
+            />
+          ))}
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <AppButton
+            testID="password-cancel"
+            kind="text"
+            compact
+            label="Cancel"
+            disabled={saving.busy}
+            onPress={onClose}
+          />
+          <AppButton
+            testID="password-save"
+            compact
+            label="Save"
+            busy={saving.busy}
+            onPress={save}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
+  title: font(18, 900, BrinvaleColors.text),
+  content: { gap: 12 },
+  actions: { gap: 6, paddingHorizontal: 16, paddingBottom: 14 },
+});
