@@ -19,6 +19,7 @@ import {
   type UrlLauncher,
   type UrlLaunchMode,
 } from '../src/platform/types';
+import { withTimeout } from '../src/platform/withTimeout';
 
 export class FakePreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -175,15 +176,12 @@ export class FakeHttpClient implements HttpClient {
     if (step instanceof Error) throw step;
     if (typeof step !== 'function') return toResponse(step);
     // Like the real client, the whole exchange is bounded by the request's time-out.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new HttpTimeoutError(request.timeoutMs)), request.timeoutMs);
-    });
-    try {
-      return toResponse(await Promise.race([Promise.resolve(step(recorded)), timeout]));
-    } finally {
-      clearTimeout(timer);
-    }
+    const reply = await withTimeout(
+      Promise.resolve(step(recorded)),
+      request.timeoutMs,
+      () => new HttpTimeoutError(request.timeoutMs),
+    );
+    return toResponse(reply);
   }
 }
 

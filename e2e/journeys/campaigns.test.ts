@@ -124,6 +124,26 @@ describe('campaigns journey', () => {
     await seesText(page, 'No campaigns available');
     await seesText(page, 'No matching campaigns');
     await j.shot(page, 'home-search-empty');
+    // The focused field shows its own border only, no browser outline inside it.
+    assert.deepEqual(
+      await search.evaluate((input) => [
+        document.activeElement === input,
+        getComputedStyle(input).outlineStyle,
+      ]),
+      [true, 'none'],
+    );
+    // The avatar's shadow is soft blue, and the bottom bar tells assistive technology its tab.
+    assert.match(
+      await byTestId(page, 'profile-avatar')
+        .first()
+        .evaluate((el) => getComputedStyle(el).boxShadow),
+      /rgba\(7, 92, 232, 0\.18\)/,
+    );
+    assert.equal(await byTestId(page, 'bottom-nav-Home').getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await byTestId(page, 'bottom-nav-Campaigns').getAttribute('aria-selected'),
+      'false',
+    );
     await search.fill('');
     await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
 

@@ -47,6 +47,7 @@ import {
   withdrawBody,
   type WithdrawInput,
 } from './wallet';
+import { withTimeout } from '../platform/withTimeout';
 
 /** Key of the session token in the encrypted store, and of its legacy plain-preference entry. */
 export const TOKEN_KEY = 'brinvale_app_token';
@@ -291,14 +292,11 @@ export class AppApi {
 
   /** The client's send, with a guard of its own so a client that overruns still ends on time. */
   private send(request: HttpRequest): Promise<HttpResponse> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const guard = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new RequestTimeoutError(request.timeoutMs)),
-        request.timeoutMs,
-      );
-    });
-    return Promise.race([this.http.send(request), guard]).finally(() => clearTimeout(timer));
+    return withTimeout(
+      this.http.send(request),
+      request.timeoutMs,
+      () => new RequestTimeoutError(request.timeoutMs),
+    );
   }
 
   private decodeReply(response: HttpResponse): JsonObject {

@@ -7,6 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from './types';
+import { withTimeout } from './withTimeout';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -54,15 +55,6 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Rejects on time-out even if the fetch implementation does not honour the abort signal.
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-        reject(new HttpTimeoutError(request.timeoutMs));
-      }, request.timeoutMs);
-    });
     const exchange = async (): Promise<HttpResponse> => {
       const response = await this.fetchImpl(request.url, {
         method: request.method,
@@ -79,18 +71,18 @@ export class FetchHttpClient implements HttpClient {
         body,
       };
     };
-    const attempt = exchange();
-    // The losing side must not surface as an unhandled rejection.
-    attempt.catch(() => undefined);
-    deadline.catch(() => undefined);
+    // Rejects on time-out even if the fetch implementation does not honour the abort signal.
+    const expired = () => {
+      timedOut = true;
+      controller.abort();
+      return new HttpTimeoutError(request.timeoutMs);
+    };
     try {
-      return await Promise.race([attempt, deadline]);
+      return await withTimeout(exchange(), request.timeoutMs, expired);
     } catch (error) {
       if (timedOut || error instanceof HttpTimeoutError)
         throw new HttpTimeoutError(request.timeoutMs);
       throw new HttpClientError(describeFailure(error), error);
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -26,6 +26,8 @@ describe('mobileDigits', () => {
     ['twelve digits not starting with 91', '929876543210', '', '9298765432'],
     ['an eleventh digit typed after 0987654321', '09876543210', '0987654321', '0987654321'],
     ['an eleventh digit typed after a full number', '98765432101', '9876543210', '9876543210'],
+    ['two digits pasted after a full number', '912345678955', '9123456789', '9123456789'],
+    ['a number pasted over a full one', '+91 98765 43210', '9123456789', '9876543210'],
   ])('%s', (_case, typed, previous, kept) => {
     expect(mobileDigits(typed, previous)).toBe(kept);
   });

@@ -28,7 +28,10 @@ export function digitsOnly(text: string, max: number, previous = ''): string {
  */
 export function mobileDigits(text: string, previous = '', max = MOBILE_DIGITS): string {
   const digits = text.replace(/\D+/g, '');
-  const pasted = digits.length - previous.replace(/\D+/g, '').length > 1;
+  const before = previous.replace(/\D+/g, '');
+  // Digits added after those already there are typing, not a number pasted in their place.
+  const extended = before !== '' && digits.startsWith(before);
+  const pasted = !extended && digits.length - before.length > 1;
   const prefixed =
     (digits.length === MOBILE_DIGITS + 2 && digits.startsWith('91')) ||
     (digits.length === MOBILE_DIGITS + 1 && digits.startsWith('0'));

@@ -4,6 +4,7 @@ import { normalizeReferralCode } from '../api/account';
 import { AppApi } from '../api/appApi';
 import { platform } from '../platform/registry';
 import type { PreferenceStore } from '../platform/types';
+import { withTimeout } from '../platform/withTimeout';
 
 export const PENDING_REFERRAL_KEY = 'brinvale_pending_referral_code';
 export const HOST_PAYLOAD_TIMEOUT_MS = 4000;
@@ -89,14 +90,6 @@ export function extractCodeFromPayload(payload: ReferralPayload): string {
   return '';
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Referral payload timed out.')), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
-
 export type ReferralDeps = {
   preferences: () => PreferenceStore;
   /** The host's "getReferralPayload"; rejects when the host has no handler. */
@@ -136,7 +129,11 @@ export class ReferralAttribution {
   async initialize(): Promise<string> {
     this.listenForLinks();
     try {
-      const payload = await withTimeout(this.deps.hostPayload(), HOST_PAYLOAD_TIMEOUT_MS);
+      const payload = await withTimeout(
+        this.deps.hostPayload(),
+        HOST_PAYLOAD_TIMEOUT_MS,
+        () => new Error('Referral payload timed out.'),
+      );
       const code = extractCodeFromPayload(payload);
       if (code !== '') {
         await this.savePendingCode(code);

@@ -14,6 +14,7 @@ import {
 
 import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
 import type { IconName } from './iconName';
+import { noBrowserOutline } from './focusOutline';
 import { PasswordEye } from './PasswordEye';
 import { ScaledText, useTextScale } from './textScale';
 
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     // The box draws the focus border; the browser's own outline would sit inside it.
-    outlineWidth: 0,
+    ...noBrowserOutline,
     paddingVertical: 12,
     ...font(15, 600),
     color: BrinvaleColors.text,

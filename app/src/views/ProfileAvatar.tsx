@@ -2,7 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
@@ -58,19 +58,31 @@ export function DrawnPortrait({ width, height }: { width: number; height: number
   );
 }
 
+/**
+ * The soft blue shadow, offset down by 12 % of the size and blurred by 32 %. The web draws it as a
+ * box shadow: its shadow props lose the opacity and the shadow turns out opaque.
+ */
+export function avatarShadow(size: number): ViewStyle {
+  const y = size * 0.12;
+  const blur = size * 0.32;
+  if (Platform.OS === 'web') return { boxShadow: `0px ${y}px ${blur}px rgba(7, 92, 232, 0.18)` };
+  return {
+    shadowColor: BrinvaleColors.avatarShadow,
+    shadowOpacity: 0.18,
+    shadowOffset: { width: 0, height: y },
+    shadowRadius: blur,
+    elevation: 4,
+  };
+}
+
 export function AppProfileAvatar({ size }: { size: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <View
       style={[
         styles.shadow,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          shadowOffset: { width: 0, height: size * 0.12 },
-          shadowRadius: size * 0.32,
-        },
+        { width: size, height: size, borderRadius: size / 2 },
+        avatarShadow(size),
       ]}
       testID="profile-avatar"
     >
@@ -105,12 +117,7 @@ export function EditableProfileAvatar() {
 }
 
 const styles = StyleSheet.create({
-  shadow: {
-    backgroundColor: BrinvaleColors.white,
-    shadowColor: BrinvaleColors.avatarShadow,
-    shadowOpacity: 0.18,
-    elevation: 4,
-  },
+  shadow: { backgroundColor: BrinvaleColors.white },
   clip: { flex: 1, overflow: 'hidden' },
   editable: { width: 106, height: 106, alignItems: 'center', justifyContent: 'center' },
   badge: {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { noBrowserOutline } from './focusOutline';
 
 export function SearchField({
   value,
@@ -70,9 +71,9 @@ const styles = StyleSheet.create({
   // The field's own border shows the focus; no second outline from the browser.
   input: {
     ...font(13, 600, BrinvaleColors.text),
+    ...noBrowserOutline,
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,
-    outlineWidth: 0,
   },
 });

@@ -1,7 +1,9 @@
 // The app's one snack bar: `showSnack` from anywhere, `SnackBarHost` mounted once above the navigator.
-import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+
+import { Observable } from '../state/observable';
+import { useObservable } from '../state/useObservable';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
 
@@ -16,23 +18,20 @@ export type SnackOptions = {
 
 type Snack = { id: number; text: string; durationMs: number };
 
-class SnackStore {
+/** What the host shows: the current snack bar and the room kept free below it. */
+type SnackView = { snack: Snack | null; bottomOffset: number };
+
+class SnackStore extends Observable<SnackView> {
   private current: Snack | null = null;
   private queue: Snack[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
   /** Room kept free at the bottom (the shell's bottom bar while it is shown). */
-  bottomOffset = 0;
+  private bottomOffset = 0;
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  snapshot = (): Snack | null => this.current;
+  protected buildSnapshot(): SnackView {
+    return { snack: this.current, bottomOffset: this.bottomOffset };
+  }
 
   show(text: string, options: SnackOptions = {}): void {
     const snack: Snack = {
@@ -57,10 +56,8 @@ class SnackStore {
   setBottomOffset(offset: number): void {
     if (offset === this.bottomOffset) return;
     this.bottomOffset = offset;
-    this.notify();
+    this.announce();
   }
-
-  offsetSnapshot = (): number => this.bottomOffset;
 
   clear(): void {
     this.queue = [];
@@ -72,11 +69,7 @@ class SnackStore {
     this.timer = undefined;
     this.current = snack;
     if (snack) this.timer = setTimeout(() => this.dismiss(snack.id), snack.durationMs);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.announce();
   }
 }
 
@@ -102,8 +95,7 @@ export function resetSnacksForTesting(): void {
 }
 
 export function SnackBarHost() {
-  const snack = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  const bottom = useSyncExternalStore(store.subscribe, store.offsetSnapshot, store.offsetSnapshot);
+  const { snack, bottomOffset: bottom } = useObservable(store);
   return (
     <Snackbar
       key={snack?.id ?? 0}

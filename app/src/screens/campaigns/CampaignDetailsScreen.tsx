@@ -3,7 +3,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -37,6 +37,7 @@ import {
   Shapes,
   font,
 } from '../../theme/brinvaleTheme';
+import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { hideSnack, showSnack } from '../../views/snackBar';
@@ -208,6 +209,7 @@ export function CampaignDetailsScreen({
   );
 }
 
+/** The details screen's action buttons: the kit's button at this screen's size. */
 function ActionButton({
   label,
   icon,
@@ -228,31 +230,27 @@ function ActionButton({
   disabled?: boolean;
   onPress: () => void;
   testID: string;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
 }) {
-  const color = outlined ? Tones.blue : light ? Tones.blue : BrinvaleColors.white;
-  const symbol = <MaterialCommunityIcons name={icon} size={18} color={color} />;
   return (
-    <Pressable
-      onPress={onPress}
+    <AppButton
+      label={label}
+      kind={outlined ? 'outlined' : 'filled'}
+      tone={light ? 'light' : 'brand'}
+      color={Tones.blue}
+      icon={iconAfter ? undefined : icon}
+      trailingIcon={iconAfter ? icon : undefined}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      onPress={onPress}
       testID={testID}
       style={[
         styles.button,
-        outlined ? styles.buttonOutlined : light ? styles.buttonLight : styles.buttonFilled,
-        disabled && styles.buttonDisabled,
+        outlined ? styles.buttonOutlined : null,
+        disabled ? styles.buttonDisabled : null,
         style,
       ]}
-    >
-      {iconAfter ? null : symbol}
-      <Text style={[styles.buttonLabel, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-      {iconAfter ? symbol : null}
-    </Pressable>
+      labelStyle={styles.buttonLabel}
+    />
   );
 }
 
@@ -548,9 +546,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
   },
-  buttonFilled: { backgroundColor: Tones.blue },
-  buttonLight: { backgroundColor: '#FFFFFF' },
-  buttonOutlined: { borderWidth: 1.5, borderColor: Tones.blue, backgroundColor: '#FFFFFF' },
+  buttonOutlined: { borderWidth: 1.5, borderColor: Tones.blue },
   buttonDisabled: { opacity: 0.6 },
   buttonLabel: font(13, 900),
   summary: { flexDirection: 'row', gap: 10 },
