@@ -30,6 +30,10 @@ import type { RootStackParamList } from './navigation/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+function GateRoute() {
+  return <StartupGate SignedOutScreen={LoginScreen} />;
+}
+
 function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
   return <MainShell initialIndex={route.params?.initialIndex} />;
 }
@@ -37,7 +41,7 @@ function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide}>
-      <Stack.Screen name="Gate" component={StartupGate} />
+      <Stack.Screen name="Gate" component={GateRoute} />
       <Stack.Screen name="Main" component={MainRoute} />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Signup" component={SignupScreen} />

@@ -42,7 +42,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
-import { openTrackingDetails } from '../tracking/trackingNavigation';
+import { openTrackingDetails } from '../../navigation/trackingNavigation';
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
 

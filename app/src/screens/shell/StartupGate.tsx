@@ -1,7 +1,7 @@
 // The first screen: runs start-up, then shows the login screen or the main shell; turns tapped
 // notifications into campaign pages and offers a newer build once.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
@@ -15,7 +15,6 @@ import { BrinvaleColors } from '../../theme/brinvaleTheme';
 import { AppLoadingView } from '../../views/loadingStates';
 import { showSnack } from '../../views/snackBar';
 import { UpdateDialog } from '../../views/UpdateDialog';
-import { LoginScreen } from '../auth/LoginScreen';
 import { MainShell } from './MainShell';
 
 /** Start-up, strictly one step after the other; a failure ends it at once. */
@@ -33,7 +32,8 @@ function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => callback());
 }
 
-export function StartupGate() {
+/** The root stack hands the gate its signed-out screen (the login screen). */
+export function StartupGate({ SignedOutScreen }: { SignedOutScreen: ComponentType }) {
   const navigation = useNavigation();
   // The decision below is taken on every redraw; uncovering the gate redraws it, so a member who
   // signed up on a page above comes back to the shell rather than to a stale login screen. Only
@@ -121,7 +121,7 @@ export function StartupGate() {
   } else if (AppSession.instance.isLoggedIn) {
     body = <MainShell initialIndex={0} />;
   } else {
-    body = <LoginScreen />;
+    body = <SignedOutScreen />;
   }
 
   return (

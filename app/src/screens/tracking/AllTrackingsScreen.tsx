@@ -18,7 +18,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { FilterSheet, PeriodButton, PeriodSheet, TrackingSearchRow } from './TrackingControls';
 import { useSheet } from '../../views/AppBottomSheet';
-import { openTrackingDetails, type TrackingRouteParams } from './trackingNavigation';
+import { openTrackingDetails, type TrackingRouteParams } from '../../navigation/trackingNavigation';
 
 const NO_TRACKING = 'No tracking found';
 

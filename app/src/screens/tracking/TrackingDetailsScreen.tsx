@@ -39,7 +39,7 @@ import {
   openCampaignDetails,
   openHelpSupport,
   type TrackingRouteParams,
-} from './trackingNavigation';
+} from '../../navigation/trackingNavigation';
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
 

@@ -24,7 +24,7 @@ import { AppLoadingCard } from '../../views/loadingStates';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { useSheet } from '../../views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
-import { openAllTrackings, openTrackingDetails } from './trackingNavigation';
+import { openAllTrackings, openTrackingDetails } from '../../navigation/trackingNavigation';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
 export const NO_TRACKING = 'No tracking found';

@@ -2,7 +2,7 @@
 // member record and changed through the profile call.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
@@ -34,8 +34,7 @@ import {
 } from './PayoutDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openHelpSupport } from './walletNavigation';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconName } from '../../views/iconName';
 
 const DONE_BADGES = new Set<PayoutBadge>(['PRIMARY', 'VERIFIED']);
 
