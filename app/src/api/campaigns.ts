@@ -3,6 +3,7 @@
 import Graphemer from 'graphemer';
 
 import { appConfig, type AppConfig } from '../config';
+import { splitAddress } from './addressParts';
 import { isJsonObject, textOr, roundHalfAwayFromZero, textForm, type JsonObject } from './coerce';
 
 /** The six campaign colours (ARGB), also used by the tracking screens. */
@@ -39,26 +40,20 @@ type ParsedAddress = {
   rest: string;
 };
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-
 function parseAddress(text: string): ParsedAddress | undefined {
-  const m = SCHEME.exec(text);
-  if (!m) return undefined;
-  const scheme = m[1];
-  const afterScheme = text.slice(m[0].length);
-  if (!afterScheme.startsWith('//')) {
-    return { scheme, userInfo: '', host: '', port: '', rest: afterScheme };
-  }
-  const authorityEnd = afterScheme.slice(2).search(/[/?#]/);
-  const authority =
-    authorityEnd < 0 ? afterScheme.slice(2) : afterScheme.slice(2, 2 + authorityEnd);
-  const rest = authorityEnd < 0 ? '' : afterScheme.slice(2 + authorityEnd);
-  const at = authority.lastIndexOf('@');
-  const userInfo = at >= 0 ? authority.slice(0, at + 1) : '';
-  const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
-  const portMatch = /^(\[[^\]]*\]|[^:]*)(:[0-9]*)?$/.exec(hostPort);
+  const parts = splitAddress(text);
+  if (!parts) return undefined;
+  const { scheme, authority, rest } = parts;
+  if (!authority) return { scheme, userInfo: '', host: '', port: '', rest };
+  const portMatch = /^(\[[^\]]*\]|[^:]*)(:[0-9]*)?$/.exec(authority.hostPort);
   if (!portMatch) return undefined;
-  return { scheme, userInfo, host: portMatch[1], port: portMatch[2] ?? '', rest };
+  return {
+    scheme,
+    userInfo: authority.userInfo,
+    host: portMatch[1],
+    port: portMatch[2] ?? '',
+    rest,
+  };
 }
 
 type HostSetting = { host: string; port: string };

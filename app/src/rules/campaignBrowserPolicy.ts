@@ -1,5 +1,6 @@
 // What the campaign browser does with each address a page asks to open: load it in the web view,
 // hand it to another app (store, intent, payment, phone, mail) or block it.
+import { splitAddress } from '../api/addressParts';
 import { appConfig } from '../config';
 import type { UrlLaunchMode } from '../platform/types';
 
@@ -44,24 +45,20 @@ export interface ParsedAddress {
   readonly text: string;
 }
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // Spaces and control characters: a web view never reports them unencoded.
 const ILLEGAL = /[\u0000-\u0020\u007f]/;
 
 /** Parses an address; undefined when it is malformed or has no scheme (a bare host and path). */
 export function parseAddress(address: string): ParsedAddress | undefined {
   if (ILLEGAL.test(address)) return undefined;
-  const match = SCHEME.exec(address);
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  let rest = address.slice(match[0].length);
+  const parts = splitAddress(address);
+  if (!parts) return undefined;
+  const scheme = parts.scheme.toLowerCase();
+  const rest = parts.rest;
   let host = '';
   let prefix = `${scheme}:`;
-  if (rest.startsWith('//')) {
-    const end = rest.slice(2).search(/[/?#]/);
-    const authority = end < 0 ? rest.slice(2) : rest.slice(2, 2 + end);
-    const at = authority.lastIndexOf('@');
-    const hostPort = authority.slice(at + 1);
+  if (parts.authority) {
+    const { hostPort, userInfo } = parts.authority;
     const portAt = hostPort.startsWith('[')
       ? hostPort.indexOf(']:') + 1
       : hostPort.lastIndexOf(':');
@@ -69,8 +66,7 @@ export function parseAddress(address: string): ParsedAddress | undefined {
     const port = portAt > 0 ? hostPort.slice(portAt + 1) : '';
     if (!/^\d*$/.test(port)) return undefined;
     host = hostPart.toLowerCase();
-    prefix += `//${authority.slice(0, at + 1)}${host}${portAt > 0 ? `:${port}` : ''}`;
-    rest = rest.slice(2 + authority.length);
+    prefix += `//${userInfo}${host}${portAt > 0 ? `:${port}` : ''}`;
   }
   const queryStart = rest.indexOf('?');
   const fragmentStart = rest.indexOf('#');
