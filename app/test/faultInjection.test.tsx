@@ -11,6 +11,7 @@ import { Text } from 'react-native';
 import { AppProviders } from '../src/App';
 import { AppRoutes, appNavigationRef } from '../src/navigation/appRoutes';
 import { HttpClientError, type HttpRequest } from '../src/platform/types';
+import { HelpSupportScreen } from '../src/screens/account/HelpSupportScreen';
 import { CampaignDetailsScreen } from '../src/screens/campaigns/CampaignDetailsScreen';
 import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
 import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
@@ -221,6 +222,15 @@ const screens: ScreenCase[] = [
     Screen: () => <WalletScreen />,
     expectShown: (_, snacks) => {
       textShown('Login to sync wallet');
+      expect(snacks).toEqual([]);
+    },
+  },
+  {
+    name: 'Help & Support',
+    Screen: HelpSupportScreen,
+    expectShown: (fault, snacks) => {
+      textShown('Could not load queries');
+      textShown(fault.sentence);
       expect(snacks).toEqual([]);
     },
   },
