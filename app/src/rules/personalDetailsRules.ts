@@ -81,9 +81,9 @@ export function currentContactValue(kind: ContactKind, fieldText: string): strin
 
 /** The new value's check: a valid value that differs from the present one; null when it passes. */
 export function contactValueError(kind: ContactKind, text: string, current: string): string | null {
-  const spec = CONTACT_DIALOGS[kind];
-  if (!spec.isValid(text)) return spec.invalid;
-  return spec.normalise(text) === current ? 'Enter a new value.' : null;
+  const kindRules = CONTACT_DIALOGS[kind];
+  if (!kindRules.isValid(text)) return kindRules.invalid;
+  return kindRules.normalise(text) === current ? 'Enter a new value.' : null;
 }
 
 export const REQUEST_OTP_AGAIN = 'Request OTP again.';

@@ -53,7 +53,7 @@ export function ContactDialog({
   onRefill: () => void;
   onClose: () => void;
 }) {
-  const spec = CONTACT_DIALOGS[kind];
+  const kindRules = CONTACT_DIALOGS[kind];
   const current = currentContactValue(kind, currentText);
   const [value, setValue, valueRef] = useLive('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -61,11 +61,11 @@ export function ContactDialog({
   const otpTarget = useRef('');
   const verification = useOtpVerification({
     value: () => valueRef.current,
-    clean: spec.normalise,
+    clean: kindRules.normalise,
     isValid: (text) => contactValueError(kind, text, current) === null,
-    invalidMessage: spec.invalid,
+    invalidMessage: kindRules.invalid,
     otpMessage: ENTER_OTP,
-    verifiedMessage: spec.success,
+    verifiedMessage: kindRules.success,
     request: async (clean) => {
       const result = await requestOtp(kind, clean);
       otpTarget.current = clean;
@@ -98,7 +98,7 @@ export function ContactDialog({
   const verify = () => {
     if (busy || !checkValue()) return;
     const check = verifyCheck({
-      value: spec.normalise(valueRef.current),
+      value: kindRules.normalise(valueRef.current),
       otpSent: verification.stateRef.current.sent,
       otpTarget: otpTarget.current,
       otpText: verification.stateRef.current.otp,
@@ -112,7 +112,7 @@ export function ContactDialog({
 
   const change = (text: string) => {
     const previous = valueRef.current;
-    const next = spec.filterInput(text, previous);
+    const next = kindRules.filterInput(text, previous);
     setValue(next);
     if (verification.edited(previous, next)) otpTarget.current = '';
     if (problem) setProblem(contactValueError(kind, next, current));
@@ -127,15 +127,15 @@ export function ContactDialog({
         style={styles.dialog}
         testID="contact-dialog"
       >
-        <Dialog.Title style={styles.title}>{spec.title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{kindRules.title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <AppTextField
             testID="contact-value"
-            label={spec.label}
-            prefix={spec.prefix?.trim()}
+            label={kindRules.label}
+            prefix={kindRules.prefix?.trim()}
             hint={kind === 'mobile' ? '98765 43210' : 'name@gmail.com'}
-            keyboardType={spec.keyboard}
-            maxLength={spec.maxLength}
+            keyboardType={kindRules.keyboard}
+            maxLength={kindRules.maxLength}
             value={value}
             onChangeText={change}
             error={problem}
