@@ -2,7 +2,7 @@
 // a question that opens to show its answer.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
@@ -22,7 +22,12 @@ export function StaticPage({
   return (
     <View style={styles.page}>
       <AppHeader title={title} subtitle={subtitle} showBack />
-      <ScrollView contentContainerStyle={styles.content} testID={testID}>
+      {/* A page of text only: the browser's keyboard can scroll it once it takes the focus. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID={testID}
+        focusable={Platform.OS === 'web'}
+      >
         {children}
       </ScrollView>
     </View>
@@ -95,7 +100,7 @@ export function QuestionRow({
       <Pressable
         onPress={() => setOpen((v) => !v)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={question}
         style={styles.questionLine}
       >

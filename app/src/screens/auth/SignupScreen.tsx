@@ -33,6 +33,9 @@ import { OTP_NOT_SENT, useOtpVerification } from '../../views/useOtpVerification
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
 
+/** The terms box's name: the sentence beside it. */
+const TERMS_LABEL = 'I agree to the Terms of Service and Privacy Policy';
+
 function snack(text: string) {
   showSnack(text, { replace: true });
 }
@@ -285,6 +288,9 @@ export function SignupScreen() {
             <View style={styles.terms}>
               <Checkbox.Android
                 testID="signup-terms"
+                // The browser reads the checked state from the attribute, not from Paper's state.
+                aria-checked={termsAccepted}
+                accessibilityLabel={TERMS_LABEL}
                 status={termsAccepted ? 'checked' : 'unchecked'}
                 onPress={() => setTermsAccepted((v) => !v)}
                 color={BrinvaleColors.brand}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Campaign } from '../../api/campaigns';
 import type { CampaignCardTone } from '../../rules/campaignRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { groupA11yLabel } from '../../views/accessibleText';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ToneSurface } from './ToneSurface';
 import { argbCss } from '../../theme/colors';
@@ -40,7 +41,7 @@ export const CampaignTile = memo(function CampaignTile({
     <Pressable
       onPress={() => onOpen(campaign)}
       accessibilityRole="button"
-      accessibilityLabel={campaign.title}
+      accessibilityLabel={groupA11yLabel([campaign.title, eventLabel, 'Earn Upto', earnText])}
       testID={testID}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >

@@ -16,6 +16,7 @@ import {
 } from '../../rules/campaignListRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { CampaignTile } from './CampaignTile';
+import { chosenState } from '../../views/choiceState';
 
 const CHIP_SELECTED = '#0759E8';
 const REWARD_BLUE = 0xff4057d8;
@@ -41,7 +42,7 @@ export function CategoryChips({
             key={category}
             onPress={() => onSelect(category)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            {...chosenState(isSelected)}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
             testID={`category-chip-${category}`}
           >

@@ -6,6 +6,7 @@ import { Chip } from 'react-native-paper';
 import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import { chosenState } from '../../views/choiceState';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
 export function CategorySheet({
@@ -36,7 +37,7 @@ export function CategorySheet({
               }}
               style={[styles.chip, isSelected ? styles.chipSelected : null]}
               textStyle={isSelected ? styles.chipTextSelected : styles.chipText}
-              accessibilityState={{ selected: isSelected }}
+              {...chosenState(isSelected)}
               testID={`filter-sheet-${category}`}
             >
               {category}
@@ -70,7 +71,7 @@ export function SortSheet({
               sheetRef.current?.dismiss();
             }}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            {...chosenState(isSelected)}
             style={styles.sortRow}
             testID={`sort-option-${sort}`}
           >

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NotificationItem } from '../../rules/notificationRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 /** The category symbol on a tint of the tone, in a rounded square. */
 export function SymbolTile({ item, size }: { item: NotificationItem; size: number }) {
@@ -35,6 +36,7 @@ function Thumbnail({ item }: { item: NotificationItem }) {
       contentFit="cover"
       style={styles.picture}
       onError={() => setFailed(true)}
+      alt=""
       testID="notification-picture"
     />
   );
@@ -52,7 +54,13 @@ export const NotificationCard = memo(function NotificationCard({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}${item.unread ? ', unread' : ''}`}
+      accessibilityLabel={groupA11yLabel([
+        item.title,
+        item.body,
+        item.badge,
+        item.timeText,
+        item.unread && 'unread',
+      ])}
       testID={`notification-card-${item.key}`}
       style={styles.card}
     >

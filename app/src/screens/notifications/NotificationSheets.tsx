@@ -1,11 +1,6 @@
 // The two sheets of the notifications screen: one alert in full with its action, and the category
 // switches.
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -20,14 +15,16 @@ import {
   PREFERENCE_ROWS,
 } from '../../rules/notificationRules';
 import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import {
+  AppBottomSheet,
+  SheetBackdrop,
+  sheetSemantics,
+  type SheetRef,
+} from '../../views/AppBottomSheet';
+import { ModalBody } from '../../views/modalFocus';
 import { AppButton } from '../../views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
 
 function Picture({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
@@ -38,6 +35,8 @@ function Picture({ uri }: { uri: string }) {
       contentFit="cover"
       style={styles.picture}
       onError={() => setFailed(true)}
+      // The alert's own words say what it is about; the picture adds nothing to read.
+      alt=""
       testID="notification-details-picture"
     />
   );
@@ -59,7 +58,8 @@ export function NotificationDetailsSheet({
   return (
     <BottomSheetModal
       ref={sheetRef}
-      backdropComponent={Backdrop}
+      {...sheetSemantics}
+      backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
       enableDynamicSizing
       maxDynamicContentSize={Math.round(height * 0.86)}
@@ -68,7 +68,7 @@ export function NotificationDetailsSheet({
         contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
       >
         {item && action ? (
-          <View style={styles.details} testID="notification-details">
+          <ModalBody style={styles.details} testID="notification-details" title={item.title}>
             <SymbolTile item={item} size={48} />
             <Text style={styles.detailsTitle}>{item.title}</Text>
             <Text style={styles.detailsMeta}>{`${item.category} • ${item.timeText}`}</Text>
@@ -81,7 +81,7 @@ export function NotificationDetailsSheet({
               testID="notification-action"
               style={styles.action}
             />
-          </View>
+          </ModalBody>
         ) : null}
       </BottomSheetScrollView>
     </BottomSheetModal>
@@ -132,6 +132,8 @@ function PreferenceSwitches({
             value={isEnabled(copy, category)}
             onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
             color={NotificationColors.blue}
+            accessibilityLabel={category}
+            accessibilityHint={subtitle}
             testID={`notification-switch-${category}`}
           />
         </View>

@@ -42,6 +42,7 @@ import { CampaignPercentSheet } from './CampaignPercentSheet';
 import { PercentSlider } from './PercentSlider';
 import { Figure, ReferralColors, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 export const DEFAULT_SAVED = 'Default referral payout saved.';
 export const CAMPAIGN_SAVED = 'Campaign payout saved.';
@@ -289,8 +290,11 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <Pressable
             onPress={() => setAdvancedExpanded((open) => !open)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: advancedExpanded }}
-            accessibilityLabel="Campaign-wise payout"
+            aria-expanded={advancedExpanded}
+            accessibilityLabel={groupA11yLabel([
+              'Campaign-wise payout',
+              `Default friend split is ${x}%`,
+            ])}
             style={styles.cardHead}
             testID="campaign-payouts-toggle"
           >

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 export const ReferralColors = {
   page: BrinvaleColors.surface,
@@ -110,7 +111,7 @@ export function Figure({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      accessibilityLabel={groupA11yLabel([label, value, note])}
       testID={testID}
       style={({ pressed }) => [styles.figure, pressed && styles.pressed]}
     >

@@ -13,6 +13,7 @@ import {
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 import { SearchField } from '../../views/SearchField';
+import { chosenState } from '../../views/choiceState';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';
@@ -37,7 +38,7 @@ export function FilterSheet({
             showSelectedCheck
             onPress={() => onChoose(filter)}
             testID={`filter-chip-${filter}`}
-            accessibilityState={{ selected: filter === current }}
+            {...chosenState(filter === current)}
           >
             {label}
           </Chip>
@@ -63,7 +64,7 @@ export function PeriodSheet({
           key={period}
           onPress={() => onChoose(period)}
           accessibilityRole="button"
-          accessibilityState={{ selected: period === current }}
+          {...chosenState(period === current)}
           testID={`period-option-${period}`}
           style={styles.option}
         >

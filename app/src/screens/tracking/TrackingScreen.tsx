@@ -25,6 +25,7 @@ import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { useSheet } from '../../views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
 import { openAllTrackings, openTrackingDetails } from '../../navigation/trackingNavigation';
+import { chosenState } from '../../views/choiceState';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
 export const NO_TRACKING = 'No tracking found';
@@ -112,7 +113,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
                 key={f}
                 onPress={() => setFilter(f)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...chosenState(selected)}
                 testID={`filter-pill-${f}`}
                 style={[styles.pill, selected && styles.pillSelected]}
               >

@@ -1,7 +1,6 @@
 // The details of one transaction in a sheet the member drags between 36% and 86% of the screen.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
@@ -17,7 +16,9 @@ import {
 } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { STATUS_COLORS, tint } from './walletLook';
+import { SheetBackdrop, sheetSemantics } from '../../views/AppBottomSheet';
 import type { IconName } from '../../views/iconName';
+import { ModalBody } from '../../views/modalFocus';
 
 const ROW_ICONS: Record<DetailIcon, IconName> = {
   receipt: 'receipt',
@@ -36,16 +37,14 @@ const ROW_ICONS: Record<DetailIcon, IconName> = {
 const snapPointsFor = (debit: boolean) => ['36%', debit ? '62%' : '58%', '86%'];
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.35} />
-  );
+  return <SheetBackdrop {...props} opacity={0.35} />;
 }
 
 function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: () => void }) {
   const d = transactionDetails(row);
   const color = STATUS_COLORS[d.statusTone];
   return (
-    <View testID="transaction-details">
+    <ModalBody testID="transaction-details" title={d.heading}>
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
           {d.heading}
@@ -106,7 +105,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
         <MaterialCommunityIcons name="headset" size={18} color={BrinvaleColors.brand} />
         <Text style={styles.helpText}>Need Help?</Text>
       </View>
-    </View>
+    </ModalBody>
   );
 }
 
@@ -124,6 +123,7 @@ export function useTransactionDetailsSheet() {
   const sheet = (
     <BottomSheetModal
       ref={ref}
+      {...sheetSemantics}
       index={1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}

@@ -7,6 +7,7 @@ import type { TransactionIcon } from '../../api/wallet';
 import { statusLabel, statusTone, type WalletTransactionRow } from '../../rules/walletRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { STATUS_COLORS, amountTone, tint } from './walletLook';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
   bank: 'bank-outline',
@@ -40,7 +41,12 @@ export const TransactionTile = memo(function TransactionTile({
     <Pressable
       onPress={() => onPress(row)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title} ${item.amountText}`}
+      accessibilityLabel={groupA11yLabel([
+        item.title,
+        meta,
+        item.amountText,
+        statusLabel(item.status, item.isDebit),
+      ])}
       testID="transaction-tile"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

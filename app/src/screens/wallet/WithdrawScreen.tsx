@@ -81,7 +81,8 @@ function MethodTile({
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: !enabled }}
+      aria-checked={selected}
+      accessibilityState={{ disabled: !enabled }}
       testID={`method-${method}`}
       style={[styles.tile, selected && styles.tileSelected, !enabled && styles.tileDisabled]}
     >

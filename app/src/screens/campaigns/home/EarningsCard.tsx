@@ -68,7 +68,7 @@ export function EarningsCard({
   return (
     <View style={[Shapes.card, styles.card]} testID="earnings-card">
       <DotPattern />
-      <Image source={walletPicture} contentFit="contain" style={styles.picture} />
+      <Image source={walletPicture} contentFit="contain" style={styles.picture} alt="" />
       <View style={styles.titleRow}>
         <Text style={styles.caption}>Total Earnings</Text>
         <MaterialCommunityIcons

@@ -18,6 +18,7 @@ import type { Campaign } from '../../../api/campaigns';
 import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import { groupA11yLabel } from '../../../views/accessibleText';
 import { CampaignLogo } from '../../../views/CampaignLogo';
 import { argbCss } from '../../../theme/colors';
 import type { IconName } from '../../../views/iconName';
@@ -111,7 +112,18 @@ const FeaturedPage = memo(function FeaturedPage({
     <Pressable
       onPress={() => onOpen(campaign)}
       accessibilityRole="button"
-      accessibilityLabel={campaign.title}
+      accessibilityLabel={
+        showBanner
+          ? campaign.title
+          : groupA11yLabel([
+              campaign.title,
+              featuredBadge(position),
+              campaignSubtitle(campaign),
+              'YOU CAN EARN',
+              debugMoney(campaign.totalCashback),
+              'Start',
+            ])
+      }
       style={[styles.page, { width }]}
       testID={`featured-page-${position}`}
     >
@@ -121,6 +133,8 @@ const FeaturedPage = memo(function FeaturedPage({
           contentFit="cover"
           style={styles.banner}
           onError={() => setFailedBanner(banner)}
+          // The page is a button named by its offer; the banner only pictures it.
+          alt=""
           testID="featured-banner"
         />
       ) : (
