@@ -12,6 +12,7 @@ describe('amounts read aloud', () => {
     ['-₹2,00,000.75', 'minus 2,00,000 rupees 75 paise'],
     ['Earn up to ₹500 on ₹1,000', 'Earn up to 500 rupees on 1,000 rupees'],
     ['Withdrawal of ₹100.', 'Withdrawal of 100 rupees.'],
+    ['Withdraw, -₹50, Success', 'Withdraw, minus 50 rupees, Success'],
     ['₹1.2K', '₹1.2K'],
     ['50%', '50%'],
   ])('%s is read as %s', (shown, said) => {

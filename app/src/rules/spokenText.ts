@@ -2,7 +2,7 @@
 // and digits, and the one label of a group built from the texts it shows.
 
 // "₹" with grouped digits and up to two decimals, not followed by more of a word ("₹1.2K" stays).
-const AMOUNT = /(?:([+\-−])\s?)?₹\s?(\d[\d,]*)(?:\.(\d{1,2}))?(?![\d.,]*[\p{L}\d])/gu;
+const AMOUNT = /(?:([+\-−])\s?)?₹\s?(\d(?:[\d,]*\d)?)(?:\.(\d{1,2}))?(?![\d.,]*[\p{L}\d])/gu;
 
 function unit(count: string, one: string, many: string): string {
   return `${count} ${count.replace(/,/g, '') === '1' ? one : many}`;

@@ -52,7 +52,7 @@ export function CampaignLogo({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onError={() => setFailedUrl(url)}
-            alt=""
+            accessibilityLabel=""
             testID="campaign-logo-image"
           />
         ) : null}

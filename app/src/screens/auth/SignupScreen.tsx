@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api/appApi';
@@ -24,6 +23,7 @@ import {
   mobileDigits,
   otpDigits,
 } from '../../rules/inputRules';
+import { AppCheckbox } from '../../views/AppCheckbox';
 import { AppButton } from '../../views/AppButton';
 import { AppTextField, type AppTextFieldProps } from '../../views/AppTextField';
 import { useFlag, useLive, useMountedRef } from '../../views/hooks';
@@ -286,13 +286,11 @@ export function SignupScreen() {
             />
 
             <View style={styles.terms}>
-              <Checkbox.Android
+              <AppCheckbox
                 testID="signup-terms"
-                // The browser reads the checked state from the attribute, not from Paper's state.
-                aria-checked={termsAccepted}
-                accessibilityLabel={TERMS_LABEL}
-                status={termsAccepted ? 'checked' : 'unchecked'}
-                onPress={() => setTermsAccepted((v) => !v)}
+                checked={termsAccepted}
+                onToggle={() => setTermsAccepted((v) => !v)}
+                label={TERMS_LABEL}
                 color={BrinvaleColors.brand}
               />
               <ScaledText style={styles.termsText}>

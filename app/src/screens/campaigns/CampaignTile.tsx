@@ -76,7 +76,7 @@ export const CampaignTile = memo(function CampaignTile({
           </View>
           <View style={styles.pill}>
             <View style={[styles.coin, { backgroundColor: reward }]}>
-              <MaterialCommunityIcons name="currency-inr" size={11} color="#FFFFFF" />
+              <MaterialCommunityIcons aria-hidden name="currency-inr" size={11} color="#FFFFFF" />
             </View>
             <View>
               <Text style={styles.pillCaption}>Earn Upto</Text>

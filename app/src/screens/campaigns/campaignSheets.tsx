@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
+import { chosenState } from '../../views/choiceState';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
-import { chosenState } from '../../views/choiceState';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
 export function CategorySheet({
@@ -37,7 +37,7 @@ export function CategorySheet({
               }}
               style={[styles.chip, isSelected ? styles.chipSelected : null]}
               textStyle={isSelected ? styles.chipTextSelected : styles.chipText}
-              {...chosenState(isSelected)}
+              accessibilityState={{ selected: isSelected }}
               testID={`filter-sheet-${category}`}
             >
               {category}

@@ -19,6 +19,7 @@ export function SymbolTile({ item, size }: { item: NotificationItem; size: numbe
       ]}
     >
       <MaterialCommunityIcons
+        aria-hidden
         name={SYMBOL_ICON[item.icon]}
         size={Math.round(size * 0.46)}
         color={toneColor(item.tone)}
@@ -36,7 +37,7 @@ function Thumbnail({ item }: { item: NotificationItem }) {
       contentFit="cover"
       style={styles.picture}
       onError={() => setFailed(true)}
-      alt=""
+      accessibilityLabel=""
       testID="notification-picture"
     />
   );
@@ -83,6 +84,7 @@ export const NotificationCard = memo(function NotificationCard({
             <Text style={[styles.pillText, { color: pill.text }]}>{item.badge}</Text>
           </View>
           <MaterialCommunityIcons
+            aria-hidden
             name="clock-outline"
             size={13}
             color={BrinvaleColors.textSecondary}
@@ -100,7 +102,12 @@ export const NotificationCard = memo(function NotificationCard({
             { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
           ]}
         />
-        <MaterialCommunityIcons name="chevron-right" size={20} color={NotificationColors.chevron} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="chevron-right"
+          size={20}
+          color={NotificationColors.chevron}
+        />
       </View>
     </Pressable>
   );

@@ -36,7 +36,7 @@ function Picture({ uri }: { uri: string }) {
       style={styles.picture}
       onError={() => setFailed(true)}
       // The alert's own words say what it is about; the picture adds nothing to read.
-      alt=""
+      accessibilityLabel=""
       testID="notification-details-picture"
     />
   );

@@ -182,7 +182,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
       >
         {load.error !== null ? (
           <View style={styles.failure} testID="referral-load-failure">
-            <MaterialCommunityIcons name="wifi-alert" size={18} color="#B42318" />
+            <MaterialCommunityIcons aria-hidden name="wifi-alert" size={18} color="#B42318" />
             <Text style={styles.failureText}>{load.error}</Text>
           </View>
         ) : null}
@@ -192,6 +192,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
             <View style={styles.heroTexts}>
               <View style={styles.giftBadge}>
                 <MaterialCommunityIcons
+                  aria-hidden
                   name="gift-outline"
                   size={20}
                   color={BrinvaleColors.white}
@@ -303,6 +304,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
             </View>
             <MaterialCommunityIcons
+              aria-hidden
               name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
               size={26}
               color={BrinvaleColors.headerIcon}
@@ -381,7 +383,7 @@ function SmallAction({
       testID={testID}
       style={({ pressed }) => [styles.smallAction, (pressed || disabled) && styles.dimmed]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={BrinvaleColors.brand} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={16} color={BrinvaleColors.brand} />
       <Text style={styles.smallActionLabel}>{label}</Text>
     </Pressable>
   );

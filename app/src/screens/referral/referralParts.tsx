@@ -45,7 +45,7 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
-            <MaterialCommunityIcons name={b.icon} size={22} color={b.tint} />
+            <MaterialCommunityIcons aria-hidden name={b.icon} size={22} color={b.tint} />
           </View>
           <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
             {b.label}
@@ -98,7 +98,7 @@ export function Figure({
   const body = (
     <>
       <View style={[styles.figureIcon, { backgroundColor: `${tint}1A` }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={tint} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={20} color={tint} />
       </View>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue} testID={testID ? `${testID}-value` : undefined}>
@@ -128,7 +128,12 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   return (
     <View style={styles.infoCard}>
       <View style={styles.infoHead}>
-        <MaterialCommunityIcons name="information-outline" size={20} color={BrinvaleColors.brand} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="information-outline"
+          size={20}
+          color={BrinvaleColors.brand}
+        />
         <Text style={styles.infoTitle}>{title}</Text>
       </View>
       <Text style={styles.infoText}>{children}</Text>
@@ -150,7 +155,7 @@ export function EmptyCard({
   return (
     <View style={styles.emptyCard} testID={testID}>
       <View style={styles.emptyIcon}>
-        <MaterialCommunityIcons name={icon} size={28} color={BrinvaleColors.brand} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={28} color={BrinvaleColors.brand} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>

@@ -38,7 +38,7 @@ export function FilterSheet({
             showSelectedCheck
             onPress={() => onChoose(filter)}
             testID={`filter-chip-${filter}`}
-            {...chosenState(filter === current)}
+            accessibilityState={{ selected: filter === current }}
           >
             {label}
           </Chip>

@@ -51,7 +51,7 @@ export const TransactionTile = memo(function TransactionTile({
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: tint(tone, 0.1) }]}>
-        <MaterialCommunityIcons name={ICONS[item.icon]} size={22} color={tone} />
+        <MaterialCommunityIcons aria-hidden name={ICONS[item.icon]} size={22} color={tone} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -74,7 +74,12 @@ export const TransactionTile = memo(function TransactionTile({
 export function EmptyTransactionsCard({ text }: { text: string }) {
   return (
     <View style={styles.empty} testID="transactions-empty">
-      <MaterialCommunityIcons name="receipt" size={34} color={BrinvaleColors.textSecondary} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="receipt"
+        size={34}
+        color={BrinvaleColors.textSecondary}
+      />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

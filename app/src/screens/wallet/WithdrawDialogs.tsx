@@ -111,7 +111,7 @@ export function ProcessingDialog({
         style={styles.dialog}
       >
         <Dialog.Content style={styles.processing} testID="processing-withdrawal">
-          <ActivityIndicator size={40} color={BrinvaleColors.brand} />
+          <ActivityIndicator size={40} color={BrinvaleColors.brand} aria-hidden />
           <Text style={styles.processingTitle}>Processing withdrawal</Text>
           <Text style={styles.text}>Please wait while we submit your request.</Text>
           <View style={styles.processingBox}>

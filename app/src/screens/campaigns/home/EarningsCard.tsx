@@ -68,7 +68,12 @@ export function EarningsCard({
   return (
     <View style={[Shapes.card, styles.card]} testID="earnings-card">
       <DotPattern />
-      <Image source={walletPicture} contentFit="contain" style={styles.picture} alt="" />
+      <Image
+        source={walletPicture}
+        contentFit="contain"
+        style={styles.picture}
+        accessibilityLabel=""
+      />
       <View style={styles.titleRow}>
         <Text style={styles.caption}>Total Earnings</Text>
         <MaterialCommunityIcons

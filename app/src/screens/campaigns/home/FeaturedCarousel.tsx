@@ -67,14 +67,14 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
           {campaign.title}
         </Text>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
           <Text style={styles.badgeText} testID="featured-badge">
             {badge}
           </Text>
         </View>
       </View>
       <View style={styles.subtitleRow}>
-        <MaterialCommunityIcons name="check-circle" size={15} color="#7EE2A8" />
+        <MaterialCommunityIcons aria-hidden name="check-circle" size={15} color="#7EE2A8" />
         <Text style={styles.subtitle} numberOfLines={1}>
           {campaignSubtitle(campaign)}
         </Text>
@@ -86,7 +86,12 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         </View>
         <View style={styles.start}>
           <Text style={styles.startText}>Start</Text>
-          <MaterialCommunityIcons name="arrow-right" size={16} color={BrinvaleColors.brand} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="arrow-right"
+            size={16}
+            color={BrinvaleColors.brand}
+          />
         </View>
       </View>
     </View>
@@ -134,7 +139,7 @@ const FeaturedPage = memo(function FeaturedPage({
           style={styles.banner}
           onError={() => setFailedBanner(banner)}
           // The page is a button named by its offer; the banner only pictures it.
-          alt=""
+          accessibilityLabel=""
           testID="featured-banner"
         />
       ) : (
