@@ -34,9 +34,10 @@ const navigationTheme = {
   },
 };
 
+// Paper's symbols sit beside a label or inside a named control: drawn, not announced.
 const paperSettings = {
   icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
+    <MaterialCommunityIcons {...props} aria-hidden />
   ),
 };
 

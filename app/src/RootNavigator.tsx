@@ -27,7 +27,7 @@ import { WalletPage } from './screens/wallet/WalletScreen';
 import { WithdrawScreen } from './screens/wallet/WithdrawScreen';
 import { AppRoutes } from './navigation/appRoutes';
 import type { RootStackParamList } from './navigation/routes';
-import { CoveredScreen } from './views/CoveredScreen';
+import { coveredScreenLayout } from './views/CoveredScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -44,7 +44,7 @@ export function RootNavigator() {
     <Stack.Navigator
       initialRouteName="Gate"
       screenOptions={AppRoutes.slide}
-      screenLayout={({ children }) => <CoveredScreen>{children}</CoveredScreen>}
+      screenLayout={coveredScreenLayout}
     >
       <Stack.Screen name="Gate" component={GateRoute} />
       <Stack.Screen name="Main" component={MainRoute} />

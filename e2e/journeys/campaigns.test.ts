@@ -201,7 +201,8 @@ describe('campaigns journey', () => {
     const byName = [11, 12, 10, KREDORA, LENDWISE, 3, ORBIT, 8, RAKSHA, 9, STOCKWELL, SURAKSHIT];
     await rowsAre(page, 'campaign-card-', [...byName, TRADEVYA, ZENTRA]);
     const titles = await visible(page.locator('[data-testid^="campaign-card-"]')).evaluateAll(
-      (nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''),
+      (nodes) =>
+        nodes.map((n) => n.querySelector('[data-testid="campaign-title"]')?.textContent ?? ''),
     );
     assert.deepEqual(
       titles,

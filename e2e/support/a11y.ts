@@ -80,9 +80,7 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
       `${impacts('moderate')} moderate`,
   );
   if (moderate.length) console.log(moderate.map((v) => describe(v, 3)).join('\n'));
-  if (process.env.TMP_MEASURE && failing.length)
-    console.log(failing.map((v) => describe(v)).join('\n'));
-  if (failing.length && !process.env.TMP_MEASURE) {
+  if (failing.length) {
     throw new Error(
       `Accessibility violations on ${screen} (${count(failing)} nodes):\n` +
         failing.map((v) => describe(v)).join('\n'),

@@ -51,7 +51,9 @@ export function ModalBody({
       aria-modal
       accessibilityViewIsModal
       aria-label={title}
-      // Focusable from code only, so that it can take the focus when it opens.
+      // A node of its own for the device's screen reader, which can then move to it and read the
+      // title; on the web, focusable from code only.
+      importantForAccessibility="yes"
       tabIndex={-1}
     >
       {children}

@@ -60,6 +60,7 @@ export const CampaignTile = memo(function CampaignTile({
               ellipsizeMode="tail"
               adjustsFontSizeToFit={shrinkTitle}
               minimumFontScale={shrinkTitle ? 0.7 : undefined}
+              testID="campaign-title"
             >
               {campaign.title}
             </Text>

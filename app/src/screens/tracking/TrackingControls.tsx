@@ -36,6 +36,9 @@ export function FilterSheet({
             key={filter}
             selected={filter === current}
             showSelectedCheck
+            // Through the app's icon setting, so the tick is drawn only (Paper's own tick is
+            // announced on the web as an unnamed picture).
+            icon={filter === current ? 'check' : undefined}
             onPress={() => onChoose(filter)}
             testID={`filter-chip-${filter}`}
             accessibilityState={{ selected: filter === current }}
