@@ -13,3 +13,9 @@ export function groupA11yLabel(
 ): string | undefined {
   return Platform.OS === 'web' ? undefined : spokenAmounts(groupLabel(parts));
 }
+
+/** A shown amount's own label, in rupees and paise, on the device; none on the web, where a plain
+ * text takes no label and browsers' readers say "₹" themselves. */
+export function amountA11yProps(text: string): { accessibilityLabel?: string } {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: spokenAmounts(text) };
+}

@@ -89,6 +89,8 @@ describe('withdraw screen', () => {
     });
     expect([field('withdraw-upi'), field('withdraw-amount')]).toEqual(['asha@okbank', '10']);
     expect(within(screen.getByTestId('withdraw-balance')).getByText('₹1,500')).toBeTruthy();
+    // Read out in words by the device's screen reader.
+    expect(screen.getByTestId('withdraw-balance').props.accessibilityLabel).toBe('1,500 rupees');
 
     fireEvent.press(screen.getByTestId('amount-chip-500'));
     fireEvent.press(screen.getByTestId('request-withdrawal'));

@@ -55,6 +55,7 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
+import { amountA11yProps } from '../../views/accessibleText';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
@@ -297,6 +298,7 @@ export function WithdrawScreen() {
               testID="withdraw-balance"
               numberOfLines={1}
               adjustsFontSizeToFit
+              {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
             >
               {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
             </Text>
