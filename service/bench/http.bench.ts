@@ -5,7 +5,8 @@
 // Rounds alternate reference and subject; the medians of the rounds are reported, as a table and as
 // one JSON line per figure ({"name", "value", "reference", "ratio", "budget", "unit"}).
 // Settings: BENCH_SECONDS (per round, default 5), BENCH_ROUNDS (default 3), BENCH_PROFILE (a folder:
-// the service runs with --cpu-prof and leaves its profiles there).
+// the service runs with --cpu-prof and leaves its profiles there), BENCH_ONLY (text: only the figures
+// whose name holds it).
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,6 +28,7 @@ import type { BareRoute } from './bareServer.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ONLY = process.env.BENCH_ONLY ?? '';
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 const CONNECTIONS = 10;
 const WARM_UP_SECONDS = 1;
@@ -269,6 +271,7 @@ async function main(): Promise<void> {
   );
   const lines: string[] = [];
   for (const [i, f] of figures.entries()) {
+    if (!f.name.includes(ONLY)) continue;
     const bare = await exchange(bareUrl(i), f.headers);
     if (!bare.body.equals(replies[i].body) || bare.headerBytes !== replies[i].headerBytes) {
       throw new Error(`the bare route for ${f.name} does not answer the same bytes`);

@@ -111,6 +111,9 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     // Fastify's own lines go through the service's logger; requests are logged once, below.
     loggerInstance: ctx.log as FastifyBaseLogger,
     disableRequestLogging: true,
+    // Requests share the service's logger instead of a child per request: the redacting child's
+    // bindings cost more than the request itself, and no line reads a request id.
+    childLoggerFactory: (logger) => logger,
     // Bodies are checked as they came: no coercion of lists to text, nothing removed.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     bodyLimit: BODY_LIMIT,
@@ -175,8 +178,11 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     },
   });
 
+  // The request line's members are fixed and never secret, so it skips the redaction every other
+  // line goes through (which costs far more than the line); its characters are still escaped.
+  const requestLog = ctx.log.child({}, { redact: { paths: [] } });
   app.addHook('onResponse', async (request, reply) => {
-    ctx.log.info(
+    requestLog.info(
       {
         method: request.method,
         path: pathOnly(request),
