@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   symbolDone: { backgroundColor: SemanticColors.success },
   headerTexts: { flex: 1, minWidth: 0 },
   title: { ...font(14, 800) },
-  verifiedText: { ...font(12, 700), color: SemanticColors.success, marginTop: 2 },
+  verifiedText: { ...font(12, 700), color: SemanticColors.successText, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   actionLabel: { ...font(13, 800) },
   divider: {

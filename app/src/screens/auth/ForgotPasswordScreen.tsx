@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.navSelectedBackground,
   },
   tileLabel: { ...font(13, 800), color: BrinvaleColors.textSecondary },
-  tileLabelSelected: { color: BrinvaleColors.brand },
+  tileLabelSelected: { color: BrinvaleColors.brandText },
   fieldLabel: { ...font(13, 800), marginTop: 16, marginBottom: 7 },
   main: { marginTop: 20 },
   resend: { marginTop: 8, alignSelf: 'center' },

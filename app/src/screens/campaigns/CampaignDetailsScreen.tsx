@@ -59,6 +59,7 @@ const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
 
 const Tones = {
   green: SemanticColors.successBright,
+  greenText: SemanticColors.successBrightText,
   blue: SemanticColors.info,
   purple: SemanticColors.accent,
   soft: SemanticColors.infoSoft,
@@ -337,12 +338,13 @@ function Hero({
 
 // The sections below redraw only when the shown campaign changes, not when a start begins or ends.
 const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
-  const cells: { caption: string; value: string; icon: IconName; tone: string }[] = [
+  const cells: { caption: string; value: string; icon: IconName; tone: string; text?: string }[] = [
     {
       caption: 'Payout',
       value: `₹${formatRupees(campaign.totalCashback)}`,
       icon: 'currency-inr',
       tone: Tones.green,
+      text: Tones.greenText,
     },
     {
       caption: 'Difficulty',
@@ -365,7 +367,7 @@ const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
             <MaterialCommunityIcons name={cell.icon} size={18} color={cell.tone} />
           </View>
           <Text style={styles.caption}>{cell.caption}</Text>
-          <Text style={[styles.summaryValue, { color: cell.tone }]} numberOfLines={1}>
+          <Text style={[styles.summaryValue, { color: cell.text ?? cell.tone }]} numberOfLines={1}>
             {cell.value}
           </Text>
         </View>
@@ -532,7 +534,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   earnCaption: font(11, 700, BrinvaleColors.textSecondary),
-  earnAmount: font(18, 900, Tones.green),
+  earnAmount: font(18, 900, Tones.greenText),
   approval: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   approvalText: font(12, 700, '#DCEBFF'),
   heroButtons: { flexDirection: 'row', gap: 10 },
@@ -597,7 +599,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   payoutNumberText: font(11, 900, Tones.blue),
-  payoutAmount: { ...font(14, 900, Tones.green), paddingBottom: 10 },
+  payoutAmount: { ...font(14, 900, Tones.greenText), paddingBottom: 10 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   eligibilityTag: {
     flexDirection: 'row',

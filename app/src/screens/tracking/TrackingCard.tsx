@@ -5,7 +5,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { campaignMoney } from '../../rules/campaignListRules';
-import { type TrackingCardData, trackingTone } from '../../rules/trackingRules';
+import { type TrackingCardData, trackingTextTone, trackingTone } from '../../rules/trackingRules';
 import { stepperInputOf } from '../../rules/trackingStepper';
 import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { CampaignLogo } from '../../views/CampaignLogo';
@@ -56,7 +56,9 @@ export const TrackingCard = memo(function TrackingCard({
         </View>
         <View style={[styles.badge, { backgroundColor: `${tone}1A` }]} testID="tracking-status">
           <MaterialCommunityIcons name={KIND_ICON[card.kind]} size={13} color={tone} />
-          <Text style={[styles.badgeText, { color: tone }]}>{card.statusWord}</Text>
+          <Text style={[styles.badgeText, { color: argbCss(trackingTextTone(card.kind)) }]}>
+            {card.statusWord}
+          </Text>
         </View>
       </View>
       {card.kind === 'rejected' ? (

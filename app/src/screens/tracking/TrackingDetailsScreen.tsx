@@ -48,9 +48,11 @@ const Tone = {
   green: SemanticColors.successTrack,
   greenText: SemanticColors.successTrackText,
   orange: SemanticColors.warningTrack,
+  orangeText: SemanticColors.warningTrackText,
   purple: SemanticColors.accent,
   dot: SemanticColors.warningDot,
   grey: SemanticColors.neutralMuted,
+  greyText: BrinvaleColors.textSecondary,
   rail: SemanticColors.neutralRail,
 } as const;
 
@@ -130,7 +132,7 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
           <View style={[styles.card, styles.half]}>
             <Text style={styles.cardTitle}>Reward Breakdown</Text>
             <BreakdownRow label="Event" value={d.primary.label} />
-            <BreakdownRow label="Reward" value={rupees(d.amount)} color={Tone.green} />
+            <BreakdownRow label="Reward" value={rupees(d.amount)} color={Tone.greenText} />
             <BreakdownRow label="Payout Type" value="Cashback" />
             <BreakdownRow label="Expected Credit" value="After approval" />
           </View>
@@ -242,7 +244,13 @@ function StatsGrid({ d }: { d: Details }) {
       tone: Tone.green,
       valueTone: Tone.greenText,
     },
-    { icon: 'timer-sand', label: 'Estimated Update', value: '5 min - 24 hrs', tone: Tone.orange },
+    {
+      icon: 'timer-sand',
+      label: 'Estimated Update',
+      value: '5 min - 24 hrs',
+      tone: Tone.orange,
+      valueTone: Tone.orangeText,
+    },
   ];
   return (
     <View style={styles.grid}>
@@ -352,19 +360,27 @@ function EventCard({
 }
 
 function HealthCard({ d }: { d: Details }) {
-  const steps: { name: string; icon: IconName; state: string; color: string }[] = [
-    { name: 'Link Click', icon: 'link-variant', state: 'Captured', color: Tone.green },
+  const steps: { name: string; icon: IconName; state: string; color: string; text: string }[] = [
+    {
+      name: 'Link Click',
+      icon: 'link-variant',
+      state: 'Captured',
+      color: Tone.green,
+      text: Tone.greenText,
+    },
     {
       name: 'App Install',
       icon: 'cellphone-arrow-down',
       state: d.installCaptured ? 'Captured' : 'Awaiting',
       color: d.installCaptured ? Tone.green : Tone.orange,
+      text: d.installCaptured ? Tone.greenText : Tone.orangeText,
     },
     {
       name: 'Approval',
       icon: 'check-decagram-outline',
       state: d.approvalCaptured ? 'Captured' : 'Pending',
       color: d.approvalCaptured ? Tone.green : Tone.grey,
+      text: d.approvalCaptured ? Tone.greenText : Tone.greyText,
     },
   ];
   return (
@@ -375,7 +391,7 @@ function HealthCard({ d }: { d: Details }) {
           <View key={s.name} style={styles.healthStep}>
             <MaterialCommunityIcons name={s.icon} size={22} color={s.color} />
             <Text style={styles.healthName}>{s.name}</Text>
-            <Text style={[styles.healthState, { color: s.color }]}>{s.state}</Text>
+            <Text style={[styles.healthState, { color: s.text }]}>{s.state}</Text>
           </View>
         ))}
       </View>

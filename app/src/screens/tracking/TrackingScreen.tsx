@@ -41,7 +41,7 @@ const loadTracking = () => AppApi.instance.tracking();
 
 const COUNT_TILES = [
   { key: 'total', label: 'Total', tone: SemanticColors.info },
-  { key: 'pending', label: 'Pending', tone: SemanticColors.warning },
+  { key: 'pending', label: 'Pending', tone: SemanticColors.warningText },
   { key: 'credited', label: 'Credited', tone: SemanticColors.successStrong },
   { key: 'rejected', label: 'Rejected', tone: SemanticColors.danger },
 ] as const;
