@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
 
 import type { AppContext } from './context.ts';
@@ -110,12 +111,20 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   const app = Fastify({
     // Fastify's own lines go through the service's logger; requests are logged once, below.
     loggerInstance: ctx.log as FastifyBaseLogger,
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     // Requests share the service's logger instead of a child per request: the redacting child's
     // bindings cost more than the request itself, and no line reads a request id.
     childLoggerFactory: (logger) => logger,
-    // Bodies are checked as they came: no coercion of lists to text, nothing removed.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    // Bodies are checked as they came: no coercion of lists to text, nothing removed. Text members
+    // take a union of kinds (TEXT_MEMBER), which Ajv's strict mode allows only when told so.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
   });
