@@ -2,9 +2,11 @@
 // `npm run bench -w service`. Three processes, so none takes CPU from another: the service as it runs
 // in production (its own entry point, logging to a file), a bare Fastify server answering each
 // measured reply's exact body and headers, and the load generator (autocannon's command line).
-// Rounds alternate reference and subject; the medians of the rounds are reported, as a table and as
-// one JSON line per figure ({"name", "value", "reference", "ratio", "budget", "unit"}).
-// Settings: BENCH_SECONDS (per round, default 5), BENCH_ROUNDS (default 3), BENCH_PROFILE (a folder:
+// Each round runs the reference and the subject back to back (alternating which goes first), so a
+// change in the machine's load falls on both; a figure's ratio is the median of its rounds' ratios,
+// its req/s the medians of the runs. Reported as a table and as one JSON line per figure
+// ({"name", "value", "reference", "ratio", "budget", "unit"}).
+// Settings: BENCH_SECONDS (per run, default 3), BENCH_ROUNDS (default 5), BENCH_PROFILE (a folder:
 // the service runs with --cpu-prof and leaves its profiles there), BENCH_ONLY (text: only the figures
 // whose name holds it).
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
@@ -26,8 +28,8 @@ import { loadSettings } from '../src/settings.ts';
 import { recordClick } from '../src/tracking.ts';
 import type { BareRoute } from './bareServer.ts';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
 const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_PROFILE) : '';
 const CONNECTIONS = 10;
@@ -217,14 +219,13 @@ async function main(): Promise<void> {
   const large = await startService(`service-${LARGE_CAMPAIGNS}`, largeFile);
 
   const auth = { authorization: `Bearer ${token}` };
+  const campaignsIn = async (base: string) =>
+    ((await (await fetch(`${base}/campaigns`)).json()) as { campaigns: unknown[] }).campaigns
+      .length;
+  const [fewer, more] = [await campaignsIn(small), await campaignsIn(large)];
   const figures: Figure[] = [
-    { name: '/campaigns, 14 campaigns', service: small, path: '/campaigns', headers: {} },
-    {
-      name: `/campaigns, ${LARGE_CAMPAIGNS} more campaigns`,
-      service: large,
-      path: '/campaigns',
-      headers: {},
-    },
+    { name: `/campaigns, ${fewer} campaigns`, service: small, path: '/campaigns', headers: {} },
+    { name: `/campaigns, ${more} campaigns`, service: large, path: '/campaigns', headers: {} },
     { name: `/status, ${STATUS_ROWS} rows`, service: small, path: '/status', headers: auth },
   ];
 
@@ -255,7 +256,7 @@ async function main(): Promise<void> {
   const bareUrl = (i: number) => `http://127.0.0.1:${bareBase}/bare/${i}`;
 
   console.log(
-    `autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route, loopback, ${os.cpus().length} cores`,
+    `autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route and reference, loopback, ${os.cpus().length} cores, load ${os.loadavg()[0].toFixed(1)}`,
   );
   console.log(
     [
@@ -281,7 +282,6 @@ async function main(): Promise<void> {
     const subject: Load[] = [];
     const reference: Load[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      // Alternate which goes first, so a change in the machine's load falls on both alike.
       const runs: [Load[], string][] = [
         [reference, bareUrl(i)],
         [subject, f.service + f.path],
@@ -293,7 +293,7 @@ async function main(): Promise<void> {
     if (failures > 0) throw new Error(`${f.name}: ${failures} failed requests`);
     const value = median(subject.map((r) => r.rps));
     const ref = median(reference.map((r) => r.rps));
-    const ratio = value / ref;
+    const ratio = median(subject.map((r, n) => r.rps / reference[n].rps));
     console.log(
       [
         f.name.padEnd(34),

@@ -158,8 +158,7 @@ function allEventsByCampaign(ctx: AppContext): Map<number, CampaignEventRow[]> {
 
 /** The version of everything the campaign list shows (see catalogue_version). */
 function catalogueVersion(ctx: AppContext): number {
-  return (prepared(ctx.db, 'SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number })
-    .v;
+  return prepared(ctx.db, 'SELECT v FROM catalogue_version WHERE id = 1').pluck().get() as number;
 }
 
 // One entry: the list is the same for every caller.

@@ -151,10 +151,12 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     },
   );
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every request take a callback: a promise each would cost more than their work.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // Replies of the interface are per member and per moment: never kept by caches.
     if (request.url.startsWith(`${API_BASE}/`)) reply.header('Cache-Control', 'no-store');
+    done();
   });
 
   // Browsers on the configured origins only, never with credentials. A preflight is answered 204
@@ -190,7 +192,7 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   // The request line's members are fixed and never secret, so it skips the redaction every other
   // line goes through (which costs far more than the line); its characters are still escaped.
   const requestLog = ctx.log.child({}, { redact: { paths: [] } });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     requestLog.info(
       {
         method: request.method,
@@ -200,6 +202,7 @@ export function buildServer(ctx: AppContext): FastifyInstance {
       },
       'request',
     );
+    done();
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

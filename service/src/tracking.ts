@@ -212,10 +212,9 @@ export function trackingItems(ctx: AppContext, memberId: number) {
 }
 
 function trackingVersion(ctx: AppContext, memberId: number): number | undefined {
-  const row = prepared(ctx.db, 'SELECT v FROM tracking_versions WHERE member_id = ?').get(
-    memberId,
-  ) as { v: number } | undefined;
-  return row?.v;
+  return prepared(ctx.db, 'SELECT v FROM tracking_versions WHERE member_id = ?')
+    .pluck()
+    .get(memberId) as number | undefined;
 }
 
 // Replies of the members who read them most recently, within a bound.
