@@ -1,6 +1,5 @@
 // BrinvaleApp: the providers, the root stack and the one snack-bar host.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
@@ -18,6 +17,7 @@ import { linking } from './navigation/routes';
 import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
+import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';
 import { SnackBarHost } from './views/snackBar';
 import { useAppFonts } from './views/useAppFonts';
@@ -36,9 +36,7 @@ const navigationTheme = {
 
 // Paper's symbols sit beside a label or inside a named control: drawn, not announced.
 const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} aria-hidden />
-  ),
+  icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon aria-hidden {...props} />,
 };
 
 /** Everything the app's pages need around them; tests wrap single screens in it too. */

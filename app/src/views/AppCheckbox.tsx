@@ -1,6 +1,6 @@
 // A check box: a 24 dp box in a round 36 dp target, announced as a check box with its state and
 // the sentence it stands for.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { AppIcon } from './AppIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
@@ -29,7 +29,7 @@ export function AppCheckbox({
       aria-checked={checked}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         aria-hidden
         allowFontScaling={false}
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}

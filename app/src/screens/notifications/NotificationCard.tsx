@@ -1,11 +1,11 @@
 // One alert in the list: the tone bar while unread, the picture or symbol, texts, badge and time.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../rules/notificationRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
 import { groupA11yLabel } from '../../views/accessibleText';
 
@@ -18,7 +18,7 @@ export function SymbolTile({ item, size }: { item: NotificationItem; size: numbe
         { width: size, height: size, backgroundColor: toneColor(item.tone, 0.12) },
       ]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         aria-hidden
         name={SYMBOL_ICON[item.icon]}
         size={Math.round(size * 0.46)}
@@ -83,7 +83,7 @@ export const NotificationCard = memo(function NotificationCard({
           <View style={[styles.pill, { backgroundColor: pill.background }]}>
             <Text style={[styles.pillText, { color: pill.text }]}>{item.badge}</Text>
           </View>
-          <MaterialCommunityIcons
+          <AppIcon
             aria-hidden
             name="clock-outline"
             size={13}
@@ -102,12 +102,7 @@ export const NotificationCard = memo(function NotificationCard({
             { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
           ]}
         />
-        <MaterialCommunityIcons
-          aria-hidden
-          name="chevron-right"
-          size={20}
-          color={NotificationColors.chevron}
-        />
+        <AppIcon aria-hidden name="chevron-right" size={20} color={NotificationColors.chevron} />
       </View>
     </Pressable>
   );

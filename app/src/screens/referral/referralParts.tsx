@@ -1,10 +1,10 @@
 // Pieces the Refer & Earn screens share: the share panel, the split boxes, figures, and the
 // information and empty cards.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
 import { groupA11yLabel } from '../../views/accessibleText';
@@ -45,7 +45,7 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
-            <MaterialCommunityIcons aria-hidden name={b.icon} size={22} color={b.tint} />
+            <AppIcon aria-hidden name={b.icon} size={22} color={b.tint} />
           </View>
           <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
             {b.label}
@@ -98,7 +98,7 @@ export function Figure({
   const body = (
     <>
       <View style={[styles.figureIcon, { backgroundColor: `${tint}1A` }]}>
-        <MaterialCommunityIcons aria-hidden name={icon} size={20} color={tint} />
+        <AppIcon aria-hidden name={icon} size={20} color={tint} />
       </View>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue} testID={testID ? `${testID}-value` : undefined}>
@@ -128,12 +128,7 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   return (
     <View style={styles.infoCard}>
       <View style={styles.infoHead}>
-        <MaterialCommunityIcons
-          aria-hidden
-          name="information-outline"
-          size={20}
-          color={BrinvaleColors.brand}
-        />
+        <AppIcon aria-hidden name="information-outline" size={20} color={BrinvaleColors.brand} />
         <Text style={styles.infoTitle}>{title}</Text>
       </View>
       <Text style={styles.infoText}>{children}</Text>
@@ -155,7 +150,7 @@ export function EmptyCard({
   return (
     <View style={styles.emptyCard} testID={testID}>
       <View style={styles.emptyIcon}>
-        <MaterialCommunityIcons aria-hidden name={icon} size={28} color={BrinvaleColors.brand} />
+        <AppIcon aria-hidden name={icon} size={28} color={BrinvaleColors.brand} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>
