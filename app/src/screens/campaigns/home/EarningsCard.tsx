@@ -7,6 +7,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import type { HomeEarnings } from './homeLists';
 import type { IconName } from '../../../views/iconName';
+import { touchArea } from '../../../views/touchArea';
 
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
 
@@ -84,6 +85,7 @@ export function EarningsCard({
         onPress={onWithdraw}
         accessibilityRole="button"
         style={styles.withdraw}
+        {...touchArea(140, 40)}
         testID="earnings-withdraw"
       >
         <MaterialCommunityIcons name="wallet-outline" size={17} color="#FFFFFF" />
@@ -109,6 +111,7 @@ export function EarningsCard({
           onPress={onViewReport}
           accessibilityRole="button"
           style={styles.report}
+          {...touchArea(90, 17)}
           testID="earnings-view-report"
         >
           <Text style={styles.reportText}>View Report</Text>
