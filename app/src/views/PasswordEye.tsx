@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import { useTextScale } from './textScale';
 import { touchArea } from './touchArea';
 import { AppTooltip } from './AppTooltip';
@@ -20,7 +20,7 @@ export function PasswordEye(props: { visible: boolean; onToggle: () => void; tes
         {...touchArea(32)}
         style={styles.eye}
       >
-        <MaterialCommunityIcons
+        <AppIcon
           name={props.visible ? 'eye-off-outline' : 'eye-outline'}
           size={size(20)}
           color={BrinvaleColors.textSecondary}

@@ -1,6 +1,5 @@
 // One campaign before it is started: reward, approval, steps, notes, payout events, eligibility,
 // description; and the start itself (click, destination, then the tracking details).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -39,6 +38,7 @@ import {
 } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
@@ -284,14 +284,14 @@ function Hero({
       <View style={styles.heroTop}>
         <View style={styles.heroText}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="star" size={13} color="#FFC93C" />
+            <AppIcon name="star" size={13} color="#FFC93C" />
             <Text style={styles.badgeText}>High Payout</Text>
           </View>
           <Text style={styles.heroTitle} numberOfLines={2}>
             {campaign.title}
           </Text>
           <View style={styles.heroTag}>
-            <MaterialCommunityIcons name="credit-card-outline" size={13} color="#FFFFFF" />
+            <AppIcon name="credit-card-outline" size={13} color="#FFFFFF" />
             <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
           </View>
         </View>
@@ -310,7 +310,7 @@ function Hero({
         </View>
       </View>
       <View style={styles.approval}>
-        <MaterialCommunityIcons name="clock-outline" size={15} color="#DCEBFF" />
+        <AppIcon name="clock-outline" size={15} color="#DCEBFF" />
         <Text style={styles.approvalText}>{`Approval in ${approvalTimeFor(campaign)}`}</Text>
       </View>
       <View style={styles.heroButtons}>
@@ -365,7 +365,7 @@ const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
       {cells.map((cell) => (
         <View key={cell.caption} style={[styles.card, styles.summaryCell]}>
           <View style={[styles.summaryIcon, { backgroundColor: `${cell.tone}1F` }]}>
-            <MaterialCommunityIcons name={cell.icon} size={18} color={cell.tone} />
+            <AppIcon name={cell.icon} size={18} color={cell.tone} />
           </View>
           <Text style={styles.caption}>{cell.caption}</Text>
           <Text
@@ -453,7 +453,7 @@ const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign
           const compact = item.length < COMPACT_ELIGIBILITY_CHARS;
           return (
             <View key={item} style={[styles.eligibilityTag, !compact && styles.eligibilityWide]}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={ELIGIBILITY_SYMBOLS[eligibilityIcon(item)]}
                 size={16}
                 color={Tones.blue}
@@ -476,7 +476,7 @@ const About = memo(function About({ campaign }: { campaign: Campaign }) {
     <View style={styles.card} testID="details-about">
       <View style={styles.cardHeading}>
         <Text style={[styles.cardTitle, styles.flex]}>About this Campaign</Text>
-        <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.blue} />
+        <AppIcon name="file-document-outline" size={20} color={Tones.blue} />
       </View>
       <Text style={styles.lineText}>{about}</Text>
     </View>
@@ -486,14 +486,14 @@ const About = memo(function About({ campaign }: { campaign: Campaign }) {
 function HelpLine() {
   return (
     <View style={[styles.card, styles.help]}>
-      <MaterialCommunityIcons name="lifebuoy" size={20} color={Tones.blue} />
+      <AppIcon name="lifebuoy" size={20} color={Tones.blue} />
       <Text style={[styles.lineText, styles.flex]}>
         {'Need help? '}
         <Text style={styles.link}>Contact support</Text>
         {' or view '}
         <Text style={styles.link}>campaign FAQs</Text>
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+      <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The bottom sheets of the campaign lists: category choice ("Filter Campaigns") and sort order.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
@@ -7,6 +6,7 @@ import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 import { touchAreaWithin } from '../../views/touchArea';
+import { AppIcon } from '../../views/AppIcon';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
 export function CategorySheet({
@@ -80,7 +80,7 @@ export function SortSheet({
               {label}
             </Text>
             {isSelected ? (
-              <MaterialCommunityIcons
+              <AppIcon
                 name="check"
                 size={20}
                 color={BrinvaleColors.navSelected}

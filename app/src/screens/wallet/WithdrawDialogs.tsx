@@ -1,12 +1,12 @@
 // The withdraw screen's two dialogs: the confirmation, and the processing dialog that cannot be
 // dismissed while the request runs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { AppDialog } from '../../views/AppDialog';
 
 import type { confirmationContent } from '../../rules/withdrawRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { WalletColors, tint } from './walletLook';
 import { paperButtonContent } from '../../views/touchArea';
 
@@ -37,7 +37,7 @@ export function ConfirmWithdrawalDialog({
               </Text>
             </View>
             <View style={styles.methodRow}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={
                   content.methodTitle === 'Bank Transfer' ? 'bank-outline' : 'cellphone-arrow-down'
                 }
@@ -55,7 +55,7 @@ export function ConfirmWithdrawalDialog({
               </View>
             </View>
             <View style={styles.methodRow}>
-              <MaterialCommunityIcons name="clock-outline" size={22} color={BrinvaleColors.brand} />
+              <AppIcon name="clock-outline" size={22} color={BrinvaleColors.brand} />
               <View style={styles.flex}>
                 <Text style={styles.caption}>Processing time</Text>
                 <Text style={styles.strong}>{content.processingTime}</Text>
@@ -73,11 +73,7 @@ export function ConfirmWithdrawalDialog({
               </View>
             </View>
             <View style={styles.info}>
-              <MaterialCommunityIcons
-                name="information-outline"
-                size={16}
-                color={BrinvaleColors.brand}
-              />
+              <AppIcon name="information-outline" size={16} color={BrinvaleColors.brand} />
               <Text style={styles.small}>{content.limits}</Text>
             </View>
           </AppDialog.Content>
