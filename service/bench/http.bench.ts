@@ -117,6 +117,10 @@ try {
       `${((f.rps / against.rps) * 100).toFixed(1)}%`.padStart(9),
       String(f.errors).padStart(7),
     );
+    // The same figures for the repository's `npm run bench`.
+    console.log(
+      `@bench ${JSON.stringify({ bench: 'http', route: f.name, rps: f.rps, p99: f.p99, errors: f.errors, against: against.name, againstRps: against.rps })}`,
+    );
   }
 } finally {
   await app.close();
