@@ -51,10 +51,14 @@ export async function coldStart(
   try {
     await throttle(cdp, rate);
     await page.goto(url, { waitUntil: 'load', timeout: LONG });
-    await page.waitForFunction('window.__bench.readyAt !== null && window.__bench.fcp !== null', null, {
-      timeout: LONG,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      'window.__bench.readyAt !== null && window.__bench.fcp !== null',
+      null,
+      {
+        timeout: LONG,
+        polling: 100,
+      },
+    );
     const p = await probe(page);
     const ready = p.readyAt!;
     const blocking = p.longTasks
@@ -71,7 +75,11 @@ export async function coldStart(
   }
 }
 
-export type ColdStartFigures = { fcp: number | null; ready: number | null; blocking: number | null };
+export type ColdStartFigures = {
+  fcp: number | null;
+  ready: number | null;
+  blocking: number | null;
+};
 
 export const medianOf = (runs: ColdStart[]): ColdStartFigures => ({
   fcp: median(runs.map((r) => r.fcp ?? NaN)),
@@ -95,8 +103,9 @@ class RequestLog {
   constructor(page: Page, serviceUrl: string) {
     const open = new Map<unknown, ServiceRequest>();
     page.on('request', (request) => {
-      if (/\.(ttf|otf|woff2?)$/i.test(new URL(request.url()).pathname)) this.fonts.add(request.url());
-      if (!request.url().startsWith(serviceUrl)) return;
+      if (/\.(ttf|otf|woff2?)$/i.test(new URL(request.url()).pathname))
+        this.fonts.add(request.url());
+      if (!request.url().startsWith(`${serviceUrl}/api/v1/`)) return;
       const url = new URL(request.url());
       const entry = {
         method: request.method(),
@@ -143,6 +152,8 @@ export type ListFigures = {
   tapToRows: number | null;
   frame1x: number | null;
   frame4x: number | null;
+  /** False when the list was shorter than the screen: its frames were counted without scrolling. */
+  scrolls?: boolean;
   error?: string;
 };
 
@@ -238,10 +249,10 @@ export class SignedIn {
     await this.page.goto(this.appUrl, { timeout: LONG });
     await visibleTestId(this.page, 'bottom-nav-Home').waitFor({ state: 'visible' });
     await this.page
-      .locator('[data-testid="tab-page-0"] [data-testid^="campaign-card-"]')
+      .locator('[data-testid="tab-page-0"] [data-testid^="recommended-"]')
       .filter({ visible: true })
       .first()
-      .waitFor({ state: 'visible' })
+      .waitFor({ state: 'visible', timeout: 60_000 })
       .catch(() => undefined);
     await this.log.quiet();
     return [...this.log.entries];
@@ -275,17 +286,25 @@ export class SignedIn {
     const tapToRows = tap.tapAt === null || tap.shownAt === null ? null : tap.shownAt - tap.tapAt;
     if (!scroll) return { tapToRows, frame1x: null, frame4x: null };
     await this.log.quiet(500);
-    const frame1x = await this.scrollFrame(list.rows);
+    const at1x = await this.scrollFrame(list.rows);
     await throttle(this.cdp, 4);
-    const frame4x = await this.scrollFrame(list.rows).finally(() => throttle(this.cdp, 1));
-    return { tapToRows, frame1x, frame4x };
+    const at4x = await this.scrollFrame(list.rows).finally(() => throttle(this.cdp, 1));
+    return {
+      tapToRows,
+      frame1x: at1x.frame,
+      frame4x: at4x.frame,
+      scrolls: at1x.scrolled && at4x.scrolled,
+    };
   }
 
-  private async scrollFrame(rows: string): Promise<number | null> {
-    const frames = (await this.page.evaluate(
+  private async scrollFrame(rows: string): Promise<{ frame: number | null; scrolled: boolean }> {
+    const run = (await this.page.evaluate(
       `window.__bench.scroll(${JSON.stringify(rows)}, ${SCROLL_STEP_PX}, ${SCROLL_FRAMES}, ${SCROLL_MS})`,
-    )) as number[] | null;
-    return frames && frames.length ? median(frames) : null;
+    )) as { frames: number[]; scrolled: boolean } | null;
+    return {
+      frame: run?.frames.length ? median(run.frames) : null,
+      scrolled: run?.scrolled ?? false,
+    };
   }
 
   /** Font files the page has asked for, over all its loads. */

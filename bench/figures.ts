@@ -1,5 +1,11 @@
 // From a run's raw results to the rows of the table: each figure, its reference and its budget.
-import type { ColdStartFigures, HomeFigures, ListFigures, ListName, ServiceRequest } from './browser.ts';
+import type {
+  ColdStartFigures,
+  HomeFigures,
+  ListFigures,
+  ListName,
+  ServiceRequest,
+} from './browser.ts';
 import { isIconFont, sum, type ExportSizes, type ModuleSize } from './sizes.ts';
 import {
   atMost,
@@ -25,7 +31,10 @@ export type Results = {
   errors: string[];
   sizes: { app: ExportSizes; bare: ExportSizes } | null;
   modules: ModuleSize[];
-  cold: { app: Record<'1' | '4', ColdStartFigures>; bare: Record<'1' | '4', ColdStartFigures> } | null;
+  cold: {
+    app: Record<'1' | '4', ColdStartFigures>;
+    bare: Record<'1' | '4', ColdStartFigures>;
+  } | null;
   /** Export paths of the fonts that had arrived by the first paint in every 1× cold start. */
   fontsBeforePaint: string[];
   /** Export paths of every font the app asked for. */
@@ -43,17 +52,26 @@ const BENCH = 'Service and client benchmarks';
 /** Duplicate GETs of a start-up, as "path ×n". */
 export function duplicateGets(requests: ServiceRequest[]): string[] {
   const counts = new Map<string, number>();
-  for (const r of requests) if (r.method === 'GET') counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
+  for (const r of requests)
+    if (r.method === 'GET') counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
   return [...counts].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`);
 }
 
 const files = (list: { file: string }[]) => list.map((f) => f.file);
-const baseName = (file: string) => file.split('/').pop()!.replace(/\.[0-9a-f]{16,}\./, '.');
+const baseName = (file: string) =>
+  file
+    .split('/')
+    .pop()!
+    .replace(/\.[0-9a-f]{16,}\./, '.');
 
 export function buildFigures(r: Results): Figure[] {
   const out: Figure[] = [];
   const cold = r.cold;
-  const coldRow = (measure: string, pick: (f: Record<'1' | '4', ColdStartFigures>) => number | null, budget: boolean) => {
+  const coldRow = (
+    measure: string,
+    pick: (f: Record<'1' | '4', ColdStartFigures>) => number | null,
+    budget: boolean,
+  ) => {
     const value = cold ? pick(cold.app) : null;
     const reference = cold ? pick(cold.bare) : null;
     out.push({
@@ -123,7 +141,8 @@ export function buildFigures(r: Results): Figure[] {
             names && list.length ? ` (${files(list).map(baseName).join(', ')})` : ''
           }, ${formatValue(value, 'bytes')} gz`
         : undefined,
-      checks: limit === null ? [] : [atMost(value, limit, `only the glyphs used, ≤ ${limit / KB} KB gz`)],
+      checks:
+        limit === null ? [] : [atMost(value, limit, `only the glyphs used, ≤ ${limit / KB} KB gz`)],
     });
   };
   fontRow('Icon fonts shipped', iconShipped, 60 * KB);
@@ -142,7 +161,9 @@ export function buildFigures(r: Results): Figure[] {
       note: 'fetched before it in every run',
       unit: 'count',
       value: measured ? blocking.length : null,
-      shown: measured ? `${blocking.length}${blocking.length ? `, ${formatValue(gz, 'bytes')} gz` : ''}` : undefined,
+      shown: measured
+        ? `${blocking.length}${blocking.length ? `, ${formatValue(gz, 'bytes')} gz` : ''}`
+        : undefined,
       checks: [atMost(measured ? blocking.length : null, 0, 'none blocking')],
     });
   }
@@ -154,7 +175,8 @@ export function buildFigures(r: Results): Figure[] {
     return typeof n === 'number' ? n.toLocaleString('en-US') : '?';
   };
   const list = (set: DataSetResult | undefined, name: ListName) => set?.lists[name] ?? null;
-  const tap = (set: DataSetResult | undefined, name: ListName) => list(set, name)?.tapToRows ?? null;
+  const tap = (set: DataSetResult | undefined, name: ListName) =>
+    list(set, name)?.tapToRows ?? null;
   {
     const at50 = tap(fifty, 'campaigns');
     const at14 = tap(seed, 'campaigns');
@@ -201,13 +223,16 @@ export function buildFigures(r: Results): Figure[] {
         return l ? (rate === '1' ? l.frame1x : l.frame4x) : null;
       };
       const value = pick(large);
+      const noun = name === 'campaigns' ? 'campaigns' : 'rows';
+      const still = list(seed, name)?.scrolls === false ? ', too short to scroll' : '';
       out.push({
         section: DATA,
-        measure: `${label}, ${count(large, key)}: median frame, CPU ${rate}×`,
+        measure: `${label}, ${count(large, key)} ${noun}: median frame, CPU ${rate}×`,
         unit: 'ms',
         value,
-        reference: { label: `${count(seed, key)}`, value: pick(seed) },
+        reference: { label: `${count(seed, key)} ${noun}${still}`, value: pick(seed) },
         checks: [ratioAtMost(value, pick(seed), 1.2)],
+        note: rate === '1' ? list(large, name)?.error : undefined,
       });
     }
   }
@@ -242,7 +267,9 @@ export function buildFigures(r: Results): Figure[] {
         measure: `Home's start-up GETs repeated, ${label}`,
         unit: 'count',
         value: requests ? repeated.length : null,
-        shown: requests ? `${repeated.length ? repeated.join(', ') : 'none'} (of ${gets} GETs)` : undefined,
+        shown: requests
+          ? `${repeated.length ? repeated.join(', ') : 'none'} (of ${gets} GETs)`
+          : undefined,
         checks: [atMost(requests ? repeated.length : null, 0, 'each GET once')],
       });
     }
@@ -278,7 +305,10 @@ export function buildFigures(r: Results): Figure[] {
   };
   const bigCatalogue = (route: string) => /campaigns/.test(route) && /2[,.]?000/.test(route);
   httpRow((route) => route.startsWith('/campaigns') && !bigCatalogue(route), '/campaigns');
-  httpRow((route) => route.startsWith('/campaigns') && bigCatalogue(route), '/campaigns, 2,000 campaigns');
+  httpRow(
+    (route) => route.startsWith('/campaigns') && bigCatalogue(route),
+    '/campaigns, 2,000 campaigns',
+  );
   httpRow((route) => route.startsWith('/status'), '/status, 1,000 rows');
 
   for (const b of lines('decode')) {
@@ -293,7 +323,13 @@ export function buildFigures(r: Results): Figure[] {
     });
   }
   if (lines('decode').length === 0)
-    out.push({ section: BENCH, measure: 'Decode /campaigns ÷ JSON.parse', unit: 'ms', value: null, checks: [] });
+    out.push({
+      section: BENCH,
+      measure: 'Decode /campaigns ÷ JSON.parse',
+      unit: 'ms',
+      value: null,
+      checks: [],
+    });
 
   const tracking = lines('tracking')[0];
   {

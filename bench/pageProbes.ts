@@ -59,18 +59,25 @@ export const PAGE_HELPERS = String.raw`(() => {
     requestAnimationFrame(loop);
   };
 
-  // Scrolls the list holding the first shown match of selector by step px a frame (turning at
-  // either end) for at most maxFrames frames or maxMs; resolves with the frame intervals.
+  // Scrolls the list holding the first shown match of selector (or the list scrolled last) by step
+  // px a frame, turning at either end, for at most maxFrames frames or maxMs. Resolves with the
+  // frame intervals, and whether there was anything to scroll: a list shorter than the screen
+  // gets the same frames counted without scrolling.
+  const scrollerOf = (el) => {
+    while (el && el !== document.body) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) return el;
+      el = el.parentElement;
+    }
+    return null;
+  };
   bench.scroll = (selector, step, maxFrames, maxMs) =>
     new Promise((resolve) => {
-      let el = bench.firstShown(selector);
-      while (el && el !== document.body) {
-        const style = getComputedStyle(el);
-        if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) break;
-        el = el.parentElement;
-      }
-      if (!el || el === document.body) return resolve(null);
-      const scroller = el;
+      const first = bench.firstShown(selector);
+      let scroller = first ? scrollerOf(first) : null;
+      if (!scroller && bench.lastScroller && bench.lastScroller.isConnected) scroller = bench.lastScroller;
+      if (!first && !scroller) return resolve(null);
+      bench.lastScroller = scroller;
       const frames = [];
       let last = null;
       let direction = 1;
@@ -78,11 +85,14 @@ export const PAGE_HELPERS = String.raw`(() => {
       const tick = (t) => {
         if (last !== null) frames.push(t - last);
         last = t;
-        if (frames.length >= maxFrames || t - started > maxMs) return resolve(frames);
-        const top = scroller.scrollTop;
-        if (direction > 0 && top + scroller.clientHeight >= scroller.scrollHeight - 1) direction = -1;
-        else if (direction < 0 && top <= 0) direction = 1;
-        scroller.scrollTop = top + direction * step;
+        if (frames.length >= maxFrames || t - started > maxMs)
+          return resolve({ frames, scrolled: scroller !== null });
+        if (scroller) {
+          const top = scroller.scrollTop;
+          if (direction > 0 && top + scroller.clientHeight >= scroller.scrollHeight - 1) direction = -1;
+          else if (direction < 0 && top <= 0) direction = 1;
+          scroller.scrollTop = top + direction * step;
+        }
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);

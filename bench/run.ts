@@ -37,7 +37,14 @@ import {
 } from './browser.ts';
 import { buildFigures, type Results } from './figures.ts';
 import { isIconFont, largestModules, measureExport, type ExportSizes } from './sizes.ts';
-import { formatValue, median, misses, parseBenchLines, renderTable, type BenchLine } from './table.ts';
+import {
+  formatValue,
+  median,
+  misses,
+  parseBenchLines,
+  renderTable,
+  type BenchLine,
+} from './table.ts';
 
 const PARTS = ['sizes', 'start', 'data', 'benches'] as const;
 type Part = (typeof PARTS)[number];
@@ -279,6 +286,19 @@ async function main() {
   let service: RunningService | undefined;
   const servers: http.Server[] = [];
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
+  // Ctrl-C stops what this run started before it ends.
+  const interrupt = () => {
+    say('interrupted: stopping the browser and the servers');
+    void (async () => {
+      await browser?.close().catch(() => undefined);
+      for (const server of servers) server.close();
+      if (service) await stopChild(service.child);
+      await rm(work, { recursive: true, force: true });
+      process.exit(130);
+    })();
+  };
+  process.once('SIGINT', interrupt);
+  process.once('SIGTERM', interrupt);
   try {
     const needsExports = wants('sizes') || wants('start') || wants('data');
     const servicePort = await freePort();
@@ -456,11 +476,11 @@ async function main() {
     renderTable(figures),
     '',
     misses(figures).length
-      ? `Budgets missed: ${misses(figures).length}\n${misses(figures).map((m) => `- ${m}`).join('\n')}`
+      ? `Budgets missed: ${misses(figures).length}\n${misses(figures)
+          .map((m) => `- ${m}`)
+          .join('\n')}`
       : 'Every measured budget is met.',
-    ...(results.errors.length
-      ? ['', 'Not measured:', ...results.errors.map((e) => `- ${e}`)]
-      : []),
+    ...(results.errors.length ? ['', 'Not measured:', ...results.errors.map((e) => `- ${e}`)] : []),
     ...extraSections(results),
   ].join('\n');
   process.stdout.write(`${report}\n`);
@@ -486,7 +506,11 @@ function extraSections(results: Results): string[] {
   }
   const screens = results.benches.filter((b) => b.bench === 'campaignScreens');
   if (screens.length) {
-    out.push('', `## Render work of the campaign screens (${screens[0]!.campaigns} campaigns, test renderer)`, '');
+    out.push(
+      '',
+      `## Render work of the campaign screens (${screens[0]!.campaigns} campaigns, test renderer)`,
+      '',
+    );
     out.push('| Action | Commits | Render ms | Derived lists | Rows redrawn |');
     out.push('| --- | --- | --- | --- | --- |');
     for (const s of screens as (BenchLine & Record<string, number>)[])
@@ -509,4 +533,3 @@ main().then(
     process.exit(1);
   },
 );
-

@@ -55,7 +55,10 @@ export function compressed(body: Buffer): Compressed {
     raw: bytes.length,
     gzip: gzipSync(bytes, { level: 9 }).length,
     brotli: brotliCompressSync(bytes, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
     }).length,
   };
 }
@@ -208,7 +211,10 @@ export function bytesPerSource(map: SourceMap, generated: string): Map<string, n
 
 /** A source path as people read it: from the package (or project) folder on. */
 export function tidySource(source: string): string {
-  const cleaned = source.replace(/^\0/, '').replace(/^(\/?\.\.\/)+/, '').replace(/^\//, '');
+  const cleaned = source
+    .replace(/^\0/, '')
+    .replace(/^(\/?\.\.\/)+/, '')
+    .replace(/^\//, '');
   const nm = cleaned.lastIndexOf('node_modules/');
   return nm >= 0 ? cleaned.slice(nm + 'node_modules/'.length) : cleaned;
 }
