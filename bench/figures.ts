@@ -7,14 +7,7 @@ import type {
   ServiceRequest,
 } from './browser.ts';
 import { isIconFont, sum, type ExportSizes, type ModuleSize } from './sizes.ts';
-import {
-  atMost,
-  formatValue,
-  ratioAtLeast,
-  ratioAtMost,
-  type BenchLine,
-  type Figure,
-} from './table.ts';
+import { atMost, formatValue, atLeast, ratioAtMost, type BenchLine, type Figure } from './table.ts';
 
 export type DataSetResult = {
   label: string;
@@ -278,38 +271,48 @@ export function buildFigures(r: Results): Figure[] {
   // ---- gathered benchmarks
   const lines = (bench: string) => r.benches.filter((b) => b.bench === bench);
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+  // The service benchmark names each figure "service <route>, req/s vs ..." and works out its own
+  // ratio (the median of its rounds' ratios).
   const http = lines('http');
-  const httpRow = (match: (route: string) => boolean, fallback: string) => {
-    const found = http.filter((b) => typeof b.route === 'string' && match(b.route as string));
+  const httpRow = (match: (name: string) => boolean, fallback: string) => {
+    const found = http.filter((b) => typeof b.name === 'string' && match(b.name));
     if (found.length === 0) {
       out.push({
         section: BENCH,
-        measure: `Stand-in ${fallback} ÷ bare route, same bytes`,
+        measure: `Stand-in ${fallback} ÷ a bare route with the same bytes`,
         unit: 'req/s',
         value: null,
-        note: 'the service benchmark has no such case',
-        checks: [ratioAtLeast(null, null, 0.6)],
+        note: 'the service benchmark printed no such figure',
+        checks: [atLeast(null, 0.6, '≥ 0.6')],
       });
     }
     for (const b of found) {
+      const budget = num(b.budget) ?? 0.6;
+      const ratioValue = num(b.ratio);
       out.push({
         section: BENCH,
-        measure: `Stand-in ${b.route as string} ÷ bare route, same bytes`,
+        measure: `Stand-in ${String(b.name)
+          .replace(/^service /, '')
+          .replace(
+            /, req\/s vs a bare route with the same bytes$/,
+            '',
+          )} ÷ a bare route with the same bytes`,
         unit: 'req/s',
-        value: num(b.rps),
-        reference: { label: String(b.against), value: num(b.againstRps) },
-        checks: [ratioAtLeast(num(b.rps), num(b.againstRps), 0.6)],
-        note: num(b.errors) ? `${b.errors as number} errors` : undefined,
+        value: num(b.value),
+        reference: { label: 'bare route', value: num(b.reference) },
+        ratio: ratioValue,
+        checks: [atLeast(ratioValue, budget, `≥ ${budget}`)],
       });
     }
   };
-  const bigCatalogue = (route: string) => /campaigns/.test(route) && /2[,.]?000/.test(route);
-  httpRow((route) => route.startsWith('/campaigns') && !bigCatalogue(route), '/campaigns');
+  const bigCatalogue = (name: string) =>
+    /campaigns/.test(name) && /2[,.]?0\d\d campaigns/.test(name);
+  httpRow((name) => name.includes('/campaigns') && !bigCatalogue(name), '/campaigns, 14 campaigns');
   httpRow(
-    (route) => route.startsWith('/campaigns') && bigCatalogue(route),
+    (name) => name.includes('/campaigns') && bigCatalogue(name),
     '/campaigns, 2,000 campaigns',
   );
-  httpRow((route) => route.startsWith('/status'), '/status, 1,000 rows');
+  httpRow((name) => name.includes('/status'), '/status, 1,000 rows');
 
   for (const b of lines('decode')) {
     const campaigns = b.reply === '/campaigns';

@@ -42,6 +42,7 @@ import {
   median,
   misses,
   parseBenchLines,
+  parseFigureLines,
   renderTable,
   type BenchLine,
 } from './table.ts';
@@ -155,12 +156,7 @@ const BENCHES: { name: string; cwd: string; args: string[]; env?: NodeJS.Process
       '--maxWorkers=1',
     ],
   },
-  {
-    name: 'http',
-    cwd: 'service',
-    args: ['--import', 'tsx', 'bench/http.bench.ts'],
-    env: { BENCH_SECONDS: process.env.BENCH_SECONDS ?? '5' },
-  },
+  { name: 'http', cwd: 'service', args: ['--import', 'tsx', 'bench/http.bench.ts'] },
 ];
 
 type DataSet = {
@@ -456,7 +452,7 @@ async function main() {
           path.join(artifacts, `bench-${bench.name}.log`),
           bench.env,
         );
-        const lines = parseBenchLines(output);
+        const lines = [...parseBenchLines(output), ...parseFigureLines(output, bench.name)];
         if (lines.length === 0) failed(`benchmark ${bench.name}`, 'printed no @bench line');
         results.benches.push(...lines);
       } catch (error) {

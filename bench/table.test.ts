@@ -6,6 +6,7 @@ import { bytesPerSource, referencedAssets, tidySource } from './sizes.ts';
 import {
   atMost,
   parseBenchLines,
+  parseFigureLines,
   ratioAtLeast,
   ratioAtMost,
   renderTable,
@@ -115,6 +116,24 @@ describe('benchmark lines', () => {
     assert.deepEqual(parseBenchLines(output), [
       { bench: 'decode', reply: '/campaigns', parseMs: 60, totalMs: 84 },
       { bench: 'tracking', fromMs: 1 },
+    ]);
+  });
+
+  it('reads the JSON figure lines of a report', () => {
+    const output = [
+      'route  req/s',
+      '{"name":"service /status, 1000 rows, req/s vs a bare route","value":80,"reference":155,"ratio":0.49}',
+      '{"value":1}',
+      '{broken',
+    ].join('\n');
+    assert.deepEqual(parseFigureLines(output, 'http'), [
+      {
+        bench: 'http',
+        name: 'service /status, 1000 rows, req/s vs a bare route',
+        value: 80,
+        reference: 155,
+        ratio: 0.49,
+      },
     ]);
   });
 

@@ -15,6 +15,8 @@ export type Figure = {
   /** Shown in place of the formatted value (a list of duplicates, a file count beside a size). */
   shown?: string;
   reference?: { label: string; value: number | null; shown?: string };
+  /** The ratio as its benchmark worked it out, when that is not value ÷ reference. */
+  ratio?: number | null;
   checks: Check[];
   note?: string;
 };
@@ -32,6 +34,11 @@ export function ratio(value: number | null, reference: number | null): number | 
 /** value ≤ limit, in the figure's own unit. */
 export function atMost(value: number | null, limit: number, text: string): Check {
   return { text, ok: ok(value, (v) => v <= limit) };
+}
+
+/** value ≥ limit, in the figure's own unit. */
+export function atLeast(value: number | null, limit: number, text: string): Check {
+  return { text, ok: ok(value, (v) => v >= limit) };
 }
 
 /** value ÷ reference ≤ max. */
@@ -99,7 +106,12 @@ export function renderTable(figures: Figure[]): string {
     const reference = f.reference
       ? `${f.reference.shown ?? formatValue(f.reference.value, f.unit)} (${f.reference.label})`
       : '—';
-    const r = f.reference && f.unit !== 'x' ? ratio(f.value, f.reference.value) : null;
+    const r =
+      f.ratio !== undefined
+        ? f.ratio
+        : f.reference && f.unit !== 'x'
+          ? ratio(f.value, f.reference.value)
+          : null;
     const budget = f.checks.length ? f.checks.map((c) => c.text).join('; ') : '—';
     const measure = f.note ? `${f.measure} (${f.note})` : f.measure;
     lines.push(
@@ -127,6 +139,25 @@ export function median(values: number[]): number | null {
 export const BENCH_LINE_PREFIX = '@bench ';
 
 export type BenchLine = { bench: string; [key: string]: unknown };
+
+/**
+ * Lines that are a JSON figure of their own, `{"name", "value", "reference", "ratio", "budget",
+ * "unit"}` (the service benchmark's form), as bench lines named `bench`.
+ */
+export function parseFigureLines(output: string, bench: string): BenchLine[] {
+  const found: BenchLine[] = [];
+  for (const line of output.split('\n')) {
+    if (!line.startsWith('{')) continue;
+    try {
+      const parsed = JSON.parse(line) as Record<string, unknown>;
+      if (typeof parsed.name === 'string' && typeof parsed.value === 'number')
+        found.push({ ...parsed, bench });
+    } catch {
+      // Not a figure.
+    }
+  }
+  return found;
+}
 
 export function parseBenchLines(output: string): BenchLine[] {
   const found: BenchLine[] = [];
