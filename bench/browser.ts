@@ -193,8 +193,8 @@ export const LISTS = {
 export type ListName = keyof typeof LISTS;
 
 const SCROLL_STEP_PX = 60;
-const SCROLL_FRAMES = 90;
-const SCROLL_MS = 8000;
+const SCROLL_FRAMES = 60;
+const SCROLL_MS = 5000;
 
 /** A signed-in member's page on one data set. */
 export class SignedIn {
@@ -258,8 +258,12 @@ export class SignedIn {
     return [...this.log.entries];
   }
 
+  /** Set while the page is on home just after a restart, so the next list needs none. */
+  private freshHome = false;
+
   async home(): Promise<HomeFigures> {
     const requests = await this.restart();
+    this.freshHome = true;
     await this.cdp.send('HeapProfiler.collectGarbage');
     const heap = (await this.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const domNodes = (await this.page.evaluate(
@@ -271,7 +275,8 @@ export class SignedIn {
   /** From home: opens the list the way a member does, then scrolls it at 1× and 4×. */
   async list(name: ListName, scroll = true): Promise<ListFigures> {
     const list = LISTS[name];
-    await this.restart();
+    if (!this.freshHome) await this.restart();
+    this.freshHome = false;
     for (const step of list.open) {
       await visibleTestId(this.page, step).click();
       await visibleTestId(this.page, list.tap).waitFor({ state: 'visible' });

@@ -73,7 +73,9 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DEPENDENCY
 const APP_READY = '[data-testid="login-continue"]';
 const BARE_READY = '[data-testid="bare-continue"]';
 
-const say = (line: string) => process.stderr.write(`[bench] ${line}\n`);
+const began = Date.now();
+const say = (line: string) =>
+  process.stderr.write(`[bench ${Math.round((Date.now() - began) / 1000)} s] ${line}\n`);
 
 /** Runs a command to its end; output goes to `logFile`; rejects on a non-zero exit or after `timeoutMs`. */
 function run(
@@ -141,23 +143,43 @@ const relative = (root: string, sizes: ExportSizes): ExportSizes => {
 };
 
 /** The gathered benchmarks: each prints `@bench` lines beside its own report. */
-const BENCHES: { name: string; cwd: string; args: string[]; env?: NodeJS.ProcessEnv }[] = [
+type Bench = { name: string; cwd: string; args: string[] };
+const BENCHES: Bench[] = [
   { name: 'decode', cwd: 'app', args: ['--import', 'tsx', 'bench/decode.bench.ts'] },
   { name: 'tracking', cwd: 'app', args: ['--import', 'tsx', 'bench/tracking.bench.ts'] },
   { name: 'campaignLists', cwd: 'app', args: ['--import', 'tsx', 'bench/campaignLists.bench.ts'] },
-  {
-    name: 'campaignScreens',
-    cwd: 'app',
-    args: [
-      path.join(repoRoot, 'node_modules', 'jest', 'bin', 'jest.js'),
-      '-c',
-      'bench/jest.bench.config.js',
-      '--ci',
-      '--maxWorkers=1',
-    ],
-  },
   { name: 'http', cwd: 'service', args: ['--import', 'tsx', 'bench/http.bench.ts'] },
 ];
+const SCREENS_BENCH: Bench = {
+  name: 'campaignScreens',
+  cwd: 'app',
+  args: [
+    path.join(repoRoot, 'node_modules', 'jest', 'bin', 'jest.js'),
+    '-c',
+    'bench/jest.bench.config.js',
+    '--ci',
+    '--maxWorkers=1',
+  ],
+};
+
+/** Runs one benchmark and keeps the figures it printed. */
+async function runBench(bench: Bench, results: Results): Promise<void> {
+  say(`benchmark ${bench.name}`);
+  try {
+    const output = await run(
+      process.execPath,
+      bench.args,
+      path.join(repoRoot, bench.cwd),
+      path.join(artifacts, `bench-${bench.name}.log`),
+    );
+    const lines = [...parseBenchLines(output), ...parseFigureLines(output, bench.name)];
+    if (lines.length === 0) throw new Error('it printed no figure line');
+    results.benches.push(...lines);
+  } catch (error) {
+    results.errors.push(`benchmark ${bench.name}: ${message(error)}`);
+    say(`benchmark ${bench.name} failed: ${message(error)}`);
+  }
+}
 
 type DataSet = {
   label: string;
@@ -279,6 +301,7 @@ async function main() {
     say(`${what} failed: ${message(error)}`);
   };
 
+  const needsExports = wants('sizes') || wants('start') || wants('data');
   let service: RunningService | undefined;
   const servers: http.Server[] = [];
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
@@ -296,7 +319,6 @@ async function main() {
   process.once('SIGINT', interrupt);
   process.once('SIGTERM', interrupt);
   try {
-    const needsExports = wants('sizes') || wants('start') || wants('data');
     const servicePort = await freePort();
     const appPort = await freePort();
     const barePort = await freePort();
@@ -307,6 +329,8 @@ async function main() {
       say('exporting the app and the bare app for the web');
       try {
         await Promise.all([
+          // Render counts under the test renderer, not timings that matter: they run meanwhile.
+          wants('benches') ? runBench(SCREENS_BENCH, results) : undefined,
           webExport(path.join(repoRoot, 'app'), appOut, path.join(artifacts, 'export-app.log'), {
             EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${servicePort}`,
           }),
@@ -442,23 +466,8 @@ async function main() {
   }
 
   if (wants('benches')) {
-    for (const bench of BENCHES) {
-      say(`benchmark ${bench.name}`);
-      try {
-        const output = await run(
-          process.execPath,
-          bench.args,
-          path.join(repoRoot, bench.cwd),
-          path.join(artifacts, `bench-${bench.name}.log`),
-          bench.env,
-        );
-        const lines = [...parseBenchLines(output), ...parseFigureLines(output, bench.name)];
-        if (lines.length === 0) failed(`benchmark ${bench.name}`, 'printed no @bench line');
-        results.benches.push(...lines);
-      } catch (error) {
-        failed(`benchmark ${bench.name}`, error);
-      }
-    }
+    if (!needsExports) await runBench(SCREENS_BENCH, results);
+    for (const bench of BENCHES) await runBench(bench, results);
   }
 
   await rm(work, { recursive: true, force: true });
