@@ -7,12 +7,21 @@ import {
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrinvaleColors, Radius, font } from '../theme/brinvaleTheme';
 import { ModalBody } from './modalFocus';
+import { useEscapeToClose } from './useEscapeToClose';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
 
@@ -23,6 +32,31 @@ export function useSheet(): { ref: SheetRef; open: () => void; close: () => void
   const close = useCallback(() => ref.current?.dismiss(), []);
   return { ref, open, close };
 }
+
+/**
+ * A sheet's keyboard handling on the web, as props for its BottomSheetModal: focus moves into the
+ * sheet (`content`) when it opens, Escape closes it, and focus then returns to the opener.
+ */
+export function useSheetKeyboard(sheetRef: SheetRef, onDismiss?: () => void) {
+  const [open, setOpen] = useState(false);
+  const content = useRef<View | null>(null);
+  // Runs first, so it keeps the opener before focus moves into the sheet below.
+  useEscapeToClose(open, () => sheetRef.current?.dismiss());
+  useEffect(() => {
+    if (open && Platform.OS === 'web') content.current?.focus();
+  }, [open]);
+  return {
+    content,
+    onChange: (index: number) => setOpen(index >= 0),
+    onDismiss: () => {
+      setOpen(false);
+      onDismiss?.();
+    },
+  };
+}
+
+/** The drag handle is a control too: 48 high, which also stands for the body's top spacing. */
+export const sheetHandleStyle = { minHeight: 48, justifyContent: 'center' } as const;
 
 // The library names its sheet, handle and backdrop as sliders and buttons of its own; here the
 // sheet's body is the dialog (ModalBody), its handle and background are only drawn and the
@@ -79,16 +113,19 @@ export function AppBottomSheet({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const { content, ...keyboard } = useSheetKeyboard(sheetRef);
   return (
     <BottomSheetModal
       ref={sheetRef}
       {...sheetSemantics}
+      {...keyboard}
       enableDynamicSizing
       backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
+      handleStyle={sheetHandleStyle}
     >
       <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
-        <ModalBody testID={testID} title={title}>
+        <ModalBody testID={testID} ref={content} title={title} style={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -106,6 +143,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,
   },
-  body: { paddingHorizontal: 20, paddingTop: 6 },
+  body: { paddingHorizontal: 20 },
+  // Focus is moved here for the keyboard; the ring belongs to the controls inside.
+  content: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   title: { ...font(17, 900, BrinvaleColors.text), marginBottom: 14 },
 });

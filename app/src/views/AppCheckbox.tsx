@@ -1,6 +1,7 @@
 // A check box: a 24 dp box in a round 36 dp target, announced as a check box with its state and
 // the sentence it stands for.
 import { AppIcon } from './AppIcon';
+import { touchArea } from './touchArea';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
@@ -27,6 +28,7 @@ export function AppCheckbox({
       accessibilityLabel={label}
       // One attribute serves both: the device reads it as the checked state, the browser too.
       aria-checked={checked}
+      {...touchArea(36)}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
       <AppIcon

@@ -1,50 +1,39 @@
-// Sheets and dialogs are modal for assistive technology: announced as a dialog with its title,
-// focus moved into them when they open and back to the control that opened them when they close.
-import { useEffect, useRef, type ReactNode } from 'react';
+// The body of a sheet or dialog for assistive technology: a modal dialog named by its title. On the
+// device the screen reader moves to it when it opens; on the web the sheet's keyboard handling
+// moves the focus to it (hence `ref` and a focus reachable from code only) and back when it closes.
+import { useCallback, useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
-type WebElement = { focus(options?: { preventScroll?: boolean }): void; isConnected?: boolean };
-
-function activeWebElement(): WebElement | null {
-  const doc = (globalThis as { document?: { activeElement: unknown } }).document;
-  return (doc?.activeElement as WebElement | null | undefined) ?? null;
-}
-
-/** Moves focus to the view once it is shown, and back where it was when the view goes. */
-export function useModalFocus() {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    if (Platform.OS !== 'web') {
-      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-      return;
-    }
-    const opener = activeWebElement();
-    (node as unknown as WebElement).focus({ preventScroll: true });
-    return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, []);
-  return ref;
-}
-
-/** The body of a sheet or dialog: a modal dialog named by its title, holding the focus. */
 export function ModalBody({
   title,
   testID,
   style,
+  ref,
   children,
 }: {
   title: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
   children: ReactNode;
 }) {
-  const ref = useModalFocus();
+  const own = useRef<View | null>(null);
+  const setRef = useCallback(
+    (node: View | null) => {
+      own.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web' && own.current) {
+      AccessibilityInfo.sendAccessibilityEvent(own.current, 'focus');
+    }
+  }, []);
   return (
     <View
-      ref={ref}
+      ref={setRef}
       testID={testID}
       style={style}
       role="dialog"
@@ -52,7 +41,7 @@ export function ModalBody({
       accessibilityViewIsModal
       aria-label={title}
       // A node of its own for the device's screen reader, which can then move to it and read the
-      // title; on the web, focusable from code only.
+      // title.
       importantForAccessibility="yes"
       tabIndex={-1}
     >

@@ -33,6 +33,7 @@ import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
 import type { IconName } from '../../views/iconName';
+import { touchArea } from '../../views/touchArea';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
@@ -150,6 +151,7 @@ export function MoreScreen() {
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close"
+            {...touchArea(36)}
             testID="more-close"
             style={styles.closeButton}
           >
@@ -184,6 +186,7 @@ export function MoreScreen() {
               onPress={() => open('PersonalDetails')}
               accessibilityRole="button"
               accessibilityLabel="Edit profile"
+              {...touchArea(36)}
               testID="more-edit-profile"
               style={styles.edit}
             >
@@ -236,6 +239,7 @@ export function MoreScreen() {
           <Pressable
             onPress={() => void logout()}
             accessibilityRole="button"
+            {...touchArea(280, 46)}
             testID="more-logout"
             style={styles.logout}
           >
@@ -285,6 +289,7 @@ function Entry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...touchArea(278, 46)}
       testID={`more-entry-${label}`}
       style={styles.entry}
     >

@@ -32,6 +32,7 @@ import { FixedTextScale, ScaledText } from '../../views/textScale';
 import { OTP_NOT_SENT, useOtpVerification } from '../../views/useOtpVerification';
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
+import { touchArea } from '../../views/touchArea';
 
 /** The terms box's name: the sentence beside it. */
 const TERMS_LABEL = 'I agree to the Terms of Service and Privacy Policy';
@@ -206,6 +207,7 @@ export function SignupScreen() {
           <View style={styles.column}>
             <View style={styles.top}>
               <Pressable
+                {...touchArea(44)}
                 testID="signup-back"
                 accessibilityRole="button"
                 accessibilityLabel="Back"
@@ -324,7 +326,12 @@ export function SignupScreen() {
 
             <View style={styles.loginRow}>
               <ScaledText style={styles.muted}>{'Already have an account? '}</ScaledText>
-              <ScaledText accessibilityRole="link" style={styles.link} onPress={close}>
+              <ScaledText
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={close}
+                {...touchArea(40, 14)}
+              >
                 Login
               </ScaledText>
             </View>

@@ -18,13 +18,16 @@ import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
 import {
   AppBottomSheet,
   SheetBackdrop,
+  sheetHandleStyle,
   sheetSemantics,
+  useSheetKeyboard,
   type SheetRef,
 } from '../../views/AppBottomSheet';
-import { ModalBody } from '../../views/modalFocus';
 import { AppButton } from '../../views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
+import { ModalBody } from '../../views/modalFocus';
+import { touchArea } from '../../views/touchArea';
 
 function Picture({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
@@ -54,13 +57,16 @@ export function NotificationDetailsSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const action = item ? notificationAction(item) : null;
+  const { content, ...keyboard } = useSheetKeyboard(sheetRef);
   // Unlike the titled sheets, an alert can be long: it scrolls, up to 86% of the screen high.
   return (
     <BottomSheetModal
       ref={sheetRef}
       {...sheetSemantics}
+      {...keyboard}
       backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
+      handleStyle={sheetHandleStyle}
       enableDynamicSizing
       maxDynamicContentSize={Math.round(height * 0.86)}
     >
@@ -68,7 +74,12 @@ export function NotificationDetailsSheet({
         contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
       >
         {item && action ? (
-          <ModalBody style={styles.details} testID="notification-details" title={item.title}>
+          <ModalBody
+            style={styles.details}
+            testID="notification-details"
+            ref={content}
+            title={item.title}
+          >
             <SymbolTile item={item} size={48} />
             <Text style={styles.detailsTitle}>{item.title}</Text>
             <Text style={styles.detailsMeta}>{`${item.category} • ${item.timeText}`}</Text>
@@ -134,6 +145,7 @@ function PreferenceSwitches({
             color={NotificationColors.blue}
             accessibilityLabel={category}
             accessibilityHint={subtitle}
+            {...touchArea(40, 20)}
             testID={`notification-switch-${category}`}
           />
         </View>

@@ -14,6 +14,7 @@ import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
 import { SearchField } from '../../views/SearchField';
 import { chosenState } from '../../views/choiceState';
+import { touchAreaWithin } from '../../views/touchArea';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';
@@ -40,6 +41,7 @@ export function FilterSheet({
             // announced on the web as an unnamed picture).
             icon={filter === current ? 'check' : undefined}
             onPress={() => onChoose(filter)}
+            {...touchAreaWithin(70, 32)}
             testID={`filter-chip-${filter}`}
             accessibilityState={{ selected: filter === current }}
           >
@@ -156,7 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   periodButton: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,

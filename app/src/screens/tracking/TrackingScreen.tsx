@@ -26,6 +26,7 @@ import { useSheet } from '../../views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
 import { openAllTrackings, openTrackingDetails } from '../../navigation/trackingNavigation';
 import { chosenState } from '../../views/choiceState';
+import { touchArea } from '../../views/touchArea';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
 export const NO_TRACKING = 'No tracking found';
@@ -114,6 +115,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
                 onPress={() => setFilter(f)}
                 accessibilityRole="button"
                 {...chosenState(selected)}
+                {...touchArea(80, 36)}
                 testID={`filter-pill-${f}`}
                 style={[styles.pill, selected && styles.pillSelected]}
               >
@@ -128,6 +130,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
           <Pressable
             onPress={() => void openAllTrackings(navigation, cards)}
             accessibilityRole="button"
+            {...touchArea(70, 26)}
             testID="tracking-view-all"
             style={styles.viewAll}
           >
@@ -172,7 +175,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 8 },
   pill: {
     flex: 1,
-    height: 36,
+    // Grows with large text rather than cutting the label.
+    minHeight: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',

@@ -14,11 +14,17 @@ import {
   type WalletTransactionRow,
 } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import {
+  SheetBackdrop,
+  sheetHandleStyle,
+  sheetSemantics,
+  useSheetKeyboard,
+} from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, tint } from './walletLook';
-import { SheetBackdrop, sheetSemantics } from '../../views/AppBottomSheet';
 import type { IconName } from '../../views/iconName';
 import { ModalBody } from '../../views/modalFocus';
+import { touchArea } from '../../views/touchArea';
 
 const ROW_ICONS: Record<DetailIcon, IconName> = {
   receipt: 'receipt',
@@ -44,7 +50,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
   const d = transactionDetails(row);
   const color = STATUS_COLORS[d.statusTone];
   return (
-    <ModalBody testID="transaction-details" title={d.heading}>
+    <View testID="transaction-details">
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
           {d.heading}
@@ -53,6 +59,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
+          {...touchArea(36)}
           testID="transaction-details-close"
           style={styles.close}
         >
@@ -97,7 +104,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
         <AppIcon name="headset" size={18} color={BrinvaleColors.brand} />
         <Text style={styles.helpText}>Need Help?</Text>
       </View>
-    </ModalBody>
+    </View>
   );
 }
 
@@ -112,21 +119,25 @@ export function useTransactionDetailsSheet() {
   }, []);
   const close = useCallback(() => ref.current?.dismiss(), []);
   const snapPoints = useMemo(() => snapPointsFor(row?.item.isDebit ?? false), [row]);
+  const { content, ...keyboard } = useSheetKeyboard(ref, () => setRow(null));
   const sheet = (
     <BottomSheetModal
       ref={ref}
       {...sheetSemantics}
+      {...keyboard}
       index={1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
-      onDismiss={() => setRow(null)}
+      handleStyle={sheetHandleStyle}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
-        {row ? <DetailsContent row={row} onClose={close} /> : null}
+        <ModalBody ref={content} title={row ? transactionDetails(row).heading : ''}>
+          {row ? <DetailsContent row={row} onClose={close} /> : null}
+        </ModalBody>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

@@ -56,6 +56,7 @@ import {
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
 import { amountA11yProps } from '../../views/accessibleText';
+import { touchArea } from '../../views/touchArea';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
@@ -130,7 +131,12 @@ function SectionTitle({
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {action ? (
-        <Pressable onPress={onAction} accessibilityRole="button" testID={testID} hitSlop={8}>
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          testID={testID}
+          {...touchArea(100, 15)}
+        >
           <Text style={styles.link}>{action}</Text>
         </Pressable>
       ) : null}
@@ -396,6 +402,7 @@ export function WithdrawScreen() {
                 onPress={() => setAmountText(maxAmountText(balance))}
                 disabled={balance <= 0}
                 accessibilityRole="button"
+                {...touchArea(44, 26)}
                 testID="amount-max"
                 style={[styles.max, balance <= 0 && styles.disabled]}
               >
@@ -411,6 +418,7 @@ export function WithdrawScreen() {
                 key={n}
                 onPress={() => setAmountText(String(n))}
                 accessibilityRole="button"
+                {...touchArea(60, 31)}
                 testID={`amount-chip-${n}`}
                 style={styles.chip}
               >
