@@ -1,12 +1,18 @@
-// Paper's dialog with the web build's keyboard rule: Escape closes it when the back key would.
+// Paper's dialog with the web build's keyboard rule (Escape closes it when the back key would),
+// announced as a modal dialog named by its title.
 import { Dialog, type DialogProps } from 'react-native-paper';
 
+import { ModalBody } from './modalFocus';
 import { useEscapeToClose } from './useEscapeToClose';
 
-function AppDialogFrame(props: DialogProps) {
+function AppDialogFrame({ title, children, ...props }: DialogProps & { title: string }) {
   const closes = props.dismissableBackButton ?? props.dismissable ?? true;
   useEscapeToClose(props.visible && closes, props.onDismiss);
-  return <Dialog {...props} />;
+  return (
+    <Dialog {...props}>
+      <ModalBody title={title}>{children}</ModalBody>
+    </Dialog>
+  );
 }
 
 export const AppDialog = Object.assign(AppDialogFrame, {

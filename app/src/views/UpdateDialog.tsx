@@ -50,6 +50,7 @@ export function UpdateDialog({
   return (
     <Portal>
       <AppDialog
+        title={decision.title}
         visible={visible}
         onDismiss={dismiss}
         dismissable={!decision.force}

@@ -1,4 +1,4 @@
-// What assistive technology is told by the kit: field errors, check boxes and sheets.
+// What assistive technology is told by the kit: field errors, check boxes, sheets and dialogs.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
@@ -6,6 +6,7 @@ import { AccessibilityInfo } from 'react-native';
 import { AppProviders } from '../App';
 import { AppBottomSheet, useSheet } from './AppBottomSheet';
 import { AppButton } from './AppButton';
+import { AppDialog } from './AppDialog';
 import { AppCheckbox } from './AppCheckbox';
 import { AppTextField } from './AppTextField';
 
@@ -78,4 +79,22 @@ it('a sheet is a modal dialog named by its title that takes the focus when it op
   expect(screen.queryByTestId('sort-sheet')).toBeNull();
   expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
   focus.mockRestore();
+});
+
+it('a dialog is a modal dialog named by its title', async () => {
+  await renderAsync(
+    <AppProviders>
+      <AppDialog visible title="Confirm withdrawal" onDismiss={() => {}}>
+        <AppDialog.Title>Confirm withdrawal</AppDialog.Title>
+      </AppDialog>
+    </AppProviders>,
+  );
+  const dialog = screen.getByText('Confirm withdrawal').parent;
+  let node = dialog;
+  while (node && node.props.role !== 'dialog') node = node.parent;
+  expect(node?.props).toMatchObject({
+    'aria-label': 'Confirm withdrawal',
+    'aria-modal': true,
+    accessibilityViewIsModal: true,
+  });
 });

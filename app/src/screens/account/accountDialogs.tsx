@@ -122,6 +122,7 @@ export function ContactDialog({
   return (
     <Portal>
       <AppDialog
+        title={kindRules.title}
         visible
         onDismiss={busy ? undefined : onClose}
         dismissable={!busy}
@@ -215,6 +216,7 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
   return (
     <Portal>
       <AppDialog
+        title={'Change Password'}
         visible
         onDismiss={saving.busy ? undefined : onClose}
         dismissable={!saving.busy}

@@ -28,6 +28,7 @@ export function ConfirmRemovalDialog({
   return (
     <Portal>
       <AppDialog
+        title={request?.title ?? ''}
         visible={request !== null}
         onDismiss={() => onAnswer(false)}
         style={styles.dialog}
@@ -90,6 +91,7 @@ export function UpiDialog({
   return (
     <Portal>
       <AppDialog
+        title={title}
         visible
         onDismiss={saving ? undefined : onClose}
         style={styles.dialog}
@@ -189,6 +191,7 @@ export function BankDialog({
   return (
     <Portal>
       <AppDialog
+        title={hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
         visible
         onDismiss={saving ? undefined : onClose}
         style={styles.dialog}

@@ -22,6 +22,7 @@ export function ConfirmWithdrawalDialog({
   return (
     <Portal>
       <AppDialog
+        title={'Confirm withdrawal'}
         visible={content !== null}
         onDismiss={() => onAnswer(false)}
         style={styles.dialog}
@@ -112,6 +113,7 @@ export function ProcessingDialog({
   return (
     <Portal>
       <AppDialog
+        title={'Processing withdrawal'}
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
