@@ -30,6 +30,8 @@ const nativeModules = {
   ],
 };
 
+const iconMessage = 'Draw symbols with AppIcon from app/src/views/AppIcon.';
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -52,6 +54,19 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-unresolved': 'off',
+    },
+  },
+  {
+    // The barrel pulls in every icon family's glyph map and font; screens draw through AppIcon.
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: iconMessage }],
+          patterns: [{ group: ['@expo/vector-icons/*'], message: iconMessage }],
+        },
+      ],
     },
   },
   {

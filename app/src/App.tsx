@@ -1,6 +1,5 @@
 // BrinvaleApp: the providers, the root stack and the one snack-bar host.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
@@ -18,6 +17,7 @@ import { linking } from './navigation/routes';
 import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
+import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';
 import { SnackBarHost } from './views/snackBar';
 import { useAppFonts } from './views/useAppFonts';
@@ -35,9 +35,7 @@ const navigationTheme = {
 };
 
 const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
-  ),
+  icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon {...props} />,
 };
 
 /** Everything the app's pages need around them; tests wrap single screens in it too. */

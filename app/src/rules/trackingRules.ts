@@ -53,11 +53,16 @@ export const TRACKING_KINDS: readonly TrackingKind[] = [
   'rejected',
 ];
 
-const KIND_LOOK: Readonly<Record<TrackingKind, { word: string; tone: number }>> = {
-  started: { word: 'Pending', tone: SemanticArgb.warning },
-  tracked: { word: 'Tracking', tone: SemanticArgb.info },
-  credited: { word: 'Credited', tone: SemanticArgb.successStrong },
-  rejected: { word: 'Rejected', tone: SemanticArgb.danger },
+// `text` is the tone's word colour where the tone itself is too light for small text on its tint.
+const KIND_LOOK: Readonly<Record<TrackingKind, { word: string; tone: number; text: number }>> = {
+  started: { word: 'Pending', tone: SemanticArgb.warning, text: SemanticArgb.warningText },
+  tracked: { word: 'Tracking', tone: SemanticArgb.info, text: SemanticArgb.info },
+  credited: {
+    word: 'Credited',
+    tone: SemanticArgb.successStrong,
+    text: SemanticArgb.successStrongText,
+  },
+  rejected: { word: 'Rejected', tone: SemanticArgb.danger, text: SemanticArgb.dangerText },
 };
 
 /** The word every tracking view shows for a kind. */
@@ -68,6 +73,11 @@ export function trackingStatusWord(kind: TrackingKind): string {
 /** The ARGB tone of a kind. */
 export function trackingTone(kind: TrackingKind): number {
   return KIND_LOOK[kind].tone;
+}
+
+/** The ARGB colour of a kind's status word. */
+export function trackingTextTone(kind: TrackingKind): number {
+  return KIND_LOOK[kind].text;
 }
 
 export function kindForStage(stage: string, trackedCount: number): TrackingKind {
