@@ -64,7 +64,12 @@ module.exports = defineConfig([
         'error',
         {
           paths: [{ name: '@expo/vector-icons', message: iconMessage }],
-          patterns: [{ group: ['@expo/vector-icons/*'], message: iconMessage }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: iconMessage,
+            },
+          ],
         },
       ],
     },
@@ -74,7 +79,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', nativeModules] },
   },
   {
-    files: ['service/**', 'scripts/**', 'e2e/**', 'app/bench/**'],
+    files: ['service/**', 'scripts/**', 'e2e/**', 'app/bench/**', 'app/scripts/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 ]);
