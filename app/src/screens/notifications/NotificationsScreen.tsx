@@ -33,6 +33,7 @@ import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
 import { NotificationColors } from './notificationLook';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
+import { chosenState } from '../../views/choiceState';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
 export const PREFERENCES_SAVED = 'Notification preferences saved';
@@ -260,7 +261,7 @@ function FilterChips({
             key={f}
             onPress={() => onChoose(f)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             testID={`notifications-chip-${f}`}
             {...touchArea(60, 33)}
             style={[styles.chip, selected && styles.chipSelected]}
