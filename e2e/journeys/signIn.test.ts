@@ -5,9 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshMember } from '../support/app.ts';
+import { byTestId, freshMember, openTab } from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { ServiceGets } from '../support/requests.ts';
 
 const j = journey('sign-in');
 
@@ -193,6 +194,36 @@ describe('sign-in journeys', () => {
     await page.getByTestId('login-continue').click();
     await onHomeTab(page);
     await j.shot(page, 'home-after-login');
+  });
+
+  it('asks for each load once at sign-in, at start-up and on each tab first shown', async () => {
+    const member = await freshMember(j, 'ravi');
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    const gets = new ServiceGets(page, j.info.serviceUrl);
+    await logIn(page, member.mobile, member.password);
+    await onHomeTab(page);
+    await gets.settle(page);
+    gets.expectEachOnce('sign-in', ['/campaigns', '/wallet']);
+
+    // Opened again with the stored token: the start-up gate, then the shell.
+    await page.reload();
+    await onHomeTab(page);
+    await gets.settle(page);
+    gets.expectEachOnce('start-up', ['/me', '/campaigns', '/wallet']);
+
+    const tabs: [label: string, shows: string, load: string][] = [
+      ['Campaigns', 'debug-campaigns-scroll', '/campaigns'],
+      ['Tracking', 'tracking-list', '/status'],
+      ['Wallet', 'wallet-list', '/wallet'],
+      ['Refer & Earn', 'referral-page', '/refer-campaign-payouts'],
+    ];
+    for (const [label, shows, load] of tabs) {
+      await openTab(page, label);
+      await shown(byTestId(page, shows));
+      await gets.settle(page);
+      gets.expectEachOnce(`${label} shown`, [load]);
+    }
   });
 
   it('resets a forgotten password by mobile OTP, then logs in with the new one', async () => {
