@@ -222,7 +222,7 @@ const statusCache = cachePerDb<number>(32 * 1024 * 1024);
 
 /**
  * The member's "/status" reply as JSON bytes, kept between the writes that change it (see
- * tracking_versions). Members without a version yet (no click since the table came) are built each time.
+ * tracking_versions). Members without a version (no click yet) are built each time.
  */
 export function statusBody(ctx: AppContext, memberId: number): Buffer {
   const cache = statusCache(ctx.db);
