@@ -27,6 +27,7 @@ import { WalletPage } from './screens/wallet/WalletScreen';
 import { WithdrawScreen } from './screens/wallet/WithdrawScreen';
 import { AppRoutes } from './navigation/appRoutes';
 import type { RootStackParamList } from './navigation/routes';
+import { coveredScreenLayout } from './views/CoveredScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -40,7 +41,11 @@ function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide}>
+    <Stack.Navigator
+      initialRouteName="Gate"
+      screenOptions={AppRoutes.slide}
+      screenLayout={coveredScreenLayout}
+    >
       <Stack.Screen name="Gate" component={GateRoute} />
       <Stack.Screen name="Main" component={MainRoute} />
       <Stack.Screen name="Login" component={LoginScreen} />
