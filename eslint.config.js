@@ -30,6 +30,8 @@ const nativeModules = {
   ],
 };
 
+const iconMessage = 'Draw symbols with AppIcon from app/src/views/AppIcon.';
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -55,11 +57,29 @@ module.exports = defineConfig([
     },
   },
   {
+    // The barrel pulls in every icon family's glyph map and font; screens draw through AppIcon.
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: iconMessage }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: iconMessage,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/api/**', 'app/src/rules/**', 'app/src/state/**', 'app/src/services/**'],
     rules: { 'no-restricted-imports': ['error', nativeModules] },
   },
   {
-    files: ['service/**', 'scripts/**', 'e2e/**', 'app/bench/**'],
+    files: ['service/**', 'scripts/**', 'e2e/**', 'app/bench/**', 'app/scripts/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
 ]);

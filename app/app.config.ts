@@ -174,6 +174,8 @@ const ROBOTO_WEIGHTS = [
 ];
 const robotoFiles = () =>
   ROBOTO_WEIGHTS.map((w) => require.resolve(`@expo-google-fonts/roboto/${w}/Roboto_${w}.ttf`));
+// The icon font too (family BrinvaleIcons), so symbols draw with the first page.
+const ICON_FONT = './assets/fonts/BrinvaleIcons.ttf';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings();
@@ -235,7 +237,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: '#F7FAFC',
         },
       ],
-      ['expo-font', { fonts: robotoFiles() }],
+      ['expo-font', { fonts: [...robotoFiles(), ICON_FONT] }],
       ...(googleServicesFile
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
         : []),

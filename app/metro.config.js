@@ -1,7 +1,21 @@
-// Metro: Expo's defaults, plus inline requires in the web build.
+// Metro: the Expo defaults, one redirect, and inline requires in the web build.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// react-native-paper loads the whole icon family at start (about 1.3 MB of font and a glyph map of
+// every symbol) as a fallback, although the app hands it AppIcon. Any request for that family, by
+// either of its package names, gets AppIcon, whose font holds only the symbols used.
+const FULL_FAMILY = /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/;
+const appIcon = path.join(__dirname, 'src/views/AppIcon.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_FAMILY.test(moduleName)) {
+    return { type: 'sourceFile', filePath: appIcon };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {

@@ -1,5 +1,4 @@
 // BrinvaleApp: the providers, the root stack and the one snack-bar host.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
@@ -16,6 +15,7 @@ import { linking } from './navigation/routes';
 import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
+import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';
 import { SnackBarHost } from './views/snackBar';
 import { useAppFonts } from './views/useAppFonts';
@@ -33,9 +33,7 @@ const navigationTheme = {
 };
 
 const paperSettings = {
-  icon: (props: ComponentProps<typeof MaterialCommunityIcons>) => (
-    <MaterialCommunityIcons {...props} />
-  ),
+  icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon {...props} />,
 };
 
 /**

@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
-import { nowIso } from './db.ts';
+import { nowIso, prepared } from './db.ts';
 import { HttpError } from './envelope.ts';
 
 export type Member = {
@@ -85,7 +85,8 @@ export function memberFromRow(row: MemberRow): Member {
 }
 
 export function findMemberById(ctx: AppContext, id: number): Member | undefined {
-  const row = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+  const row = prepared(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as
+    MemberRow | undefined;
   return row && memberFromRow(row);
 }
 
@@ -113,11 +114,10 @@ export function hashToken(token: string): string {
 export function issueToken(ctx: AppContext, memberId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = nowIso(ctx.clock);
-  ctx.db
-    .prepare(
-      'INSERT INTO member_tokens (member_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(memberId, hashToken(token), now, now);
+  prepared(
+    ctx.db,
+    'INSERT INTO member_tokens (member_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(memberId, hashToken(token), now, now);
   return token;
 }
 
@@ -132,35 +132,32 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function revokeRequestToken(ctx: AppContext, request: FastifyRequest): number | undefined {
   const token = bearerToken(request);
   if (!token) return undefined;
-  const row = ctx.db
-    .prepare(
-      'UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL RETURNING member_id',
-    )
-    .get(nowIso(ctx.clock), hashToken(token)) as { member_id: number } | undefined;
+  const row = prepared(
+    ctx.db,
+    'UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL RETURNING member_id',
+  ).get(nowIso(ctx.clock), hashToken(token)) as { member_id: number } | undefined;
   return row?.member_id;
 }
 
 /** Ends every live token of a member except, when given, the one the request carries. */
 export function revokeOtherTokens(ctx: AppContext, memberId: number, keep?: FastifyRequest): void {
   const token = keep && bearerToken(keep);
-  ctx.db
-    .prepare(
-      'UPDATE member_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?',
-    )
-    .run(nowIso(ctx.clock), memberId, token ? hashToken(token) : '');
+  prepared(
+    ctx.db,
+    'UPDATE member_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL AND token_hash <> ?',
+  ).run(nowIso(ctx.clock), memberId, token ? hashToken(token) : '');
 }
 
 /** The signed-in member, or HttpError 401 when the request has no live token. */
 export function requireMember(ctx: AppContext, request: FastifyRequest): Member {
   const token = bearerToken(request);
   if (!token) throw new HttpError(401, NOT_SIGNED_IN);
-  const row = ctx.db
-    .prepare(
-      `SELECT m.*, t.id AS token_id, t.created_at AS token_created_at, t.last_used_at AS token_used_at
+  const row = prepared(
+    ctx.db,
+    `SELECT m.*, t.id AS token_id, t.created_at AS token_created_at, t.last_used_at AS token_used_at
        FROM member_tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-    )
-    .get(hashToken(token)) as TokenRow | undefined;
+  ).get(hashToken(token)) as TokenRow | undefined;
   if (!row || !tokenAlive(ctx, row)) throw new HttpError(401, NOT_SIGNED_IN);
   const now = ctx.clock().getTime();
   if (now - Date.parse(row.token_used_at ?? row.token_created_at) >= TOKEN_USE_RESOLUTION_MS) {
@@ -194,11 +191,10 @@ function tokenAlive(
 
 /** Whether a member still holds a live session anywhere. */
 export function hasLiveSession(ctx: AppContext, memberId: number): boolean {
-  const rows = ctx.db
-    .prepare(
-      `SELECT created_at AS token_created_at, last_used_at AS token_used_at FROM member_tokens
+  const rows = prepared(
+    ctx.db,
+    `SELECT created_at AS token_created_at, last_used_at AS token_used_at FROM member_tokens
        WHERE member_id = ? AND revoked_at IS NULL`,
-    )
-    .all(memberId) as { token_created_at: string; token_used_at: string | null }[];
+  ).all(memberId) as { token_created_at: string; token_used_at: string | null }[];
   return rows.some((r) => tokenAlive(ctx, r));
 }

@@ -9,6 +9,7 @@ import { HttpError, ok } from './envelope.ts';
 import { queryOf } from './http.ts';
 import { toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
+import { cachePerDb, JSON_TYPE } from './replyCache.ts';
 import { bannerPath, iconPath } from './uploads.ts';
 
 export type CampaignRow = {
@@ -157,27 +158,31 @@ function allEventsByCampaign(ctx: AppContext): Map<number, CampaignEventRow[]> {
 
 /** The version of everything the campaign list shows (see catalogue_version). */
 function catalogueVersion(ctx: AppContext): number {
-  return (prepared(ctx.db, 'SELECT v FROM catalogue_version WHERE id = 1').get() as { v: number })
-    .v;
+  return prepared(ctx.db, 'SELECT v FROM catalogue_version WHERE id = 1').pluck().get() as number;
 }
 
-const campaignListCache = new WeakMap<AppContext['db'], { version: number; json: string }>();
+// One entry: the list is the same for every caller.
+const campaignListCache = cachePerDb<0>(64 * 1024 * 1024);
 
-/** The "/campaigns" reply as JSON text, built again only after a write that changes it. */
-export function campaignListJson(ctx: AppContext): string {
+/** The "/campaigns" reply as JSON bytes, built again only after a write that changes it. */
+export function campaignListBody(ctx: AppContext): Buffer {
+  const cache = campaignListCache(ctx.db);
+  // One statement reads the version atomically: bytes stored under it show exactly that state.
+  const hit = cache.get(0, catalogueVersion(ctx));
+  if (hit) return hit;
   return ctx.db.transaction(() => {
     // Read in one transaction so the version matches the rows it is stored with.
     const version = catalogueVersion(ctx);
-    const cached = campaignListCache.get(ctx.db);
-    if (cached && cached.version === version) return cached.json;
     const events = allEventsByCampaign(ctx);
-    const json = JSON.stringify(
-      ok({
-        campaigns: liveCampaignRows(ctx).map((c) => campaignJson(ctx, c, events.get(c.id) ?? [])),
-      }),
+    const body = Buffer.from(
+      JSON.stringify(
+        ok({
+          campaigns: liveCampaignRows(ctx).map((c) => campaignJson(ctx, c, events.get(c.id) ?? [])),
+        }),
+      ),
     );
-    campaignListCache.set(ctx.db, { version, json });
-    return json;
+    cache.set(0, version, body);
+    return body;
   })();
 }
 
@@ -294,7 +299,7 @@ export const campaignsModule: ServiceModule = {
   migrate,
   register(app, ctx) {
     app.get('/campaigns', async (_request, reply) =>
-      reply.type('application/json; charset=utf-8').send(campaignListJson(ctx)),
+      reply.type(JSON_TYPE).send(campaignListBody(ctx)),
     );
 
     app.get('/campaign', async (request) => {

@@ -77,7 +77,10 @@ export function createLogger(
       serializers: { error: pino.stdSerializers.err },
       redact: { paths: REDACT_PATHS, censor: '[redacted]' },
     },
-    { write: (line: string) => write(consoleSafeLine(line.replace(/\n$/, ''))) },
+    {
+      write: (line: string) =>
+        write(consoleSafeLine(line.endsWith('\n') ? line.slice(0, -1) : line)),
+    },
   );
 }
 

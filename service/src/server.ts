@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
 
 import type { AppContext } from './context.ts';
@@ -110,9 +111,20 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   const app = Fastify({
     // Fastify's own lines go through the service's logger; requests are logged once, below.
     loggerInstance: ctx.log as FastifyBaseLogger,
-    disableRequestLogging: true,
-    // Bodies are checked as they came: no coercion of lists to text, nothing removed.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    logController: new LogController({ disableRequestLogging: true }),
+    // Requests share the service's logger instead of a child per request: the redacting child's
+    // bindings cost more than the request itself, and no line reads a request id.
+    childLoggerFactory: (logger) => logger,
+    // Bodies are checked as they came: no coercion of lists to text, nothing removed. Text members
+    // take a union of kinds (TEXT_MEMBER), which Ajv's strict mode allows only when told so.
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
   });
@@ -139,10 +151,12 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     },
   );
 
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks on every request take a callback: a promise each would cost more than their work.
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // Replies of the interface are per member and per moment: never kept by caches.
     if (request.url.startsWith(`${API_BASE}/`)) reply.header('Cache-Control', 'no-store');
+    done();
   });
 
   // Browsers on the configured origins only, never with credentials. A preflight is answered 204
@@ -175,8 +189,11 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     },
   });
 
-  app.addHook('onResponse', async (request, reply) => {
-    ctx.log.info(
+  // The request line's members are fixed and never secret, so it skips the redaction every other
+  // line goes through (which costs far more than the line); its characters are still escaped.
+  const requestLog = ctx.log.child({}, { redact: { paths: [] } });
+  app.addHook('onResponse', (request, reply, done) => {
+    requestLog.info(
       {
         method: request.method,
         path: pathOnly(request),
@@ -185,6 +202,7 @@ export function buildServer(ctx: AppContext): FastifyInstance {
       },
       'request',
     );
+    done();
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {

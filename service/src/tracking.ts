@@ -9,6 +9,7 @@ import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema } from './http.ts';
 import { toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
+import { cachePerDb, JSON_TYPE } from './replyCache.ts';
 
 export type ConversionStage = 'tracked' | 'credited' | 'rejected';
 
@@ -58,6 +59,45 @@ CREATE TRIGGER IF NOT EXISTS clicks_count_insert AFTER INSERT ON clicks
   BEGIN UPDATE campaigns SET click_count = click_count + 1 WHERE id = NEW.campaign_id; END;
 CREATE TRIGGER IF NOT EXISTS clicks_count_delete AFTER DELETE ON clicks
   BEGIN UPDATE campaigns SET click_count = click_count - 1 WHERE id = OLD.campaign_id; END;
+-- A member's version changes with every write to what the member's tracking list shows (clicks,
+-- their conversions, the titles and icons of the campaigns clicked), whichever process wrote it, so
+-- the list's reply is rebuilt only then. A member's first version is random: a dropped and recreated
+-- table must not repeat a version a reader has seen.
+CREATE TABLE IF NOT EXISTS tracking_versions (
+  member_id INTEGER PRIMARY KEY,
+  v INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS clicks_version_insert AFTER INSERT ON clicks BEGIN
+  INSERT INTO tracking_versions (member_id, v) VALUES (NEW.member_id, abs(random() % 1000000000000))
+    ON CONFLICT (member_id) DO UPDATE SET v = v + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS clicks_version_update AFTER UPDATE ON clicks BEGIN
+  UPDATE tracking_versions SET v = v + 1 WHERE member_id IN (OLD.member_id, NEW.member_id);
+END;
+CREATE TRIGGER IF NOT EXISTS clicks_version_delete AFTER DELETE ON clicks BEGIN
+  UPDATE tracking_versions SET v = v + 1 WHERE member_id = OLD.member_id;
+END;
+CREATE TRIGGER IF NOT EXISTS conversions_version_insert AFTER INSERT ON conversions BEGIN
+  UPDATE tracking_versions SET v = v + 1
+    WHERE member_id = (SELECT member_id FROM clicks WHERE id = NEW.click_ref);
+END;
+CREATE TRIGGER IF NOT EXISTS conversions_version_update AFTER UPDATE ON conversions BEGIN
+  UPDATE tracking_versions SET v = v + 1
+    WHERE member_id IN (SELECT member_id FROM clicks WHERE id IN (OLD.click_ref, NEW.click_ref));
+END;
+CREATE TRIGGER IF NOT EXISTS conversions_version_delete AFTER DELETE ON conversions BEGIN
+  UPDATE tracking_versions SET v = v + 1
+    WHERE member_id = (SELECT member_id FROM clicks WHERE id = OLD.click_ref);
+END;
+CREATE TRIGGER IF NOT EXISTS campaigns_tracking_version_update
+  AFTER UPDATE OF id, title, offer_title, icon_path ON campaigns BEGIN
+  UPDATE tracking_versions SET v = v + 1
+    WHERE member_id IN (SELECT member_id FROM clicks WHERE campaign_id IN (OLD.id, NEW.id));
+END;
+CREATE TRIGGER IF NOT EXISTS campaigns_tracking_version_delete AFTER DELETE ON campaigns BEGIN
+  UPDATE tracking_versions SET v = v + 1
+    WHERE member_id IN (SELECT member_id FROM clicks WHERE campaign_id = OLD.id);
+END;
 `;
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -171,6 +211,33 @@ export function trackingItems(ctx: AppContext, memberId: number) {
   return items;
 }
 
+function trackingVersion(ctx: AppContext, memberId: number): number | undefined {
+  return prepared(ctx.db, 'SELECT v FROM tracking_versions WHERE member_id = ?')
+    .pluck()
+    .get(memberId) as number | undefined;
+}
+
+// Replies of the members who read them most recently, within a bound.
+const statusCache = cachePerDb<number>(32 * 1024 * 1024);
+
+/**
+ * The member's "/status" reply as JSON bytes, kept between the writes that change it (see
+ * tracking_versions). Members without a version yet (no click since the table came) are built each time.
+ */
+export function statusBody(ctx: AppContext, memberId: number): Buffer {
+  const cache = statusCache(ctx.db);
+  const current = trackingVersion(ctx, memberId);
+  const hit = current === undefined ? undefined : cache.get(memberId, current);
+  if (hit) return hit;
+  return ctx.db.transaction(() => {
+    // The version and the rows read in one transaction, so the bytes belong to that version.
+    const version = trackingVersion(ctx, memberId);
+    const body = Buffer.from(JSON.stringify(ok({ items: trackingItems(ctx, memberId) })));
+    if (version !== undefined) cache.set(memberId, version, body);
+    return body;
+  })();
+}
+
 export const trackingModule: ServiceModule = {
   name: 'tracking',
   schema,
@@ -204,9 +271,9 @@ export const trackingModule: ServiceModule = {
       });
     });
 
-    app.get('/status', async (request) => {
+    app.get('/status', async (request, reply) => {
       const member = requireMember(ctx, request);
-      return ok({ items: trackingItems(ctx, member.id) });
+      return reply.type(JSON_TYPE).send(statusBody(ctx, member.id));
     });
   },
 };

@@ -77,6 +77,8 @@ describe('starting the service', () => {
     const first = start({ PORT: '0' });
     const base = await first.ready;
     assert.match(first.output(), /Demo login: mobile 9876543210, password demo1234/);
+    // No warnings at start: schema-compiler or framework notices would bury the operator's lines.
+    assert.equal(first.errors(), '');
     const login = await post(base, '/app-login', { mobile: '9876543210', password: 'demo1234' });
     const token = String(login.token);
     await post(

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { reportPartnerEvent } from '../src/partner.ts';
 import { MAX_STATUS_CLICKS } from '../src/tracking.ts';
 import { walletSummary } from '../src/wallet.ts';
@@ -143,6 +145,60 @@ describe('status rows', () => {
     click(s.ctx, a.member.id, 'bazaaro-shopping');
     assert.deepEqual((await s.get('/status', b.token)).body.items, []);
     assert.equal(((await s.get('/status', a.token)).body.items as Item[]).length, 1);
+  });
+
+  it("keeps each member's list in step with every write to it, from any process", async () => {
+    const a = s.signUp();
+    const b = s.signUp();
+    const rows = async (token: string) =>
+      ((await s.get('/status', token)).body.items as Item[]).map((i) =>
+        [i.campaign_title, i.event_label, i.stage].join(' / '),
+      );
+    assert.deepEqual(await rows(a.token), []);
+    const { id, title } = campaignBySlug(s.ctx, 'tradevya-demat');
+    const started = await s.post('/campaign-submit', { campaign_id: id }, a.token);
+    const clickId = started.body.click_id as string;
+    assert.deepEqual(await rows(a.token), [`${title} /  / clicked`]);
+    click(s.ctx, b.member.id, 'paylio-upi');
+    assert.deepEqual(await rows(a.token), [`${title} /  / clicked`]);
+
+    // The operator's commands and the partner's reports may come through another connection.
+    const other = new Database(s.ctx.settings.dbFile);
+    const viaOther = { ...s.ctx, db: other };
+    const ofClick = 'click_ref = (SELECT id FROM clicks WHERE click_id = ?)';
+    const steps: [() => unknown, string[]][] = [
+      [
+        () => report(viaOther, clickId, ['register', 'tracked']),
+        [`${title} /  / clicked`, `${title} / Registration / tracked`],
+      ],
+      [
+        () =>
+          other.prepare(`UPDATE conversions SET stage = 'credited' WHERE ${ofClick}`).run(clickId),
+        [`${title} /  / clicked`, `${title} / Registration / credited`],
+      ],
+      [
+        () => other.prepare("UPDATE campaigns SET title = 'Renamed' WHERE id = ?").run(id),
+        ['Renamed /  / clicked', 'Renamed / Registration / credited'],
+      ],
+      [
+        () => other.prepare(`DELETE FROM conversions WHERE ${ofClick}`).run(clickId),
+        ['Renamed /  / clicked'],
+      ],
+      [() => other.prepare('DELETE FROM clicks WHERE click_id = ?').run(clickId), []],
+    ];
+    try {
+      for (const [write, expected] of steps) {
+        await rows(a.token);
+        write();
+        assert.deepEqual(await rows(a.token), expected);
+      }
+    } finally {
+      other.prepare('UPDATE campaigns SET title = ? WHERE id = ?').run(title, id);
+      other.close();
+    }
+    assert.deepEqual(await rows(b.token), [
+      `${campaignBySlug(s.ctx, 'paylio-upi').title} /  / clicked`,
+    ]);
   });
 
   it('refuses no token and a revoked token on every member endpoint', async () => {

@@ -1,8 +1,6 @@
 // Campaign records and the routines their decoding shares.
-
-import Graphemer from 'graphemer';
-
 import { appConfig, type AppConfig } from '../config';
+import { firstGraphemes } from '../rules/graphemes';
 import { splitAddress } from './addressParts';
 import { isJsonObject, textOr, roundHalfAwayFromZero, textForm, type JsonObject } from './coerce';
 
@@ -108,21 +106,6 @@ export function campaignColor(text: string): number {
   let sum = 0;
   for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
   return CAMPAIGN_PALETTE[sum % 6];
-}
-
-/** End of the user-perceived character that starts at `index`. */
-function graphemeEnd(text: string, index: number): number {
-  // Plain ASCII followed by ASCII cannot extend into a cluster: skip the library there.
-  const c = text.charCodeAt(index);
-  const next = text.charCodeAt(index + 1);
-  if (c < 0x7f && (Number.isNaN(next) || next < 0x7f)) return index + 1;
-  return Graphemer.nextBreak(text, index);
-}
-
-function firstGraphemes(word: string, count: number): string {
-  let end = 0;
-  for (let i = 0; i < count && end < word.length; i++) end = graphemeEnd(word, end);
-  return word.slice(0, end);
 }
 
 /** Initials of a title: "BV" for none, the first two characters of one word, else two upper-cased. */

@@ -1,7 +1,6 @@
 // How the flat tracking rows become one card per started campaign: grouping by click, status,
 // amount, progress, search and the status and period filters.
 import { SemanticArgb } from '../theme/tokens';
-import Graphemer from 'graphemer';
 
 import { Campaign, CAMPAIGN_PALETTE, CampaignPayout } from '../api/campaigns';
 import { roundHalfAwayFromZero } from '../api/coerce';
@@ -14,6 +13,7 @@ import {
   nowIst,
   utcFields,
 } from './serviceTime';
+import { firstGraphemes } from './graphemes';
 
 // ---- Status ----
 
@@ -53,11 +53,16 @@ export const TRACKING_KINDS: readonly TrackingKind[] = [
   'rejected',
 ];
 
-const KIND_LOOK: Readonly<Record<TrackingKind, { word: string; tone: number }>> = {
-  started: { word: 'Pending', tone: SemanticArgb.warning },
-  tracked: { word: 'Tracking', tone: SemanticArgb.info },
-  credited: { word: 'Credited', tone: SemanticArgb.successStrong },
-  rejected: { word: 'Rejected', tone: SemanticArgb.danger },
+// `text` is the tone's word colour where the tone itself is too light for small text on its tint.
+const KIND_LOOK: Readonly<Record<TrackingKind, { word: string; tone: number; text: number }>> = {
+  started: { word: 'Pending', tone: SemanticArgb.warning, text: SemanticArgb.warningText },
+  tracked: { word: 'Tracking', tone: SemanticArgb.info, text: SemanticArgb.info },
+  credited: {
+    word: 'Credited',
+    tone: SemanticArgb.successStrong,
+    text: SemanticArgb.successStrongText,
+  },
+  rejected: { word: 'Rejected', tone: SemanticArgb.danger, text: SemanticArgb.dangerText },
 };
 
 /** The word every tracking view shows for a kind. */
@@ -68,6 +73,11 @@ export function trackingStatusWord(kind: TrackingKind): string {
 /** The ARGB tone of a kind. */
 export function trackingTone(kind: TrackingKind): number {
   return KIND_LOOK[kind].tone;
+}
+
+/** The ARGB colour of a kind's status word. */
+export function trackingTextTone(kind: TrackingKind): number {
+  return KIND_LOOK[kind].text;
 }
 
 export function kindForStage(stage: string, trackedCount: number): TrackingKind {
@@ -193,20 +203,6 @@ export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): Campaig
   return payouts;
 }
 
-/** The first `count` user-perceived characters (extended grapheme clusters) of a word. */
-function firstCharacters(word: string, count: number): string {
-  let end = 0;
-  for (let i = 0; i < count && end < word.length; i++) {
-    // Two ASCII characters always have a cluster break between them (CR LF cannot occur in a word).
-    const next = end + 1;
-    end =
-      word.charCodeAt(end) < 0x80 && (next === word.length || word.charCodeAt(next) < 0x80)
-        ? next
-        : Graphemer.nextBreak(word, end);
-  }
-  return word.slice(0, end);
-}
-
 /** "BV" for a blank title, the first two characters of one word, else the two words' initials. */
 export function campaignInitials(title: string): string {
   const words = title
@@ -214,8 +210,8 @@ export function campaignInitials(title: string): string {
     .split(/\s+/)
     .filter((w) => w !== '');
   if (words.length === 0) return 'BV';
-  if (words.length === 1) return firstCharacters(words[0], 2).toUpperCase();
-  return (firstCharacters(words[0], 1) + firstCharacters(words[1], 1)).toUpperCase();
+  if (words.length === 1) return firstGraphemes(words[0], 2).toUpperCase();
+  return (firstGraphemes(words[0], 1) + firstGraphemes(words[1], 1)).toUpperCase();
 }
 
 /** A known campaign id decides the palette colour; otherwise the title's UTF-16 code units do. */

@@ -13,6 +13,8 @@ export { argbCss, blendArgb, WHITE_ARGB } from './colors';
 
 export const BrinvaleColors = {
   brand: '#1268E8',
+  /** Brand-coloured words on pale blue (the brand colour itself falls just short there). */
+  brandText: '#1267E6',
   secondary: '#13BDEB',
   surface: '#F7FAFC',
   text: '#07162A',
@@ -130,7 +132,8 @@ const light: MD3Theme = {
     primaryContainer: '#D9E7FF',
     onPrimaryContainer: '#001B3F',
     secondary: BrinvaleColors.secondary,
-    onSecondary: BrinvaleColors.white,
+    // White on the light secondary blue is unreadable; words on it use the main text colour.
+    onSecondary: BrinvaleColors.text,
     secondaryContainer: '#D4F3FD',
     onSecondaryContainer: '#00201A',
     background: BrinvaleColors.surface,

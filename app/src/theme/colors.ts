@@ -24,3 +24,45 @@ export function blendArgb(from: number, to: number, t: number): number {
 }
 
 export const WHITE_ARGB = 0xffffffff;
+
+/** "#RRGGBB", "#RRGGBBAA", "rgb(…)" or "rgba(…)" as 0–255 channels and a 0–1 alpha. */
+function parseColor(css: string): { rgb: number[]; a: number } {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css);
+  if (hex) {
+    const n = parseInt(hex[1]!, 16);
+    const a = hex[2] ? parseInt(hex[2], 16) / 255 : 1;
+    return { rgb: [(n >> 16) & 255, (n >> 8) & 255, n & 255], a };
+  }
+  const fn = /^rgba?\(([^)]+)\)$/.exec(css.replace(/\s+/g, ''));
+  if (!fn) throw new Error(`not a colour: ${css}`);
+  const [r = 0, g = 0, b = 0, a = 1] = fn[1]!.split(',').map(Number);
+  return { rgb: [r, g, b], a };
+}
+
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/**
+ * WCAG 2 contrast ratio of a text colour over an opaque background; a translucent text colour
+ * ("#RRGGBBAA") is first laid over the background.
+ */
+export function contrastRatio(text: string, background: string): number {
+  const bg = parseColor(background);
+  const fg = parseColor(text);
+  const seen = fg.rgb.map((c, i) => c * fg.a + bg.rgb[i]! * (1 - fg.a));
+  const x = luminance(seen);
+  const y = luminance(bg.rgb);
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** `css` ("#RRGGBB") laid over white at `alpha`, as the screens' tinted pills draw it. */
+export function tintOverWhite(css: string, alpha: number): string {
+  const { rgb } = parseColor(css);
+  const mixed = rgb.map((c) => Math.round(255 + (c - 255) * alpha));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}

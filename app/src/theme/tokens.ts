@@ -6,20 +6,31 @@
 export const SemanticColors = {
   /** Ticks and "verified" marks of the sign-in screens. */
   success: '#16A34A',
+  /** Text in the success colour (the tick colour is too light for small text on white). */
+  successText: '#117F3A',
   /** Credited cashback and money earned. */
   successStrong: '#02864A',
+  /** Credited words on their pale green pill. */
+  successStrongText: '#027E46',
   /** The campaign details screen's reward green. */
   successBright: '#20A957',
+  /** Reward amounts drawn in the reward green. */
+  successBrightText: '#187F41',
   /** The tracking details screen's completed steps, and their text. */
   successTrack: '#0D9B61',
-  successTrackText: '#078A43',
+  successTrackText: '#067E3D',
   /** Pending states. */
   warning: '#F27B00',
+  /** Pending words and counts. */
+  warningText: '#AE5900',
   /** The tracking details screen's pending steps and their dot. */
   warningTrack: '#E18400',
+  warningTrackText: '#A25F00',
   warningDot: '#FFA637',
   /** Rejected states and failures. */
   danger: '#D2222D',
+  /** Rejected words on their pale red pill. */
+  dangerText: '#C8202B',
   /** Tracking and links in content (not the brand button colour). */
   info: '#0759E8',
   /** Category accents. */
@@ -38,8 +49,11 @@ export const SemanticColors = {
 /** Tones of the rules (32-bit ARGB), equal to the semantic colours of the same name. */
 export const SemanticArgb = {
   successStrong: 0xff02864a,
+  successStrongText: 0xff027e46,
   warning: 0xfff27b00,
+  warningText: 0xffae5900,
   danger: 0xffd2222d,
+  dangerText: 0xffc8202b,
   info: 0xff0759e8,
 } as const;
 

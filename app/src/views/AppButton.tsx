@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { ScaledText, useTextScale } from './textScale';
 
@@ -53,7 +53,7 @@ export function AppButton(props: AppButtonProps) {
   const fill = light ? BrinvaleColors.white : accent;
   const icon =
     typeof props.icon === 'string' ? (
-      <MaterialCommunityIcons name={props.icon as IconName} size={size(18)} color={fore} />
+      <AppIcon name={props.icon as IconName} size={size(18)} color={fore} />
     ) : (
       props.icon
     );
@@ -98,7 +98,7 @@ export function AppButton(props: AppButtonProps) {
             {props.label}
           </ScaledText>
           {props.trailingIcon ? (
-            <MaterialCommunityIcons name={props.trailingIcon} size={size(18)} color={fore} />
+            <AppIcon name={props.trailingIcon} size={size(18)} color={fore} />
           ) : null}
         </>
       )}

@@ -1,5 +1,4 @@
 // The common screen header, its standard trailing actions and the round-cornered header button.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { AppSession } from '../state/appSession';
 import { NotificationBadgeState } from '../state/notificationBadgeState';
 import { useObservable } from '../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import { AppProfileAvatar } from './ProfileAvatar';
 import type { IconName } from './iconName';
 
@@ -37,7 +37,7 @@ export function HeaderButton({
       testID={testID}
       style={[styles.button, circular ? styles.circle : null]}
     >
-      <MaterialCommunityIcons name={icon} size={21} color={BrinvaleColors.headerIcon} />
+      <AppIcon name={icon} size={21} color={BrinvaleColors.headerIcon} />
       {showDot ? <View testID="notification-dot" style={styles.dot} /> : null}
     </Pressable>
   );

@@ -1,6 +1,5 @@
 // The app's one-line text field: a white, rounded, bordered box with an optional caption above,
 // a leading symbol or prefix, and an error or hint line below.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { noBrowserOutline } from './focusOutline';
 import { PasswordEye } from './PasswordEye';
@@ -99,16 +99,12 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         <View style={styles.prefix}>
           <ScaledText style={styles.prefixText}>{props.prefix}</ScaledText>
           {props.prefixArrow ? (
-            <MaterialCommunityIcons
-              name="chevron-down"
-              size={size(16)}
-              color={BrinvaleColors.textSecondary}
-            />
+            <AppIcon name="chevron-down" size={size(16)} color={BrinvaleColors.textSecondary} />
           ) : null}
           <View style={styles.prefixDivider} />
         </View>
       ) : props.icon ? (
-        <MaterialCommunityIcons
+        <AppIcon
           name={props.icon}
           size={size(20)}
           color={focused ? BrinvaleColors.brand : BrinvaleColors.textSecondary}
@@ -154,7 +150,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         ]}
       />
       {props.checked ? (
-        <MaterialCommunityIcons
+        <AppIcon
           testID={props.testID ? `${props.testID}-check` : undefined}
           name="check-circle"
           size={size(20)}

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TABS } from '../navigation/tabs';
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 
 function NavItem({
@@ -51,7 +51,7 @@ function NavItem({
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={color} />
+        <AppIcon name={icon} size={22} color={color} />
         <Animated.Text
           style={[styles.label, { color, fontSize }]}
           numberOfLines={1}

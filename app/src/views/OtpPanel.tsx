@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { digitsOnly, OTP_DIGITS } from '../rules/inputRules';
 import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
 import { AppButton } from './AppButton';
+import { AppIcon } from './AppIcon';
 import { AppTextField } from './AppTextField';
 import { GoogleMark } from './GoogleMark';
 import type { IconName } from './iconName';
@@ -29,7 +29,7 @@ export function OtpPanel({ verification, ...props }: OtpPanelProps) {
     <View testID={props.testID} style={[styles.panel, verified ? styles.panelDone : null]}>
       <View style={styles.header}>
         <View style={[styles.symbol, verified ? styles.symbolDone : null]}>
-          <MaterialCommunityIcons
+          <AppIcon
             name={props.icon}
             size={18}
             color={verified ? BrinvaleColors.white : BrinvaleColors.brand}
@@ -42,7 +42,7 @@ export function OtpPanel({ verification, ...props }: OtpPanelProps) {
           ) : null}
         </View>
         {verified ? (
-          <MaterialCommunityIcons name="check-decagram" size={22} color={SemanticColors.success} />
+          <AppIcon name="check-decagram" size={22} color={SemanticColors.success} />
         ) : (
           <View style={styles.actions}>
             <AppButton
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   symbolDone: { backgroundColor: SemanticColors.success },
   headerTexts: { flex: 1, minWidth: 0 },
   title: { ...font(14, 800) },
-  verifiedText: { ...font(12, 700), color: SemanticColors.success, marginTop: 2 },
+  verifiedText: { ...font(12, 700), color: SemanticColors.successText, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   actionLabel: { ...font(13, 800) },
   divider: {

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import { useTextScale } from './textScale';
 
 /** The eye at the end of a password field; its tooltip says what a tap does. */
@@ -18,7 +18,7 @@ export function PasswordEye(props: { visible: boolean; onToggle: () => void; tes
         onPress={props.onToggle}
         style={styles.eye}
       >
-        <MaterialCommunityIcons
+        <AppIcon
           name={props.visible ? 'eye-off-outline' : 'eye-outline'}
           size={size(20)}
           color={BrinvaleColors.textSecondary}

@@ -1,11 +1,11 @@
 // The member's picture: the same drawn avatar for everyone; no personal photo is shown.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 
 const avatar = require('../../assets/branding/profile_avatar_man.png');
 
@@ -110,7 +110,7 @@ export function EditableProfileAvatar() {
     <View style={styles.editable}>
       <AppProfileAvatar size={98} />
       <View style={styles.badge} pointerEvents="none">
-        <MaterialCommunityIcons name="camera" size={16} color={BrinvaleColors.brand} />
+        <AppIcon name="camera" size={16} color={BrinvaleColors.brand} />
       </View>
     </View>
   );

@@ -1,5 +1,4 @@
 // The search field of the lists: a magnifier, one line of text, and the focus border.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   Platform,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 import { noBrowserOutline } from './focusOutline';
 
 export function SearchField({
@@ -32,7 +32,7 @@ export function SearchField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused ? Shapes.inputFocused : null, style]}>
-      <MaterialCommunityIcons name="magnify" size={20} color={BrinvaleColors.textSecondary} />
+      <AppIcon name="magnify" size={20} color={BrinvaleColors.textSecondary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

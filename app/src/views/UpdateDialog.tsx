@@ -1,5 +1,4 @@
 // The dialog that offers (or, when forced, demands) a newer APK.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { platform } from '../platform/registry';
 import type { AppUpdateDecision } from '../services/appUpdateService';
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { AppIcon } from './AppIcon';
 
 /** The APK address when it is a web address we may hand to the system, else null. */
 export function downloadAddress(apkUrl: string): string | null {
@@ -57,11 +57,7 @@ export function UpdateDialog({
       >
         <View style={styles.titleRow}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons
-              name="cellphone-arrow-down"
-              size={22}
-              color={BrinvaleColors.brand}
-            />
+            <AppIcon name="cellphone-arrow-down" size={22} color={BrinvaleColors.brand} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             {decision.title}

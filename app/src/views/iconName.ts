@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { AppIcon } from './AppIcon';
 
 /** The name of a symbol of the app's icon font. */
-export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+export type IconName = keyof typeof AppIcon.glyphMap;

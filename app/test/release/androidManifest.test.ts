@@ -123,11 +123,12 @@ describe('the generated Android project', () => {
       'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"',
     );
     const fonts = fs.readdirSync(path.join(android, 'app/src/main/assets/fonts')).sort();
-    expect(fonts).toEqual(
-      ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'].map(
+    expect(fonts).toEqual([
+      'BrinvaleIcons.ttf',
+      ...['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'].map(
         (w) => `Roboto_${w}.ttf`,
       ),
-    );
+    ]);
     const gradle = fs.readFileSync(path.join(android, 'app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/versionCode 42\b/);
   });

@@ -1,6 +1,5 @@
 // The member's help desk: a form for a new support query, the earlier queries with their status
 // and the support team's reply, and three common questions.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import {
   Keyboard,
@@ -30,6 +29,7 @@ import {
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader, NotificationButton } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { AppTextField } from '../../views/AppTextField';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { showSnack } from '../../views/snackBar';
@@ -193,9 +193,9 @@ function CategoryPicker({
         onPress={() => setOpen((v) => !v)}
         style={[styles.picker, disabled ? styles.pickerDisabled : null]}
       >
-        <MaterialCommunityIcons name={chosen.icon} size={20} color={BrinvaleColors.brand} />
+        <AppIcon name={chosen.icon} size={20} color={BrinvaleColors.brand} />
         <Text style={styles.pickerText}>{chosen.label}</Text>
-        <MaterialCommunityIcons
+        <AppIcon
           name={open ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={BrinvaleColors.textSecondary}
@@ -215,7 +215,7 @@ function CategoryPicker({
               }}
               style={[styles.option, c.word === chosen.word ? styles.optionChosen : null]}
             >
-              <MaterialCommunityIcons name={c.icon} size={18} color={BrinvaleColors.brand} />
+              <AppIcon name={c.icon} size={18} color={BrinvaleColors.brand} />
               <Text style={styles.optionText}>{c.label}</Text>
             </Pressable>
           ))}
@@ -245,7 +245,7 @@ function QueryList({
   if (queries.length === 0) {
     return (
       <View style={[styles.card, styles.empty]} testID="support-empty">
-        <MaterialCommunityIcons name="face-agent" size={34} color={BrinvaleColors.brand} />
+        <AppIcon name="face-agent" size={34} color={BrinvaleColors.brand} />
         <Text style={styles.emptyTitle}>
           {error ? 'Could not load queries' : 'No support queries yet'}
         </Text>
@@ -270,11 +270,7 @@ function QueryCard({ query }: { query: SupportQuery }) {
     <View style={styles.query} testID="support-query">
       <View style={styles.queryTop}>
         <View style={styles.queryIcon}>
-          <MaterialCommunityIcons
-            name={categoryIcon(query.category)}
-            size={20}
-            color={BrinvaleColors.brand}
-          />
+          <AppIcon name={categoryIcon(query.category)} size={20} color={BrinvaleColors.brand} />
         </View>
         <View style={styles.queryTitles}>
           <Text style={styles.querySubject} numberOfLines={1} testID="support-query-subject">

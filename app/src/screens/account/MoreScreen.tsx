@@ -1,5 +1,4 @@
 // The side panel: who is signed in, two wallet figures, every tab and secondary page, and logout.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
@@ -29,6 +28,7 @@ import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
@@ -152,7 +152,7 @@ export function MoreScreen() {
             testID="more-close"
             style={styles.closeButton}
           >
-            <MaterialCommunityIcons name="close" size={20} color={BrinvaleColors.headerIcon} />
+            <AppIcon name="close" size={20} color={BrinvaleColors.headerIcon} />
           </Pressable>
         </View>
         <ScrollView
@@ -172,7 +172,7 @@ export function MoreScreen() {
                 {card.name}
               </Text>
               <View style={styles.verified}>
-                <MaterialCommunityIcons name="check-decagram" size={12} color="#FFFFFF" />
+                <AppIcon name="check-decagram" size={12} color="#FFFFFF" />
                 <Text style={styles.verifiedText}>Verified Partner</Text>
               </View>
               <Text style={styles.email} numberOfLines={1} testID="more-email">
@@ -186,7 +186,7 @@ export function MoreScreen() {
               testID="more-edit-profile"
               style={styles.edit}
             >
-              <MaterialCommunityIcons name="pencil" size={18} color={BrinvaleColors.brand} />
+              <AppIcon name="pencil" size={18} color={BrinvaleColors.brand} />
             </Pressable>
           </View>
 
@@ -238,7 +238,7 @@ export function MoreScreen() {
             testID="more-logout"
             style={styles.logout}
           >
-            <MaterialCommunityIcons name="logout" size={20} color={RED} />
+            <AppIcon name="logout" size={20} color={RED} />
             <Text style={styles.logoutText}>Logout</Text>
           </Pressable>
           <Text style={styles.footer}>Brinvale v1.0.0</Text>
@@ -257,7 +257,7 @@ function Figure(props: {
 }) {
   return (
     <View style={styles.figure}>
-      <MaterialCommunityIcons name={props.icon} size={20} color={props.color} />
+      <AppIcon name={props.icon} size={20} color={props.color} />
       <Text style={styles.figureLabel}>{props.label}</Text>
       <Text style={styles.figureValue} numberOfLines={1} testID={props.testID}>
         {props.value}
@@ -287,7 +287,7 @@ function Entry({
       testID={`more-entry-${label}`}
       style={styles.entry}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={icon}
         size={21}
         color={highlighted ? BrinvaleColors.brand : BrinvaleColors.headerIcon}
@@ -298,7 +298,7 @@ function Entry({
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+      <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
     </Pressable>
   );
 }

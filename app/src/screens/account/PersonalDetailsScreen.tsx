@@ -1,6 +1,5 @@
 // The member's name (edited here), e-mail address and mobile number (changed through a dialog that
 // proves the new value with an OTP), and the password dialog.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -26,6 +25,7 @@ import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/ap
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import { EditableProfileAvatar } from '../../views/ProfileAvatar';
 import { showSnack } from '../../views/snackBar';
@@ -174,11 +174,7 @@ export function PersonalDetailsScreen() {
         </DetailCard>
 
         <View style={styles.sectionTitle}>
-          <MaterialCommunityIcons
-            name="shield-check-outline"
-            size={16}
-            color={BrinvaleColors.textSecondary}
-          />
+          <AppIcon name="shield-check-outline" size={16} color={BrinvaleColors.textSecondary} />
           <Text style={styles.sectionText}>SECURITY SETTINGS</Text>
         </View>
         <Pressable
@@ -188,14 +184,10 @@ export function PersonalDetailsScreen() {
           style={styles.passwordCard}
         >
           <View style={[styles.circle, { backgroundColor: '#EAF7FF' }]}>
-            <MaterialCommunityIcons name="lock-outline" size={20} color={BrinvaleColors.brand} />
+            <AppIcon name="lock-outline" size={20} color={BrinvaleColors.brand} />
           </View>
           <Text style={styles.passwordText}>Change Password</Text>
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={22}
-            color={BrinvaleColors.textSecondary}
-          />
+          <AppIcon name="chevron-right" size={22} color={BrinvaleColors.textSecondary} />
         </Pressable>
       </ScrollView>
 
@@ -214,7 +206,7 @@ export function PersonalDetailsScreen() {
             <ActivityIndicator size={20} color={BrinvaleColors.white} testID="personal-saving" />
           ) : (
             <>
-              <MaterialCommunityIcons name="lock-outline" size={18} color={BrinvaleColors.white} />
+              <AppIcon name="lock-outline" size={18} color={BrinvaleColors.white} />
               <Text style={styles.saveText}>Save Changes</Text>
             </>
           )}
@@ -258,12 +250,12 @@ function DetailCard({
       <Text style={styles.caption}>{caption.toUpperCase()}</Text>
       <View style={styles.cardRow}>
         <View style={[styles.circle, { backgroundColor: tint }]}>
-          <MaterialCommunityIcons name={icon} size={20} color={color} />
+          <AppIcon name={icon} size={20} color={color} />
         </View>
         <View style={styles.field}>{children}</View>
         {verified ? (
           <View style={styles.verified} testID={`${changeTestID ?? caption}-verified`}>
-            <MaterialCommunityIcons name="check-decagram" size={12} color="#02864A" />
+            <AppIcon name="check-decagram" size={12} color="#02864A" />
             <Text style={styles.verifiedText}>Verified</Text>
           </View>
         ) : null}
@@ -276,7 +268,7 @@ function DetailCard({
             testID={changeTestID}
             style={styles.change}
           >
-            <MaterialCommunityIcons name="pencil-outline" size={18} color={color} />
+            <AppIcon name="pencil-outline" size={18} color={color} />
           </Pressable>
         ) : null}
       </View>

@@ -1,11 +1,11 @@
 // The pieces of the read-only pages: the page with its header and banner, a text section card and
 // a question that opens to show its answer.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 
 export function StaticPage({
@@ -45,11 +45,7 @@ export function BannerCard({
   return (
     <View style={[styles.banner, blue ? styles.bannerBlue : styles.bannerPale]}>
       <View style={[styles.bannerCircle, blue ? styles.circleWhite : styles.circleBlue]}>
-        <MaterialCommunityIcons
-          name={icon}
-          size={24}
-          color={blue ? BrinvaleColors.brand : BrinvaleColors.white}
-        />
+        <AppIcon name={icon} size={24} color={blue ? BrinvaleColors.brand : BrinvaleColors.white} />
       </View>
       <View style={styles.bannerTexts}>
         {title !== undefined ? <Text style={styles.bannerTitle}>{title}</Text> : null}
@@ -100,7 +96,7 @@ export function QuestionRow({
         style={styles.questionLine}
       >
         <Text style={styles.question}>{question}</Text>
-        <MaterialCommunityIcons
+        <AppIcon
           name={open ? 'chevron-up' : 'chevron-down'}
           size={22}
           color={open ? BrinvaleColors.brand : BrinvaleColors.textSecondary}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { digitsOnly, mobileDigits, OTP_DIGITS } from '../../rules/inputRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { AppTextField } from '../../views/AppTextField';
 import { useFlag, useMountedRef } from '../../views/hooks';
 import type { IconName } from '../../views/iconName';
@@ -119,7 +119,7 @@ export function ForgotPasswordScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.banner}>
           <View style={styles.bannerIcon}>
-            <MaterialCommunityIcons name="lock-reset" size={24} color={BrinvaleColors.white} />
+            <AppIcon name="lock-reset" size={24} color={BrinvaleColors.white} />
           </View>
           <View style={styles.bannerTexts}>
             <ScaledText style={styles.bannerTitle}>Verify your account</ScaledText>
@@ -243,7 +243,7 @@ function MethodTile(props: {
       onPress={props.onPress}
       style={[styles.tile, props.selected ? styles.tileSelected : null]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={props.icon}
         size={20}
         color={props.selected ? BrinvaleColors.brand : BrinvaleColors.textSecondary}
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.navSelectedBackground,
   },
   tileLabel: { ...font(13, 800), color: BrinvaleColors.textSecondary },
-  tileLabelSelected: { color: BrinvaleColors.brand },
+  tileLabelSelected: { color: BrinvaleColors.brandText },
   fieldLabel: { ...font(13, 800), marginTop: 16, marginBottom: 7 },
   main: { marginTop: 20 },
   resend: { marginTop: 8, alignSelf: 'center' },

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { NativeFeatures } from '../../services/nativeFeatures';
 import { ReferralAttribution } from '../../services/referralAttribution';
 import { AppSession } from '../../state/appSession';
+import { AppIcon } from '../../views/AppIcon';
 import { AppLogo } from '../../views/AppLogo';
 import { showSnack } from '../../views/snackBar';
 import { openShellAfterSignup, type AuthNavigation } from './authNavigation';
@@ -209,7 +209,7 @@ export function SignupScreen() {
                 onPress={close}
                 style={styles.back}
               >
-                <MaterialCommunityIcons name="arrow-left" size={21} color="#34434C" />
+                <AppIcon name="arrow-left" size={21} color="#34434C" />
               </Pressable>
               <AppLogo size={48} radius={14} />
               <View style={styles.topSpacer} />
@@ -326,11 +326,7 @@ export function SignupScreen() {
             </View>
 
             <View style={styles.secure}>
-              <MaterialCommunityIcons
-                name="shield-check-outline"
-                size={16}
-                color={SemanticColors.success}
-              />
+              <AppIcon name="shield-check-outline" size={16} color={SemanticColors.success} />
               <ScaledText style={styles.secureText}>Your data is secure with us.</ScaledText>
             </View>
           </View>

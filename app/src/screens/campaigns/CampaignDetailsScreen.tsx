@@ -1,6 +1,5 @@
 // One campaign before it is started: reward, approval, steps, notes, payout events, eligibility,
 // description; and the start itself (click, destination, then the tracking details).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -39,6 +38,7 @@ import {
 } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
@@ -59,6 +59,7 @@ const IN_APP_MODES = new Set(['secure_webview', 'in_app_browser']);
 
 const Tones = {
   green: SemanticColors.successBright,
+  greenText: SemanticColors.successBrightText,
   blue: SemanticColors.info,
   purple: SemanticColors.accent,
   soft: SemanticColors.infoSoft,
@@ -282,14 +283,14 @@ function Hero({
       <View style={styles.heroTop}>
         <View style={styles.heroText}>
           <View style={styles.badge}>
-            <MaterialCommunityIcons name="star" size={13} color="#FFC93C" />
+            <AppIcon name="star" size={13} color="#FFC93C" />
             <Text style={styles.badgeText}>High Payout</Text>
           </View>
           <Text style={styles.heroTitle} numberOfLines={2}>
             {campaign.title}
           </Text>
           <View style={styles.heroTag}>
-            <MaterialCommunityIcons name="credit-card-outline" size={13} color="#FFFFFF" />
+            <AppIcon name="credit-card-outline" size={13} color="#FFFFFF" />
             <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
           </View>
         </View>
@@ -308,7 +309,7 @@ function Hero({
         </View>
       </View>
       <View style={styles.approval}>
-        <MaterialCommunityIcons name="clock-outline" size={15} color="#DCEBFF" />
+        <AppIcon name="clock-outline" size={15} color="#DCEBFF" />
         <Text style={styles.approvalText}>{`Approval in ${approvalTimeFor(campaign)}`}</Text>
       </View>
       <View style={styles.heroButtons}>
@@ -337,12 +338,13 @@ function Hero({
 
 // The sections below redraw only when the shown campaign changes, not when a start begins or ends.
 const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
-  const cells: { caption: string; value: string; icon: IconName; tone: string }[] = [
+  const cells: { caption: string; value: string; icon: IconName; tone: string; text?: string }[] = [
     {
       caption: 'Payout',
       value: `₹${formatRupees(campaign.totalCashback)}`,
       icon: 'currency-inr',
       tone: Tones.green,
+      text: Tones.greenText,
     },
     {
       caption: 'Difficulty',
@@ -362,10 +364,10 @@ const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
       {cells.map((cell) => (
         <View key={cell.caption} style={[styles.card, styles.summaryCell]}>
           <View style={[styles.summaryIcon, { backgroundColor: `${cell.tone}1F` }]}>
-            <MaterialCommunityIcons name={cell.icon} size={18} color={cell.tone} />
+            <AppIcon name={cell.icon} size={18} color={cell.tone} />
           </View>
           <Text style={styles.caption}>{cell.caption}</Text>
-          <Text style={[styles.summaryValue, { color: cell.tone }]} numberOfLines={1}>
+          <Text style={[styles.summaryValue, { color: cell.text ?? cell.tone }]} numberOfLines={1}>
             {cell.value}
           </Text>
         </View>
@@ -446,7 +448,7 @@ const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign
           const compact = item.length < COMPACT_ELIGIBILITY_CHARS;
           return (
             <View key={item} style={[styles.eligibilityTag, !compact && styles.eligibilityWide]}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={ELIGIBILITY_SYMBOLS[eligibilityIcon(item)]}
                 size={16}
                 color={Tones.blue}
@@ -469,7 +471,7 @@ const About = memo(function About({ campaign }: { campaign: Campaign }) {
     <View style={styles.card} testID="details-about">
       <View style={styles.cardHeading}>
         <Text style={[styles.cardTitle, styles.flex]}>About this Campaign</Text>
-        <MaterialCommunityIcons name="file-document-outline" size={20} color={Tones.blue} />
+        <AppIcon name="file-document-outline" size={20} color={Tones.blue} />
       </View>
       <Text style={styles.lineText}>{about}</Text>
     </View>
@@ -479,14 +481,14 @@ const About = memo(function About({ campaign }: { campaign: Campaign }) {
 function HelpLine() {
   return (
     <View style={[styles.card, styles.help]}>
-      <MaterialCommunityIcons name="lifebuoy" size={20} color={Tones.blue} />
+      <AppIcon name="lifebuoy" size={20} color={Tones.blue} />
       <Text style={[styles.lineText, styles.flex]}>
         {'Need help? '}
         <Text style={styles.link}>Contact support</Text>
         {' or view '}
         <Text style={styles.link}>campaign FAQs</Text>
       </Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+      <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
     </View>
   );
 }
@@ -532,7 +534,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   earnCaption: font(11, 700, BrinvaleColors.textSecondary),
-  earnAmount: font(18, 900, Tones.green),
+  earnAmount: font(18, 900, Tones.greenText),
   approval: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   approvalText: font(12, 700, '#DCEBFF'),
   heroButtons: { flexDirection: 'row', gap: 10 },
@@ -597,7 +599,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   payoutNumberText: font(11, 900, Tones.blue),
-  payoutAmount: { ...font(14, 900, Tones.green), paddingBottom: 10 },
+  payoutAmount: { ...font(14, 900, Tones.greenText), paddingBottom: 10 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   eligibilityTag: {
     flexDirection: 'row',

@@ -1,11 +1,11 @@
 // The row a campaign is listed with: logo, title, one event tag and the reward pill, on its tone.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Campaign } from '../../api/campaigns';
 import type { CampaignCardTone } from '../../rules/campaignRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ToneSurface } from './ToneSurface';
 import { argbCss } from '../../theme/colors';
@@ -75,7 +75,7 @@ export const CampaignTile = memo(function CampaignTile({
           </View>
           <View style={styles.pill}>
             <View style={[styles.coin, { backgroundColor: reward }]}>
-              <MaterialCommunityIcons name="currency-inr" size={11} color="#FFFFFF" />
+              <AppIcon name="currency-inr" size={11} color="#FFFFFF" />
             </View>
             <View>
               <Text style={styles.pillCaption}>Earn Upto</Text>

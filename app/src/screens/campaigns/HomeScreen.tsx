@@ -1,6 +1,5 @@
 // Tab 0: the menu, the greeting, the wallet totals, search and filter, featured offers and
 // recommended campaigns.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader, HeaderButton } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import type { TabPageProps } from '../../navigation/tabs';
@@ -196,7 +196,7 @@ export function HomeScreen({ scrollController }: TabPageProps) {
             testID="home-view-all"
           >
             <Text style={styles.viewAllText}>View All</Text>
-            <MaterialCommunityIcons name="chevron-right" size={17} color={BrinvaleColors.brand} />
+            <AppIcon name="chevron-right" size={17} color={BrinvaleColors.brand} />
           </Pressable>
         </View>
         <View>{rows}</View>

@@ -1,6 +1,5 @@
 // The in-app browser of a started campaign: the advertiser's pages under a bar with the title,
 // back and refresh, and a policy that decides where every address may open.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import {
   type BrowserPolicyEnv,
 } from '../../rules/campaignBrowserPolicy';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { showSnack } from '../../views/snackBar';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
 
@@ -161,14 +161,14 @@ export function SecureCampaignBrowserScreen() {
           testID="browser-back"
           style={styles.barButton}
         >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={BrinvaleColors.text} />
+          <AppIcon name="arrow-left" size={22} color={BrinvaleColors.text} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
           <View style={styles.secure}>
-            <MaterialCommunityIcons name="lock" size={11} color="#0D9B61" />
+            <AppIcon name="lock" size={11} color="#0D9B61" />
             <Text style={styles.secureText}>Secure in-app campaign</Text>
           </View>
         </View>
@@ -180,7 +180,7 @@ export function SecureCampaignBrowserScreen() {
             testID="browser-refresh"
             style={styles.barButton}
           >
-            <MaterialCommunityIcons name="refresh" size={22} color={BrinvaleColors.text} />
+            <AppIcon name="refresh" size={22} color={BrinvaleColors.text} />
           </Pressable>
         </Tooltip>
       </View>
@@ -216,11 +216,7 @@ export function SecureCampaignBrowserScreen() {
         ) : null}
         {errorText !== undefined ? (
           <View style={styles.error} testID="browser-error">
-            <MaterialCommunityIcons
-              name="wifi-off"
-              size={44}
-              color={BrinvaleColors.textSecondary}
-            />
+            <AppIcon name="wifi-off" size={44} color={BrinvaleColors.textSecondary} />
             <Text style={styles.errorText}>{errorText}</Text>
             <Pressable
               onPress={tryAgain}
@@ -228,7 +224,7 @@ export function SecureCampaignBrowserScreen() {
               accessibilityLabel="Try again"
               style={styles.retry}
             >
-              <MaterialCommunityIcons name="refresh" size={18} color={BrinvaleColors.white} />
+              <AppIcon name="refresh" size={18} color={BrinvaleColors.white} />
               <Text style={styles.retryText}>Try again</Text>
             </Pressable>
           </View>

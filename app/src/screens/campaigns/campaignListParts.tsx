@@ -1,6 +1,5 @@
 // Pieces of the campaigns list: category chips, the section header, the campaign card, the empty
 // card and the information banner.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   type CampaignSort,
 } from '../../rules/campaignListRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { CampaignTile } from './CampaignTile';
 
 const CHIP_SELECTED = '#0759E8';
@@ -70,7 +70,7 @@ export function SectionHeader({
         testID="sort-button"
       >
         <Text style={styles.sortText}>{`Sort: ${campaignSortLabel(sort)}`}</Text>
-        <MaterialCommunityIcons name="chevron-down" size={18} color={BrinvaleColors.brand} />
+        <AppIcon name="chevron-down" size={18} color={BrinvaleColors.brand} />
       </Pressable>
     </View>
   );
@@ -109,7 +109,7 @@ export const CampaignCard = memo(function CampaignCard({
 export function NoCampaignsCard() {
   return (
     <View style={[Shapes.card, styles.empty]} testID="campaigns-empty">
-      <MaterialCommunityIcons name="bullhorn-outline" size={34} color={BrinvaleColors.brand} />
+      <AppIcon name="bullhorn-outline" size={34} color={BrinvaleColors.brand} />
       <Text style={styles.emptyTitle}>No campaigns found</Text>
       <Text style={styles.emptyText}>Try another search or filter.</Text>
     </View>
@@ -119,7 +119,7 @@ export function NoCampaignsCard() {
 export function InformationBanner() {
   return (
     <View style={styles.banner} testID="campaigns-banner">
-      <MaterialCommunityIcons name="information-outline" size={20} color={BrinvaleColors.brand} />
+      <AppIcon name="information-outline" size={20} color={BrinvaleColors.brand} />
       <Text style={styles.bannerText}>Complete steps carefully to avoid rejected campaigns</Text>
     </View>
   );

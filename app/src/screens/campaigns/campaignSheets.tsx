@@ -1,11 +1,11 @@
 // The bottom sheets of the campaign lists: category choice ("Filter Campaigns") and sort order.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import { AppIcon } from '../../views/AppIcon';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
 export function CategorySheet({
@@ -78,7 +78,7 @@ export function SortSheet({
               {label}
             </Text>
             {isSelected ? (
-              <MaterialCommunityIcons
+              <AppIcon
                 name="check"
                 size={20}
                 color={BrinvaleColors.navSelected}

@@ -1,11 +1,11 @@
 // One alert in the list: the tone bar while unread, the picture or symbol, texts, badge and time.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '../../rules/notificationRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
 
 /** The category symbol on a tint of the tone, in a rounded square. */
@@ -17,7 +17,7 @@ export function SymbolTile({ item, size }: { item: NotificationItem; size: numbe
         { width: size, height: size, backgroundColor: toneColor(item.tone, 0.12) },
       ]}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={SYMBOL_ICON[item.icon]}
         size={Math.round(size * 0.46)}
         color={toneColor(item.tone)}
@@ -74,11 +74,7 @@ export const NotificationCard = memo(function NotificationCard({
           <View style={[styles.pill, { backgroundColor: pill.background }]}>
             <Text style={[styles.pillText, { color: pill.text }]}>{item.badge}</Text>
           </View>
-          <MaterialCommunityIcons
-            name="clock-outline"
-            size={13}
-            color={BrinvaleColors.textSecondary}
-          />
+          <AppIcon name="clock-outline" size={13} color={BrinvaleColors.textSecondary} />
           <Text style={styles.time} numberOfLines={1}>
             {item.timeText}
           </Text>
@@ -92,7 +88,7 @@ export const NotificationCard = memo(function NotificationCard({
             { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
           ]}
         />
-        <MaterialCommunityIcons name="chevron-right" size={20} color={NotificationColors.chevron} />
+        <AppIcon name="chevron-right" size={20} color={NotificationColors.chevron} />
       </View>
     </Pressable>
   );

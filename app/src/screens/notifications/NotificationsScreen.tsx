@@ -1,6 +1,5 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { useSheet } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useMountedRef } from '../../views/hooks';
@@ -184,11 +184,7 @@ export function NotificationsScreen() {
               ))
             )}
             <View style={styles.banner}>
-              <MaterialCommunityIcons
-                name="bell-ring-outline"
-                size={20}
-                color={BrinvaleColors.brand}
-              />
+              <AppIcon name="bell-ring-outline" size={20} color={BrinvaleColors.brand} />
               <View style={styles.bannerTexts}>
                 <Text style={styles.bannerText}>
                   You’ll receive alerts for campaign updates, tracking changes, and payouts.
@@ -257,7 +253,7 @@ function AllCaughtUp({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.empty} testID="notifications-empty">
       <View style={styles.emptyCircle}>
-        <MaterialCommunityIcons name="bell-off-outline" size={40} color={BrinvaleColors.brand} />
+        <AppIcon name="bell-off-outline" size={40} color={BrinvaleColors.brand} />
       </View>
       <Text style={styles.emptyTitle}>All caught up!</Text>
       <Text style={styles.emptyText}>You have no new notifications at the moment.</Text>
@@ -276,7 +272,7 @@ function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () 
   return (
     <View style={styles.empty} testID="notifications-failed">
       <View style={styles.emptyCircle}>
-        <MaterialCommunityIcons name="cloud-off-outline" size={40} color={BrinvaleColors.brand} />
+        <AppIcon name="cloud-off-outline" size={40} color={BrinvaleColors.brand} />
       </View>
       <Text style={styles.emptyTitle}>Notifications could not be loaded</Text>
       <Text style={styles.emptyText}>{message}</Text>

@@ -1,6 +1,5 @@
 // The friends page: how many friends joined with the code, the link and the invite actions. It shows
 // what the Refer & Earn tab handed over and calls nothing.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { referralsJoined } from '../../rules/referralRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { EmptyCard, InfoCard, SectionTitle, SharePanel, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
 
@@ -40,7 +40,7 @@ export function FriendReferScreen({
         </View>
 
         <View style={styles.linkCard}>
-          <MaterialCommunityIcons name="link-variant" size={20} color={BrinvaleColors.brand} />
+          <AppIcon name="link-variant" size={20} color={BrinvaleColors.brand} />
           <Text style={styles.link} numberOfLines={1} ellipsizeMode="middle" testID="friend-link">
             {link}
           </Text>
@@ -60,7 +60,7 @@ export function FriendReferScreen({
         <SectionTitle title="Friends Joined" trailing={`${joined} total`} />
         {joined > 0 ? (
           <View style={styles.summary}>
-            <MaterialCommunityIcons name="account-check-outline" size={22} color="#0EA65A" />
+            <AppIcon name="account-check-outline" size={22} color="#0EA65A" />
             <Text style={styles.summaryText} testID="friends-summary">
               {`${joined} friends joined using your referral code.`}
             </Text>

@@ -1,6 +1,5 @@
 // The Refer & Earn tab: the member's code and link, the invite actions, the default friend share with
 // its slider, the two figures that open the earnings and friends pages, and the campaign-wise splits.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -31,6 +30,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { useLatest, useMountedRef } from '../../views/hooks';
 import type { IconName } from '../../views/iconName';
 import { AppLoadingCard } from '../../views/loadingStates';
@@ -181,7 +181,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
       >
         {load.error !== null ? (
           <View style={styles.failure} testID="referral-load-failure">
-            <MaterialCommunityIcons name="wifi-alert" size={18} color="#B42318" />
+            <AppIcon name="wifi-alert" size={18} color="#B42318" />
             <Text style={styles.failureText}>{load.error}</Text>
           </View>
         ) : null}
@@ -190,11 +190,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <View style={styles.heroHead}>
             <View style={styles.heroTexts}>
               <View style={styles.giftBadge}>
-                <MaterialCommunityIcons
-                  name="gift-outline"
-                  size={20}
-                  color={BrinvaleColors.white}
-                />
+                <AppIcon name="gift-outline" size={20} color={BrinvaleColors.white} />
               </View>
               <Text style={styles.heroTitle}>Invite friends. Earn more.</Text>
               <Text style={styles.heroSubtitle}>Share your code and split cashback your way.</Text>
@@ -298,7 +294,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <Text style={styles.cardTitle}>Campaign-wise payout</Text>
               <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
             </View>
-            <MaterialCommunityIcons
+            <AppIcon
               name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
               size={26}
               color={BrinvaleColors.headerIcon}
@@ -377,7 +373,7 @@ function SmallAction({
       testID={testID}
       style={({ pressed }) => [styles.smallAction, (pressed || disabled) && styles.dimmed]}
     >
-      <MaterialCommunityIcons name={icon} size={16} color={BrinvaleColors.brand} />
+      <AppIcon name={icon} size={16} color={BrinvaleColors.brand} />
       <Text style={styles.smallActionLabel}>{label}</Text>
     </Pressable>
   );

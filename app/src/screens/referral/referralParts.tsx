@@ -1,10 +1,10 @@
 // Pieces the Refer & Earn screens share: the share panel, the split boxes, figures, and the
 // information and empty cards.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
 
@@ -44,7 +44,7 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
-            <MaterialCommunityIcons name={b.icon} size={22} color={b.tint} />
+            <AppIcon name={b.icon} size={22} color={b.tint} />
           </View>
           <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
             {b.label}
@@ -97,7 +97,7 @@ export function Figure({
   const body = (
     <>
       <View style={[styles.figureIcon, { backgroundColor: `${tint}1A` }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={tint} />
+        <AppIcon name={icon} size={20} color={tint} />
       </View>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue} testID={testID ? `${testID}-value` : undefined}>
@@ -127,7 +127,7 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   return (
     <View style={styles.infoCard}>
       <View style={styles.infoHead}>
-        <MaterialCommunityIcons name="information-outline" size={20} color={BrinvaleColors.brand} />
+        <AppIcon name="information-outline" size={20} color={BrinvaleColors.brand} />
         <Text style={styles.infoTitle}>{title}</Text>
       </View>
       <Text style={styles.infoText}>{children}</Text>
@@ -149,7 +149,7 @@ export function EmptyCard({
   return (
     <View style={styles.emptyCard} testID={testID}>
       <View style={styles.emptyIcon}>
-        <MaterialCommunityIcons name={icon} size={28} color={BrinvaleColors.brand} />
+        <AppIcon name={icon} size={28} color={BrinvaleColors.brand} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>

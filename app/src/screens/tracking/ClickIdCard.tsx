@@ -1,10 +1,10 @@
 // The public tracking id of a started campaign, with a copy button that shows a tick for a moment.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform/registry';
 import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { showSnack } from '../../views/snackBar';
 
 export const COPIED_TICK_MS = 1400;
@@ -82,11 +82,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
   return (
     <View style={styles.card} testID="click-id-card">
       <View style={styles.icon}>
-        <MaterialCommunityIcons
-          name="ticket-confirmation-outline"
-          size={22}
-          color={SemanticColors.info}
-        />
+        <AppIcon name="ticket-confirmation-outline" size={22} color={SemanticColors.info} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>Click ID</Text>
@@ -109,7 +105,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
         testID="copy-click-id"
         style={styles.copy}
       >
-        <MaterialCommunityIcons
+        <AppIcon
           name={copied ? 'check' : 'content-copy'}
           size={19}
           color={copied ? '#0D9B61' : SemanticColors.info}

@@ -1,11 +1,11 @@
 // The stepper under a tracking card: from the click, through each event, to the credit.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { type StepperInput, stepperConnectors, stepperSteps } from '../../rules/trackingStepper';
 import { argbCss } from '../../theme/colors';
+import { AppIcon } from '../../views/AppIcon';
 
 const CIRCLE = 22;
 
@@ -32,7 +32,7 @@ export function ProgressStepper({ input }: { input: StepperInput }) {
             ) : null}
             {step.done ? (
               <View style={[styles.circle, styles.doneCircle]} testID="stepper-step-done">
-                <MaterialCommunityIcons name="check" size={14} color={BrinvaleColors.white} />
+                <AppIcon name="check" size={14} color={BrinvaleColors.white} />
               </View>
             ) : (
               <View style={[styles.circle, styles.openCircle]} testID="stepper-step-open">

@@ -1,13 +1,13 @@
 // One tracking card of the tracking lists: logo, title and date, payout, status badge, and the
 // stepper (or, for a rejected campaign, the reason banner).
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { campaignMoney } from '../../rules/campaignListRules';
-import { type TrackingCardData, trackingTone } from '../../rules/trackingRules';
+import { type TrackingCardData, trackingTextTone, trackingTone } from '../../rules/trackingRules';
 import { stepperInputOf } from '../../rules/trackingStepper';
 import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ProgressStepper } from './ProgressStepper';
 import { KIND_ICON } from './trackingLook';
@@ -55,17 +55,15 @@ export const TrackingCard = memo(function TrackingCard({
           <Text style={styles.payoutValue}>₹{campaignMoney(card.amount)}</Text>
         </View>
         <View style={[styles.badge, { backgroundColor: `${tone}1A` }]} testID="tracking-status">
-          <MaterialCommunityIcons name={KIND_ICON[card.kind]} size={13} color={tone} />
-          <Text style={[styles.badgeText, { color: tone }]}>{card.statusWord}</Text>
+          <AppIcon name={KIND_ICON[card.kind]} size={13} color={tone} />
+          <Text style={[styles.badgeText, { color: argbCss(trackingTextTone(card.kind)) }]}>
+            {card.statusWord}
+          </Text>
         </View>
       </View>
       {card.kind === 'rejected' ? (
         <View style={styles.banner} testID="rejected-banner">
-          <MaterialCommunityIcons
-            name="close-circle-outline"
-            size={16}
-            color={SemanticColors.danger}
-          />
+          <AppIcon name="close-circle-outline" size={16} color={SemanticColors.danger} />
           <Text style={styles.bannerText}>Eligibility not matched</Text>
         </View>
       ) : (
@@ -111,7 +109,7 @@ export function TrackingEmptyCard({ text }: { text: string }) {
   return (
     <View style={emptyStyles.card} testID="tracking-empty">
       <View style={emptyStyles.icon}>
-        <MaterialCommunityIcons name="target" size={30} color={SemanticColors.info} />
+        <AppIcon name="target" size={30} color={SemanticColors.info} />
       </View>
       <Text style={emptyStyles.text}>{text}</Text>
     </View>

@@ -1,5 +1,4 @@
 // The search row of the tracking lists and their two bottom sheets: status filter and period.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
@@ -12,6 +11,7 @@ import {
 } from '../../rules/trackingRules';
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import { AppIcon } from '../../views/AppIcon';
 import { SearchField } from '../../views/SearchField';
 
 export function periodLabel(period: TrackingPeriod): string {
@@ -69,12 +69,7 @@ export function PeriodSheet({
         >
           <Text style={styles.optionText}>{label}</Text>
           {period === current ? (
-            <MaterialCommunityIcons
-              name="check"
-              size={20}
-              color={SemanticColors.info}
-              testID="period-current"
-            />
+            <AppIcon name="check" size={20} color={SemanticColors.info} testID="period-current" />
           ) : null}
         </Pressable>
       ))}
@@ -110,7 +105,7 @@ export function TrackingSearchRow({
         testID="tracking-filter-button"
         style={styles.squareButton}
       >
-        <MaterialCommunityIcons name="tune-variant" size={20} color={SemanticColors.info} />
+        <AppIcon name="tune-variant" size={20} color={SemanticColors.info} />
       </Pressable>
       {children}
     </View>
@@ -128,7 +123,7 @@ export function PeriodButton({ period, onPress }: { period: TrackingPeriod; onPr
       <Text style={styles.periodText} numberOfLines={1}>
         {periodLabel(period)}
       </Text>
-      <MaterialCommunityIcons name="chevron-down" size={18} color={SemanticColors.info} />
+      <AppIcon name="chevron-down" size={18} color={SemanticColors.info} />
     </Pressable>
   );
 }

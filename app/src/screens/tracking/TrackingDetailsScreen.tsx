@@ -1,6 +1,5 @@
 // One started campaign in depth: reward, start, status, each event with its state and time,
 // tracking health, requirements, reward breakdown and the click id to quote to support.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +23,7 @@ import {
   trackingPayoutRows,
   withMemberTracking,
 } from '../../rules/trackingDetailsRules';
+import { AppIcon } from '../../views/AppIcon';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import {
   BrinvaleColors,
@@ -48,9 +48,11 @@ const Tone = {
   green: SemanticColors.successTrack,
   greenText: SemanticColors.successTrackText,
   orange: SemanticColors.warningTrack,
+  orangeText: SemanticColors.warningTrackText,
   purple: SemanticColors.accent,
   dot: SemanticColors.warningDot,
   grey: SemanticColors.neutralMuted,
+  greyText: BrinvaleColors.textSecondary,
   rail: SemanticColors.neutralRail,
 } as const;
 
@@ -130,12 +132,12 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
           <View style={[styles.card, styles.half]}>
             <Text style={styles.cardTitle}>Reward Breakdown</Text>
             <BreakdownRow label="Event" value={d.primary.label} />
-            <BreakdownRow label="Reward" value={rupees(d.amount)} color={Tone.green} />
+            <BreakdownRow label="Reward" value={rupees(d.amount)} color={Tone.greenText} />
             <BreakdownRow label="Payout Type" value="Cashback" />
             <BreakdownRow label="Expected Credit" value="After approval" />
           </View>
           <View style={[styles.card, styles.half]}>
-            <MaterialCommunityIcons name="lifebuoy" size={24} color={Tone.blue} />
+            <AppIcon name="lifebuoy" size={24} color={Tone.blue} />
             <Text style={[styles.cardTitle, styles.helpTitle]}>Need Help?</Text>
             <Text style={styles.muted}>Our support team can help with tracking issues.</Text>
             <Pressable
@@ -163,7 +165,7 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
           style={styles.primaryButton}
         >
           <Text style={styles.primaryText}>View Campaign</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={BrinvaleColors.white} />
+          <AppIcon name="chevron-right" size={18} color={BrinvaleColors.white} />
         </Pressable>
         <Pressable
           onPress={() => void openHelpSupport(navigation)}
@@ -217,7 +219,7 @@ function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
           </Text>
         </View>
         <View style={styles.heroStarted}>
-          <MaterialCommunityIcons name="calendar-month-outline" size={15} color="#FFFFFF" />
+          <AppIcon name="calendar-month-outline" size={15} color="#FFFFFF" />
           <Text style={styles.heroStartedText}>{`Started ${d.startedSentence}`}</Text>
         </View>
       </View>
@@ -242,13 +244,19 @@ function StatsGrid({ d }: { d: Details }) {
       tone: Tone.green,
       valueTone: Tone.greenText,
     },
-    { icon: 'timer-sand', label: 'Estimated Update', value: '5 min - 24 hrs', tone: Tone.orange },
+    {
+      icon: 'timer-sand',
+      label: 'Estimated Update',
+      value: '5 min - 24 hrs',
+      tone: Tone.orange,
+      valueTone: Tone.orangeText,
+    },
   ];
   return (
     <View style={styles.grid}>
       {cells.map((c) => (
         <View key={c.label} style={[styles.card, styles.gridCell]}>
-          <MaterialCommunityIcons name={c.icon} size={20} color={c.tone} />
+          <AppIcon name={c.icon} size={20} color={c.tone} />
           <Text style={styles.muted}>{c.label}</Text>
           <Text style={[styles.gridValue, { color: c.valueTone ?? c.tone }]} numberOfLines={2}>
             {c.value}
@@ -263,7 +271,7 @@ function ProgressSummary({ d }: { d: Details }) {
   return (
     <View style={[styles.card, styles.summary]} testID="progress-summary">
       <View style={styles.summaryItem}>
-        <MaterialCommunityIcons name="check-circle" size={20} color={Tone.green} />
+        <AppIcon name="check-circle" size={20} color={Tone.green} />
         <Text style={styles.summaryText}>Started</Text>
       </View>
       <View style={styles.summaryItem}>
@@ -273,11 +281,11 @@ function ProgressSummary({ d }: { d: Details }) {
         <Text style={styles.summaryText}>{`${d.rows.length} Events`}</Text>
       </View>
       <View style={styles.summaryItem}>
-        <MaterialCommunityIcons name="gift-outline" size={20} color={Tone.purple} />
+        <AppIcon name="gift-outline" size={20} color={Tone.purple} />
         <Text style={styles.summaryText}>{`${rupees(d.amount)} Reward`}</Text>
       </View>
       <View style={styles.summaryItem}>
-        <MaterialCommunityIcons name="clock-outline" size={20} color={Tone.orange} />
+        <AppIcon name="clock-outline" size={20} color={Tone.orange} />
         <Text style={styles.summaryText}>{d.status}</Text>
       </View>
     </View>
@@ -324,11 +332,7 @@ function EventCard({
       <View style={styles.dot} />
       <View style={[styles.card, styles.event]}>
         <View style={[styles.eventIcon, { backgroundColor: done ? Tone.green : Tone.orange }]}>
-          <MaterialCommunityIcons
-            name={done ? 'check' : 'clock-outline'}
-            size={20}
-            color="#FFFFFF"
-          />
+          <AppIcon name={done ? 'check' : 'clock-outline'} size={20} color="#FFFFFF" />
         </View>
         <View style={styles.eventTexts}>
           <Text style={styles.eventLabel}>{row.label}</Text>
@@ -352,19 +356,27 @@ function EventCard({
 }
 
 function HealthCard({ d }: { d: Details }) {
-  const steps: { name: string; icon: IconName; state: string; color: string }[] = [
-    { name: 'Link Click', icon: 'link-variant', state: 'Captured', color: Tone.green },
+  const steps: { name: string; icon: IconName; state: string; color: string; text: string }[] = [
+    {
+      name: 'Link Click',
+      icon: 'link-variant',
+      state: 'Captured',
+      color: Tone.green,
+      text: Tone.greenText,
+    },
     {
       name: 'App Install',
       icon: 'cellphone-arrow-down',
       state: d.installCaptured ? 'Captured' : 'Awaiting',
       color: d.installCaptured ? Tone.green : Tone.orange,
+      text: d.installCaptured ? Tone.greenText : Tone.orangeText,
     },
     {
       name: 'Approval',
       icon: 'check-decagram-outline',
       state: d.approvalCaptured ? 'Captured' : 'Pending',
       color: d.approvalCaptured ? Tone.green : Tone.grey,
+      text: d.approvalCaptured ? Tone.greenText : Tone.greyText,
     },
   ];
   return (
@@ -373,9 +385,9 @@ function HealthCard({ d }: { d: Details }) {
       <View style={styles.healthRow}>
         {steps.map((s) => (
           <View key={s.name} style={styles.healthStep}>
-            <MaterialCommunityIcons name={s.icon} size={22} color={s.color} />
+            <AppIcon name={s.icon} size={22} color={s.color} />
             <Text style={styles.healthName}>{s.name}</Text>
-            <Text style={[styles.healthState, { color: s.color }]}>{s.state}</Text>
+            <Text style={[styles.healthState, { color: s.text }]}>{s.state}</Text>
           </View>
         ))}
       </View>
@@ -436,12 +448,12 @@ function LinesCard({
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons name={icon} size={20} color={tick} />
+        <AppIcon name={icon} size={20} color={tick} />
         <Text style={styles.cardTitle}>{title}</Text>
       </View>
       {lines.map((line, i) => (
         <View key={i} style={styles.line}>
-          <MaterialCommunityIcons name="check" size={16} color={tick} />
+          <AppIcon name="check" size={16} color={tick} />
           <Text style={styles.lineText}>{line}</Text>
         </View>
       ))}

@@ -1,6 +1,5 @@
 // The Tracking tab: counts by status, search and status filter, the eight most recent tracking
 // cards with their steppers, and the way to every card.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { AppApi } from '../../api/appApi';
 import type { TrackingItem } from '../../api/tracking';
 import type { TabPageProps } from '../../navigation/tabs';
+import { AppIcon } from '../../views/AppIcon';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import {
   DEBUG_TRACKING_FILTERS,
@@ -41,7 +41,7 @@ const loadTracking = () => AppApi.instance.tracking();
 
 const COUNT_TILES = [
   { key: 'total', label: 'Total', tone: SemanticColors.info },
-  { key: 'pending', label: 'Pending', tone: SemanticColors.warning },
+  { key: 'pending', label: 'Pending', tone: SemanticColors.warningText },
   { key: 'credited', label: 'Credited', tone: SemanticColors.successStrong },
   { key: 'rejected', label: 'Rejected', tone: SemanticColors.danger },
 ] as const;
@@ -131,7 +131,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
             style={styles.viewAll}
           >
             <Text style={styles.viewAllText}>View All</Text>
-            <MaterialCommunityIcons name="chevron-right" size={18} color={SemanticColors.info} />
+            <AppIcon name="chevron-right" size={18} color={SemanticColors.info} />
           </Pressable>
         </View>
 

@@ -1,6 +1,5 @@
 // The member's payout destinations: one bank account and one UPI ID, shown from the session's
 // member record and changed through the profile call.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { useMountedRef } from '../../views/hooks';
 import { showSnack } from '../../views/snackBar';
 import {
@@ -66,7 +66,7 @@ function PaymentCard({
       style={[styles.card, !enabled && styles.cardDisabled]}
     >
       <View style={styles.cardIcon}>
-        <MaterialCommunityIcons name={icon} size={24} color={BrinvaleColors.brand} />
+        <AppIcon name={icon} size={24} color={BrinvaleColors.brand} />
       </View>
       <View style={styles.cardTexts}>
         <Text style={styles.cardTitle} numberOfLines={1} testID={`${testID}-title`}>
@@ -78,36 +78,20 @@ function PaymentCard({
               {line}
             </Text>
             {card.copy && i === card.lines.length - 1 ? (
-              <MaterialCommunityIcons
-                name="content-copy"
-                size={14}
-                color={BrinvaleColors.textSecondary}
-              />
+              <AppIcon name="content-copy" size={14} color={BrinvaleColors.textSecondary} />
             ) : null}
           </View>
         ))}
         <View style={[styles.badge, { backgroundColor: tint(badgeColor, 0.1) }]}>
-          <MaterialCommunityIcons
-            name={done ? 'check-circle' : 'plus-circle'}
-            size={13}
-            color={badgeColor}
-          />
+          <AppIcon name={done ? 'check-circle' : 'plus-circle'} size={13} color={badgeColor} />
           <Text style={[styles.badgeText, { color: badgeColor }]} testID={`${testID}-badge`}>
             {card.badge}
           </Text>
         </View>
       </View>
       <View style={styles.cardEnd}>
-        <MaterialCommunityIcons
-          name="dots-vertical"
-          size={18}
-          color={BrinvaleColors.textSecondary}
-        />
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={20}
-          color={BrinvaleColors.textSecondary}
-        />
+        <AppIcon name="dots-vertical" size={18} color={BrinvaleColors.textSecondary} />
+        <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
       </View>
     </Pressable>
   );
@@ -273,7 +257,7 @@ export function BankUpiDetailsScreen() {
         />
         <View style={styles.security}>
           <View style={styles.shield}>
-            <MaterialCommunityIcons name="shield-lock" size={34} color={WalletColors.green} />
+            <AppIcon name="shield-lock" size={34} color={WalletColors.green} />
           </View>
           <View style={styles.flex}>
             <Text style={styles.infoTitle}>Your security is our priority</Text>
@@ -288,16 +272,12 @@ export function BankUpiDetailsScreen() {
           testID="payout-help"
           style={styles.help}
         >
-          <MaterialCommunityIcons name="headset" size={26} color={BrinvaleColors.brand} />
+          <AppIcon name="headset" size={26} color={BrinvaleColors.brand} />
           <View style={styles.flex}>
             <Text style={styles.infoTitle}>Need help?</Text>
             <Text style={styles.infoText}>Contact support for any bank or UPI related issues.</Text>
           </View>
-          <MaterialCommunityIcons
-            name="chevron-right"
-            size={20}
-            color={BrinvaleColors.textSecondary}
-          />
+          <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
         </Pressable>
       </ScrollView>
 

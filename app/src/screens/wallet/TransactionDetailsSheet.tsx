@@ -1,5 +1,4 @@
 // The details of one transaction in a sheet the member drags between 36% and 86% of the screen.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -16,6 +15,7 @@ import {
   type WalletTransactionRow,
 } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, tint } from './walletLook';
 import type { IconName } from '../../views/iconName';
 
@@ -57,16 +57,12 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
           testID="transaction-details-close"
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={20} color={BrinvaleColors.headerIcon} />
+          <AppIcon name="close" size={20} color={BrinvaleColors.headerIcon} />
         </Pressable>
       </View>
       <View style={styles.summary}>
         <View style={[styles.statusIcon, { backgroundColor: tint(color, 0.12) }]}>
-          <MaterialCommunityIcons
-            name={d.completed ? 'check' : 'clock-outline'}
-            size={30}
-            color={color}
-          />
+          <AppIcon name={d.completed ? 'check' : 'clock-outline'} size={30} color={color} />
         </View>
         <Text style={styles.amount}>{d.amount}</Text>
         <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]}>
@@ -90,11 +86,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
             style={[styles.row, i < d.rows.length - 1 && styles.divider]}
             testID={`detail-${r.label}`}
           >
-            <MaterialCommunityIcons
-              name={ROW_ICONS[r.icon]}
-              size={18}
-              color={BrinvaleColors.textSecondary}
-            />
+            <AppIcon name={ROW_ICONS[r.icon]} size={18} color={BrinvaleColors.textSecondary} />
             <Text style={styles.rowLabel}>{r.label}</Text>
             <Text style={styles.rowValue} numberOfLines={2}>
               {r.value}
@@ -103,7 +95,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
         ))}
       </View>
       <View style={styles.help}>
-        <MaterialCommunityIcons name="headset" size={18} color={BrinvaleColors.brand} />
+        <AppIcon name="headset" size={18} color={BrinvaleColors.brand} />
         <Text style={styles.helpText}>Need Help?</Text>
       </View>
     </View>

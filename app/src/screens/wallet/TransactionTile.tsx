@@ -1,11 +1,11 @@
 // One wallet transaction as a tile, its status chip, and the empty card of the lists.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionIcon } from '../../api/wallet';
 import { statusLabel, statusTone, type WalletTransactionRow } from '../../rules/walletRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, amountTone, tint } from './walletLook';
 
 const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
@@ -45,7 +45,7 @@ export const TransactionTile = memo(function TransactionTile({
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: tint(tone, 0.1) }]}>
-        <MaterialCommunityIcons name={ICONS[item.icon]} size={22} color={tone} />
+        <AppIcon name={ICONS[item.icon]} size={22} color={tone} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -68,7 +68,7 @@ export const TransactionTile = memo(function TransactionTile({
 export function EmptyTransactionsCard({ text }: { text: string }) {
   return (
     <View style={styles.empty} testID="transactions-empty">
-      <MaterialCommunityIcons name="receipt" size={34} color={BrinvaleColors.textSecondary} />
+      <AppIcon name="receipt" size={34} color={BrinvaleColors.textSecondary} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

@@ -1,6 +1,5 @@
 // The wallet's balance card: available balance, its three metrics, the two actions, the wallet
 // picture and a faint dot pattern.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -9,6 +8,7 @@ import type { WalletSummary } from '../../api/account';
 import { balanceCardTexts } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
+import { AppIcon } from '../../views/AppIcon';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 
@@ -51,7 +51,7 @@ export function WalletBalanceCard({
       <Image source={WALLET_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
       <View style={styles.labelRow}>
         <Text style={styles.label}>Available Balance</Text>
-        <MaterialCommunityIcons name="information-outline" size={15} color="#FFFFFFB3" />
+        <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />
       </View>
       <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
         {texts.balance}

@@ -1,6 +1,5 @@
 // The wallet: balance card, three earning summaries, the ten latest transactions and their
 // details. Tab 3 of the shell, and a page of its own from the home screen.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { useMountedRef } from '../../views/hooks';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useScreenLoad } from '../../views/useScreenLoad';
@@ -44,7 +44,7 @@ function SummaryCards({ cards }: { cards: SummaryCard[] }) {
         return (
           <View key={c.tone} style={styles.summary} testID={`wallet-summary-${c.tone}`}>
             <View style={[styles.summaryIcon, { backgroundColor: tint(look.color, 0.12) }]}>
-              <MaterialCommunityIcons name={look.icon} size={18} color={look.color} />
+              <AppIcon name={look.icon} size={18} color={look.color} />
             </View>
             <Text style={styles.summaryValue} numberOfLines={1} adjustsFontSizeToFit>
               {c.value}
@@ -119,7 +119,7 @@ export function WalletScreen({
           style={[styles.viewAll, rows.length === 0 && styles.disabled]}
         >
           <Text style={styles.viewAllText}>View All</Text>
-          <MaterialCommunityIcons name="chevron-right" size={18} color={BrinvaleColors.brand} />
+          <AppIcon name="chevron-right" size={18} color={BrinvaleColors.brand} />
         </Pressable>
       </View>
       <View style={styles.tiles}>

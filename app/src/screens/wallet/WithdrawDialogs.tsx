@@ -1,11 +1,11 @@
 // The withdraw screen's two dialogs: the confirmation, and the processing dialog that cannot be
 // dismissed while the request runs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import type { confirmationContent } from '../../rules/withdrawRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { AppIcon } from '../../views/AppIcon';
 import { WalletColors, tint } from './walletLook';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
@@ -35,7 +35,7 @@ export function ConfirmWithdrawalDialog({
               </Text>
             </View>
             <View style={styles.methodRow}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={
                   content.methodTitle === 'Bank Transfer' ? 'bank-outline' : 'cellphone-arrow-down'
                 }
@@ -53,7 +53,7 @@ export function ConfirmWithdrawalDialog({
               </View>
             </View>
             <View style={styles.methodRow}>
-              <MaterialCommunityIcons name="clock-outline" size={22} color={BrinvaleColors.brand} />
+              <AppIcon name="clock-outline" size={22} color={BrinvaleColors.brand} />
               <View style={styles.flex}>
                 <Text style={styles.caption}>Processing time</Text>
                 <Text style={styles.strong}>{content.processingTime}</Text>
@@ -71,11 +71,7 @@ export function ConfirmWithdrawalDialog({
               </View>
             </View>
             <View style={styles.info}>
-              <MaterialCommunityIcons
-                name="information-outline"
-                size={16}
-                color={BrinvaleColors.brand}
-              />
+              <AppIcon name="information-outline" size={16} color={BrinvaleColors.brand} />
               <Text style={styles.small}>{content.limits}</Text>
             </View>
           </Dialog.Content>

@@ -1,6 +1,5 @@
 // Withdrawing from the wallet to a UPI ID or the stored bank account: method, destination, amount,
 // validation, confirmation, and the request under a processing dialog.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
@@ -44,6 +43,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
+import { AppIcon } from '../../views/AppIcon';
 import { AppTextField } from '../../views/AppTextField';
 import { useMountedRef } from '../../views/hooks';
 import { showSnack } from '../../views/snackBar';
@@ -86,7 +86,7 @@ function MethodTile({
       style={[styles.tile, selected && styles.tileSelected, !enabled && styles.tileDisabled]}
     >
       <View style={styles.tileTop}>
-        <MaterialCommunityIcons
+        <AppIcon
           name={upi ? 'cellphone-arrow-down' : 'bank-outline'}
           size={24}
           color={BrinvaleColors.brand}
@@ -101,9 +101,7 @@ function MethodTile({
                 },
           ]}
         >
-          {selected ? (
-            <MaterialCommunityIcons name="check" size={13} color={BrinvaleColors.white} />
-          ) : null}
+          {selected ? <AppIcon name="check" size={13} color={BrinvaleColors.white} /> : null}
         </View>
       </View>
       <Text style={styles.tileTitle}>{upi ? 'UPI' : 'Bank Transfer'}</Text>
@@ -300,7 +298,7 @@ export function WithdrawScreen() {
               {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
             </Text>
             <View style={styles.secure}>
-              <MaterialCommunityIcons name="shield-check" size={15} color={BrinvaleColors.white} />
+              <AppIcon name="shield-check" size={15} color={BrinvaleColors.white} />
               <Text style={styles.secureText}>100% Secure Withdrawals</Text>
             </View>
           </View>
@@ -359,7 +357,7 @@ export function WithdrawScreen() {
               testID="manage-bank"
             />
             <View style={styles.bankCard} testID="withdraw-bank-card">
-              <MaterialCommunityIcons name="bank" size={26} color={BrinvaleColors.brand} />
+              <AppIcon name="bank" size={26} color={BrinvaleColors.brand} />
               <View style={styles.flex}>
                 <Text style={styles.bankTitle} numberOfLines={1}>
                   {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
@@ -420,11 +418,7 @@ export function WithdrawScreen() {
         </View>
 
         <View style={styles.limits} testID="withdraw-limits">
-          <MaterialCommunityIcons
-            name="information-outline"
-            size={18}
-            color={BrinvaleColors.brand}
-          />
+          <AppIcon name="information-outline" size={18} color={BrinvaleColors.brand} />
           <View style={styles.flex}>
             <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
             <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
@@ -433,7 +427,7 @@ export function WithdrawScreen() {
 
         {hint !== '' ? (
           <View style={styles.hint} testID="withdraw-hint">
-            <MaterialCommunityIcons name="alert-outline" size={18} color={WalletColors.orange} />
+            <AppIcon name="alert-outline" size={18} color={WalletColors.orange} />
             <Text style={styles.hintText}>{hint}</Text>
           </View>
         ) : null}
@@ -447,11 +441,7 @@ export function WithdrawScreen() {
           testID="request-withdrawal"
         />
         <View style={styles.footer}>
-          <MaterialCommunityIcons
-            name="lock-outline"
-            size={14}
-            color={BrinvaleColors.textSecondary}
-          />
+          <AppIcon name="lock-outline" size={14} color={BrinvaleColors.textSecondary} />
           <Text style={styles.footerText}>Your money is safe and secure with us</Text>
         </View>
       </ScrollView>

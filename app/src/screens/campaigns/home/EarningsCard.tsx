@@ -1,10 +1,10 @@
 // The wallet totals on the home screen, with the shortcuts to withdraw and to the wallet.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import { AppIcon } from '../../../views/AppIcon';
 import type { HomeEarnings } from './homeLists';
 import type { IconName } from '../../../views/iconName';
 
@@ -40,7 +40,7 @@ function Metric({
   return (
     <View style={styles.metric}>
       <View style={[styles.metricIcon, { backgroundColor: `${tint}1F` }]}>
-        <MaterialCommunityIcons name={icon} size={15} color={tint} />
+        <AppIcon name={icon} size={15} color={tint} />
       </View>
       <View style={styles.metricTexts}>
         <Text style={styles.metricLabel} numberOfLines={2}>
@@ -71,11 +71,7 @@ export function EarningsCard({
       <Image source={walletPicture} contentFit="contain" style={styles.picture} />
       <View style={styles.titleRow}>
         <Text style={styles.caption}>Total Earnings</Text>
-        <MaterialCommunityIcons
-          name="information-outline"
-          size={15}
-          color={BrinvaleColors.textSecondary}
-        />
+        <AppIcon name="information-outline" size={15} color={BrinvaleColors.textSecondary} />
       </View>
       <Text style={styles.total} numberOfLines={1} testID="earnings-total">
         {earnings.total}
@@ -86,7 +82,7 @@ export function EarningsCard({
         style={styles.withdraw}
         testID="earnings-withdraw"
       >
-        <MaterialCommunityIcons name="wallet-outline" size={17} color="#FFFFFF" />
+        <AppIcon name="wallet-outline" size={17} color="#FFFFFF" />
         <Text style={Shapes.buttonLabel}>Withdraw</Text>
       </Pressable>
       <View style={styles.divider} />
@@ -112,7 +108,7 @@ export function EarningsCard({
           testID="earnings-view-report"
         >
           <Text style={styles.reportText}>View Report</Text>
-          <MaterialCommunityIcons name="chevron-right" size={17} color={BrinvaleColors.brand} />
+          <AppIcon name="chevron-right" size={17} color={BrinvaleColors.brand} />
         </Pressable>
       </View>
     </View>

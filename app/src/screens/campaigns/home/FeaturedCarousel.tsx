@@ -1,5 +1,4 @@
 // The featured offers: one page per campaign, advancing every 5 s, with its badge and dots.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -18,6 +17,7 @@ import type { Campaign } from '../../../api/campaigns';
 import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import { AppIcon } from '../../../views/AppIcon';
 import { CampaignLogo } from '../../../views/CampaignLogo';
 import { argbCss } from '../../../theme/colors';
 import type { IconName } from '../../../views/iconName';
@@ -66,14 +66,14 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
           {campaign.title}
         </Text>
         <View style={styles.badge}>
-          <MaterialCommunityIcons name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
+          <AppIcon name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
           <Text style={styles.badgeText} testID="featured-badge">
             {badge}
           </Text>
         </View>
       </View>
       <View style={styles.subtitleRow}>
-        <MaterialCommunityIcons name="check-circle" size={15} color="#7EE2A8" />
+        <AppIcon name="check-circle" size={15} color="#7EE2A8" />
         <Text style={styles.subtitle} numberOfLines={1}>
           {campaignSubtitle(campaign)}
         </Text>
@@ -85,7 +85,7 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         </View>
         <View style={styles.start}>
           <Text style={styles.startText}>Start</Text>
-          <MaterialCommunityIcons name="arrow-right" size={16} color={BrinvaleColors.brand} />
+          <AppIcon name="arrow-right" size={16} color={BrinvaleColors.brand} />
         </View>
       </View>
     </View>

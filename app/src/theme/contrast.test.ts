@@ -1,0 +1,115 @@
+// Every text colour the theme gives, on the backgrounds the screens draw it on, reads at WCAG AA:
+// 4.5:1, or 3:1 for large text (at least 24 px, or 18.66 px bold).
+import {
+  TRACKING_KINDS,
+  trackingTextTone,
+  trackingTone,
+  type TrackingKind,
+} from '../rules/trackingRules';
+import {
+  BrinvaleColors as C,
+  BrinvaleTheme,
+  SemanticArgb,
+  SemanticColors as S,
+} from './brinvaleTheme';
+import { argbCss, contrastRatio, tintOverWhite } from './colors';
+
+const AA = 4.5;
+const AA_LARGE = 3;
+
+const backgrounds = {
+  white: C.white,
+  surface: C.surface,
+  appBar: C.appBar,
+} as const;
+
+/** Body and caption texts drawn on cards (white), pages (surface) and the top bar. */
+const everyBackground: [name: string, text: string][] = [
+  ['text', C.text],
+  ['textSecondary', C.textSecondary],
+  ['brand', C.brand],
+  ['headerIcon', C.headerIcon],
+  ['navIdle', C.navIdle],
+  ['danger', S.danger],
+  ['info', S.info],
+  ['accent', S.accent],
+  ['neutralText', S.neutralText],
+  ['successText', S.successText],
+  ['successBrightText', S.successBrightText],
+  ['successTrackText', S.successTrackText],
+  ['warningText', S.warningText],
+  ['warningTrackText', S.warningTrackText],
+];
+
+const pairs: [what: string, text: string, background: string, min: number][] = [
+  ...everyBackground.flatMap(([name, text]) =>
+    Object.entries(backgrounds).map(
+      ([bg, background]) =>
+        [`${name} on ${bg}`, text, background, AA] as [string, string, string, number],
+    ),
+  ),
+  ['button label on brand', C.white, C.brand, AA],
+  ['white on info (selected chips, hero)', C.white, S.info, AA],
+  ['white on danger', C.white, S.danger, AA],
+  ['selected tab on its pill', C.navSelected, C.navSelectedBackground, AA],
+  ['selected tile label on its pill', C.brandText, C.navSelectedBackground, AA],
+  ['text on the selected pill', C.text, C.navSelectedBackground, AA],
+  ['info on infoSoft', S.info, S.infoSoft, AA],
+  ['text on neutralSoft', C.text, S.neutralSoft, AA],
+  ['textSecondary on neutralSoft (locked fields)', C.textSecondary, S.neutralSoft, AA],
+  // Large figures: tracking count tiles (20 bold), tracking details' amount (20 bold).
+  ['pending count', S.warningText, C.white, AA_LARGE],
+  ['credited count', S.successStrong, C.white, AA_LARGE],
+  ['completed amount', S.successTrack, C.white, AA_LARGE],
+];
+
+describe('contrast of the theme', () => {
+  it.each(pairs)('%s', (_what, text, background, min) => {
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(min);
+  });
+
+  it.each(TRACKING_KINDS.map((k) => [k]))(
+    'the %s status word reads on its pale pill',
+    (kind: TrackingKind) => {
+      const pill = tintOverWhite(argbCss(trackingTone(kind)), 0x1a / 255);
+      expect(contrastRatio(argbCss(trackingTextTone(kind)), pill)).toBeGreaterThanOrEqual(AA);
+    },
+  );
+
+  // Paper's flat text field draws on surfaceVariant; the app uses outlined fields only.
+  it('Paper draws every "on" colour readably on its colour', () => {
+    const c = BrinvaleTheme.light.colors;
+    const onPairs: [string, string][] = [
+      [c.onPrimary, c.primary],
+      [c.onSecondary, c.secondary],
+      [c.onPrimaryContainer, c.primaryContainer],
+      [c.onSecondaryContainer, c.secondaryContainer],
+      [c.onTertiaryContainer, c.tertiaryContainer],
+      [c.onBackground, c.background],
+      [c.onSurface, c.surface],
+      [c.onSurfaceVariant, c.surface],
+      [c.onError, c.error],
+      [c.onErrorContainer, c.errorContainer],
+    ];
+    const short = onPairs
+      .map(([fg, bg]) => ({ fg, bg, ratio: contrastRatio(fg, bg) }))
+      .filter((p) => p.ratio < AA);
+    expect(short).toEqual([]);
+  });
+});
+
+it.each(Object.entries(SemanticArgb))("the rules' %s is the semantic colour", (name, argb) => {
+  expect(argbCss(argb)).toBe(S[name as keyof typeof SemanticArgb]);
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#777777', '#FFFFFF', 4.48],
+    // Half-transparent black over white is a mid grey.
+    ['#00000080', '#FFFFFF', 4.0],
+  ])('%s on %s is %d:1', (text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+});
