@@ -5,6 +5,10 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/App';
 import { platform } from './src/platform/registry';
+import { installWebStyles } from './src/views/webStyles';
+
+// The focus ring and hit areas of the web build (nothing on Android, where there is no document).
+installWebStyles();
 
 // Portrait only, upright and upside down. The root must be registered in this first pass of the
 // bundle, so the lock is started here and applies while the first screen is being built.

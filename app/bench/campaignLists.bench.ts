@@ -5,7 +5,7 @@ import { CampaignSort, debugFilterCampaigns, sortCampaigns } from '../src/rules/
 import { homeLists } from '../src/screens/campaigns/home/homeLists';
 import { setAppConfigForTesting, resolveConfig } from '../src/config';
 import { makeCampaigns } from './campaignFixtures';
-import { medianTime } from './timing';
+import { emitBenchLine, medianTime } from './timing';
 
 const SIZES = [500, 5000];
 const RUNS = 31;
@@ -35,6 +35,8 @@ for (const n of SIZES) {
     ],
   ];
   for (const [name, run] of cases) {
-    console.log(`${String(n).padStart(5)} campaigns  ${name.padEnd(48)} ${time(run).toFixed(3)}`);
+    const ms = time(run);
+    console.log(`${String(n).padStart(5)} campaigns  ${name.padEnd(48)} ${ms.toFixed(3)}`);
+    emitBenchLine('campaignLists', { campaigns: n, change: name, ms });
   }
 }

@@ -15,6 +15,7 @@ import { WalletSummary } from '../src/api/account';
 import { homeLists } from '../src/screens/campaigns/home/homeLists';
 import { flush, installFakeApi, renderScreenInStack } from '../test/campaignScreensTestKit';
 import { makeCampaigns } from './campaignFixtures';
+import { emitBenchLine } from './timing';
 
 jest.mock('../src/screens/campaigns/home/homeLists', () => {
   const actual = jest.requireActual('../src/screens/campaigns/home/homeLists');
@@ -89,6 +90,7 @@ afterAll(() => {
   process.stdout.write(
     `\n${N} campaigns${' '.repeat(37)}commits render ms  derived   rows\n${lines.join('\n')}\n\n`,
   );
+  for (const [action, s] of rows) emitBenchLine('campaignScreens', { campaigns: N, action, ...s });
 });
 
 it('home screen', async () => {

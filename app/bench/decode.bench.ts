@@ -4,7 +4,7 @@ import { Campaign } from '../src/api/campaigns';
 import { decodeObjects, type JsonObject } from '../src/api/coerce';
 import { TrackingItem } from '../src/api/tracking';
 import { resolveConfig } from '../src/config';
-import { median } from './timing';
+import { emitBenchLine, median } from './timing';
 
 const config = resolveConfig({ serviceHost: 'api.brinvale.in', assetHost: 'cdn.brinvale.in' });
 const RUNS = 15;
@@ -111,6 +111,7 @@ function measure(name: string, text: string, decode: (payload: JsonObject) => un
       `parse + decode ${total.toFixed(1)} ms (decoders ${(total - parse).toFixed(1)} ms) | ` +
       `total / parse = ${(total / parse).toFixed(2)} ${total <= 2 * parse ? '(within 2x)' : '(OVER 2x)'}`,
   );
+  emitBenchLine('decode', { reply: name, records: rows, parseMs: parse, totalMs: total });
 }
 
 console.log(`median of ${RUNS} runs after ${WARMUP} warm-up runs, Node ${process.version}`);

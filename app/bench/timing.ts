@@ -1,6 +1,11 @@
 // Timing helpers shared by the benchmarks.
 import { performance } from 'node:perf_hooks';
 
+/** One machine-readable line of figures, read by the repository's `npm run bench`. */
+export function emitBenchLine(bench: string, figures: Record<string, unknown>): void {
+  process.stdout.write(`@bench ${JSON.stringify({ bench, ...figures })}\n`);
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = s.length >> 1;

@@ -3,7 +3,7 @@
 import { TrackingItem } from '../src/api/tracking';
 import { dateTimeValue, setTrackingClock } from '../src/rules/serviceTime';
 import { groupTrackingItems, TrackingCardData } from '../src/rules/trackingRules';
-import { medianTime } from './timing';
+import { emitBenchLine, medianTime } from './timing';
 
 const SIZES = [10_000, 50_000, 100_000];
 const RUNS = 15;
@@ -136,3 +136,9 @@ console.log(
   `${last.n / first.n}x the rows: group+cards ${growth(first.group + first.cards, last.group + last.cards)}x, ` +
     `sort ${growth(first.sort, last.sort)}x (n log n predicts ${growth(first.n * Math.log(first.n), last.n * Math.log(last.n))}x)`,
 );
+emitBenchLine('tracking', {
+  fromRows: first.n,
+  toRows: last.n,
+  fromMs: first.group + first.cards,
+  toMs: last.group + last.cards,
+});

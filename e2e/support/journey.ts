@@ -9,6 +9,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -20,6 +21,7 @@ import {
   type Stack,
   type StackInfo,
 } from './stack.ts';
+import { assertTouchTargets } from './touchTargets.ts';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -45,7 +47,7 @@ export async function assertFitsPhone(page: Page): Promise<void> {
     '({ width: innerWidth, height: innerHeight, contentWidth: document.documentElement.scrollWidth,' +
       ' bodyHeight: document.body.clientHeight })',
   )) as Record<'width' | 'height' | 'contentWidth' | 'bodyHeight', number>;
-  const { width, height } = PHONE_VIEWPORT;
+  const { width, height } = page.viewportSize() ?? PHONE_VIEWPORT;
   if (
     fit.width !== width ||
     fit.height !== height ||
@@ -96,9 +98,13 @@ export type Journey = {
   readonly browser: Browser;
   /**
    * A fresh browser profile (empty storage) emulating a phone, opened at `address`; `options`
-   * may grant permissions (such as the clipboard's) to the app's origin.
+   * may grant permissions (such as the clipboard's) to the app's origin, or set other browser
+   * settings in place of the phone's.
    */
-  open(address?: string, options?: { permissions?: string[] }): Promise<Page>;
+  open(
+    address?: string,
+    options?: { permissions?: string[]; context?: BrowserContextOptions },
+  ): Promise<Page>;
   /**
    * Saves a screenshot as e2e/artifacts/<journey>/<nn>-<label>.png, after checking that the page
    * still fits the phone's screen.
@@ -156,7 +162,7 @@ export function journey(name: string): Journey {
       return browser;
     },
     async open(address = '/', options = {}) {
-      const context = await handles.browser.newContext(PHONE_CONTEXT);
+      const context = await handles.browser.newContext(options.context ?? PHONE_CONTEXT);
       if (options.permissions?.length) {
         await context.grantPermissions(options.permissions, { origin: handles.info.appUrl });
       }
@@ -173,6 +179,14 @@ export function journey(name: string): Journey {
       await page.waitForTimeout(450);
       await page.screenshot({ path: file });
       await assertFitsPhone(page);
+      // Targets are sized for the phone at its own zoom; the partner simulator and other pages of
+      // the service are not the app's.
+      if (
+        page.viewportSize()?.width === PHONE_VIEWPORT.width &&
+        page.url().startsWith(handles.info.appUrl)
+      ) {
+        await assertTouchTargets(page, `${name} ${label}`);
+      }
     },
     get api() {
       return new ServiceApi(handles.info);

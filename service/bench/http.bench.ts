@@ -151,9 +151,15 @@ async function stopAll(): Promise<void> {
 type Load = { rps: number; p99: number; failures: number };
 
 /** One autocannon run in its own process. */
-function load(url: string, seconds: number, headers: Record<string, string>): Promise<Load> {
+function load(
+  url: string,
+  seconds: number,
+  headers: Record<string, string>,
+  workers: number,
+): Promise<Load> {
   const headerArgs = Object.entries(headers).flatMap(([k, v]) => ['-H', `${k}=${v}`]);
   const args = [autocannonCli, '-j', '-n', '-c', String(CONNECTIONS), '-d', String(seconds)];
+  if (workers > 1) args.push('-w', String(workers));
   return new Promise((resolve, reject) => {
     execFile(
       process.execPath,
@@ -199,6 +205,8 @@ async function exchange(url: string, headers: Record<string, string>): Promise<E
 
 type Figure = {
   name: string;
+  /** Load generator threads: one cannot read replies of megabytes as fast as a server sends them. */
+  workers: number;
   service: string;
   path: string;
   headers: Record<string, string>;
@@ -227,7 +235,7 @@ async function main(): Promise<void> {
     { name: `/campaigns, ${fewer} campaigns`, service: small, path: '/campaigns', headers: {} },
     { name: `/campaigns, ${more} campaigns`, service: large, path: '/campaigns', headers: {} },
     { name: `/status, ${STATUS_ROWS} rows`, service: small, path: '/status', headers: auth },
-  ];
+  ].map((f) => ({ ...f, workers: f.service === large ? 4 : 1 }));
 
   // The bare server answers each measured route's exact reply.
   const replies = await Promise.all(figures.map((f) => exchange(f.service + f.path, f.headers)));
@@ -256,7 +264,7 @@ async function main(): Promise<void> {
   const bareUrl = (i: number) => `http://127.0.0.1:${bareBase}/bare/${i}`;
 
   console.log(
-    `autocannon: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s per route and reference, loopback, ${os.cpus().length} cores, load ${os.loadavg()[0].toFixed(1)}`,
+    `autocannon: ${CONNECTIONS} connections (4 threads for the longest list), ${ROUNDS} rounds of ${SECONDS} s per route and reference, loopback, ${os.cpus().length} cores, load ${os.loadavg()[0].toFixed(1)}`,
   );
   console.log(
     [
@@ -277,8 +285,8 @@ async function main(): Promise<void> {
     if (!bare.body.equals(replies[i].body) || bare.headerBytes !== replies[i].headerBytes) {
       throw new Error(`the bare route for ${f.name} does not answer the same bytes`);
     }
-    await load(bareUrl(i), WARM_UP_SECONDS, f.headers);
-    await load(f.service + f.path, WARM_UP_SECONDS, f.headers);
+    await load(bareUrl(i), WARM_UP_SECONDS, f.headers, f.workers);
+    await load(f.service + f.path, WARM_UP_SECONDS, f.headers, f.workers);
     const subject: Load[] = [];
     const reference: Load[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -287,7 +295,7 @@ async function main(): Promise<void> {
         [subject, f.service + f.path],
       ];
       if (round % 2) runs.reverse();
-      for (const [into, url] of runs) into.push(await load(url, SECONDS, f.headers));
+      for (const [into, url] of runs) into.push(await load(url, SECONDS, f.headers, f.workers));
     }
     const failures = [...subject, ...reference].reduce((n, r) => n + r.failures, 0);
     if (failures > 0) throw new Error(`${f.name}: ${failures} failed requests`);

@@ -222,7 +222,7 @@ const statusCache = cachePerDb<number>(32 * 1024 * 1024);
 
 /**
  * The member's "/status" reply as JSON bytes, kept between the writes that change it (see
- * tracking_versions). Members without a version yet (no click since the table came) are built each time.
+ * tracking_versions). Members without a version (no click yet) are built each time.
  */
 export function statusBody(ctx: AppContext, memberId: number): Buffer {
   const cache = statusCache(ctx.db);
@@ -238,9 +238,18 @@ export function statusBody(ctx: AppContext, memberId: number): Buffer {
   })();
 }
 
+/** Members with clicks from before versions were kept get one, so their lists are kept too. */
+function migrate(ctx: AppContext): void {
+  ctx.db.exec(
+    `INSERT OR IGNORE INTO tracking_versions (member_id, v)
+     SELECT member_id, abs(random() % 1000000000000) FROM (SELECT DISTINCT member_id FROM clicks)`,
+  );
+}
+
 export const trackingModule: ServiceModule = {
   name: 'tracking',
   schema,
+  migrate,
   register(app, ctx) {
     app.post('/campaign-submit', bodySchema([], { campaign_id: {} }), async (request) => {
       const member = requireMember(ctx, request);

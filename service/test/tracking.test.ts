@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { reportPartnerEvent } from '../src/partner.ts';
+import { applySchemas } from '../src/server.ts';
 import { MAX_STATUS_CLICKS } from '../src/tracking.ts';
 import { walletSummary } from '../src/wallet.ts';
 import { startTestService, type TestService } from './helpers.ts';
@@ -199,6 +200,16 @@ describe('status rows', () => {
     assert.deepEqual(await rows(b.token), [
       `${campaignBySlug(s.ctx, 'paylio-upi').title} /  / clicked`,
     ]);
+  });
+
+  it('gives members of a database made before versions were kept one at start', async () => {
+    const { member } = s.signUp();
+    click(s.ctx, member.id, 'bazaaro-shopping');
+    const versionOf = () =>
+      s.ctx.db.prepare('SELECT v FROM tracking_versions WHERE member_id = ?').get(member.id);
+    s.ctx.db.exec('DROP TABLE tracking_versions');
+    applySchemas(s.ctx);
+    assert.ok(versionOf());
   });
 
   it('refuses no token and a revoked token on every member endpoint', async () => {

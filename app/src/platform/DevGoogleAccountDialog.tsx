@@ -9,6 +9,7 @@ import {
   devAccountFromFields,
   type DevPickerRequest,
 } from './devGoogleAccountPicker';
+import { paperButtonContent } from '../views/touchArea';
 
 export function DevGoogleAccountDialog() {
   const [request, setRequest] = useState<DevPickerRequest | null>(null);
@@ -69,8 +70,14 @@ export function DevGoogleAccountDialog() {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => finish(null)}>Cancel</Button>
-          <Button disabled={account === null} onPress={() => account && finish(account)}>
+          <Button contentStyle={paperButtonContent} onPress={() => finish(null)}>
+            Cancel
+          </Button>
+          <Button
+            contentStyle={paperButtonContent}
+            disabled={account === null}
+            onPress={() => account && finish(account)}
+          >
             Continue
           </Button>
         </Dialog.Actions>

@@ -5,11 +5,12 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrinvaleColors, Radius, font } from '../theme/brinvaleTheme';
+import { useEscapeToClose } from './useEscapeToClose';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
 
@@ -20,6 +21,31 @@ export function useSheet(): { ref: SheetRef; open: () => void; close: () => void
   const close = useCallback(() => ref.current?.dismiss(), []);
   return { ref, open, close };
 }
+
+/**
+ * A sheet's keyboard handling on the web, as props for its BottomSheetModal: focus moves into the
+ * sheet (`content`) when it opens, Escape closes it, and focus then returns to the opener.
+ */
+export function useSheetKeyboard(sheetRef: SheetRef, onDismiss?: () => void) {
+  const [open, setOpen] = useState(false);
+  const content = useRef<View | null>(null);
+  // Runs first, so it keeps the opener before focus moves into the sheet below.
+  useEscapeToClose(open, () => sheetRef.current?.dismiss());
+  useEffect(() => {
+    if (open && Platform.OS === 'web') content.current?.focus();
+  }, [open]);
+  return {
+    content,
+    onChange: (index: number) => setOpen(index >= 0),
+    onDismiss: () => {
+      setOpen(false);
+      onDismiss?.();
+    },
+  };
+}
+
+/** The drag handle is a control too: 48 high, which also stands for the body's top spacing. */
+export const sheetHandleStyle = { minHeight: 48, justifyContent: 'center' } as const;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -37,15 +63,18 @@ export function AppBottomSheet({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const { content, ...keyboard } = useSheetKeyboard(sheetRef);
   return (
     <BottomSheetModal
       ref={sheetRef}
+      {...keyboard}
       enableDynamicSizing
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
+      handleStyle={sheetHandleStyle}
     >
       <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
-        <View testID={testID}>
+        <View testID={testID} ref={content} tabIndex={-1} style={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -62,6 +91,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radius.sheet,
     borderTopRightRadius: Radius.sheet,
   },
-  body: { paddingHorizontal: 20, paddingTop: 6 },
+  body: { paddingHorizontal: 20 },
+  // Focus is moved here for the keyboard; the ring belongs to the controls inside.
+  content: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   title: { ...font(17, 900, BrinvaleColors.text), marginBottom: 14 },
 });

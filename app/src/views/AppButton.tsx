@@ -12,6 +12,7 @@ import { BrinvaleColors, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { ScaledText, useTextScale } from './textScale';
+import { MIN_TOUCH, touchArea } from './touchArea';
 
 export type AppButtonKind = 'filled' | 'outlined' | 'text';
 
@@ -31,6 +32,8 @@ export interface AppButtonProps {
   /** "light": a white fill with brand-coloured text, for buttons on a coloured hero. */
   tone?: 'brand' | 'light';
   compact?: boolean;
+  /** The height a screen draws the button at, when under 48 (its hit area makes up the rest). */
+  drawnHeight?: number;
   /** The fill of a filled button; the brand colour unless given. */
   color?: string;
   testID?: string;
@@ -69,6 +72,7 @@ export function AppButton(props: AppButtonProps) {
       accessibilityState={{ disabled: !!inactive, busy: !!props.busy }}
       disabled={!!inactive}
       onPress={props.onPress}
+      {...touchArea(MIN_TOUCH, props.drawnHeight ?? (props.compact ? 36 : 48))}
       style={({ pressed }) => [
         styles.button,
         props.compact ? styles.compact : null,

@@ -11,6 +11,7 @@ import { useObservable } from '../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { AppProfileAvatar } from './ProfileAvatar';
+import { touchArea } from './touchArea';
 import type { IconName } from './iconName';
 
 export function HeaderButton({
@@ -35,6 +36,7 @@ export function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      {...touchArea(40)}
       style={[styles.button, circular ? styles.circle : null]}
     >
       <AppIcon name={icon} size={21} color={BrinvaleColors.headerIcon} />

@@ -216,6 +216,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    // The whole height of the box takes the tap, not only the line of text.
+    alignSelf: 'stretch',
+    // Over the box's border too, so the field is 48 high for the finger even with its focus border.
+    marginVertical: -2,
     // The box draws the focus border; the browser's own outline would sit inside it.
     ...noBrowserOutline,
     paddingVertical: 12,

@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   panelDone: { borderColor: '#BBE5C8', backgroundColor: '#F3FBF6' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // With large text or a narrow screen the actions go under the title rather than squeeze it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   symbol: {
     width: 34,
     height: 34,
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.navSelectedBackground,
   },
   symbolDone: { backgroundColor: SemanticColors.success },
-  headerTexts: { flex: 1, minWidth: 0 },
+  headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 80, minWidth: 0 },
   title: { ...font(14, 800) },
   verifiedText: { ...font(12, 700), color: SemanticColors.successText, marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center' },

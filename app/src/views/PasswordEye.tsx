@@ -1,21 +1,23 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { BrinvaleColors } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useTextScale } from './textScale';
+import { touchArea } from './touchArea';
+import { AppTooltip } from './AppTooltip';
 
 /** The eye at the end of a password field; its tooltip says what a tap does. */
 export function PasswordEye(props: { visible: boolean; onToggle: () => void; testID?: string }) {
   const { size } = useTextScale();
   const tip = props.visible ? 'Hide password' : 'Show password';
   return (
-    <Tooltip title={tip}>
+    <AppTooltip title={tip}>
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
         accessibilityLabel={tip}
         onPress={props.onToggle}
+        {...touchArea(32)}
         style={styles.eye}
       >
         <AppIcon
@@ -24,7 +26,7 @@ export function PasswordEye(props: { visible: boolean; onToggle: () => void; tes
           color={BrinvaleColors.textSecondary}
         />
       </Pressable>
-    </Tooltip>
+    </AppTooltip>
   );
 }
 

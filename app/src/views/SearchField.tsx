@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingVertical: 0,
-    minHeight: 46,
+    minHeight: 48,
   },
   // The field's own border shows the focus; no second outline from the browser.
   input: {
@@ -74,6 +74,9 @@ const styles = StyleSheet.create({
     ...noBrowserOutline,
     flex: 1,
     minWidth: 0,
+    alignSelf: 'stretch',
+    // Over the box's border too, so the field is 48 high for the finger even with its focus border.
+    marginVertical: -2,
     paddingVertical: 10,
   },
 });

@@ -1,11 +1,13 @@
 // The dialog that offers (or, when forced, demands) a newer APK.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Portal, Text } from 'react-native-paper';
+import { AppDialog } from './AppDialog';
 
 import { platform } from '../platform/registry';
 import type { AppUpdateDecision } from '../services/appUpdateService';
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { paperButtonContent } from './touchArea';
 import { AppIcon } from './AppIcon';
 
 /** The APK address when it is a web address we may hand to the system, else null. */
@@ -47,7 +49,7 @@ export function UpdateDialog({
   const dismiss = decision.force ? undefined : onClose;
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={visible}
         onDismiss={dismiss}
         dismissable={!decision.force}
@@ -63,20 +65,30 @@ export function UpdateDialog({
             {decision.title}
           </Text>
         </View>
-        <Dialog.Content>
+        <AppDialog.Content>
           <Text style={styles.message}>{decision.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           {decision.force ? null : (
-            <Button onPress={onClose} textColor={BrinvaleColors.textSecondary}>
+            <Button
+              contentStyle={paperButtonContent}
+              onPress={onClose}
+              textColor={BrinvaleColors.textSecondary}
+            >
               Later
             </Button>
           )}
-          <Button mode="contained" icon="download" onPress={download} style={styles.download}>
+          <Button
+            contentStyle={paperButtonContent}
+            mode="contained"
+            icon="download"
+            onPress={download}
+            style={styles.download}
+          >
             {downloadLabel(decision.versionName)}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

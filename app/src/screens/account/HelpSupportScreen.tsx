@@ -35,6 +35,7 @@ import { AppLoadingCard } from '../../views/loadingStates';
 import { showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import { BannerCard, QuestionRow } from './staticPageParts';
+import { touchArea } from '../../views/touchArea';
 
 export const HELP_QUESTIONS: readonly (readonly [question: string, answer: string])[] = [
   [
@@ -185,6 +186,7 @@ function CategoryPicker({
   return (
     <View>
       <Pressable
+        {...touchArea(320, 47)}
         testID="support-category"
         accessibilityRole="button"
         accessibilityLabel={`Category ${chosen.label}`}

@@ -33,6 +33,7 @@ import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
 import type { IconName } from '../../views/iconName';
+import { touchArea } from '../../views/touchArea';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
@@ -149,6 +150,7 @@ export function MoreScreen() {
             onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close"
+            {...touchArea(36)}
             testID="more-close"
             style={styles.closeButton}
           >
@@ -183,6 +185,7 @@ export function MoreScreen() {
               onPress={() => open('PersonalDetails')}
               accessibilityRole="button"
               accessibilityLabel="Edit profile"
+              {...touchArea(36)}
               testID="more-edit-profile"
               style={styles.edit}
             >
@@ -235,6 +238,7 @@ export function MoreScreen() {
           <Pressable
             onPress={() => void logout()}
             accessibilityRole="button"
+            {...touchArea(280, 46)}
             testID="more-logout"
             style={styles.logout}
           >
@@ -284,6 +288,7 @@ function Entry({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...touchArea(278, 46)}
       testID={`more-entry-${label}`}
       style={styles.entry}
     >

@@ -32,6 +32,7 @@ import { showSnack } from '../../views/snackBar';
 import { useScreenAction } from '../../views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { GradientFill } from './GradientFill';
+import { touchArea } from '../../views/touchArea';
 
 const TEAL = '#008C95';
 const TEAL_TINT = '#E5FAF4';
@@ -265,6 +266,7 @@ function DetailCard({
             accessibilityRole="button"
             accessibilityLabel="Change"
             accessibilityHint="Change"
+            {...touchArea(34)}
             testID={changeTestID}
             style={styles.change}
           >
@@ -292,9 +294,12 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   prefix: font(15, 700, BrinvaleColors.text),
+  // 48 high for the finger; the negative margins keep the row as tall as it is drawn.
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: 48,
+    marginVertical: -9,
     paddingVertical: 6,
     outlineWidth: 0,
     ...font(15, 700, BrinvaleColors.text),

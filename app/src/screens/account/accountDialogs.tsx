@@ -2,7 +2,8 @@
 // OTP, and a new password.
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { AppDialog } from '../../views/AppDialog';
 
 import { AppApi } from '../../api/appApi';
 import { digitsOnly, isValidOtp, OTP_DIGITS, otpDigits } from '../../rules/inputRules';
@@ -120,15 +121,15 @@ export function ContactDialog({
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
         onDismiss={busy ? undefined : onClose}
         dismissable={!busy}
         style={styles.dialog}
         testID="contact-dialog"
       >
-        <Dialog.Title style={styles.title}>{kindRules.title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
+        <AppDialog.Title style={styles.title}>{kindRules.title}</AppDialog.Title>
+        <AppDialog.Content style={styles.content}>
           <AppTextField
             testID="contact-value"
             label={kindRules.label}
@@ -154,8 +155,8 @@ export function ContactDialog({
               editable={!busy}
             />
           ) : null}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </AppDialog.Content>
+        <AppDialog.Actions style={styles.actions}>
           <AppButton
             testID="contact-cancel"
             kind="text"
@@ -181,8 +182,8 @@ export function ContactDialog({
             disabled={!sent || busy}
             onPress={verify}
           />
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
@@ -213,15 +214,15 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
         onDismiss={saving.busy ? undefined : onClose}
         dismissable={!saving.busy}
         style={styles.dialog}
         testID="password-dialog"
       >
-        <Dialog.Title style={styles.title}>Change Password</Dialog.Title>
-        <Dialog.Content style={styles.content}>
+        <AppDialog.Title style={styles.title}>Change Password</AppDialog.Title>
+        <AppDialog.Content style={styles.content}>
           {(
             [
               ['old', 'Old password'],
@@ -241,8 +242,8 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
               editable={!saving.busy}
             />
           ))}
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </AppDialog.Content>
+        <AppDialog.Actions style={styles.actions}>
           <AppButton
             testID="password-cancel"
             kind="text"
@@ -258,8 +259,8 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
             busy={saving.busy}
             onPress={save}
           />
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

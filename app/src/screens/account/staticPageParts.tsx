@@ -7,6 +7,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
+import { touchArea } from '../../views/touchArea';
 
 export function StaticPage({
   title,
@@ -93,6 +94,7 @@ export function QuestionRow({
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         accessibilityLabel={question}
+        {...touchArea(320, 22)}
         style={styles.questionLine}
       >
         <Text style={styles.question}>{question}</Text>

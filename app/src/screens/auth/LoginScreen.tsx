@@ -19,6 +19,7 @@ import { ScaledText } from '../../views/textScale';
 import { BrinvaleColors, HeroGradients, font } from '../../theme/brinvaleTheme';
 import { messages } from './authRules';
 import type { AuthNavigation } from './authNavigation';
+import { touchArea } from '../../views/touchArea';
 
 export function LoginScreen() {
   return (
@@ -147,6 +148,7 @@ function LoginCard() {
       <View style={styles.signupRow}>
         <ScaledText style={styles.signupText}>{"Don't have an account? "}</ScaledText>
         <ScaledText
+          {...touchArea(44, 15)}
           accessibilityRole="link"
           style={styles.signupLink}
           onPress={() =>

@@ -32,6 +32,7 @@ import { FixedTextScale, ScaledText } from '../../views/textScale';
 import { OTP_NOT_SENT, useOtpVerification } from '../../views/useOtpVerification';
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
+import { touchArea } from '../../views/touchArea';
 
 function snack(text: string) {
   showSnack(text, { replace: true });
@@ -203,6 +204,7 @@ export function SignupScreen() {
           <View style={styles.column}>
             <View style={styles.top}>
               <Pressable
+                {...touchArea(44)}
                 testID="signup-back"
                 accessibilityRole="button"
                 accessibilityLabel="Back"
@@ -284,6 +286,7 @@ export function SignupScreen() {
 
             <View style={styles.terms}>
               <Checkbox.Android
+                {...touchArea(36)}
                 testID="signup-terms"
                 status={termsAccepted ? 'checked' : 'unchecked'}
                 onPress={() => setTermsAccepted((v) => !v)}
@@ -320,7 +323,12 @@ export function SignupScreen() {
 
             <View style={styles.loginRow}>
               <ScaledText style={styles.muted}>{'Already have an account? '}</ScaledText>
-              <ScaledText accessibilityRole="link" style={styles.link} onPress={close}>
+              <ScaledText
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={close}
+                {...touchArea(40, 14)}
+              >
                 Login
               </ScaledText>
             </View>

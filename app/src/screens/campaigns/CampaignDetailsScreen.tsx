@@ -244,6 +244,7 @@ function ActionButton({
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      drawnHeight={44}
       style={[
         styles.button,
         outlined ? styles.buttonOutlined : null,
@@ -367,7 +368,11 @@ const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
             <AppIcon name={cell.icon} size={18} color={cell.tone} />
           </View>
           <Text style={styles.caption}>{cell.caption}</Text>
-          <Text style={[styles.summaryValue, { color: cell.text ?? cell.tone }]} numberOfLines={1}>
+          <Text
+            style={[styles.summaryValue, { color: cell.text ?? cell.tone }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {cell.value}
           </Text>
         </View>

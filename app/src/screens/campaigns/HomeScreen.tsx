@@ -28,6 +28,7 @@ import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
+import { touchArea } from '../../views/touchArea';
 
 export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
@@ -193,6 +194,7 @@ export function HomeScreen({ scrollController }: TabPageProps) {
             onPress={() => void openCampaignsPage(navigation, category)}
             accessibilityRole="link"
             style={styles.viewAll}
+            {...touchArea(70, 25)}
             testID="home-view-all"
           >
             <Text style={styles.viewAllText}>View All</Text>

@@ -3,7 +3,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar, Tooltip } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform/registry';
@@ -17,6 +17,8 @@ import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { showSnack } from '../../views/snackBar';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
+import { touchArea } from '../../views/touchArea';
+import { AppTooltip } from '../../views/AppTooltip';
 
 export type SecureCampaignBrowserParams = {
   /** The campaign's address, already checked and normalised. */
@@ -158,6 +160,7 @@ export function SecureCampaignBrowserScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           accessibilityHint={canGoBack ? 'Goes to the previous page' : 'Closes the campaign'}
+          {...touchArea(44)}
           testID="browser-back"
           style={styles.barButton}
         >
@@ -172,17 +175,18 @@ export function SecureCampaignBrowserScreen() {
             <Text style={styles.secureText}>Secure in-app campaign</Text>
           </View>
         </View>
-        <Tooltip title="Refresh">
+        <AppTooltip title="Refresh">
           <Pressable
             onPress={reload}
             accessibilityRole="button"
             accessibilityLabel="Refresh"
+            {...touchArea(44)}
             testID="browser-refresh"
             style={styles.barButton}
           >
             <AppIcon name="refresh" size={22} color={BrinvaleColors.text} />
           </Pressable>
-        </Tooltip>
+        </AppTooltip>
       </View>
       {line ? (
         <View style={styles.progress} testID="browser-progress">

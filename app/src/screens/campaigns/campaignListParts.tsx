@@ -16,6 +16,7 @@ import {
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { CampaignTile } from './CampaignTile';
+import { touchArea } from '../../views/touchArea';
 
 const CHIP_SELECTED = '#0759E8';
 const REWARD_BLUE = 0xff4057d8;
@@ -32,6 +33,7 @@ export function CategoryChips({
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
+      style={styles.chipRow}
       keyboardShouldPersistTaps="handled"
     >
       {CAMPAIGN_CATEGORIES.map((category) => {
@@ -43,6 +45,7 @@ export function CategoryChips({
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
+            {...touchArea(70, 35)}
             testID={`category-chip-${category}`}
           >
             <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>{category}</Text>
@@ -67,6 +70,7 @@ export function SectionHeader({
         onPress={onOpenSort}
         accessibilityRole="button"
         style={styles.sortButton}
+        {...touchArea(110, 30)}
         testID="sort-button"
       >
         <Text style={styles.sortText}>{`Sort: ${campaignSortLabel(sort)}`}</Text>
@@ -126,7 +130,9 @@ export function InformationBanner() {
 }
 
 const styles = StyleSheet.create({
-  chips: { gap: 9, paddingVertical: 2 },
+  // The row scrolls sideways and so clips: room above and below the chips for their hit areas.
+  chipRow: { marginVertical: -6 },
+  chips: { gap: 9, paddingVertical: 8 },
   chip: {
     paddingHorizontal: 16,
     paddingVertical: 9,

@@ -5,6 +5,7 @@ import { Chip } from 'react-native-paper';
 import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import { touchAreaWithin } from '../../views/touchArea';
 import { AppIcon } from '../../views/AppIcon';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
@@ -37,6 +38,7 @@ export function CategorySheet({
               style={[styles.chip, isSelected ? styles.chipSelected : null]}
               textStyle={isSelected ? styles.chipTextSelected : styles.chipText}
               accessibilityState={{ selected: isSelected }}
+              {...touchAreaWithin(70, 28)}
               testID={`filter-sheet-${category}`}
             >
               {category}

@@ -20,10 +20,16 @@ import {
   PREFERENCE_ROWS,
 } from '../../rules/notificationRules';
 import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
+import {
+  AppBottomSheet,
+  sheetHandleStyle,
+  useSheetKeyboard,
+  type SheetRef,
+} from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
+import { touchArea } from '../../views/touchArea';
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -55,12 +61,15 @@ export function NotificationDetailsSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const action = item ? notificationAction(item) : null;
+  const { content, ...keyboard } = useSheetKeyboard(sheetRef);
   // Unlike the titled sheets, an alert can be long: it scrolls, up to 86% of the screen high.
   return (
     <BottomSheetModal
       ref={sheetRef}
+      {...keyboard}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
+      handleStyle={sheetHandleStyle}
       enableDynamicSizing
       maxDynamicContentSize={Math.round(height * 0.86)}
     >
@@ -68,7 +77,7 @@ export function NotificationDetailsSheet({
         contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
       >
         {item && action ? (
-          <View style={styles.details} testID="notification-details">
+          <View style={styles.details} testID="notification-details" ref={content} tabIndex={-1}>
             <SymbolTile item={item} size={48} />
             <Text style={styles.detailsTitle}>{item.title}</Text>
             <Text style={styles.detailsMeta}>{`${item.category} • ${item.timeText}`}</Text>
@@ -132,6 +141,7 @@ function PreferenceSwitches({
             value={isEnabled(copy, category)}
             onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
             color={NotificationColors.blue}
+            {...touchArea(40, 20)}
             testID={`notification-switch-${category}`}
           />
         </View>

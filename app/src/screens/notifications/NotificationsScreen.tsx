@@ -20,6 +20,7 @@ import {
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { useSheet } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
+import { touchArea } from '../../views/touchArea';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
@@ -163,7 +164,7 @@ export function NotificationsScreen() {
                 accessibilityRole="button"
                 accessibilityState={{ disabled: unreadCount === 0 }}
                 testID="notifications-mark-all"
-                hitSlop={8}
+                {...touchArea(80, 15)}
               >
                 <Text style={[styles.markAll, unreadCount === 0 && styles.markAllDisabled]}>
                   {unreadCount > 0 ? 'Mark all read' : 'All read'}
@@ -193,7 +194,7 @@ export function NotificationsScreen() {
                   onPress={openPreferences}
                   accessibilityRole="link"
                   testID="notifications-manage-preferences"
-                  hitSlop={6}
+                  {...touchArea(120, 15)}
                 >
                   <Text style={styles.bannerLink}>Manage Preferences</Text>
                 </Pressable>
@@ -239,6 +240,7 @@ function FilterChips({
             accessibilityRole="button"
             accessibilityState={{ selected }}
             testID={`notifications-chip-${f}`}
+            {...touchArea(60, 33)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
             <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{f}</Text>
@@ -290,8 +292,9 @@ function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 12, flexGrow: 1 },
-  chipRow: { flexGrow: 0, marginHorizontal: -18 },
-  chips: { paddingHorizontal: 18, gap: 8 },
+  // The row scrolls sideways and so clips: room above and below the chips for their hit areas.
+  chipRow: { flexGrow: 0, marginHorizontal: -18, marginVertical: -8 },
+  chips: { paddingHorizontal: 18, paddingVertical: 8, gap: 8 },
   chip: {
     borderRadius: 999,
     borderWidth: 1,

@@ -1,7 +1,7 @@
 // One campaign of the campaign-wise card: logo, title, its split line and badge, and the edit menu.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { IconButton, Menu } from 'react-native-paper';
 
 import { campaignAssetUrl } from '../../api/campaigns';
 import type { ReferralCampaignPayout } from '../../api/referral';
@@ -16,6 +16,8 @@ import {
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { argbCss } from '../../theme/colors';
 import { CampaignLogo } from '../../views/CampaignLogo';
+import { touchArea } from '../../views/touchArea';
+import { AppTooltip } from '../../views/AppTooltip';
 
 export function CampaignPayoutRow({
   campaign,
@@ -38,17 +40,18 @@ export function CampaignPayoutRow({
     action(campaign);
   };
   const button = (
-    <Tooltip title="Edit payout">
+    <AppTooltip title="Edit payout">
       <IconButton
         icon={updating ? 'timer-sand' : 'pencil-outline'}
         size={20}
         disabled={updating}
         onPress={() => setMenuOpen(true)}
         accessibilityLabel="Edit payout"
+        {...touchArea(36)}
         testID="payout-edit"
         style={styles.edit}
       />
-    </Tooltip>
+    </AppTooltip>
   );
   return (
     <View style={styles.row} testID={`payout-row-${campaign.campaignId}`}>

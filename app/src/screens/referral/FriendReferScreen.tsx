@@ -11,6 +11,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { EmptyCard, InfoCard, SectionTitle, SharePanel, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
+import { touchArea } from '../../views/touchArea';
 
 export function FriendReferScreen({
   info,
@@ -48,6 +49,7 @@ export function FriendReferScreen({
             onPress={() => void actions.copyReferral(false)}
             accessibilityRole="button"
             accessibilityLabel="Copy"
+            {...touchArea(60, 31)}
             testID="friend-copy"
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >

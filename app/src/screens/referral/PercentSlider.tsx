@@ -85,7 +85,8 @@ export function PercentSlider({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 36, justifyContent: 'center' },
+  // 48 high for the finger, drawn in the middle 36: the margins give the extra back.
+  area: { height: 48, marginVertical: -6, justifyContent: 'center' },
   disabled: { opacity: 0.5 },
   track: {
     height: 6,

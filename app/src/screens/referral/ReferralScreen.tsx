@@ -42,6 +42,7 @@ import { CampaignPercentSheet } from './CampaignPercentSheet';
 import { PercentSlider } from './PercentSlider';
 import { Figure, ReferralColors, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
+import { touchArea } from '../../views/touchArea';
 
 export const DEFAULT_SAVED = 'Default referral payout saved.';
 export const CAMPAIGN_SAVED = 'Campaign payout saved.';
@@ -288,6 +289,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
             accessibilityState={{ expanded: advancedExpanded }}
             accessibilityLabel="Campaign-wise payout"
             style={styles.cardHead}
+            {...touchArea(300, 36)}
             testID="campaign-payouts-toggle"
           >
             <View style={styles.cardTitles}>
@@ -371,6 +373,7 @@ function SmallAction({
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       testID={testID}
+      {...touchArea(80, 30)}
       style={({ pressed }) => [styles.smallAction, (pressed || disabled) && styles.dimmed]}
     >
       <AppIcon name={icon} size={16} color={BrinvaleColors.brand} />
@@ -406,14 +409,16 @@ const styles = StyleSheet.create({
   },
   failureText: { ...font(12.5, 700, '#B42318'), flex: 1 },
   heroCard: { ...Shapes.card, padding: 16, gap: 14 },
+  // On a narrow screen or with large text the drawing goes under the words.
   heroHead: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderRadius: 20,
     padding: 16,
     backgroundColor: ReferralColors.hero,
   },
-  heroTexts: { flex: 1, gap: 6 },
+  heroTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 6 },
   giftBadge: {
     width: 36,
     height: 36,

@@ -6,6 +6,7 @@ import { platform } from '../../platform/registry';
 import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { showSnack } from '../../views/snackBar';
+import { touchArea } from '../../views/touchArea';
 
 export const COPIED_TICK_MS = 1400;
 export const COPIED_SNACK_MS = 1000;
@@ -102,6 +103,7 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
         {...tooltip.handlers}
         accessibilityRole="button"
         accessibilityLabel={COPY_TOOLTIP}
+        {...touchArea(40)}
         testID="copy-click-id"
         style={styles.copy}
       >

@@ -13,6 +13,7 @@ import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme'
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
 import { SearchField } from '../../views/SearchField';
+import { touchAreaWithin } from '../../views/touchArea';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';
@@ -36,6 +37,7 @@ export function FilterSheet({
             selected={filter === current}
             showSelectedCheck
             onPress={() => onChoose(filter)}
+            {...touchAreaWithin(70, 32)}
             testID={`filter-chip-${filter}`}
             accessibilityState={{ selected: filter === current }}
           >
@@ -152,7 +154,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   periodButton: {
-    height: 48,
+    minHeight: 48,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,

@@ -42,6 +42,7 @@ import {
 } from '../../navigation/trackingNavigation';
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
+import { touchArea } from '../../views/touchArea';
 
 const Tone = {
   blue: SemanticColors.info,
@@ -143,6 +144,7 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
             <Pressable
               onPress={() => void openHelpSupport(navigation)}
               accessibilityRole="button"
+              {...touchArea(120, 32)}
               testID="contact-support"
               style={styles.outlineButton}
             >
@@ -161,6 +163,7 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
         <Pressable
           onPress={() => void openCampaignDetails(navigation, shown)}
           accessibilityRole="button"
+          {...touchArea(140, 40)}
           testID="view-campaign"
           style={styles.primaryButton}
         >
@@ -170,6 +173,7 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
         <Pressable
           onPress={() => void openHelpSupport(navigation)}
           accessibilityRole="button"
+          {...touchArea(60, 40)}
           testID="tracking-help"
           style={styles.helpButton}
         >

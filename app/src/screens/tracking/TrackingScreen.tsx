@@ -25,6 +25,7 @@ import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { useSheet } from '../../views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
 import { openAllTrackings, openTrackingDetails } from '../../navigation/trackingNavigation';
+import { touchArea } from '../../views/touchArea';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
 export const NO_TRACKING = 'No tracking found';
@@ -113,6 +114,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
                 onPress={() => setFilter(f)}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
+                {...touchArea(80, 36)}
                 testID={`filter-pill-${f}`}
                 style={[styles.pill, selected && styles.pillSelected]}
               >
@@ -127,6 +129,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
           <Pressable
             onPress={() => void openAllTrackings(navigation, cards)}
             accessibilityRole="button"
+            {...touchArea(70, 26)}
             testID="tracking-view-all"
             style={styles.viewAll}
           >
@@ -171,7 +174,8 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 8 },
   pill: {
     flex: 1,
-    height: 36,
+    // Grows with large text rather than cutting the label.
+    minHeight: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',

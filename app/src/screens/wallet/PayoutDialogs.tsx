@@ -2,7 +2,8 @@
 // removal. Each dialog owns its fields while it is open; a failed save keeps what was typed.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+import { AppDialog } from '../../views/AppDialog';
 
 import {
   validateAccountNumber,
@@ -13,6 +14,7 @@ import {
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppTextField } from '../../views/AppTextField';
 import { WalletColors } from './walletLook';
+import { paperButtonContent } from '../../views/touchArea';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
 
@@ -25,21 +27,26 @@ export function ConfirmRemovalDialog({
 }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={request !== null}
         onDismiss={() => onAnswer(false)}
         style={styles.dialog}
         testID="confirm-removal"
       >
-        <Dialog.Title style={styles.title}>{request?.title}</Dialog.Title>
-        <Dialog.Content>
+        <AppDialog.Title style={styles.title}>{request?.title}</AppDialog.Title>
+        <AppDialog.Content>
           <Text style={styles.message}>{request?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} testID="confirm-removal-cancel">
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button
+            contentStyle={paperButtonContent}
+            onPress={() => onAnswer(false)}
+            testID="confirm-removal-cancel"
+          >
             Cancel
           </Button>
           <Button
+            contentStyle={paperButtonContent}
             mode="contained"
             buttonColor={WalletColors.deleteRed}
             onPress={() => onAnswer(true)}
@@ -47,8 +54,8 @@ export function ConfirmRemovalDialog({
           >
             {request?.action}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
@@ -82,14 +89,14 @@ export function UpiDialog({
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
         onDismiss={saving ? undefined : onClose}
         style={styles.dialog}
         testID="upi-dialog"
       >
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
+        <AppDialog.Title style={styles.title}>{title}</AppDialog.Title>
+        <AppDialog.Content>
           <AppTextField
             label="UPI ID"
             value={upi}
@@ -104,16 +111,27 @@ export function UpiDialog({
             error={error}
             testID="upi-field"
           />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} disabled={saving} testID="upi-cancel">
+        </AppDialog.Content>
+        <AppDialog.Actions>
+          <Button
+            contentStyle={paperButtonContent}
+            onPress={onClose}
+            disabled={saving}
+            testID="upi-cancel"
+          >
             Cancel
           </Button>
-          <Button mode="contained" onPress={() => void save()} disabled={saving} testID="upi-save">
+          <Button
+            contentStyle={paperButtonContent}
+            mode="contained"
+            onPress={() => void save()}
+            disabled={saving}
+            testID="upi-save"
+          >
             {saving ? 'Saving...' : 'Save'}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
@@ -170,16 +188,16 @@ export function BankDialog({
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
         onDismiss={saving ? undefined : onClose}
         style={styles.dialog}
         testID="bank-dialog"
       >
-        <Dialog.Title style={styles.title}>
+        <AppDialog.Title style={styles.title}>
           {hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
-        </Dialog.Title>
-        <Dialog.Content style={styles.fields}>
+        </AppDialog.Title>
+        <AppDialog.Content style={styles.fields}>
           <AppTextField
             label="Account holder name"
             autoComplete="name"
@@ -210,10 +228,11 @@ export function BankDialog({
             error={errors.ifsc}
             testID="bank-ifsc"
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           {hasBank ? (
             <Button
+              contentStyle={paperButtonContent}
               textColor={WalletColors.deleteRed}
               onPress={remove}
               disabled={saving}
@@ -222,14 +241,25 @@ export function BankDialog({
               Remove
             </Button>
           ) : null}
-          <Button onPress={onClose} disabled={saving} testID="bank-cancel">
+          <Button
+            contentStyle={paperButtonContent}
+            onPress={onClose}
+            disabled={saving}
+            testID="bank-cancel"
+          >
             Cancel
           </Button>
-          <Button mode="contained" onPress={save} disabled={saving} testID="bank-save">
+          <Button
+            contentStyle={paperButtonContent}
+            mode="contained"
+            onPress={save}
+            disabled={saving}
+            testID="bank-save"
+          >
             {saving ? 'Saving...' : 'Save'}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

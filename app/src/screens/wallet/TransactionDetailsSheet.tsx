@@ -15,9 +15,11 @@ import {
   type WalletTransactionRow,
 } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { sheetHandleStyle, useSheetKeyboard } from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, tint } from './walletLook';
 import type { IconName } from '../../views/iconName';
+import { touchArea } from '../../views/touchArea';
 
 const ROW_ICONS: Record<DetailIcon, IconName> = {
   receipt: 'receipt',
@@ -54,6 +56,7 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
+          {...touchArea(36)}
           testID="transaction-details-close"
           style={styles.close}
         >
@@ -113,20 +116,24 @@ export function useTransactionDetailsSheet() {
   }, []);
   const close = useCallback(() => ref.current?.dismiss(), []);
   const snapPoints = useMemo(() => snapPointsFor(row?.item.isDebit ?? false), [row]);
+  const { content, ...keyboard } = useSheetKeyboard(ref, () => setRow(null));
   const sheet = (
     <BottomSheetModal
       ref={ref}
+      {...keyboard}
       index={1}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
-      onDismiss={() => setRow(null)}
+      handleStyle={sheetHandleStyle}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
-        {row ? <DetailsContent row={row} onClose={close} /> : null}
+        <View ref={content} tabIndex={-1}>
+          {row ? <DetailsContent row={row} onClose={close} /> : null}
+        </View>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

@@ -56,7 +56,7 @@ export const TransactionTile = memo(function TransactionTile({
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.amount, { color: tone }]} numberOfLines={1}>
+        <Text style={[styles.amount, { color: tone }]} numberOfLines={1} adjustsFontSizeToFit>
           {item.amountText}
         </Text>
         <StatusChip status={item.status} isDebit={item.isDebit} />

@@ -63,7 +63,12 @@ export function WalletBalanceCard({
             <Text style={styles.metricLabel} numberOfLines={1}>
               {m.label}
             </Text>
-            <Text style={styles.metricValue} testID={`wallet-${m.id}`} numberOfLines={1}>
+            <Text
+              style={styles.metricValue}
+              testID={`wallet-${m.id}`}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
               {m.value}
             </Text>
           </View>

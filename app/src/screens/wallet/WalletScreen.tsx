@@ -22,6 +22,7 @@ import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
 import { WalletBalanceCard } from './WalletBalanceCard';
 import { WalletColors, tint } from './walletLook';
 import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
+import { touchArea } from '../../views/touchArea';
 
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';
 export const NO_TRANSACTIONS = 'No transactions yet';
@@ -115,6 +116,7 @@ export function WalletScreen({
           disabled={rows.length === 0}
           accessibilityRole="button"
           accessibilityState={{ disabled: rows.length === 0 }}
+          {...touchArea(60, 26)}
           testID="wallet-view-all"
           style={[styles.viewAll, rows.length === 0 && styles.disabled]}
         >

@@ -1,12 +1,14 @@
 // The withdraw screen's two dialogs: the confirmation, and the processing dialog that cannot be
 // dismissed while the request runs.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
+import { AppDialog } from '../../views/AppDialog';
 
 import type { confirmationContent } from '../../rules/withdrawRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { WalletColors, tint } from './walletLook';
+import { paperButtonContent } from '../../views/touchArea';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
 
@@ -19,15 +21,15 @@ export function ConfirmWithdrawalDialog({
 }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={content !== null}
         onDismiss={() => onAnswer(false)}
         style={styles.dialog}
         testID="confirm-withdrawal"
       >
-        <Dialog.Title style={styles.title}>Confirm withdrawal</Dialog.Title>
+        <AppDialog.Title style={styles.title}>Confirm withdrawal</AppDialog.Title>
         {content ? (
-          <Dialog.Content style={styles.content}>
+          <AppDialog.Content style={styles.content}>
             <View style={styles.amountBox}>
               <Text style={styles.caption}>Withdrawal amount</Text>
               <Text style={styles.amount} testID="confirm-amount">
@@ -74,17 +76,26 @@ export function ConfirmWithdrawalDialog({
               <AppIcon name="information-outline" size={16} color={BrinvaleColors.brand} />
               <Text style={styles.small}>{content.limits}</Text>
             </View>
-          </Dialog.Content>
+          </AppDialog.Content>
         ) : null}
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} testID="confirm-cancel">
+        <AppDialog.Actions>
+          <Button
+            contentStyle={paperButtonContent}
+            onPress={() => onAnswer(false)}
+            testID="confirm-cancel"
+          >
             Cancel
           </Button>
-          <Button mode="contained" onPress={() => onAnswer(true)} testID="confirm-ok">
+          <Button
+            contentStyle={paperButtonContent}
+            mode="contained"
+            onPress={() => onAnswer(true)}
+            testID="confirm-ok"
+          >
             Confirm
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
@@ -100,13 +111,13 @@ export function ProcessingDialog({
 }) {
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={visible}
         dismissable={false}
         dismissableBackButton={false}
         style={styles.dialog}
       >
-        <Dialog.Content style={styles.processing} testID="processing-withdrawal">
+        <AppDialog.Content style={styles.processing} testID="processing-withdrawal">
           <ActivityIndicator size={40} color={BrinvaleColors.brand} />
           <Text style={styles.processingTitle}>Processing withdrawal</Text>
           <Text style={styles.text}>Please wait while we submit your request.</Text>
@@ -115,8 +126,8 @@ export function ProcessingDialog({
             <Text style={styles.text}>{methodName}</Text>
           </View>
           <Text style={styles.small}>Do not close the app during processing</Text>
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }

@@ -55,6 +55,7 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
+import { touchArea } from '../../views/touchArea';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
@@ -128,7 +129,12 @@ function SectionTitle({
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {action ? (
-        <Pressable onPress={onAction} accessibilityRole="button" testID={testID} hitSlop={8}>
+        <Pressable
+          onPress={onAction}
+          accessibilityRole="button"
+          testID={testID}
+          {...touchArea(100, 15)}
+        >
           <Text style={styles.link}>{action}</Text>
         </Pressable>
       ) : null}
@@ -393,6 +399,7 @@ export function WithdrawScreen() {
                 onPress={() => setAmountText(maxAmountText(balance))}
                 disabled={balance <= 0}
                 accessibilityRole="button"
+                {...touchArea(44, 26)}
                 testID="amount-max"
                 style={[styles.max, balance <= 0 && styles.disabled]}
               >
@@ -408,6 +415,7 @@ export function WithdrawScreen() {
                 key={n}
                 onPress={() => setAmountText(String(n))}
                 accessibilityRole="button"
+                {...touchArea(60, 31)}
                 testID={`amount-chip-${n}`}
                 style={styles.chip}
               >

@@ -7,6 +7,7 @@ import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import { AppIcon } from '../../../views/AppIcon';
 import type { HomeEarnings } from './homeLists';
 import type { IconName } from '../../../views/iconName';
+import { touchArea } from '../../../views/touchArea';
 
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
 
@@ -80,6 +81,7 @@ export function EarningsCard({
         onPress={onWithdraw}
         accessibilityRole="button"
         style={styles.withdraw}
+        {...touchArea(140, 40)}
         testID="earnings-withdraw"
       >
         <AppIcon name="wallet-outline" size={17} color="#FFFFFF" />
@@ -105,6 +107,7 @@ export function EarningsCard({
           onPress={onViewReport}
           accessibilityRole="button"
           style={styles.report}
+          {...touchArea(90, 17)}
           testID="earnings-view-report"
         >
           <Text style={styles.reportText}>View Report</Text>
