@@ -163,19 +163,13 @@ const withNotificationIcon: ConfigPlugin = (config) => {
   });
 };
 
-// The faces the theme uses, embedded so Android draws the first page in them at once.
-const ROBOTO_WEIGHTS = [
-  '400Regular',
-  '500Medium',
-  '600SemiBold',
-  '700Bold',
-  '800ExtraBold',
-  '900Black',
+// The faces the theme uses (Latin-and-rupee cuts, app/scripts/textFonts.mjs) and the icon font
+// (family BrinvaleIcons), embedded so Android draws the first page in them at once.
+const ROBOTO_WEIGHTS = ['500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
+const EMBEDDED_FONTS = [
+  ...ROBOTO_WEIGHTS.map((w) => `./assets/fonts/Roboto_${w}.ttf`),
+  './assets/fonts/BrinvaleIcons.ttf',
 ];
-const robotoFiles = () =>
-  ROBOTO_WEIGHTS.map((w) => require.resolve(`@expo-google-fonts/roboto/${w}/Roboto_${w}.ttf`));
-// The icon font too (family BrinvaleIcons), so symbols draw with the first page.
-const ICON_FONT = './assets/fonts/BrinvaleIcons.ttf';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseSettings();
@@ -237,7 +231,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: '#F7FAFC',
         },
       ],
-      ['expo-font', { fonts: [...robotoFiles(), ICON_FONT] }],
+      ['expo-font', { fonts: EMBEDDED_FONTS }],
       ...(googleServicesFile
         ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
         : []),

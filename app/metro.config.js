@@ -1,8 +1,11 @@
-// Metro: the Expo defaults, one redirect, and inline requires in the web build.
+// Metro: the Expo defaults, WOFF2 fonts as assets, one redirect, and inline requires on the web.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build's text faces are WOFF2.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // react-native-paper loads the whole icon family at start (about 1.3 MB of font and a glyph map of
 // every symbol) as a fallback, although the app hands it AppIcon. Any request for that family, by

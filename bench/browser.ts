@@ -46,9 +46,20 @@ export async function coldStart(
   url: string,
   readySelector: string,
   rate: number,
+  /** Holds every font response back this long: shows whether the first paint waits for fonts. */
+  fontDelayMs = 0,
 ): Promise<ColdStart> {
   const { context, page, cdp } = await openPage(browser, readySelector);
   try {
+    if (fontDelayMs > 0) {
+      await context.route(
+        (url) => /\.(ttf|otf|woff2?)$/i.test(url.pathname),
+        async (route) => {
+          await new Promise((r) => setTimeout(r, fontDelayMs));
+          await route.continue();
+        },
+      );
+    }
     await throttle(cdp, rate);
     await page.goto(url, { waitUntil: 'load', timeout: LONG });
     await page.waitForFunction(

@@ -30,6 +30,8 @@ export type Results = {
   } | null;
   /** Export paths of the fonts that had arrived by the first paint in every 1× cold start. */
   fontsBeforePaint: string[];
+  /** First paint of app starts with every font response held back `delayMs`. */
+  fontDelay?: { delayMs: number; fcp: number | null };
   /** Export paths of every font the app asked for. */
   fontsLoaded: string[];
   seedLarge?: string;
@@ -144,14 +146,23 @@ export function buildFigures(r: Results): Figure[] {
   fontRow('Icon fonts loaded (login to every list)', loaded(iconShipped), 60 * KB, true);
   fontRow('Text fonts shipped', textShipped, null);
   {
+    // Fonts block the first paint when holding them back moves it by at least half the hold.
+    const normal = cold?.app['1'].fcp ?? null;
+    const heldFcp = r.fontDelay?.fcp ?? null;
+    const shift = normal !== null && heldFcp !== null ? heldFcp - normal : null;
+    const waits = shift !== null && r.fontDelay ? shift >= r.fontDelay.delayMs / 2 : null;
     const early = new Set(r.fontsBeforePaint.map((p) => p.replace(/^\//, '')));
-    const blocking = textShipped.filter((f) => early.has(f.file));
-    const measured = sizes !== null && cold !== null;
+    const fetchedEarly = textShipped.filter((f) => early.has(f.file));
+    const blocking = waits ? (fetchedEarly.length ? fetchedEarly : loaded(textShipped)) : [];
+    const measured = sizes !== null && waits !== null;
     const gz = sum(blocking.map((f) => f.size)).gzip;
     out.push({
       section: START,
       measure: 'Text fonts blocking first paint',
-      note: 'fetched before it in every run',
+      note:
+        shift === null
+          ? undefined
+          : `fonts held back ${r.fontDelay!.delayMs / 1000} s moved the first paint by ${Math.round(shift)} ms`,
       unit: 'count',
       value: measured ? blocking.length : null,
       shown: measured

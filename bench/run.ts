@@ -70,6 +70,8 @@ const wants = (part: Part) => only.has(part);
 const benchDir = path.join(repoRoot, 'bench');
 const artifacts = path.join(benchDir, 'artifacts');
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' };
+const FONT_DELAY_MS = 1500;
+const FONT_DELAY_RUNS = 3;
 const APP_READY = '[data-testid="login-continue"]';
 const BARE_READY = '[data-testid="bare-continue"]';
 
@@ -414,6 +416,11 @@ async function main() {
           );
           for (const r of appRuns)
             for (const f of r.fonts) results.fontsLoaded.push(new URL(f.url).pathname);
+          // Does the first paint wait for fonts? The same start with every font held back.
+          const held: ColdStart[] = [];
+          for (let i = 0; i < FONT_DELAY_RUNS; i++)
+            held.push(await coldStart(browser, appUrl, APP_READY, 1, FONT_DELAY_MS));
+          results.fontDelay = { delayMs: FONT_DELAY_MS, fcp: medianOf(held).fcp };
         } catch (error) {
           failed('cold start', error);
         }

@@ -32,8 +32,9 @@ const navigationTheme = {
   },
 };
 
+// Paper's symbols sit beside a label or inside a named control: drawn, not announced.
 const paperSettings = {
-  icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon {...props} />,
+  icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon aria-hidden {...props} />,
 };
 
 /**

@@ -7,6 +7,7 @@ import { LoginScreen } from './screens/auth/LoginScreen';
 import { StartupGate } from './screens/shell/StartupGate';
 import { AppRoutes } from './navigation/appRoutes';
 import type { RootStackParamList } from './navigation/routes';
+import { coveredScreenLayout } from './views/CoveredScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -16,7 +17,11 @@ function GateRoute() {
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide}>
+    <Stack.Navigator
+      initialRouteName="Gate"
+      screenOptions={AppRoutes.slide}
+      screenLayout={coveredScreenLayout}
+    >
       <Stack.Screen name="Gate" component={GateRoute} />
       <Stack.Screen name="Main" component={pages.Main} />
       <Stack.Screen name="Login" component={LoginScreen} />

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, freshMember, logInThroughUi, seesText } from '../support/app.ts';
 import { gone, journey, shown, uniqueMobile } from '../support/journey.ts';
+import { checkA11y } from '../support/a11y.ts';
 
 const j = journey('account');
 
@@ -41,6 +42,7 @@ describe('account journeys', () => {
     const box = await page.getByTestId('more-panel').boundingBox();
     assert.equal(Math.round(box?.width ?? 0), 312);
     await j.shot(page, 'more-panel');
+    await checkA11y(page, 'more panel');
 
     await openEntry(page, 'FAQs');
     await seesText(page, 'Quick answers for common questions');
@@ -50,8 +52,16 @@ describe('account journeys', () => {
       'You can withdraw after rewards are credited to your available wallet balance and your bank or UPI details are verified.',
     );
     await j.shot(page, 'faqs');
+    await checkA11y(page, 'faqs');
     await byTestId(page, 'header-back').last().click();
     await gone(page.getByText('Quick answers for common questions', { exact: true }));
+
+    await openPanel(page);
+    await openEntry(page, 'Privacy Policy');
+    await seesText(page, 'How Brinvale protects your data');
+    await checkA11y(page, 'privacy policy');
+    await byTestId(page, 'header-back').last().click();
+    await gone(page.getByText('How Brinvale protects your data', { exact: true }));
 
     await openPanel(page);
     await page.getByTestId('more-logout').click();
@@ -82,6 +92,7 @@ describe('account journeys', () => {
     await seesText(page, 'Enter a subject');
     await seesText(page, 'Write at least 10 characters');
     await j.shot(page, 'help-refused');
+    await checkA11y(page, 'help and support, refused');
 
     await byTestId(page, 'support-category').click();
     await byTestId(page, 'support-category-withdrawal').click();
@@ -99,6 +110,7 @@ describe('account journeys', () => {
       /^Withdrawal • \d{2} [A-Z]{3}, \d{2}:\d{2} [AP]M IST$/,
     );
     await j.shot(page, 'help-submitted');
+    await checkA11y(page, 'help and support');
 
     const listed = await j.api.get('/support-queries', member.token);
     const [query] = listed.queries as { id: number }[];
@@ -127,6 +139,7 @@ describe('account journeys', () => {
     assert.equal(await byTestId(page, 'personal-email').inputValue(), member.email);
     assert.equal(await byTestId(page, 'personal-mobile').inputValue(), member.mobile);
     await j.shot(page, 'personal-details');
+    await checkA11y(page, 'personal details');
 
     await byTestId(page, 'personal-name').fill('9 Lives');
     await byTestId(page, 'personal-save').click();
@@ -147,6 +160,7 @@ describe('account journeys', () => {
     await seesText(page, 'OTP sent to your new mobile number.');
     await byTestId(page, 'contact-otp').fill(j.info.devOtp);
     await j.shot(page, 'mobile-otp');
+    await checkA11y(page, 'change mobile dialog');
     await byTestId(page, 'contact-verify').click();
     await seesText(page, 'Mobile number updated successfully.');
     await gone(page.getByTestId('contact-dialog'));

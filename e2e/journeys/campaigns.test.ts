@@ -16,6 +16,7 @@ import {
   visible,
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
+import { checkA11y } from '../support/a11y.ts';
 
 const j = journey('campaigns');
 
@@ -104,16 +105,19 @@ describe('campaigns journey', () => {
       6,
     );
     await j.shot(page, 'home');
+    await checkA11y(page, 'home');
 
     // The earnings card's shortcuts open their pages.
     await byTestId(page, 'earnings-withdraw').click();
     await titledPage(page, 'Withdraw Funds');
     await j.shot(page, 'withdraw-page');
+    await checkA11y(page, 'withdraw');
     await backFromTopPage(page);
     await shown(byTestId(page, 'earnings-view-report'));
     await byTestId(page, 'earnings-view-report').click();
     await titledPage(page, 'Wallet');
     await j.shot(page, 'wallet-page');
+    await checkA11y(page, 'wallet page');
     await backFromTopPage(page);
 
     // Search narrows both lists; a search without match shows both empty cards.
@@ -152,6 +156,7 @@ describe('campaigns journey', () => {
     await byTestId(page, 'campaign-filter-button').click();
     await seesText(page, 'Filter Campaigns');
     await j.shot(page, 'home-filter-sheet');
+    await checkA11y(page, 'home filter sheet');
     await byTestId(page, 'filter-sheet-Credit Cards').click();
     await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
     await rowsAre(page, 'recommended-', [ZENTRA, ORBIT]);
@@ -176,6 +181,7 @@ describe('campaigns journey', () => {
     await rowsAre(page, 'campaign-card-', [KREDORA, LENDWISE]);
     await seesText(page, 'Complete steps carefully to avoid rejected campaigns');
     await j.shot(page, 'campaigns-page-loans');
+    await checkA11y(page, 'campaigns');
 
     // Every category, then the order by name (letter case ignored).
     await byTestId(page, 'category-chip-All').click();
@@ -189,12 +195,14 @@ describe('campaigns journey', () => {
     await byTestId(page, 'sort-button').click();
     await seesText(page, 'Sort Campaigns');
     await j.shot(page, 'sort-sheet');
+    await checkA11y(page, 'campaigns sort sheet');
     await byTestId(page, 'sort-option-nameAZ').click();
     await seesText(page, 'Sort: Name A-Z');
     const byName = [11, 12, 10, KREDORA, LENDWISE, 3, ORBIT, 8, RAKSHA, 9, STOCKWELL, SURAKSHIT];
     await rowsAre(page, 'campaign-card-', [...byName, TRADEVYA, ZENTRA]);
     const titles = await visible(page.locator('[data-testid^="campaign-card-"]')).evaluateAll(
-      (nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''),
+      (nodes) =>
+        nodes.map((n) => n.querySelector('[data-testid="campaign-title"]')?.textContent ?? ''),
     );
     assert.deepEqual(
       titles,
@@ -222,6 +230,7 @@ describe('campaigns journey', () => {
       await seesText(page, text);
     }
     await j.shot(page, 'details');
+    await checkA11y(page, 'campaign details');
 
     // Sharing puts the plain-digit text on the clipboard.
     await byTestId(page, 'details-share').click();
@@ -242,6 +251,7 @@ describe('campaigns journey', () => {
     // Loaded: no progress line.
     await gone(byTestId(page, 'browser-progress'));
     await j.shot(page, 'partner-simulator');
+    await checkA11y(page, 'secure browser');
 
     const quote = frame.locator('li[data-event="quote"]');
     await quote.getByRole('button', { name: 'Report tracked' }).click();
@@ -274,6 +284,7 @@ describe('campaigns journey', () => {
     await titledPage(page, 'Tracking Details');
     await seesText(page, 'Surakshit Life');
     await j.shot(page, 'tracking-details');
+    await checkA11y(page, 'tracking details, started');
 
     // Back on the details the start is over; back on Home the wallet is loaded again, with the
     // tracked event's cashback pending.

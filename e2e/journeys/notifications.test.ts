@@ -14,6 +14,7 @@ import {
   seesText,
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
+import { checkA11y } from '../support/a11y.ts';
 
 const j = journey('notifications');
 
@@ -70,6 +71,7 @@ describe('notifications journey', () => {
     assert.match(await creditedCard.innerText(), /Cashback credited[\s\S]*CREDITED/);
     await earlierIs(page, 2);
     await j.shot(page, 'list-unread');
+    await checkA11y(page, 'notifications');
     await backFromTopPage(page);
     await shown(byTestId(page, 'notification-dot'));
     await j.shot(page, 'bell-dot');
@@ -82,6 +84,7 @@ describe('notifications journey', () => {
     await earlierIs(page, 1);
     assert.equal(await isUnread(card(page, credited.key)), false);
     await j.shot(page, 'details-sheet');
+    await checkA11y(page, 'notification details sheet');
     const afterOpen = (await j.api.get('/notifications', member.token)).notifications as Note[];
     assert.equal(afterOpen.find((n) => n.key === credited.key)?.read, true);
     await byTestId(page, 'notification-action').getByText('Open Wallet').click();
@@ -96,6 +99,7 @@ describe('notifications journey', () => {
     await shown(byTestId(page, 'notification-preferences'));
     await byTestId(page, 'notification-switch-Campaigns').click();
     await j.shot(page, 'preferences-sheet');
+    await checkA11y(page, 'notification preferences sheet');
     await byTestId(page, 'notification-preferences-save').click();
     await seesText(page, 'Notification preferences saved');
     await gone(page.getByTestId(`notification-card-${welcome.key}`));

@@ -16,6 +16,7 @@ import {
   seesText,
 } from '../support/app.ts';
 import { gone, journey, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
+import { checkA11y } from '../support/a11y.ts';
 
 const j = journey('referral');
 
@@ -80,6 +81,7 @@ describe('referral', () => {
     await reads(page, 'referral-friends-value', '0');
     await reads(page, 'friend-gets', '50%');
     await j.shot(page, 'referral-tab');
+    await checkA11y(page, 'refer and earn');
 
     // The default split: 30% to the friend, 70% kept.
     await setSlider(page, tab.getByTestId('referral-slider'), 30);
@@ -105,6 +107,7 @@ describe('referral', () => {
     await setSlider(page, sheet.getByTestId('campaign-percent-slider'), 65);
     await shown(sheet.getByTestId('friend-gets').filter({ hasText: /^65%$/ }));
     await j.shot(page, 'campaign-sheet');
+    await checkA11y(page, 'campaign split sheet');
     await sheet.getByTestId('campaign-percent-save').click();
     await seesText(page, 'Campaign payout saved.');
     await shown(row.getByText('Custom · Friend gets 65%', { exact: true }));
@@ -147,6 +150,7 @@ describe('referral', () => {
     await seesText(page, '1 friends joined using your referral code.');
     await seesText(page, `Code ${refer.code} gives friends 30% of referral cashback.`);
     await j.shot(page, 'friends-page');
+    await checkA11y(page, 'referral friends');
     await backFromTopPage(page);
     await gone(page.getByTestId('friend-refer-page'));
 
@@ -154,6 +158,7 @@ describe('referral', () => {
     await seesText(page, 'You earn 70% from every approved referral cashback.');
     await seesText(page, 'Top 8');
     await j.shot(page, 'earnings-page');
+    await checkA11y(page, 'referral earnings');
     await backFromTopPage(page);
     await gone(page.getByTestId('referral-earn-page'));
   });

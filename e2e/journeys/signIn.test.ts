@@ -5,8 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { freshMember } from '../support/app.ts';
+import { byTestId, freshMember, openTab } from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
+import { checkA11y } from '../support/a11y.ts';
+import { ServiceGets } from '../support/requests.ts';
 
 const j = journey('sign-in');
 
@@ -99,6 +101,7 @@ describe('sign-in journeys', () => {
       assert.equal(await page.getByTestId(field).getAttribute('placeholder'), hint);
     }
     await j.shot(page, 'login');
+    await checkA11y(page, 'sign-in');
 
     await page.getByText('Sign up', { exact: true }).click();
     await showsTexts(page, signupTexts);
@@ -110,11 +113,13 @@ describe('sign-in journeys', () => {
       /^I agree to the Terms of Service and Privacy Policy$/,
     );
     await j.shot(page, 'signup-empty');
+    await checkA11y(page, 'sign-up');
 
     // The terms link opens a page under the common header, and closing it returns to the form.
     await page.getByText('Terms of Service', { exact: true }).click();
     await shown(page.getByRole('heading', { name: 'Terms of Service' }));
     await j.shot(page, 'terms-page');
+    await checkA11y(page, 'terms of service');
     const close = page.getByTestId('policy-close').or(page.getByTestId('header-back'));
     await close.first().click();
     await gone(page.getByRole('heading', { name: 'Terms of Service' }));
@@ -155,10 +160,12 @@ describe('sign-in journeys', () => {
     // Opened without a referral link, the referral field stays blank.
     assert.equal(await page.getByTestId('signup-referral').inputValue(), '');
     await j.shot(page, 'signup-verified');
+    await checkA11y(page, 'sign-up verified');
 
     await page.getByTestId('signup-create').click();
     await onHomeTab(page);
     await j.shot(page, 'home-after-signup');
+    await checkA11y(page, 'home, new member');
   });
 
   it('logs a seeded member in, after a wrong password shows the service sentence', async () => {
@@ -189,6 +196,36 @@ describe('sign-in journeys', () => {
     await j.shot(page, 'home-after-login');
   });
 
+  it('asks for each load once at sign-in, at start-up and on each tab first shown', async () => {
+    const member = await freshMember(j, 'ravi');
+    const page = await j.open('/');
+    await onLoginScreen(page);
+    const gets = new ServiceGets(page, j.info.serviceUrl);
+    await logIn(page, member.mobile, member.password);
+    await onHomeTab(page);
+    await gets.settle(page);
+    gets.expectEachOnce('sign-in', ['/campaigns', '/wallet']);
+
+    // Opened again with the stored token: the start-up gate, then the shell.
+    await page.reload();
+    await onHomeTab(page);
+    await gets.settle(page);
+    gets.expectEachOnce('start-up', ['/me', '/campaigns', '/wallet']);
+
+    const tabs: [label: string, shows: string, load: string][] = [
+      ['Campaigns', 'debug-campaigns-scroll', '/campaigns'],
+      ['Tracking', 'tracking-list', '/status'],
+      ['Wallet', 'wallet-list', '/wallet'],
+      ['Refer & Earn', 'referral-page', '/refer-campaign-payouts'],
+    ];
+    for (const [label, shows, load] of tabs) {
+      await openTab(page, label);
+      await shown(byTestId(page, shows));
+      await gets.settle(page);
+      gets.expectEachOnce(`${label} shown`, [load]);
+    }
+  });
+
   it('resets a forgotten password by mobile OTP, then logs in with the new one', async () => {
     const mobile = uniqueMobile();
     await j.api.createMember({
@@ -210,6 +247,7 @@ describe('sign-in journeys', () => {
     );
     await page.getByText('Mobile OTP', { exact: true }).click();
     await j.shot(page, 'forgot-step-one');
+    await checkA11y(page, 'forgot password');
 
     await page.getByTestId('forgot-identifier').fill(mobile);
     await page.getByTestId('forgot-main').click();
@@ -228,6 +266,7 @@ describe('sign-in journeys', () => {
     await showsText(page, 'Passwords do not match.');
     await page.getByTestId('forgot-confirm-password').fill('second-pass');
     await j.shot(page, 'forgot-step-two');
+    await checkA11y(page, 'forgot password, OTP sent');
     await page.getByTestId('forgot-main').click();
     await showsText(page, 'Password reset successfully. Please login.');
     await onLoginScreen(page);

@@ -19,6 +19,7 @@ import {
   visible,
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
+import { checkA11y } from '../support/a11y.ts';
 
 const j = journey('tracking');
 
@@ -181,6 +182,7 @@ describe('tracking journey', () => {
     assert.deepEqual(await counts(page), allCounts);
     await seesText(page, 'Tracking usually updates within 5 minutes to 24 hours');
     await j.shot(page, 'tracking-tab');
+    await checkA11y(page, 'tracking');
 
     // The credited card: its status, the sum of its events and every step done.
     const kredora = cardOf(page, KREDORA.title);
@@ -221,6 +223,7 @@ describe('tracking journey', () => {
     await byTestId(page, 'tracking-filter-button').click();
     await seesText(page, 'Filter Tracking');
     await j.shot(page, 'filter-sheet');
+    await checkA11y(page, 'tracking filter sheet');
     await byTestId(page, 'filter-chip-rejected').click();
     await gone(visible(page.getByText('Filter Tracking', { exact: true })));
     await cardsAre(page, [SAVORA.title]);
@@ -252,6 +255,7 @@ describe('tracking journey', () => {
     const allList = page.getByTestId('all-trackings-list');
     await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
     await j.shot(page, 'all-trackings');
+    await checkA11y(page, 'all trackings');
     // The narrower search field of this page ends its hint in an ellipsis: the input stays inside
     // the field rather than running on under the buttons beside it.
     const allSearch = byTestId(page, 'tracking-search').last();
@@ -308,6 +312,7 @@ describe('tracking journey', () => {
       assert.deepEqual(lines.slice(2), [i === 0 ? '₹100' : '₹900', 'Credited']);
     });
     await j.shot(page, 'tracking-details');
+    await checkA11y(page, 'tracking details');
 
     const clickCard = byTestId(page, 'click-id-card');
     await shown(clickCard.getByText(trackingId, { exact: true }));

@@ -18,6 +18,7 @@ import {
 } from '../support/app.ts';
 import { journey, shown } from '../support/journey.ts';
 import { creditCashback, operator, walletOf } from '../support/wallet.ts';
+import { checkA11y } from '../support/a11y.ts';
 
 const j = journey('wallet');
 
@@ -56,6 +57,7 @@ describe('wallet and payouts', () => {
     await shown(byTestId(page, 'wallet-balance').getByText(balanceText, { exact: true }));
     await tilesInclude(page, /Kredora Personal Loan .*\+₹\d+ Credited$/);
     await j.shot(page, 'wallet-credited');
+    await checkA11y(page, 'wallet');
 
     // A credit's details.
     await visible(page.getByTestId('transaction-tile')).first().click();
@@ -63,6 +65,7 @@ describe('wallet and payouts', () => {
     await shown(details.getByText('Transaction Details', { exact: true }));
     await shown(details.getByTestId('detail-Campaign').getByText('Kredora Personal Loan'));
     await j.shot(page, 'credit-details');
+    await checkA11y(page, 'transaction details sheet');
     await details.getByTestId('transaction-details-close').click();
     await page.getByTestId('transaction-details').waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -89,6 +92,7 @@ describe('wallet and payouts', () => {
     );
     await shown(byTestId(page, 'bank-card-line-1').getByText('**** 9012', { exact: true }));
     await j.shot(page, 'payout-details');
+    await checkA11y(page, 'bank and upi');
     await backFromTopPage(page);
 
     // The withdrawal: UPI, ₹100, confirmed, then processing.
@@ -100,11 +104,13 @@ describe('wallet and payouts', () => {
     assert.equal(await byTestId(page, 'withdraw-upi').inputValue(), UPI);
     await byTestId(page, 'withdraw-amount').fill('100');
     await j.shot(page, 'withdraw-form');
+    await checkA11y(page, 'withdraw form');
     await byTestId(page, 'request-withdrawal').click();
     const confirm = await shown(page.getByTestId('confirm-withdrawal'));
     await shown(confirm.getByText('₹100', { exact: true }));
     await shown(confirm.getByText('UPI Transfer', { exact: true }));
     await j.shot(page, 'confirm-withdrawal');
+    await checkA11y(page, 'confirm withdrawal');
     await page.getByTestId('confirm-ok').click();
     await seesText(page, 'Withdrawal of ₹100 to UPI ID j***@okbank submitted.');
     assert.equal(await byTestId(page, 'withdraw-amount').inputValue(), '');

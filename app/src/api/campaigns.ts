@@ -22,7 +22,10 @@ export function apiNumber(value: unknown): number {
 
 /** apiNumber rounded to a whole number, halves away from zero; non-finite values give 0. */
 export function apiWholeNumber(value: unknown): number {
-  return roundHalfAwayFromZero(apiNumber(value));
+  const n = apiNumber(value);
+  // Most are whole already; only -0 needs to change.
+  if (Number.isInteger(n)) return n === 0 ? 0 : n;
+  return roundHalfAwayFromZero(n);
 }
 
 // ---- asset addresses
@@ -54,6 +57,10 @@ function parseAddress(text: string): ParsedAddress | undefined {
   };
 }
 
+function isAsciiLetter(c: number): boolean {
+  return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
+}
+
 type HostSetting = { host: string; port: string };
 
 function splitHostSetting(setting: string): HostSetting {
@@ -81,11 +88,12 @@ function assetRule(config: AppConfig): AssetRule {
  * is reached with the configured service scheme ("https" outside loopback development builds).
  */
 export function campaignAssetUrl(value: unknown, config: AppConfig = appConfig()): string {
-  const text = textForm(value).trim();
+  const text = (typeof value === 'string' ? value : textForm(value)).trim();
   if (text === '') return '';
   const rule = assetRule(config);
   const scheme = config.serviceScheme;
-  const parsed = parseAddress(text);
+  // Only a text that starts with a letter can start with a scheme.
+  const parsed = isAsciiLetter(text.charCodeAt(0)) ? parseAddress(text) : undefined;
   if (parsed) {
     const sameHost =
       parsed.host.toLowerCase() === rule.service.host &&
@@ -171,16 +179,24 @@ const PAYOUT_KEYS = [
   'eventPayouts',
 ] as const;
 
-/** The payout objects of a campaign object: the first member that holds a list decides. */
-export function payoutMaps(json: JsonObject): JsonObject[] {
+/** The first member of a campaign object that holds a list of payouts, as it stands. */
+function payoutList(json: JsonObject): readonly unknown[] {
   for (const key of PAYOUT_KEYS) {
     const v = json[key];
-    if (Array.isArray(v)) return v.filter(isJsonObject);
+    if (Array.isArray(v)) return v;
   }
   return [];
 }
 
+/** The payout objects of a campaign object: the first member that holds a list decides. */
+export function payoutMaps(json: JsonObject): JsonObject[] {
+  return payoutList(json).filter(isJsonObject);
+}
+
 // ---- records
+
+/** textOr, without a call for the usual case of a string (decoding runs it for every member). */
+const text = (value: unknown): string => (typeof value === 'string' ? value : textOr(value));
 
 export class CampaignPayout {
   constructor(
@@ -190,7 +206,7 @@ export class CampaignPayout {
   ) {}
 
   static fromApi(json: JsonObject): CampaignPayout {
-    const label = textOr(
+    const label = text(
       json.label ??
         json.event_name ??
         json.eventLabel ??
@@ -203,7 +219,7 @@ export class CampaignPayout {
       apiWholeNumber(
         json.total_cashback ?? json.user_cashback ?? json.app_cashback ?? json.cashback,
       ),
-      textOr(
+      text(
         json.tracked_at ?? json.trackedAt ?? json.conversion_created_at ?? json.conversionCreatedAt,
       ),
     );
@@ -333,16 +349,17 @@ export class Campaign implements CampaignFields {
   static fromApi(json: JsonObject, config?: AppConfig): Campaign {
     const cfg = config ?? appConfig();
     const rawTitleValue = json.title ?? json.offer_title;
-    const rawTitle = rawTitleValue === undefined ? 'Campaign' : textForm(rawTitleValue);
+    const rawTitle = rawTitleValue === undefined ? 'Campaign' : text(rawTitleValue);
     const offerValue = json.offer_title;
     const trimmedOffer = (
-      offerValue !== undefined && offerValue !== null ? textForm(offerValue) : rawTitle
+      offerValue !== undefined && offerValue !== null ? text(offerValue) : rawTitle
     ).trim();
     const trimmedTitle = rawTitle.trim();
-    const completionSteps = textOr(json.completion_steps ?? json.completionSteps);
+    const completionSteps = text(json.completion_steps ?? json.completionSteps);
 
     const payouts: CampaignPayout[] = [];
-    for (const row of payoutMaps(json)) {
+    for (const row of payoutList(json)) {
+      if (!isJsonObject(row)) continue;
       const p = CampaignPayout.fromApi(row);
       if (p.label.trim() !== '') payouts.push(p);
     }
@@ -360,17 +377,17 @@ export class Campaign implements CampaignFields {
       completedEvents: 0,
       startedLabel: 'LIVE',
       completionSteps,
-      eligibilityCriteria: textOr(json.eligibility_criteria ?? json.eligibilityCriteria),
-      approvalTime: textOr(json.approval_time ?? json.approvalTime),
-      difficulty: textOr(json.difficulty),
+      eligibilityCriteria: text(json.eligibility_criteria ?? json.eligibilityCriteria),
+      approvalTime: text(json.approval_time ?? json.approvalTime),
+      difficulty: text(json.difficulty),
       totalClicks: apiWholeNumber(json.total_clicks ?? json.totalClicks ?? json.clicks),
-      importantNotes: textOr(json.important_notes ?? json.importantNotes),
-      aboutCampaign: textOr(json.about_campaign ?? json.aboutCampaign),
+      importantNotes: text(json.important_notes ?? json.importantNotes),
+      aboutCampaign: text(json.about_campaign ?? json.aboutCampaign),
       eventLabels,
       payouts,
       iconUrl: campaignAssetUrl(json.icon_url, cfg),
       bannerUrl: campaignAssetUrl(json.app_banner_url, cfg),
-      createdAt: textOr(json.created_at ?? json.createdAt),
+      createdAt: text(json.created_at ?? json.createdAt),
       oneAppAccountCashback: oneAppFlag(json.one_app_account_cashback),
       trackingId: '',
     });

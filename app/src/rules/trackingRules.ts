@@ -104,10 +104,14 @@ export interface LiveTrackingGroup {
  * count as 0); conversion times are not used.
  */
 export function groupTime(group: LiveTrackingGroup): number {
-  const own = dateTimeValue(group.primary.clickCreatedAt);
+  return clickTime(group.primary, group.items);
+}
+
+function clickTime(primary: TrackingItem, items: readonly TrackingItem[]): number {
+  const own = dateTimeValue(primary.clickCreatedAt);
   if (own !== null) return own;
   let latest: number | null = null;
-  for (const row of group.items) {
+  for (const row of items) {
     const t = dateTimeValue(row.clickCreatedAt) ?? 0;
     if (latest === null || t > latest) latest = t;
   }
@@ -124,7 +128,19 @@ export function groupAmount(group: LiveTrackingGroup): number {
 interface Bucketed {
   group: LiveTrackingGroup;
   time: number;
-  tracked: boolean;
+}
+
+/**
+ * One campaign's clicks as they are read: every converted one, and of the idle ones only the
+ * newest so far (the others never show, so nothing is kept of them).
+ */
+interface Bucket {
+  tracked: Bucketed[];
+  latestTracked: number;
+  idleKey: string;
+  idleItems: TrackingItem[] | null;
+  idlePrimary: TrackingItem | null;
+  idleTime: number;
 }
 
 /**
@@ -133,15 +149,24 @@ interface Bucketed {
  */
 export function groupTrackingItems(rows: readonly TrackingItem[]): LiveTrackingGroup[] {
   const byKey = new Map<string, TrackingItem[]>();
-  for (const row of rows) {
+  // The rows of a click mostly come one after another: such a run is looked up once and copied in
+  // one piece, into a list of its own size.
+  for (let i = 0; i < rows.length;) {
+    const row = rows[i];
+    let end = i + 1;
+    if (row.clickId !== '') {
+      while (end < rows.length && rows[end].clickId === row.clickId) end++;
+    }
+    const run = end - i === 1 ? [row] : rows.slice(i, end);
     const key = row.clickId === '' ? `unknown-${byKey.size}` : row.clickId;
     const list = byKey.get(key);
-    if (list) list.push(row);
-    else byKey.set(key, [row]);
+    if (list) list.push(...run);
+    else byKey.set(key, run);
+    i = end;
   }
 
   // Campaign ids as numbers and lone clicks by their string key: the two never collide.
-  const buckets = new Map<number | string, Bucketed[]>();
+  const buckets = new Map<number | string, Bucket>();
   for (const [key, items] of byKey) {
     let primary = items[0];
     let best = statusPriority(primary.stage);
@@ -152,29 +177,44 @@ export function groupTrackingItems(rows: readonly TrackingItem[]): LiveTrackingG
         primary = items[i];
       }
     }
-    const group: LiveTrackingGroup = { key, campaignId: primary.campaignId, items, primary };
-    const bucketKey = group.campaignId !== 0 ? group.campaignId : key;
-    const entry = { group, time: groupTime(group), tracked: isTrackedEvent(primary) };
-    const bucket = buckets.get(bucketKey);
-    if (bucket) bucket.push(entry);
-    else buckets.set(bucketKey, [entry]);
+    const { campaignId } = primary;
+    const bucketKey = campaignId !== 0 ? campaignId : key;
+    const time = clickTime(primary, items);
+    let bucket = buckets.get(bucketKey);
+    if (!bucket) {
+      bucket = {
+        tracked: [],
+        latestTracked: 0,
+        idleKey: '',
+        idleItems: null,
+        idlePrimary: null,
+        idleTime: 0,
+      };
+      buckets.set(bucketKey, bucket);
+    }
+    if (isTrackedEvent(primary)) {
+      bucket.tracked.push({ group: { key, campaignId, items, primary }, time });
+      if (time > bucket.latestTracked) bucket.latestTracked = time;
+    } else if (bucket.idleItems === null || time > bucket.idleTime) {
+      bucket.idleKey = key;
+      bucket.idleItems = items;
+      bucket.idlePrimary = primary;
+      bucket.idleTime = time;
+    }
   }
 
   const visible: Bucketed[] = [];
   for (const bucket of buckets.values()) {
-    let latestTracked = 0;
-    let hasTracked = false;
-    let newestIdle: Bucketed | null = null;
-    for (const entry of bucket) {
-      if (entry.tracked) {
-        hasTracked = true;
-        if (entry.time > latestTracked) latestTracked = entry.time;
-        visible.push(entry);
-      } else if (newestIdle === null || entry.time > newestIdle.time) {
-        newestIdle = entry;
-      }
+    for (const entry of bucket.tracked) visible.push(entry);
+    const { idleItems: items, idlePrimary: primary } = bucket;
+    if (
+      items !== null &&
+      primary !== null &&
+      (bucket.tracked.length === 0 || bucket.idleTime > bucket.latestTracked)
+    ) {
+      const group = { key: bucket.idleKey, campaignId: primary.campaignId, items, primary };
+      visible.push({ group, time: bucket.idleTime });
     }
-    if (newestIdle && (!hasTracked || newestIdle.time > latestTracked)) visible.push(newestIdle);
   }
 
   visible.sort((a, b) => b.time - a.time);

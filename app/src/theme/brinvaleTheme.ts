@@ -1,10 +1,4 @@
 // The app's look: colours, text roles and the Material 3 theme handed to react-native-paper.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -33,20 +27,14 @@ export const BrinvaleColors = {
   skeleton: '#EEF3F7',
 } as const;
 
-/** The loaded Roboto faces, one family per weight (custom fonts do not synthesise weights). */
-export const robotoFonts = {
-  Roboto_400Regular,
-  Roboto_500Medium,
-  Roboto_600SemiBold,
-  Roboto_700Bold,
-  Roboto_800ExtraBold,
-  Roboto_900Black,
-};
+export type Weight = 500 | 600 | 700 | 800 | 900;
 
-export type Weight = 400 | 500 | 600 | 700 | 800 | 900;
-
-const familyByWeight: Record<Weight, keyof typeof robotoFonts> = {
-  400: 'Roboto_400Regular',
+/**
+ * The Roboto face of each weight the theme uses, one family per weight (custom fonts do not
+ * synthesise weights). The faces are app/assets/fonts/<family>.woff2 on the web and the embedded
+ * <family>.ttf on Android (app/scripts/textFonts.mjs writes both).
+ */
+export const robotoFamilies: Readonly<Record<Weight, string>> = {
   500: 'Roboto_500Medium',
   600: 'Roboto_600SemiBold',
   700: 'Roboto_700Bold',
@@ -57,7 +45,7 @@ const familyByWeight: Record<Weight, keyof typeof robotoFonts> = {
 /** A Roboto text style at the given size and weight. */
 export function font(size: number, weight: Weight, color?: string): TextStyle {
   return {
-    fontFamily: familyByWeight[weight],
+    fontFamily: robotoFamilies[weight],
     fontWeight: `${weight}` as const,
     fontSize: size,
     letterSpacing: 0,
@@ -111,7 +99,7 @@ export const Shapes = {
 
 function paperRole(size: number, weight: Weight) {
   return {
-    fontFamily: familyByWeight[weight],
+    fontFamily: robotoFamilies[weight],
     fontWeight: `${weight}` as const,
     fontSize: size,
     letterSpacing: 0,

@@ -1,15 +1,26 @@
 // The app's bottom sheet: a titled, dynamically sized modal sheet with a backdrop that closes it.
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetView,
-  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrinvaleColors, Radius, font } from '../theme/brinvaleTheme';
+import { ModalBody } from './modalFocus';
 import { useEscapeToClose } from './useEscapeToClose';
 
 export type SheetRef = RefObject<BottomSheetModal | null>;
@@ -47,8 +58,47 @@ export function useSheetKeyboard(sheetRef: SheetRef, onDismiss?: () => void) {
 /** The drag handle is a control too: 48 high, which also stands for the body's top spacing. */
 export const sheetHandleStyle = { minHeight: 48, justifyContent: 'center' } as const;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+// The library names its sheet, handle and backdrop as sliders and buttons of its own; here the
+// sheet's body is the dialog (ModalBody), its handle and background are only drawn and the
+// backdrop is a close button.
+const NONE = null as unknown as undefined;
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={NONE}
+      accessibilityLabel={NONE}
+      accessibilityHint={NONE}
+    />
+  );
+}
+
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.defaultBackground, style]} />;
+}
+
+/** What every sheet hands the library's modal. */
+export const sheetSemantics = {
+  accessible: false,
+  accessibilityRole: NONE,
+  accessibilityLabel: NONE,
+  handleComponent: SheetHandle,
+  backgroundComponent: SheetBackground,
+} as const;
+
+/** The dimmed page behind a sheet: tapping it closes the sheet. */
+export function SheetBackdrop(props: ComponentProps<typeof BottomSheetBackdrop>) {
+  return (
+    <BottomSheetBackdrop
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      {...props}
+      accessibilityLabel="Close"
+      accessibilityHint={NONE}
+    />
+  );
 }
 
 export function AppBottomSheet({
@@ -67,25 +117,27 @@ export function AppBottomSheet({
   return (
     <BottomSheetModal
       ref={sheetRef}
+      {...sheetSemantics}
       {...keyboard}
       enableDynamicSizing
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
       handleStyle={sheetHandleStyle}
     >
       <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
-        <View testID={testID} ref={content} tabIndex={-1} style={styles.content}>
+        <ModalBody testID={testID} ref={content} title={title} style={styles.content}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {children}
-        </View>
+        </ModalBody>
       </BottomSheetView>
     </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
+  defaultBackground: { backgroundColor: BrinvaleColors.white, borderRadius: 15 },
   background: {
     backgroundColor: BrinvaleColors.white,
     borderTopLeftRadius: Radius.sheet,

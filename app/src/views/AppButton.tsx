@@ -70,6 +70,7 @@ export function AppButton(props: AppButtonProps) {
         props.accessibilityLabel ?? (props.busy && busyText ? busyText : props.label)
       }
       accessibilityState={{ disabled: !!inactive, busy: !!props.busy }}
+      aria-busy={!!props.busy}
       disabled={!!inactive}
       onPress={props.onPress}
       {...touchArea(MIN_TOUCH, props.drawnHeight ?? (props.compact ? 36 : 48))}
@@ -87,7 +88,8 @@ export function AppButton(props: AppButtonProps) {
       {props.busy ? (
         <>
           {props.busySpinner === false ? null : (
-            <ActivityIndicator testID="button-spinner" size={size(18)} color={fore} />
+            // The button's busy state says it; the spinner is only drawn.
+            <ActivityIndicator testID="button-spinner" size={size(18)} color={fore} aria-hidden />
           )}
           {busyText ? (
             <ScaledText style={labelStyle} numberOfLines={1}>

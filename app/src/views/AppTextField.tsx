@@ -1,7 +1,8 @@
 // The app's one-line text field: a white, rounded, bordered box with an optional caption above,
 // a leading symbol or prefix, and an error or hint line below.
-import { useState, type ReactNode, type Ref } from 'react';
+import { useId, useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -31,6 +32,18 @@ const contentTypes = {
   name: 'name',
   off: 'none',
 } as const;
+
+/** A browser knows a few of the fills by other names. */
+const webAutofill: Partial<Record<FieldAutofill, string>> = {
+  password: 'current-password',
+  'sms-otp': 'one-time-code',
+};
+
+function autoCompleteOf(fill: FieldAutofill | undefined) {
+  if (fill === undefined || Platform.OS !== 'web') return fill;
+  // The web field passes its value on as the attribute, which takes the browser's names.
+  return (webAutofill[fill] ?? fill) as FieldAutofill;
+}
 
 /** The fill a field gets when it names none: passwords, e-mail and phone fields by their kind. */
 export function defaultAutofill(props: {
@@ -78,6 +91,17 @@ export interface AppTextFieldProps {
 
 const LINE_HEIGHT = 20;
 
+/**
+ * What ties a field to its error line: the browser reads the line as the field's description,
+ * the device as its hint. Both also hear the line when it appears (a polite live region).
+ */
+function errorSemantics(error: string | null, errorId: string): object {
+  if (!error) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': errorId }
+    : { accessibilityHint: error };
+}
+
 export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
   const { allowFontScaling, size } = useTextScale();
   const [focused, setFocused] = useState(false);
@@ -85,6 +109,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
   const editable = props.editable ?? true;
   const autofill = props.autoComplete ?? defaultAutofill(props);
   const error = props.error ? props.error : null;
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const box = (
     <View
       style={[
@@ -118,6 +143,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         textAlignVertical={props.lines ? 'top' : undefined}
         testID={props.testID}
         accessibilityLabel={props.accessibilityLabel ?? props.label ?? props.hint}
+        {...errorSemantics(error, errorId)}
         value={props.value}
         onChangeText={props.onChangeText}
         placeholder={props.hint}
@@ -130,7 +156,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         returnKeyType={props.returnKeyType}
         onSubmitEditing={props.onSubmitEditing}
         autoCorrect={false}
-        autoComplete={autofill}
+        autoComplete={autoCompleteOf(autofill)}
         textContentType={autofill ? contentTypes[autofill] : undefined}
         importantForAutofill={autofill === 'off' ? 'no' : undefined}
         allowFontScaling={allowFontScaling}
@@ -179,6 +205,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         <ScaledText
           testID={props.testID ? `${props.testID}-error` : undefined}
           accessibilityLiveRegion="polite"
+          nativeID={errorId}
           style={styles.error}
         >
           {error}

@@ -35,6 +35,8 @@ export function CampaignLogo({
         },
       ]}
       testID="campaign-logo"
+      // Decoration: the campaign's name is always shown beside its tile.
+      aria-hidden
     >
       <View style={[styles.clip, { borderRadius: size * 0.14 }]}>
         <Text
@@ -50,6 +52,7 @@ export function CampaignLogo({
             contentFit="cover"
             style={StyleSheet.absoluteFill}
             onError={() => setFailedUrl(url)}
+            accessibilityLabel=""
             testID="campaign-logo-image"
           />
         ) : null}

@@ -65,7 +65,7 @@ export function OtpPanel({ verification, ...props }: OtpPanelProps) {
                   disabled={props.googleBusy}
                   icon={
                     props.googleBusy ? (
-                      <ActivityIndicator size={14} color={BrinvaleColors.brand} />
+                      <ActivityIndicator size={14} color={BrinvaleColors.brand} aria-hidden />
                     ) : (
                       <GoogleMark size={15} />
                     )

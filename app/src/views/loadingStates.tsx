@@ -7,7 +7,8 @@ export const LOADING_TEXT = 'Opening Brinvale...';
 export function AppLoadingView() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator size={42} color={BrinvaleColors.brand} />
+      {/* The text below says what is happening; the spinner is only drawn. */}
+      <ActivityIndicator size={42} color={BrinvaleColors.brand} aria-hidden />
       <Text style={styles.text}>{LOADING_TEXT}</Text>
     </View>
   );

@@ -43,24 +43,28 @@ describe('notification bell', () => {
 });
 
 describe('CampaignLogo', () => {
+  // The tile is decoration (the campaign's name is always beside it): drawn, not announced.
+  const drawn = { includeHiddenElements: true };
+
   it.each([
     { name: 'empty', url: '' },
     { name: 'blank', url: '   ' },
   ])('with an $name image address shows only the initials', async ({ url }) => {
     await renderAsync(<CampaignLogo initials="HD" color="#1268E8" size={56} imageUrl={url} />);
-    expect(screen.getByText('HD')).toBeTruthy();
-    expect(screen.queryByTestId('campaign-logo-image')).toBeNull();
+    expect(screen.getByText('HD', drawn)).toBeTruthy();
+    expect(screen.queryByText('HD')).toBeNull();
+    expect(screen.queryByTestId('campaign-logo-image', drawn)).toBeNull();
   });
 
   it('drops an image that fails to load, leaving the initials', async () => {
     await renderAsync(
       <CampaignLogo initials="AX" color="#13BDEB" size={56} imageUrl=" https://x.in/a.png " />,
     );
-    const image = screen.getByTestId('campaign-logo-image');
+    const image = screen.getByTestId('campaign-logo-image', drawn);
     expect(image.props.source).toEqual([expect.objectContaining({ uri: 'https://x.in/a.png' })]);
     await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'not found' } }));
-    expect(screen.queryByTestId('campaign-logo-image')).toBeNull();
-    expect(screen.getByText('AX')).toBeTruthy();
+    expect(screen.queryByTestId('campaign-logo-image', drawn)).toBeNull();
+    expect(screen.getByText('AX', drawn)).toBeTruthy();
   });
 });
 

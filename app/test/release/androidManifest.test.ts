@@ -125,7 +125,7 @@ describe('the generated Android project', () => {
     const fonts = fs.readdirSync(path.join(android, 'app/src/main/assets/fonts')).sort();
     expect(fonts).toEqual([
       'BrinvaleIcons.ttf',
-      ...['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'].map(
+      ...['500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'].map(
         (w) => `Roboto_${w}.ttf`,
       ),
     ]);

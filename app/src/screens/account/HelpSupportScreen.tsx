@@ -190,7 +190,8 @@ function CategoryPicker({
         testID="support-category"
         accessibilityRole="button"
         accessibilityLabel={`Category ${chosen.label}`}
-        accessibilityState={{ expanded: open, disabled }}
+        aria-expanded={open}
+        accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() => setOpen((v) => !v)}
         style={[styles.picker, disabled ? styles.pickerDisabled : null]}

@@ -137,6 +137,7 @@ export function MoreScreen() {
       <Pressable
         style={styles.scrim}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel="Close menu"
         testID="more-scrim"
       />

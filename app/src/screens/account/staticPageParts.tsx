@@ -1,7 +1,7 @@
 // The pieces of the read-only pages: the page with its header and banner, a text section card and
 // a question that opens to show its answer.
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
@@ -23,7 +23,12 @@ export function StaticPage({
   return (
     <View style={styles.page}>
       <AppHeader title={title} subtitle={subtitle} showBack />
-      <ScrollView contentContainerStyle={styles.content} testID={testID}>
+      {/* A page of text only: the browser's keyboard can scroll it once it takes the focus. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        testID={testID}
+        focusable={Platform.OS === 'web'}
+      >
         {children}
       </ScrollView>
     </View>
@@ -92,7 +97,7 @@ export function QuestionRow({
       <Pressable
         onPress={() => setOpen((v) => !v)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={question}
         {...touchArea(320, 22)}
         style={styles.questionLine}

@@ -22,6 +22,7 @@ import {
   validIdentifier,
   type ResetMethod,
 } from './authRules';
+import { chosenState } from '../../views/choiceState';
 
 // Messages on this screen wait behind the one already shown.
 function snack(text: string) {
@@ -239,7 +240,7 @@ function MethodTile(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      {...chosenState(props.selected)}
       onPress={props.onPress}
       style={[styles.tile, props.selected ? styles.tileSelected : null]}
     >

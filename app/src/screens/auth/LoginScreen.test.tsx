@@ -55,7 +55,8 @@ describe('LoginScreen', () => {
     expect(fakes.session.login).toHaveBeenCalledTimes(1);
     // No client check and no trimming: e-mail empty, the number's digits, the password as typed.
     expect(fakes.session.login).toHaveBeenCalledWith('', '9876543210', ' secret ', '', '', '');
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    // Drawn only: the button's busy state is what a screen reader hears.
+    expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => pending.resolve());
     expect(fakes.native.enableNotifications).toHaveBeenCalledTimes(1);

@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api/appApi';
@@ -24,6 +23,7 @@ import {
   mobileDigits,
   otpDigits,
 } from '../../rules/inputRules';
+import { AppCheckbox } from '../../views/AppCheckbox';
 import { AppButton } from '../../views/AppButton';
 import { AppTextField, type AppTextFieldProps } from '../../views/AppTextField';
 import { useFlag, useLive, useMountedRef } from '../../views/hooks';
@@ -33,6 +33,9 @@ import { OTP_NOT_SENT, useOtpVerification } from '../../views/useOtpVerification
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
 import { touchArea } from '../../views/touchArea';
+
+/** The terms box's name: the sentence beside it. */
+const TERMS_LABEL = 'I agree to the Terms of Service and Privacy Policy';
 
 function snack(text: string) {
   showSnack(text, { replace: true });
@@ -285,11 +288,11 @@ export function SignupScreen() {
             />
 
             <View style={styles.terms}>
-              <Checkbox.Android
-                {...touchArea(36)}
+              <AppCheckbox
                 testID="signup-terms"
-                status={termsAccepted ? 'checked' : 'unchecked'}
-                onPress={() => setTermsAccepted((v) => !v)}
+                checked={termsAccepted}
+                onToggle={() => setTermsAccepted((v) => !v)}
+                label={TERMS_LABEL}
                 color={BrinvaleColors.brand}
               />
               <ScaledText style={styles.termsText}>

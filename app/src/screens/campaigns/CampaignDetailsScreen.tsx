@@ -45,6 +45,7 @@ import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import { openTrackingDetails } from '../../navigation/trackingNavigation';
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
+import { amountA11yProps } from '../../views/accessibleText';
 
 export const DetailsMessages = {
   started: 'Campaign started.',
@@ -304,7 +305,12 @@ function Hero({
             borderWidth={3}
           />
           <Text style={styles.earnCaption}>Earn up to</Text>
-          <Text style={styles.earnAmount} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={styles.earnAmount}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            {...amountA11yProps(`₹${formatRupees(campaign.totalCashback)}`)}
+          >
             {`₹${formatRupees(campaign.totalCashback)}`}
           </Text>
         </View>
@@ -435,7 +441,9 @@ const PayoutEvents = memo(function PayoutEvents({ campaign }: { campaign: Campai
           <Text style={[styles.lineText, styles.flex]} numberOfLines={2}>
             {row.label}
           </Text>
-          <Text style={styles.payoutAmount}>{`₹${formatRupees(row.amount)}`}</Text>
+          <Text style={styles.payoutAmount} {...amountA11yProps(`₹${formatRupees(row.amount)}`)}>
+            {`₹${formatRupees(row.amount)}`}
+          </Text>
         </View>
       ))}
     </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Campaign } from '../../api/campaigns';
 import type { CampaignCardTone } from '../../rules/campaignRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { groupA11yLabel } from '../../views/accessibleText';
 import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { ToneSurface } from './ToneSurface';
@@ -40,7 +41,7 @@ export const CampaignTile = memo(function CampaignTile({
     <Pressable
       onPress={() => onOpen(campaign)}
       accessibilityRole="button"
-      accessibilityLabel={campaign.title}
+      accessibilityLabel={groupA11yLabel([campaign.title, eventLabel, 'Earn Upto', earnText])}
       testID={testID}
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
@@ -59,6 +60,7 @@ export const CampaignTile = memo(function CampaignTile({
               ellipsizeMode="tail"
               adjustsFontSizeToFit={shrinkTitle}
               minimumFontScale={shrinkTitle ? 0.7 : undefined}
+              testID="campaign-title"
             >
               {campaign.title}
             </Text>
@@ -75,7 +77,7 @@ export const CampaignTile = memo(function CampaignTile({
           </View>
           <View style={styles.pill}>
             <View style={[styles.coin, { backgroundColor: reward }]}>
-              <AppIcon name="currency-inr" size={11} color="#FFFFFF" />
+              <AppIcon aria-hidden name="currency-inr" size={11} color="#FFFFFF" />
             </View>
             <View>
               <Text style={styles.pillCaption}>Earn Upto</Text>

@@ -267,14 +267,14 @@ describe('HomeScreen', () => {
     expect(first.getByText('₹900')).toBeTruthy();
   });
 
-  it('drops a load that finishes after the screen has gone', async () => {
+  it('asks for the wallet without waiting for the campaigns, and drops both once gone', async () => {
     const reply = deferred<Campaign[]>();
     api.campaigns.mockReturnValue(reply.promise);
     const setWallet = jest.spyOn(AppSession.instance, 'setWallet');
     const view = await renderScreenInStack(HomeScreen);
+    expect(api.wallet).toHaveBeenCalledTimes(1);
     await view.unmountAsync();
     await act(async () => reply.resolve(EIGHT));
-    expect(api.wallet).not.toHaveBeenCalled();
     expect(setWallet).not.toHaveBeenCalled();
   });
 });

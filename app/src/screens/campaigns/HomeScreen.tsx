@@ -38,23 +38,21 @@ type HomeData = { campaigns: readonly Campaign[]; errorText?: string };
 
 const noCampaigns: HomeData = { campaigns: [] };
 
-/** The campaigns, then the wallet totals into the session; each failure has its own text. */
+/**
+ * The campaigns and the wallet totals (into the session), asked for together: neither waits for
+ * the other. Each failure has its own text; the campaigns' comes first.
+ */
 async function loadHome(shown: () => boolean): Promise<HomeData> {
-  let campaigns: readonly Campaign[] = [];
-  let errorText: string | undefined;
-  try {
-    campaigns = await AppApi.instance.campaigns();
-  } catch {
-    errorText = CAMPAIGN_SYNC_FAILED;
-  }
-  if (!shown()) return { campaigns, errorText };
-  try {
-    const wallet = await AppApi.instance.wallet();
-    if (shown()) AppSession.instance.setWallet(wallet.summary);
-  } catch {
-    errorText ??= WALLET_SYNC_FAILED;
-  }
-  return { campaigns, errorText };
+  const [campaigns, wallet] = await Promise.allSettled([
+    AppApi.instance.campaigns(),
+    AppApi.instance.wallet(),
+  ]);
+  if (wallet.status === 'fulfilled' && shown()) AppSession.instance.setWallet(wallet.value.summary);
+  if (campaigns.status === 'rejected') return { campaigns: [], errorText: CAMPAIGN_SYNC_FAILED };
+  return {
+    campaigns: campaigns.value,
+    errorText: wallet.status === 'rejected' ? WALLET_SYNC_FAILED : undefined,
+  };
 }
 
 const RecommendedRow = memo(function RecommendedRow({

@@ -194,6 +194,7 @@ export function SecureCampaignBrowserScreen() {
             indeterminate={line.indeterminate}
             progress={line.value}
             color={BrinvaleColors.brand}
+            accessibilityLabel="Page loading"
             style={styles.progressBar}
             testID={line.indeterminate ? 'browser-progress-indeterminate' : 'browser-progress-bar'}
           />

@@ -16,6 +16,7 @@ import {
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { CampaignTile } from './CampaignTile';
+import { chosenState } from '../../views/choiceState';
 import { touchArea } from '../../views/touchArea';
 
 const CHIP_SELECTED = '#0759E8';
@@ -43,7 +44,7 @@ export function CategoryChips({
             key={category}
             onPress={() => onSelect(category)}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            {...chosenState(isSelected)}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
             {...touchArea(70, 35)}
             testID={`category-chip-${category}`}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
+import { chosenState } from '../../views/choiceState';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 import { touchAreaWithin } from '../../views/touchArea';
@@ -72,7 +73,7 @@ export function SortSheet({
               sheetRef.current?.dismiss();
             }}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            {...chosenState(isSelected)}
             style={styles.sortRow}
             testID={`sort-option-${sort}`}
           >

@@ -7,6 +7,7 @@ import type { NotificationItem } from '../../rules/notificationRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 /** The category symbol on a tint of the tone, in a rounded square. */
 export function SymbolTile({ item, size }: { item: NotificationItem; size: number }) {
@@ -18,6 +19,7 @@ export function SymbolTile({ item, size }: { item: NotificationItem; size: numbe
       ]}
     >
       <AppIcon
+        aria-hidden
         name={SYMBOL_ICON[item.icon]}
         size={Math.round(size * 0.46)}
         color={toneColor(item.tone)}
@@ -35,6 +37,7 @@ function Thumbnail({ item }: { item: NotificationItem }) {
       contentFit="cover"
       style={styles.picture}
       onError={() => setFailed(true)}
+      accessibilityLabel=""
       testID="notification-picture"
     />
   );
@@ -52,7 +55,13 @@ export const NotificationCard = memo(function NotificationCard({
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title}${item.unread ? ', unread' : ''}`}
+      accessibilityLabel={groupA11yLabel([
+        item.title,
+        item.body,
+        item.badge,
+        item.timeText,
+        item.unread && 'unread',
+      ])}
       testID={`notification-card-${item.key}`}
       style={styles.card}
     >
@@ -74,7 +83,12 @@ export const NotificationCard = memo(function NotificationCard({
           <View style={[styles.pill, { backgroundColor: pill.background }]}>
             <Text style={[styles.pillText, { color: pill.text }]}>{item.badge}</Text>
           </View>
-          <AppIcon name="clock-outline" size={13} color={BrinvaleColors.textSecondary} />
+          <AppIcon
+            aria-hidden
+            name="clock-outline"
+            size={13}
+            color={BrinvaleColors.textSecondary}
+          />
           <Text style={styles.time} numberOfLines={1}>
             {item.timeText}
           </Text>
@@ -88,7 +102,7 @@ export const NotificationCard = memo(function NotificationCard({
             { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
           ]}
         />
-        <AppIcon name="chevron-right" size={20} color={NotificationColors.chevron} />
+        <AppIcon aria-hidden name="chevron-right" size={20} color={NotificationColors.chevron} />
       </View>
     </Pressable>
   );

@@ -1,11 +1,6 @@
 // The two sheets of the notifications screen: one alert in full with its action, and the category
 // switches.
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -22,18 +17,17 @@ import {
 import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
 import {
   AppBottomSheet,
+  SheetBackdrop,
   sheetHandleStyle,
+  sheetSemantics,
   useSheetKeyboard,
   type SheetRef,
 } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
+import { ModalBody } from '../../views/modalFocus';
 import { touchArea } from '../../views/touchArea';
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
 
 function Picture({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
@@ -44,6 +38,8 @@ function Picture({ uri }: { uri: string }) {
       contentFit="cover"
       style={styles.picture}
       onError={() => setFailed(true)}
+      // The alert's own words say what it is about; the picture adds nothing to read.
+      accessibilityLabel=""
       testID="notification-details-picture"
     />
   );
@@ -66,8 +62,9 @@ export function NotificationDetailsSheet({
   return (
     <BottomSheetModal
       ref={sheetRef}
+      {...sheetSemantics}
       {...keyboard}
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
       backgroundStyle={styles.background}
       handleStyle={sheetHandleStyle}
       enableDynamicSizing
@@ -77,7 +74,12 @@ export function NotificationDetailsSheet({
         contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
       >
         {item && action ? (
-          <View style={styles.details} testID="notification-details" ref={content} tabIndex={-1}>
+          <ModalBody
+            style={styles.details}
+            testID="notification-details"
+            ref={content}
+            title={item.title}
+          >
             <SymbolTile item={item} size={48} />
             <Text style={styles.detailsTitle}>{item.title}</Text>
             <Text style={styles.detailsMeta}>{`${item.category} • ${item.timeText}`}</Text>
@@ -90,7 +92,7 @@ export function NotificationDetailsSheet({
               testID="notification-action"
               style={styles.action}
             />
-          </View>
+          </ModalBody>
         ) : null}
       </BottomSheetScrollView>
     </BottomSheetModal>
@@ -141,6 +143,8 @@ function PreferenceSwitches({
             value={isEnabled(copy, category)}
             onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
             color={NotificationColors.blue}
+            accessibilityLabel={category}
+            accessibilityHint={subtitle}
             {...touchArea(40, 20)}
             testID={`notification-switch-${category}`}
           />

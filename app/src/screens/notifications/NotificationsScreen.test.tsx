@@ -87,9 +87,10 @@ async function open({ routes = {}, stored = {} }: Setup = {}) {
 
 const card = (key: string) => screen.getByTestId(`notification-card-${key}`);
 const unread = (key: string) => within(card(key)).queryByTestId('unread-dot') !== null;
+// The cards in the list, also while a sheet (modal, so hiding them from screen readers) is open.
 const shownKeys = () =>
   screen
-    .queryAllByTestId(/^notification-card-/)
+    .queryAllByTestId(/^notification-card-/, { includeHiddenElements: true })
     .map((c) => String(c.props.testID).replace('notification-card-', ''));
 const earlier = () => screen.getByTestId('notifications-earlier').props.children as string;
 const badge = () => NotificationBadgeState.instance.unreadCount;
@@ -252,7 +253,10 @@ describe('NotificationsScreen', () => {
     await settle();
     fireEvent(screen.getByTestId('notification-switch-Cashback'), 'valueChange', false);
     expect(screen.getByTestId('notification-switch-Cashback').props.value).toBe(false);
-    fireEvent.press(screen.getByTestId('notifications-manage-preferences'));
+    // Behind the open sheet, which is modal.
+    fireEvent.press(
+      screen.getByTestId('notifications-manage-preferences', { includeHiddenElements: true }),
+    );
     await settle();
     expect(screen.getByTestId('notification-switch-Cashback').props.value).toBe(true);
     expect(shownKeys()).toEqual(['c1', 'w1', 't1', 'p1']);

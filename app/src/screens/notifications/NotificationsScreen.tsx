@@ -1,5 +1,6 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
+import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +33,7 @@ import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
 import { NotificationColors } from './notificationLook';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
+import { chosenState } from '../../views/choiceState';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
 export const PREFERENCES_SAVED = 'Notification preferences saved';
@@ -131,59 +133,53 @@ export function NotificationsScreen() {
     }, [navHeight]),
   );
 
+  const renderAlert = useCallback(
+    ({ item }: { item: NotificationItem }) => (
+      <NotificationCard item={item} onPress={(i) => void openNotification(i)} />
+    ),
+    [openNotification],
+  );
+  const refreshControl = (
+    <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
+  );
+
   return (
     <View style={styles.page}>
       <AppHeader title="Notifications" showBack />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
-        }
-        testID="notifications-list"
-      >
-        {load.data === undefined && load.loading ? (
-          <>
-            <AppLoadingCard height={100} />
-            <AppLoadingCard height={96} />
-            <AppLoadingCard height={96} />
-          </>
-        ) : load.data === undefined ? (
-          <LoadFailed message={load.error} onRetry={() => void load.reload()} />
-        ) : items.length === 0 ? (
-          <AllCaughtUp onBack={() => stack.canGoBack() && stack.goBack()} />
-        ) : (
-          <>
-            <FilterChips current={filter} onChoose={setFilter} />
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle} testID="notifications-earlier">
-                {`Earlier (${unreadCount})`}
-              </Text>
-              <Pressable
-                onPress={() => void markAllRead()}
-                disabled={unreadCount === 0}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: unreadCount === 0 }}
-                testID="notifications-mark-all"
-                {...touchArea(80, 15)}
-              >
-                <Text style={[styles.markAll, unreadCount === 0 && styles.markAllDisabled]}>
-                  {unreadCount > 0 ? 'Mark all read' : 'All read'}
+      {load.data !== undefined && items.length > 0 ? (
+        <FlashList
+          data={filtered}
+          keyExtractor={alertKey}
+          renderItem={renderAlert}
+          ItemSeparatorComponent={CardGap}
+          ListHeaderComponent={
+            <View style={styles.listTop}>
+              <FilterChips current={filter} onChoose={setFilter} />
+              <View style={styles.section}>
+                <Text style={styles.sectionTitle} testID="notifications-earlier">
+                  {`Earlier (${unreadCount})`}
                 </Text>
-              </Pressable>
-            </View>
-            {filtered.length === 0 ? (
-              <View style={styles.noneBox} testID="notifications-none-for-filter">
-                <Text style={styles.noneText}>No alerts found for this filter.</Text>
+                <Pressable
+                  onPress={() => void markAllRead()}
+                  disabled={unreadCount === 0}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: unreadCount === 0 }}
+                  testID="notifications-mark-all"
+                  {...touchArea(80, 15)}
+                >
+                  <Text style={[styles.markAll, unreadCount === 0 && styles.markAllDisabled]}>
+                    {unreadCount > 0 ? 'Mark all read' : 'All read'}
+                  </Text>
+                </Pressable>
               </View>
-            ) : (
-              filtered.map((item) => (
-                <NotificationCard
-                  key={item.key}
-                  item={item}
-                  onPress={(i) => void openNotification(i)}
-                />
-              ))
-            )}
+            </View>
+          }
+          ListEmptyComponent={
+            <View style={styles.noneBox} testID="notifications-none-for-filter">
+              <Text style={styles.noneText}>No alerts found for this filter.</Text>
+            </View>
+          }
+          ListFooterComponent={
             <View style={styles.banner}>
               <AppIcon name="bell-ring-outline" size={20} color={BrinvaleColors.brand} />
               <View style={styles.bannerTexts}>
@@ -200,9 +196,30 @@ export function NotificationsScreen() {
                 </Pressable>
               </View>
             </View>
-          </>
-        )}
-      </ScrollView>
+          }
+          contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
+          testID="notifications-list"
+        />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+          testID="notifications-list"
+        >
+          {load.data === undefined && load.loading ? (
+            <>
+              <AppLoadingCard height={100} />
+              <AppLoadingCard height={96} />
+              <AppLoadingCard height={96} />
+            </>
+          ) : load.data === undefined ? (
+            <LoadFailed message={load.error} onRetry={() => void load.reload()} />
+          ) : (
+            <AllCaughtUp onBack={() => stack.canGoBack() && stack.goBack()} />
+          )}
+        </ScrollView>
+      )}
       <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
         <BrinvaleBottomNav index={BOTTOM_NAV_INDEX} onChanged={(i) => switchToTab(navigation, i)} />
       </View>
@@ -215,6 +232,12 @@ export function NotificationsScreen() {
       />
     </View>
   );
+}
+
+const alertKey = (item: NotificationItem) => item.key;
+
+function CardGap() {
+  return <View style={styles.gap} />;
 }
 
 function FilterChips({
@@ -238,7 +261,7 @@ function FilterChips({
             key={f}
             onPress={() => onChoose(f)}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             testID={`notifications-chip-${f}`}
             {...touchArea(60, 33)}
             style={[styles.chip, selected && styles.chipSelected]}
@@ -292,6 +315,9 @@ function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 12, flexGrow: 1 },
+  listContent: { padding: 18, paddingBottom: 32 },
+  listTop: { gap: 12, marginBottom: 12 },
+  gap: { height: 12 },
   // The row scrolls sideways and so clips: room above and below the chips for their hit areas.
   chipRow: { flexGrow: 0, marginHorizontal: -18, marginVertical: -8 },
   chips: { paddingHorizontal: 18, paddingVertical: 8, gap: 8 },
@@ -330,7 +356,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: NotificationColors.blueSoft,
     padding: 16,
-    marginTop: 4,
+    marginTop: 16,
   },
   bannerTexts: { flex: 1, gap: 6 },
   bannerText: { ...font(12.5, 600, BrinvaleColors.text), lineHeight: 18 },

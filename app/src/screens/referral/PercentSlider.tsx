@@ -65,12 +65,11 @@ export function PercentSlider({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
-        accessibilityValue={{
-          min: 0,
-          max: 100,
-          now: Math.round(shown),
-          text: `${Math.round(shown)}%`,
-        }}
+        // The value as attributes: the web reads these, not `accessibilityValue`.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shown)}
+        aria-valuetext={`${Math.round(shown)}%`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
         testID={testID}

@@ -55,9 +55,10 @@ describe('ReferralEarnScreen', () => {
     expect(screen.getByText('Top 8')).toBeTruthy();
     const tiles = texts('earn-campaign');
     expect(tiles).toHaveLength(8);
-    expect(tiles[0]).toEqual(['up', 'upstox', 'Custom split enabled', '62%', 'you earn']);
-    expect(tiles[1]).toEqual(['AO', 'Angel One', 'Default split', '70%', 'you earn']);
-    expect(tiles[7]?.[1]).toBe('Campaign 8');
+    // The logo's initials are decoration, hidden from screen readers.
+    expect(tiles[0]).toEqual(['upstox', 'Custom split enabled', '62%', 'you earn']);
+    expect(tiles[1]).toEqual(['Angel One', 'Default split', '70%', 'you earn']);
+    expect(tiles[7]?.[0]).toBe('Campaign 8');
   });
 
   it('without campaigns shows the empty card and no count; its button copies the invite', async () => {

@@ -42,6 +42,7 @@ import { CampaignPercentSheet } from './CampaignPercentSheet';
 import { PercentSlider } from './PercentSlider';
 import { Figure, ReferralColors, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
+import { groupA11yLabel } from '../../views/accessibleText';
 import { touchArea } from '../../views/touchArea';
 
 export const DEFAULT_SAVED = 'Default referral payout saved.';
@@ -182,7 +183,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
       >
         {load.error !== null ? (
           <View style={styles.failure} testID="referral-load-failure">
-            <AppIcon name="wifi-alert" size={18} color="#B42318" />
+            <AppIcon aria-hidden name="wifi-alert" size={18} color="#B42318" />
             <Text style={styles.failureText}>{load.error}</Text>
           </View>
         ) : null}
@@ -191,7 +192,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <View style={styles.heroHead}>
             <View style={styles.heroTexts}>
               <View style={styles.giftBadge}>
-                <AppIcon name="gift-outline" size={20} color={BrinvaleColors.white} />
+                <AppIcon aria-hidden name="gift-outline" size={20} color={BrinvaleColors.white} />
               </View>
               <Text style={styles.heroTitle}>Invite friends. Earn more.</Text>
               <Text style={styles.heroSubtitle}>Share your code and split cashback your way.</Text>
@@ -286,8 +287,11 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <Pressable
             onPress={() => setAdvancedExpanded((open) => !open)}
             accessibilityRole="button"
-            accessibilityState={{ expanded: advancedExpanded }}
-            accessibilityLabel="Campaign-wise payout"
+            aria-expanded={advancedExpanded}
+            accessibilityLabel={groupA11yLabel([
+              'Campaign-wise payout',
+              `Default friend split is ${x}%`,
+            ])}
             style={styles.cardHead}
             {...touchArea(300, 36)}
             testID="campaign-payouts-toggle"
@@ -297,6 +301,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
             </View>
             <AppIcon
+              aria-hidden
               name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
               size={26}
               color={BrinvaleColors.headerIcon}
@@ -376,7 +381,7 @@ function SmallAction({
       {...touchArea(80, 30)}
       style={({ pressed }) => [styles.smallAction, (pressed || disabled) && styles.dimmed]}
     >
-      <AppIcon name={icon} size={16} color={BrinvaleColors.brand} />
+      <AppIcon aria-hidden name={icon} size={16} color={BrinvaleColors.brand} />
       <Text style={styles.smallActionLabel}>{label}</Text>
     </Pressable>
   );

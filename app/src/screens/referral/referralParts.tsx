@@ -7,6 +7,7 @@ import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinva
 import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 export const ReferralColors = {
   page: BrinvaleColors.surface,
@@ -44,7 +45,7 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
-            <AppIcon name={b.icon} size={22} color={b.tint} />
+            <AppIcon aria-hidden name={b.icon} size={22} color={b.tint} />
           </View>
           <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
             {b.label}
@@ -97,7 +98,7 @@ export function Figure({
   const body = (
     <>
       <View style={[styles.figureIcon, { backgroundColor: `${tint}1A` }]}>
-        <AppIcon name={icon} size={20} color={tint} />
+        <AppIcon aria-hidden name={icon} size={20} color={tint} />
       </View>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue} testID={testID ? `${testID}-value` : undefined}>
@@ -110,7 +111,7 @@ export function Figure({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      accessibilityLabel={groupA11yLabel([label, value, note])}
       testID={testID}
       style={({ pressed }) => [styles.figure, pressed && styles.pressed]}
     >
@@ -127,7 +128,7 @@ export function InfoCard({ title, children }: { title: string; children: ReactNo
   return (
     <View style={styles.infoCard}>
       <View style={styles.infoHead}>
-        <AppIcon name="information-outline" size={20} color={BrinvaleColors.brand} />
+        <AppIcon aria-hidden name="information-outline" size={20} color={BrinvaleColors.brand} />
         <Text style={styles.infoTitle}>{title}</Text>
       </View>
       <Text style={styles.infoText}>{children}</Text>
@@ -149,7 +150,7 @@ export function EmptyCard({
   return (
     <View style={styles.emptyCard} testID={testID}>
       <View style={styles.emptyIcon}>
-        <AppIcon name={icon} size={28} color={BrinvaleColors.brand} />
+        <AppIcon aria-hidden name={icon} size={28} color={BrinvaleColors.brand} />
       </View>
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.emptyText}>{text}</Text>

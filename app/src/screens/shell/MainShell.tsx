@@ -47,6 +47,10 @@ class TabSlot implements TabRefreshRegistry {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** On the web a tab other than the current one is inert: nothing in it takes the focus. */
+const inertUnlessCurrent = (current: boolean) =>
+  (Platform.OS === 'web' ? { inert: !current } : {}) as Record<string, never>;
+
 export function MainShell({
   initialIndex,
   pages: givenPages,
@@ -162,8 +166,10 @@ export function MainShell({
                 !isCurrent && !isPrevious ? styles.hidden : null,
               ]}
               pointerEvents={isCurrent ? 'auto' : 'none'}
+              aria-hidden={!isCurrent}
               accessibilityElementsHidden={!isCurrent}
               importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+              {...inertUnlessCurrent(isCurrent)}
             >
               <TabRefreshContext.Provider value={slots[p]}>
                 <TabShownContext.Provider value={isCurrent}>
@@ -184,5 +190,7 @@ export function MainShell({
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: '#F7FAFC' },
   pages: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
+  // A hidden tab keeps its full size (a list laid out in a 0 x 0 box would draw every row) but is
+  // not painted.
+  hidden: { opacity: 0, ...(Platform.OS === 'web' ? { visibility: 'hidden' } : null) },
 });

@@ -12,6 +12,7 @@ import { CampaignLogo } from '../../views/CampaignLogo';
 import { ProgressStepper } from './ProgressStepper';
 import { KIND_ICON } from './trackingLook';
 import { argbCss } from '../../theme/colors';
+import { amountA11yProps } from '../../views/accessibleText';
 
 export const TrackingCard = memo(function TrackingCard({
   card,
@@ -52,7 +53,9 @@ export const TrackingCard = memo(function TrackingCard({
         </View>
         <View style={styles.payout}>
           <Text style={styles.payoutLabel}>Payout</Text>
-          <Text style={styles.payoutValue}>₹{campaignMoney(card.amount)}</Text>
+          <Text style={styles.payoutValue} {...amountA11yProps(`₹${campaignMoney(card.amount)}`)}>
+            ₹{campaignMoney(card.amount)}
+          </Text>
         </View>
         <View style={[styles.badge, { backgroundColor: `${tone}1A` }]} testID="tracking-status">
           <AppIcon name={KIND_ICON[card.kind]} size={13} color={tone} />

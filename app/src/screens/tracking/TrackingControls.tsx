@@ -13,6 +13,7 @@ import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme'
 import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
 import { SearchField } from '../../views/SearchField';
+import { chosenState } from '../../views/choiceState';
 import { touchAreaWithin } from '../../views/touchArea';
 
 export function periodLabel(period: TrackingPeriod): string {
@@ -36,6 +37,9 @@ export function FilterSheet({
             key={filter}
             selected={filter === current}
             showSelectedCheck
+            // Through the app's icon setting, so the tick is drawn only (Paper's own tick is
+            // announced on the web as an unnamed picture).
+            icon={filter === current ? 'check' : undefined}
             onPress={() => onChoose(filter)}
             {...touchAreaWithin(70, 32)}
             testID={`filter-chip-${filter}`}
@@ -65,7 +69,7 @@ export function PeriodSheet({
           key={period}
           onPress={() => onChoose(period)}
           accessibilityRole="button"
-          accessibilityState={{ selected: period === current }}
+          {...chosenState(period === current)}
           testID={`period-option-${period}`}
           style={styles.option}
         >

@@ -25,6 +25,7 @@ import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { useSheet } from '../../views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
 import { openAllTrackings, openTrackingDetails } from '../../navigation/trackingNavigation';
+import { chosenState } from '../../views/choiceState';
 import { touchArea } from '../../views/touchArea';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
@@ -113,7 +114,7 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
                 key={f}
                 onPress={() => setFilter(f)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                {...chosenState(selected)}
                 {...touchArea(80, 36)}
                 testID={`filter-pill-${f}`}
                 style={[styles.pill, selected && styles.pillSelected]}

@@ -1,6 +1,5 @@
 // The details of one transaction in a sheet the member drags between 36% and 86% of the screen.
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
@@ -15,10 +14,16 @@ import {
   type WalletTransactionRow,
 } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { sheetHandleStyle, useSheetKeyboard } from '../../views/AppBottomSheet';
+import {
+  SheetBackdrop,
+  sheetHandleStyle,
+  sheetSemantics,
+  useSheetKeyboard,
+} from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, tint } from './walletLook';
 import type { IconName } from '../../views/iconName';
+import { ModalBody } from '../../views/modalFocus';
 import { touchArea } from '../../views/touchArea';
 
 const ROW_ICONS: Record<DetailIcon, IconName> = {
@@ -38,9 +43,7 @@ const ROW_ICONS: Record<DetailIcon, IconName> = {
 const snapPointsFor = (debit: boolean) => ['36%', debit ? '62%' : '58%', '86%'];
 
 function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.35} />
-  );
+  return <SheetBackdrop {...props} opacity={0.35} />;
 }
 
 function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: () => void }) {
@@ -120,6 +123,7 @@ export function useTransactionDetailsSheet() {
   const sheet = (
     <BottomSheetModal
       ref={ref}
+      {...sheetSemantics}
       {...keyboard}
       index={1}
       snapPoints={snapPoints}
@@ -131,9 +135,9 @@ export function useTransactionDetailsSheet() {
       <BottomSheetScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
       >
-        <View ref={content} tabIndex={-1}>
+        <ModalBody ref={content} title={row ? transactionDetails(row).heading : ''}>
           {row ? <DetailsContent row={row} onClose={close} /> : null}
-        </View>
+        </ModalBody>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

@@ -7,6 +7,7 @@ import { statusLabel, statusTone, type WalletTransactionRow } from '../../rules/
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, amountTone, tint } from './walletLook';
+import { groupA11yLabel } from '../../views/accessibleText';
 
 const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
   bank: 'bank-outline',
@@ -40,12 +41,17 @@ export const TransactionTile = memo(function TransactionTile({
     <Pressable
       onPress={() => onPress(row)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.title} ${item.amountText}`}
+      accessibilityLabel={groupA11yLabel([
+        item.title,
+        meta,
+        item.amountText,
+        statusLabel(item.status, item.isDebit),
+      ])}
       testID="transaction-tile"
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: tint(tone, 0.1) }]}>
-        <AppIcon name={ICONS[item.icon]} size={22} color={tone} />
+        <AppIcon aria-hidden name={ICONS[item.icon]} size={22} color={tone} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -68,7 +74,7 @@ export const TransactionTile = memo(function TransactionTile({
 export function EmptyTransactionsCard({ text }: { text: string }) {
   return (
     <View style={styles.empty} testID="transactions-empty">
-      <AppIcon name="receipt" size={34} color={BrinvaleColors.textSecondary} />
+      <AppIcon aria-hidden name="receipt" size={34} color={BrinvaleColors.textSecondary} />
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

@@ -84,7 +84,10 @@ describe('wallet screen', () => {
     ]).toEqual(['₹500', '₹300', '₹1,000', '₹200']);
     expect(AppSession.instance.wallet.balance).toBe(500);
     expect(tileTitles()).toHaveLength(10);
-    expect(tileTitles()[0]).toBe('Withdraw -₹50');
+    // One label for the whole tile, with the amount in words.
+    expect(tileTitles()[0]).toBe(
+      'Withdraw, UPI withdrawal • 11 JAN, 03:30 PM IST, minus 50 rupees, Success',
+    );
     const first = screen.getAllByTestId('transaction-tile')[0];
     expect(within(first).getByText('Success')).toBeTruthy();
     expect(within(first).getByText('UPI withdrawal • 11 JAN, 03:30 PM IST')).toBeTruthy();
@@ -135,7 +138,9 @@ describe('wallet screen', () => {
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
     });
-    expect(tileTitles()).toEqual(['Campaign 1 +₹100']);
+    expect(tileTitles()).toEqual([
+      'Campaign 1, Wallet credit • 10 JAN, 03:30 PM IST, plus 100 rupees, Credited',
+    ]);
     expect(screen.queryByText('Login to sync wallet')).toBeNull();
   });
 

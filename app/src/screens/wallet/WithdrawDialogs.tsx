@@ -118,7 +118,7 @@ export function ProcessingDialog({
         style={styles.dialog}
       >
         <AppDialog.Content style={styles.processing} testID="processing-withdrawal">
-          <ActivityIndicator size={40} color={BrinvaleColors.brand} />
+          <ActivityIndicator size={40} color={BrinvaleColors.brand} aria-hidden />
           <Text style={styles.processingTitle}>Processing withdrawal</Text>
           <Text style={styles.text}>Please wait while we submit your request.</Text>
           <View style={styles.processingBox}>

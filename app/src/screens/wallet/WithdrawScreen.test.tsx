@@ -83,14 +83,14 @@ describe('withdraw screen', () => {
       user: { default_withdraw_upi: 'asha@okbank' },
       policy: { imps_enabled: false },
     });
-    expect(screen.getByTestId('method-upi').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('method-upi')).toBeChecked();
     expect(screen.getByTestId('method-bank').props.accessibilityState).toMatchObject({
       disabled: true,
     });
     expect([field('withdraw-upi'), field('withdraw-amount')]).toEqual(['asha@okbank', '10']);
     expect(within(screen.getByTestId('withdraw-balance')).getByText('₹1,500')).toBeTruthy();
+    // Read out in words by the device's screen reader.
+    expect(screen.getByTestId('withdraw-balance').props.accessibilityLabel).toBe('1,500 rupees');
 
     fireEvent.press(screen.getByTestId('amount-chip-500'));
     fireEvent.press(screen.getByTestId('request-withdrawal'));
@@ -222,11 +222,11 @@ describe('withdraw screen', () => {
     expect(
       within(screen.getByTestId('missing-bank-sheet')).getByText('Bank account required'),
     ).toBeTruthy();
-    expect(screen.getByTestId('method-upi').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    fireEvent.press(screen.getByTestId('amount-max'));
-    expect(field('withdraw-amount')).toBe('12345.50');
+    // The sheet is modal: the screen under it is hidden from assistive technology.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('method-upi', hidden)).toBeChecked();
+    fireEvent.press(screen.getByTestId('amount-max', hidden));
+    expect(screen.getByTestId('withdraw-amount', hidden).props.value).toBe('12345.50');
     fireEvent.press(screen.getByTestId('open-bank-upi'));
     await settle(400);
     expect(screen.getByText('Bank & UPI')).toBeTruthy();

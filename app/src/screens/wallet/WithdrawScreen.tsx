@@ -55,6 +55,7 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
+import { amountA11yProps } from '../../views/accessibleText';
 import { touchArea } from '../../views/touchArea';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
@@ -82,7 +83,8 @@ function MethodTile({
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: !enabled }}
+      aria-checked={selected}
+      accessibilityState={{ disabled: !enabled }}
       testID={`method-${method}`}
       style={[styles.tile, selected && styles.tileSelected, !enabled && styles.tileDisabled]}
     >
@@ -300,6 +302,7 @@ export function WithdrawScreen() {
               testID="withdraw-balance"
               numberOfLines={1}
               adjustsFontSizeToFit
+              {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
             >
               {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
             </Text>

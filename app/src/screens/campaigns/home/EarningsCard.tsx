@@ -69,7 +69,12 @@ export function EarningsCard({
   return (
     <View style={[Shapes.card, styles.card]} testID="earnings-card">
       <DotPattern />
-      <Image source={walletPicture} contentFit="contain" style={styles.picture} />
+      <Image
+        source={walletPicture}
+        contentFit="contain"
+        style={styles.picture}
+        accessibilityLabel=""
+      />
       <View style={styles.titleRow}>
         <Text style={styles.caption}>Total Earnings</Text>
         <AppIcon name="information-outline" size={15} color={BrinvaleColors.textSecondary} />

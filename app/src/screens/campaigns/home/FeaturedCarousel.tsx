@@ -17,6 +17,7 @@ import type { Campaign } from '../../../api/campaigns';
 import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import { groupA11yLabel } from '../../../views/accessibleText';
 import { AppIcon } from '../../../views/AppIcon';
 import { CampaignLogo } from '../../../views/CampaignLogo';
 import { argbCss } from '../../../theme/colors';
@@ -66,14 +67,14 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
           {campaign.title}
         </Text>
         <View style={styles.badge}>
-          <AppIcon name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
+          <AppIcon aria-hidden name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
           <Text style={styles.badgeText} testID="featured-badge">
             {badge}
           </Text>
         </View>
       </View>
       <View style={styles.subtitleRow}>
-        <AppIcon name="check-circle" size={15} color="#7EE2A8" />
+        <AppIcon aria-hidden name="check-circle" size={15} color="#7EE2A8" />
         <Text style={styles.subtitle} numberOfLines={1}>
           {campaignSubtitle(campaign)}
         </Text>
@@ -85,7 +86,7 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         </View>
         <View style={styles.start}>
           <Text style={styles.startText}>Start</Text>
-          <AppIcon name="arrow-right" size={16} color={BrinvaleColors.brand} />
+          <AppIcon aria-hidden name="arrow-right" size={16} color={BrinvaleColors.brand} />
         </View>
       </View>
     </View>
@@ -111,7 +112,18 @@ const FeaturedPage = memo(function FeaturedPage({
     <Pressable
       onPress={() => onOpen(campaign)}
       accessibilityRole="button"
-      accessibilityLabel={campaign.title}
+      accessibilityLabel={
+        showBanner
+          ? campaign.title
+          : groupA11yLabel([
+              campaign.title,
+              featuredBadge(position),
+              campaignSubtitle(campaign),
+              'YOU CAN EARN',
+              debugMoney(campaign.totalCashback),
+              'Start',
+            ])
+      }
       style={[styles.page, { width }]}
       testID={`featured-page-${position}`}
     >
@@ -121,6 +133,8 @@ const FeaturedPage = memo(function FeaturedPage({
           contentFit="cover"
           style={styles.banner}
           onError={() => setFailedBanner(banner)}
+          // The page is a button named by its offer; the banner only pictures it.
+          accessibilityLabel=""
           testID="featured-banner"
         />
       ) : (

@@ -1,0 +1,11 @@
+import { Platform } from 'react-native';
+
+/**
+ * The state of one choice in a row of them drawn as buttons (chips, filters, periods): selected
+ * on the device; on the web, where a button has no selected state, a toggle that is pressed.
+ */
+export function chosenState(selected: boolean): { accessibilityState?: { selected: boolean } } {
+  return Platform.OS === 'web'
+    ? ({ 'aria-pressed': selected } as object)
+    : { accessibilityState: { selected } };
+}
