@@ -145,7 +145,8 @@ describe('long lists', () => {
     await backFromTopPage(page);
 
     await openTab(page, 'Home');
-    await byTestId(page, 'notification-button').last().click();
+    // Home's own bell: the one of the tab sliding out goes hidden under the pointer.
+    await page.getByTestId('tab-page-0').getByTestId('notification-button').click();
     await shown(byTestId(page, 'notification-card-alert-1'));
     await assertFewDrawn(page, 'notifications', 'notifications-list', /^notification-card-/);
     await j.shot(page, 'notifications-2000');

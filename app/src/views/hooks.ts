@@ -1,5 +1,6 @@
 // Small hooks the screens share.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 /** True while the component is mounted; continuations after a wait check it first. */
 export function useMountedRef() {
@@ -39,4 +40,12 @@ export function useLatest<T>(value: T) {
     ref.current = value;
   });
   return ref;
+}
+
+/**
+ * A window under 300 wide: a zoomed-in browser (200 % on a phone leaves about 195). Cards that
+ * set an amount beside a picture then put it under the picture instead.
+ */
+export function useNarrowWindow(): boolean {
+  return useWindowDimensions().width < 300;
 }

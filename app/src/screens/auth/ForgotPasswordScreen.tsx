@@ -287,9 +287,12 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sectionLabel: { ...font(13, 800), marginBottom: 10 },
-  tiles: { flexDirection: 'row', gap: 10 },
+  // One tile under the other when two do not fit side by side (large text, zoom).
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -214,7 +214,13 @@ export function HomeScreen({ scrollController }: TabPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 28, gap: 16 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // "View All" goes under the title when both do not fit on one line (large text, zoom).
+  sectionRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   sectionTitle: font(16, 900, BrinvaleColors.text),
   viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   viewAllText: font(12.5, 800, BrinvaleColors.brand),

@@ -9,6 +9,7 @@ import { balanceCardTexts } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppIcon } from '../../views/AppIcon';
+import { useNarrowWindow } from '../../views/hooks';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 
@@ -37,6 +38,7 @@ export function WalletBalanceCard({
   onAddBank: () => void;
 }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const narrow = useNarrowWindow();
   const texts = balanceCardTexts(summary);
   const onLayout = (e: LayoutChangeEvent) =>
     setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
@@ -53,7 +55,12 @@ export function WalletBalanceCard({
         <Text style={styles.label}>Available Balance</Text>
         <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />
       </View>
-      <Text style={styles.balance} testID="wallet-balance" numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.balance, narrow ? styles.balanceNarrow : null]}
+        testID="wallet-balance"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {texts.balance}
       </Text>
       <View style={styles.rule} />
@@ -115,6 +122,8 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: font(13, 700, '#FFFFFFD9'),
   balance: { ...font(32, 900, BrinvaleColors.white), marginTop: 6, marginRight: 96 },
+  // Under the picture, with the card's whole width.
+  balanceNarrow: { marginTop: 64, marginRight: 0 },
   rule: { height: 1, backgroundColor: '#FFFFFF33', marginVertical: 14 },
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, paddingHorizontal: 6 },

@@ -8,6 +8,7 @@ import { AppIcon } from '../../../views/AppIcon';
 import type { HomeEarnings } from './homeLists';
 import type { IconName } from '../../../views/iconName';
 import { touchArea } from '../../../views/touchArea';
+import { useNarrowWindow } from '../../../views/hooks';
 
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
 
@@ -66,6 +67,7 @@ export function EarningsCard({
   onWithdraw: () => void;
   onViewReport: () => void;
 }) {
+  const narrow = useNarrowWindow();
   return (
     <View style={[Shapes.card, styles.card]} testID="earnings-card">
       <DotPattern />
@@ -79,7 +81,12 @@ export function EarningsCard({
         <Text style={styles.caption}>Total Earnings</Text>
         <AppIcon name="information-outline" size={15} color={BrinvaleColors.textSecondary} />
       </View>
-      <Text style={styles.total} numberOfLines={1} testID="earnings-total">
+      <Text
+        style={[styles.total, narrow ? styles.totalNarrow : null]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="earnings-total"
+      >
         {earnings.total}
       </Text>
       <Pressable
@@ -130,6 +137,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   caption: font(13, 800, BrinvaleColors.textSecondary),
   total: { ...font(30, 900, BrinvaleColors.text), marginTop: 4, marginRight: 100 },
+  // Under the picture, with the card's whole width.
+  totalNarrow: { marginTop: 60, marginRight: 0 },
   withdraw: {
     ...Shapes.button,
     flexDirection: 'row',
