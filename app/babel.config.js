@@ -9,6 +9,11 @@ module.exports = function (api) {
       production: {
         plugins: [['transform-remove-console', { exclude: ['error', 'warn'] }]],
       },
+      // Jest runs modules as CommonJS without the VM's module API: `import()` of the pages fetched
+      // on demand becomes a deferred require there.
+      test: {
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
     },
   };
 };

@@ -1,4 +1,4 @@
-// Metro: the Expo defaults, WOFF2 fonts as assets, and one redirect.
+// Metro: the Expo defaults, WOFF2 fonts as assets, one redirect, and inline requires on the web.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +18,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: appIcon };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  // A module runs when one of its imports is first used rather than when the bundle starts, so the
+  // browser runs only the code the first screen draws with before it shows it. Android keeps
+  // evaluating imports in order.
+  const inlineRequires = options.platform === 'web' && !options.dev;
+  return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
 module.exports = config;

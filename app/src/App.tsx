@@ -1,5 +1,4 @@
 // BrinvaleApp: the providers, the root stack and the one snack-bar host.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
@@ -7,7 +6,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -39,19 +37,20 @@ const paperSettings = {
   icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon aria-hidden {...props} />,
 };
 
-/** Everything the app's pages need around them; tests wrap single screens in it too. */
+/**
+ * What every page needs around it; tests wrap single screens in it too. Sheets and gestures get
+ * their providers from the pages that use them (views/SheetProviders).
+ */
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <PaperProvider theme={BrinvaleTheme.light} settings={paperSettings}>
-          <BottomSheetModalProvider>
-            {children}
-            <SnackBarHost />
-            <DevGoogleAccountPickerHost />
-          </BottomSheetModalProvider>
+          {children}
+          <SnackBarHost />
+          <DevGoogleAccountPickerHost />
         </PaperProvider>
-      </GestureHandlerRootView>
+      </View>
     </SafeAreaProvider>
   );
 }

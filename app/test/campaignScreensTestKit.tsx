@@ -6,7 +6,6 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../src/App';
 import { AppMe, WalletSummary, type AppUser } from '../src/api/account';
 import { AppApi } from '../src/api/appApi';
 import type { Campaign } from '../src/api/campaigns';
@@ -20,6 +19,7 @@ import {
 import { AppSession } from '../src/state/appSession';
 import { NotificationBadgeState } from '../src/state/notificationBadgeState';
 import { installFakePlatform } from './fakePlatform';
+import { TestProviders } from './render';
 import { CampaignsPage } from '../src/screens/campaigns/CampaignsScreen';
 
 export type FakeApi = {
@@ -110,7 +110,7 @@ export async function renderScreenInStack(Screen: ComponentType, tab = new TabRe
     );
   }
   const view = await renderAsync(
-    <AppProviders>
+    <TestProviders>
       <NavigationContainer ref={appNavigationRef}>
         <Stack.Navigator screenOptions={{ ...AppRoutes.slide, animation: 'none' }}>
           <Stack.Screen name="Start" component={Start} />
@@ -120,7 +120,7 @@ export async function renderScreenInStack(Screen: ComponentType, tab = new TabRe
           <Stack.Screen name="Withdraw" component={PageProbe} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProviders>,
+    </TestProviders>,
   );
   return { ...view, tab };
 }

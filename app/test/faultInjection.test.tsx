@@ -8,7 +8,6 @@ import { act, fireEvent, renderAsync, screen, within } from '@testing-library/re
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../src/App';
 import { AppRoutes, appNavigationRef } from '../src/navigation/appRoutes';
 import { HttpClientError, type HttpRequest } from '../src/platform/types';
 import { HelpSupportScreen } from '../src/screens/account/HelpSupportScreen';
@@ -24,7 +23,7 @@ import { WithdrawScreen } from '../src/screens/wallet/WithdrawScreen';
 import { resetSnacksForTesting } from '../src/views/snackBar';
 import { campaign as makeCampaign } from './campaignTestFixtures';
 import { FakeHttpClient, type FakeReply } from './fakePlatform';
-import { passTime, quietService, setUpApp } from './render';
+import { passTime, quietService, setUpApp, TestProviders } from './render';
 import { recordSnacks } from './snackRecorder';
 
 const NO_INTERNET = 'No internet connection. Please check your network and try again.';
@@ -106,7 +105,7 @@ function Probe({ label }: { label: string }) {
 /** The screen as the first route of a stack that holds stand-ins for the pages it opens. */
 function inStack(Screen: ComponentType): ReactElement {
   return (
-    <AppProviders>
+    <TestProviders>
       <NavigationContainer ref={appNavigationRef}>
         <Stack.Navigator screenOptions={{ ...AppRoutes.slide, animation: 'none' }}>
           <Stack.Screen name="Start" component={Screen} initialParams={{ campaign: shown }} />
@@ -118,7 +117,7 @@ function inStack(Screen: ComponentType): ReactElement {
           <Stack.Screen name="SecureCampaignBrowser" component={() => <Probe label="Browser" />} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProviders>
+    </TestProviders>
   );
 }
 

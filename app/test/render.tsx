@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, renderAsync } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { AppProviders, BrinvaleApp } from '../src/App';
@@ -15,6 +15,7 @@ import { NativeFeatures } from '../src/services/nativeFeatures';
 import { ReferralAttribution } from '../src/services/referralAttribution';
 import { AppSession } from '../src/state/appSession';
 import { NotificationBadgeState } from '../src/state/notificationBadgeState';
+import { SheetProviders } from '../src/views/SheetProviders';
 import { resetSnacksForTesting } from '../src/views/snackBar';
 import { installFakePlatform, type FakePlatform, type FakeReply } from './fakePlatform';
 import type { HttpRequest } from '../src/platform/types';
@@ -67,6 +68,15 @@ export function setUpApp(routes: Routes = {}, token?: string): FakePlatform {
   return fake;
 }
 
+/** The app's providers around a single screen, with the sheet providers its page would have. */
+export function TestProviders({ children }: { children: ReactNode }) {
+  return (
+    <AppProviders>
+      <SheetProviders>{children}</SheetProviders>
+    </AppProviders>
+  );
+}
+
 export async function renderApp() {
   return renderAsync(<BrinvaleApp />);
 }
@@ -82,7 +92,7 @@ export async function renderInStack(
   others: Record<string, ComponentType> = {},
 ) {
   const ui: ReactElement = (
-    <AppProviders>
+    <TestProviders>
       <NavigationContainer ref={appNavigationRef}>
         <Stack.Navigator screenOptions={AppRoutes.slide}>
           <Stack.Screen name="Start" component={screen} />
@@ -91,7 +101,7 @@ export async function renderInStack(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProviders>
+    </TestProviders>
   );
   return renderAsync(ui);
 }

@@ -1,11 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { appNavigationRef } from '../../src/navigation/appRoutes';
 import { HttpClientError } from '../../src/platform/types';
 import { openShellAfterSignup, type AuthNavigation } from '../../src/screens/auth/authNavigation';
+import { StartupGate } from '../../src/screens/shell/StartupGate';
 import { AppSession } from '../../src/state/appSession';
 import { NativeFeatures } from '../../src/services/nativeFeatures';
+import { lazyPage } from '../../src/views/lazyPage';
 import type { FakeReply } from '../fakePlatform';
 import {
   captureBackPresses,
@@ -13,6 +17,7 @@ import {
   ok,
   passTime,
   renderApp,
+  renderInStack,
   setUpApp,
   type Routes,
 } from '../render';
@@ -133,6 +138,45 @@ describe('start-up gate', () => {
       NativeFeatures.instance.pushNotificationTargets.add({ campaignId: 7 });
     });
     expect(await screen.findByText('Campaign not found.')).toBeTruthy();
+  });
+});
+
+describe("the shell's code", () => {
+  /** A gate whose shell arrives when the test says so. */
+  async function renderGate() {
+    let arrive: () => void = () => undefined;
+    const load = jest.fn(
+      () =>
+        new Promise<() => ReactNode>((resolve) => {
+          arrive = () => resolve(() => <Text>Shell drawn</Text>);
+        }),
+    );
+    const shell = lazyPage(load);
+    await renderInStack(() => (
+      <StartupGate SignedOutScreen={() => <Text>Login drawn</Text>} SignedInScreen={shell} />
+    ));
+    return { load, arrive: () => act(async () => arrive()) };
+  }
+
+  it('keeps the loading page until the shell can draw', async () => {
+    setUpApp({ '/me': me }, TOKEN);
+    const gate = await renderGate();
+    await passTime(1000);
+    expect(gate.load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Opening Brinvale...')).toBeTruthy();
+    await gate.arrive();
+    expect(screen.getByText('Shell drawn')).toBeTruthy();
+    expect(screen.queryByText('Opening Brinvale...')).toBeNull();
+  });
+
+  it('is fetched once the login screen has been drawn', async () => {
+    setUpApp();
+    const gate = await renderGate();
+    expect(await screen.findByText('Login drawn')).toBeTruthy();
+    expect(gate.load).not.toHaveBeenCalled();
+    await passTime(100);
+    expect(gate.load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Login drawn')).toBeTruthy();
   });
 });
 

@@ -3,13 +3,12 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppProviders } from '../../App';
 import type { Campaign } from '../../api/campaigns';
 import { AppRoutes } from '../../navigation/appRoutes';
 import { campaign as makeCampaign, payout } from '../../../test/campaignTestFixtures';
 import * as snackBar from '../../views/snackBar';
 import { recordSnacks } from '../../../test/snackRecorder';
-import { failure, ok, passTime, setUpApp, type Routes } from '../../../test/render';
+import { failure, ok, passTime, setUpApp, TestProviders, type Routes } from '../../../test/render';
 import type { FakePlatform } from '../../../test/fakePlatform';
 import { CampaignDetailsScreen } from './CampaignDetailsScreen';
 import type { SecureCampaignBrowserParams } from './SecureCampaignBrowserScreen';
@@ -47,7 +46,7 @@ function FakeTracking({ route, navigation }: StackScreenProps<TestPages, 'Tracki
 
 async function renderDetails(shown: Campaign) {
   return renderAsync(
-    <AppProviders>
+    <TestProviders>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator screenOptions={AppRoutes.slide}>
           <Stack.Screen
@@ -59,7 +58,7 @@ async function renderDetails(shown: Campaign) {
           <Stack.Screen name="TrackingDetails" component={FakeTracking} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProviders>,
+    </TestProviders>,
   );
 }
 

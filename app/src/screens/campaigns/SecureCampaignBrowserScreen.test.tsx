@@ -3,11 +3,11 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppProviders } from '../../App';
 import { AppRoutes } from '../../navigation/appRoutes';
 import * as snackBar from '../../views/snackBar';
 import { recordSnacks } from '../../../test/snackRecorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
+import { TestProviders } from '../../../test/render';
 import {
   SecureCampaignBrowserScreen,
   type SecureCampaignBrowserParams,
@@ -69,14 +69,14 @@ async function openBrowser(url = 'https://partner.example/offer') {
     );
   }
   await renderAsync(
-    <AppProviders>
+    <TestProviders>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator screenOptions={AppRoutes.slide}>
           <Stack.Screen name="Campaign" component={Campaign} />
           <Stack.Screen name="SecureCampaignBrowser" component={SecureCampaignBrowserScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProviders>,
+    </TestProviders>,
   );
   fireEvent.press(screen.getByText('Campaign page'));
   await screen.findByText('Secure in-app campaign');

@@ -14,8 +14,8 @@ import { AppSession } from '../../state/appSession';
 import { BrinvaleColors } from '../../theme/brinvaleTheme';
 import { AppLoadingView } from '../../views/loadingStates';
 import { showSnack } from '../../views/snackBar';
+import type { LazyPage } from '../../views/lazyPage';
 import { UpdateDialog } from '../../views/UpdateDialog';
-import { MainShell } from './MainShell';
 
 /** Start-up, strictly one step after the other; a failure ends it at once. */
 export async function initializeApp(): Promise<void> {
@@ -32,8 +32,22 @@ function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => callback());
 }
 
-/** The root stack hands the gate its signed-out screen (the login screen). */
-export function StartupGate({ SignedOutScreen }: { SignedOutScreen: ComponentType }) {
+/** Runs `callback` once the next frame has been painted. */
+function afterNextPaint(callback: () => void): void {
+  afterNextFrame(() => setTimeout(callback, 0));
+}
+
+/**
+ * The root stack hands the gate its signed-out screen (the login screen) and the main shell, whose
+ * code may still have to be fetched.
+ */
+export function StartupGate({
+  SignedOutScreen,
+  SignedInScreen,
+}: {
+  SignedOutScreen: ComponentType;
+  SignedInScreen: LazyPage<{ initialIndex?: number }>;
+}) {
   const navigation = useNavigation();
   // The decision below is taken on every redraw; uncovering the gate redraws it, so a member who
   // signed up on a page above comes back to the shell rather than to a stale login screen. Only
@@ -91,6 +105,8 @@ export function StartupGate({ SignedOutScreen }: { SignedOutScreen: ComponentTyp
     const run = async () => {
       try {
         await initializeApp();
+        // The loading page stays until the shell can draw in one go.
+        if (AppSession.instance.isLoggedIn) await SignedInScreen.preload().catch(() => undefined);
         const initial = native.takeInitialPushTarget();
         if (initial) queuePushTarget(initial);
       } catch {
@@ -103,13 +119,17 @@ export function StartupGate({ SignedOutScreen }: { SignedOutScreen: ComponentTyp
       afterNextFrame(() => {
         if (shown.current) void showUpdateDialogIfNeeded();
       });
+      // The member will most likely sign in next: fetch the shell while the login screen is read.
+      if (!AppSession.instance.isLoggedIn) {
+        afterNextPaint(() => void SignedInScreen.preload().catch(() => undefined));
+      }
     });
 
     return () => {
       shown.current = false;
       unsubscribe();
     };
-  }, [navigation]);
+  }, [navigation, SignedInScreen]);
 
   let body;
   if (!initDone) {
@@ -119,7 +139,7 @@ export function StartupGate({ SignedOutScreen }: { SignedOutScreen: ComponentTyp
       </View>
     );
   } else if (AppSession.instance.isLoggedIn) {
-    body = <MainShell initialIndex={0} />;
+    body = <SignedInScreen initialIndex={0} />;
   } else {
     body = <SignedOutScreen />;
   }
