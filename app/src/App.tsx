@@ -56,9 +56,8 @@ export function AppProviders({ children }: { children: ReactNode }) {
 }
 
 export function BrinvaleApp() {
-  // Pages are drawn once the faces are there (or could not be loaded: the system font then).
-  const fontsReady = useAppFonts();
-  if (!fontsReady) return <View style={styles.splash} />;
+  // Starts the text faces; nothing waits for them.
+  useAppFonts();
   return (
     <AppProviders>
       <KeyboardRoot>
@@ -84,5 +83,4 @@ const styles = StyleSheet.create({
   // that sticks out sideways widens the layout viewport (and, through the stack's height fix, the
   // body) until a reload.
   root: { flex: 1, overflow: 'hidden', backgroundColor: BrinvaleColors.surface },
-  splash: { flex: 1, backgroundColor: BrinvaleColors.surface },
 });

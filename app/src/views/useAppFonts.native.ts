@@ -1,5 +1,3 @@
 // Android: the faces are embedded in the build by the expo-font config plugin, under the same
 // family names, so nothing waits for them.
-export function useAppFonts(): boolean {
-  return true;
-}
+export function useAppFonts(): void {}

@@ -31,9 +31,8 @@ export function loadAppFonts(): Promise<void> {
   return loading;
 }
 
-export function useAppFonts(): boolean {
+export function useAppFonts(): void {
   // Started from the first render rather than an effect: the faces are requested before the
   // first paint instead of after it. Adding them twice is harmless; loadAppFonts does it once.
   void loadAppFonts();
-  return true;
 }
