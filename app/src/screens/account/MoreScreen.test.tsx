@@ -68,6 +68,7 @@ describe('MoreScreen', () => {
     expect(screen.getByTestId('more-email')).toHaveTextContent('asha@example.com');
     expect(screen.getByTestId('more-wallet')).toHaveTextContent('₹1,235');
     expect(screen.getByTestId('more-earned')).toHaveTextContent('₹1,23,456');
+    expect(screen.getByTestId('more-earned').props.accessibilityLabel).toBe('1,23,456 rupees');
   });
 
   it.each([

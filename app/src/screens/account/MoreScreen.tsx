@@ -29,6 +29,7 @@ import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
+import { amountA11yProps } from '../../views/accessibleText';
 import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
@@ -264,7 +265,12 @@ function Figure(props: {
     <View style={styles.figure}>
       <AppIcon name={props.icon} size={20} color={props.color} />
       <Text style={styles.figureLabel}>{props.label}</Text>
-      <Text style={styles.figureValue} numberOfLines={1} testID={props.testID}>
+      <Text
+        style={styles.figureValue}
+        numberOfLines={1}
+        testID={props.testID}
+        {...amountA11yProps(props.value)}
+      >
         {props.value}
       </Text>
     </View>

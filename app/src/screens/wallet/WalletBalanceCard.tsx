@@ -9,6 +9,7 @@ import { balanceCardTexts } from '../../rules/walletRules';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppIcon } from '../../views/AppIcon';
+import { amountA11yProps } from '../../views/accessibleText';
 import { useNarrowWindow } from '../../views/hooks';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
@@ -60,6 +61,7 @@ export function WalletBalanceCard({
         testID="wallet-balance"
         numberOfLines={1}
         adjustsFontSizeToFit
+        {...amountA11yProps(texts.balance)}
       >
         {texts.balance}
       </Text>
@@ -75,6 +77,7 @@ export function WalletBalanceCard({
               testID={`wallet-${m.id}`}
               numberOfLines={1}
               adjustsFontSizeToFit
+              {...amountA11yProps(m.value)}
             >
               {m.value}
             </Text>

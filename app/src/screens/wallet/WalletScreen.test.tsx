@@ -82,6 +82,9 @@ describe('wallet screen', () => {
       text('wallet-total'),
       text('wallet-withdrawn'),
     ]).toEqual(['₹500', '₹300', '₹1,000', '₹200']);
+    // The device's reader says the amounts in words.
+    expect(screen.getByTestId('wallet-balance').props.accessibilityLabel).toBe('500 rupees');
+    expect(screen.getByTestId('wallet-total').props.accessibilityLabel).toBe('1,000 rupees');
     expect(AppSession.instance.wallet.balance).toBe(500);
     expect(tileTitles()).toHaveLength(10);
     // One label for the whole tile, with the amount in words.

@@ -14,6 +14,7 @@ import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
+import { amountA11yProps } from '../../views/accessibleText';
 import { useMountedRef } from '../../views/hooks';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useScreenLoad } from '../../views/useScreenLoad';
@@ -47,7 +48,12 @@ function SummaryCards({ cards }: { cards: SummaryCard[] }) {
             <View style={[styles.summaryIcon, { backgroundColor: tint(look.color, 0.12) }]}>
               <AppIcon name={look.icon} size={18} color={look.color} />
             </View>
-            <Text style={styles.summaryValue} numberOfLines={1} adjustsFontSizeToFit>
+            <Text
+              style={styles.summaryValue}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              {...amountA11yProps(c.value)}
+            >
               {c.value}
             </Text>
             <Text style={styles.summaryLabel} numberOfLines={1}>

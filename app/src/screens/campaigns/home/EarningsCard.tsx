@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import { AppIcon } from '../../../views/AppIcon';
+import { amountA11yProps } from '../../../views/accessibleText';
 import type { HomeEarnings } from './homeLists';
 import type { IconName } from '../../../views/iconName';
 import { touchArea } from '../../../views/touchArea';
@@ -49,7 +50,12 @@ function Metric({
           {label}
         </Text>
         {amount !== '' ? (
-          <Text style={styles.metricAmount} numberOfLines={1} testID={testID}>
+          <Text
+            style={styles.metricAmount}
+            numberOfLines={1}
+            testID={testID}
+            {...amountA11yProps(amount)}
+          >
             {amount}
           </Text>
         ) : null}
@@ -86,6 +92,7 @@ export function EarningsCard({
         numberOfLines={1}
         adjustsFontSizeToFit
         testID="earnings-total"
+        {...amountA11yProps(earnings.total)}
       >
         {earnings.total}
       </Text>
