@@ -118,9 +118,21 @@ describe('MoreScreen', () => {
   it.each(['more-scrim', 'more-close'])('%s closes the panel', async (control) => {
     setUpApp();
     await openPanel();
-    fireEvent.press(screen.getByTestId(control));
+    // The scrim lies outside the modal panel, so a screen reader never reaches it; a finger does.
+    fireEvent.press(screen.getByTestId(control, { includeHiddenElements: true }));
     await passTime(400);
     expect(routeNames()).toEqual(['Start']);
+  });
+
+  it('is a modal dialog a screen reader stays inside', async () => {
+    setUpApp();
+    await openPanel();
+    expect(screen.getByTestId('more-panel').props).toMatchObject({
+      role: 'dialog',
+      accessibilityViewIsModal: true,
+      'aria-label': 'Menu',
+    });
+    expect(screen.queryByTestId('more-scrim')).toBeNull();
   });
 
   it('logs out without a network and shows the login screen with nothing behind it', async () => {

@@ -30,6 +30,7 @@ import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
+import { ModalBody } from '../../views/modalFocus';
 import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
@@ -142,7 +143,8 @@ export function MoreScreen() {
         accessibilityLabel="Close menu"
         testID="more-scrim"
       />
-      <View
+      <ModalBody
+        title="Menu"
         style={[styles.panel, { width: morePanelWidth(width), paddingTop: insets.top }]}
         testID="more-panel"
       >
@@ -249,7 +251,7 @@ export function MoreScreen() {
           </Pressable>
           <Text style={styles.footer}>Brinvale v1.0.0</Text>
         </ScrollView>
-      </View>
+      </ModalBody>
     </View>
   );
 }
