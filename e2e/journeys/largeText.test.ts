@@ -20,8 +20,10 @@ describe('large text journey', () => {
       await j.shot(page, label);
       found.push([label, await textFaults(page)]);
     };
-    const scrollDown = async (p: Page) => {
-      await p.mouse.wheel(0, 2000);
+    // The wheel scrolls what is under the pointer: the page, or the panel on its left.
+    const scrollDown = async (p: Page, distance = 2000) => {
+      await p.mouse.move(60, 300);
+      await p.mouse.wheel(0, distance);
       await p.waitForTimeout(300);
     };
 
@@ -43,6 +45,8 @@ describe('large text journey', () => {
     await page.getByTestId('login-continue').click();
     await onHomeTab(page);
     await look('home');
+    await scrollDown(page, 320);
+    await look('home-earnings');
     await scrollDown(page);
     await look('home-lower');
     for (const [tab, sign] of [
@@ -53,14 +57,22 @@ describe('large text journey', () => {
       await openTab(page, tab);
       await seesText(page, sign);
       await look(tab.toLowerCase());
+      await scrollDown(page, 320);
+      await look(`${tab.toLowerCase()}-lower`);
     }
     await openTab(page, 'Refer & Earn');
     await shown(byTestId(page, 'referral-code'));
     await look('referral');
+    await scrollDown(page, 420);
+    await look('referral-lower');
     await openTab(page, 'Home');
     await byTestId(page, 'home-menu').last().click();
     await shown(page.getByTestId('more-panel'));
     await look('more-panel');
+    await scrollDown(page, 400);
+    await look('more-panel-lower');
+    await scrollDown(page);
+    await look('more-panel-end');
 
     const faults = found
       .filter(([, list]) => list.length > 0)

@@ -42,9 +42,30 @@ const findFaultsScript = `(() => {
   const overlap = (a, b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-  const texts = [...layer.querySelectorAll('div, span')].filter(
-    (el) => ownText(el) && isDrawn(el) && getComputedStyle(el).display !== 'inline',
+  const withText = [...layer.querySelectorAll('div, span')].filter(
+    (el) => ownText(el) && getComputedStyle(el).display !== 'inline',
   );
+  const texts = withText.filter(isDrawn);
+  const wordWidth = (word, style) => {
+    const probe = document.createElement('span');
+    probe.textContent = word;
+    probe.style.font = style.font;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.style.position = 'absolute';
+    probe.style.whiteSpace = 'nowrap';
+    document.body.appendChild(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    return width;
+  };
+  // A text squeezed to nothing by its row, while the row itself is drawn.
+  for (const el of withText) {
+    const r = el.getBoundingClientRect();
+    const row = el.parentElement;
+    if ((r.width < 1 || r.height < 1) && row && isDrawn(row) && getComputedStyle(el).display !== 'none') {
+      faults.push({ kind: 'cut off', text: label(el), detail: 'squeezed to nothing' });
+    }
+  }
   for (const el of texts) {
     const style = getComputedStyle(el);
     const clipped = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
@@ -60,18 +81,17 @@ const findFaultsScript = `(() => {
       // may be cut anywhere.
       const first = text.split(/\\s+/)[0];
       if (first.length > 16) continue;
-      const probe = document.createElement('span');
-      probe.textContent = first;
-      probe.style.font = style.font;
-      probe.style.letterSpacing = style.letterSpacing;
-      probe.style.position = 'absolute';
-      probe.style.whiteSpace = 'nowrap';
-      document.body.appendChild(probe);
-      const need = probe.getBoundingClientRect().width;
-      probe.remove();
-      if (need > el.clientWidth + 1) {
+      if (wordWidth(first, style) > el.clientWidth + 1) {
         faults.push({ kind: 'cut off', text, detail: 'not even its first word shows' });
       }
+      continue;
+    }
+    // A word of letters split across two lines (a code or an address may break anywhere).
+    const broken = (el.textContent || '')
+      .split(/\\s+/)
+      .find((w) => /^[A-Za-z]{2,16}$/.test(w) && wordWidth(w, style) > el.clientWidth + 1);
+    if (broken !== undefined) {
+      faults.push({ kind: 'cut off', text: label(el), detail: '"' + broken + '" broken across lines' });
       continue;
     }
     // The words reach past the box, or past the card or pill around it.
@@ -88,6 +108,17 @@ const findFaultsScript = `(() => {
       });
       continue;
     }
+    // Past the screen's right edge, outside a row that scrolls sideways.
+    const scrolled = (() => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return true;
+      }
+      return false;
+    })();
+    if (words.right > innerWidth + 2 && !scrolled) {
+      faults.push({ kind: 'cut off', text: label(el), detail: 'runs past the screen edge' });
+      continue;
+    }
     for (let up = el.parentElement; up && up !== layer; up = up.parentElement) {
       const s = getComputedStyle(up);
       // A card or a pill: rounded, with a fill or an outline.
@@ -99,8 +130,8 @@ const findFaultsScript = `(() => {
       if (outer.left < 0 || outer.right > innerWidth) break;
       if (past(outer) > 2) {
         faults.push({ kind: 'cut off', text: label(el), detail: 'spills out of its card or pill' });
+        break;
       }
-      break;
     }
   }
   // Words drawn over other words or over a picture (a row that ran out of room). Both must show

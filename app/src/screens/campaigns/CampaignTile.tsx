@@ -8,6 +8,7 @@ import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { groupA11yLabel } from '../../views/accessibleText';
 import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
+import { useNarrowWindow } from '../../views/hooks';
 import { ToneSurface } from './ToneSurface';
 import { argbCss } from '../../theme/colors';
 
@@ -37,6 +38,7 @@ export const CampaignTile = memo(function CampaignTile({
   testID,
 }: CampaignTileProps) {
   const reward = argbCss(rewardColor);
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       onPress={() => onOpen(campaign)}
@@ -46,14 +48,14 @@ export const CampaignTile = memo(function CampaignTile({
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <ToneSurface tone={tone} style={styles.surface}>
-        <View style={styles.row}>
+        <View style={[styles.row, narrow ? styles.rowNarrow : null]}>
           <CampaignLogo
             initials={campaign.iconText}
             color={argbCss(campaign.color)}
             size={logoSize}
             imageUrl={campaign.iconUrl}
           />
-          <View style={styles.middle}>
+          <View style={[styles.middle, narrow ? styles.middleNarrow : null]}>
             <Text
               style={styles.title}
               numberOfLines={1}
@@ -107,7 +109,10 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     gap: 12,
   },
+  // Narrow: the logo, then the title, then the reward, each on its own line.
+  rowNarrow: { flexWrap: 'wrap' },
   middle: { flex: 1, minWidth: 0 },
+  middleNarrow: { flexBasis: '100%' },
   title: font(15, 900, BrinvaleColors.text),
   tag: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
   tagDot: { width: 6, height: 6, borderRadius: 3 },

@@ -147,8 +147,10 @@ const styles = StyleSheet.create({
   chipTextSelected: font(12.5, 800, '#FFFFFF'),
   section: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 8,
     marginTop: 4,
   },
   sectionTitle: font(16, 900, BrinvaleColors.text),

@@ -219,9 +219,9 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
                 testID="referral-copy"
               />
             </View>
-            <View style={styles.linkRow}>
+            <View style={[styles.linkRow, narrow ? styles.codeRowNarrow : null]}>
               <Text
-                style={styles.link}
+                style={[styles.link, narrow ? styles.linkNarrow : null]}
                 numberOfLines={1}
                 ellipsizeMode="middle"
                 testID="referral-link"
@@ -450,9 +450,17 @@ const styles = StyleSheet.create({
   },
   codeLabel: font(11, 900, BrinvaleColors.textSecondary),
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  // Narrow: the code on a line of its own, smaller and free to wrap, the button under it.
+  // Narrow: the code and the link on lines of their own (the code smaller and free to wrap), each
+  // button under its text.
   codeRowNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  codeNarrow: { flex: 0, alignSelf: 'stretch', fontSize: 18, letterSpacing: 0.5 },
+  codeNarrow: {
+    flexGrow: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    fontSize: 18,
+    letterSpacing: 0.5,
+  },
+  linkNarrow: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   code: { ...font(22, 900, BrinvaleColors.text), flex: 1, letterSpacing: 1.5 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   link: { ...font(12.5, 700, BrinvaleColors.textSecondary), flex: 1 },

@@ -225,8 +225,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shareLabel: font(11.5, 800),
-  boxes: { flexDirection: 'row', gap: 10 },
-  box: { flex: 1, borderRadius: 18, paddingVertical: 12, paddingHorizontal: 14 },
+  // Side by side; one under the other where their words need the room (large text).
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  box: {
+    flexGrow: 1,
+    flexBasis: 120,
+    borderRadius: 18,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
   boxLabel: font(11, 900, BrinvaleColors.textSecondary),
   boxFigure: { ...font(26, 900), marginTop: 4 },
   boxNote: font(11.5, 700, BrinvaleColors.textSecondary),
