@@ -7,12 +7,14 @@ import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinva
 import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
+import { useNarrowWindow } from '../../views/hooks';
 import { groupA11yLabel } from '../../views/accessibleText';
 
 export const ReferralColors = {
   page: BrinvaleColors.surface,
   hero: SemanticColors.info,
   friend: '#0EA65A',
+  friendText: SemanticColors.successVividText,
   friendBackground: '#E8F8EF',
   member: '#6E35EA',
   memberBackground: '#F1EBFE',
@@ -24,17 +26,32 @@ const SHARE_BUTTONS: readonly {
   label: string;
   icon: IconName;
   tint: string;
+  /** The label's colour where the tint is too light for small text. */
+  text?: string;
   run: (a: ReferralShareActions) => Promise<void>;
 }[] = [
   { label: 'SMS', icon: 'message-text-outline', tint: '#6F42F5', run: (a) => a.shareViaSms() },
   { label: 'Email', icon: 'email-outline', tint: '#1268E8', run: (a) => a.shareViaEmail() },
-  { label: 'WhatsApp', icon: 'whatsapp', tint: '#0EA65A', run: (a) => a.shareViaWhatsApp() },
-  { label: 'Copy Code', icon: 'content-copy', tint: '#F07A00', run: (a) => a.copyReferral(false) },
+  {
+    label: 'WhatsApp',
+    icon: 'whatsapp',
+    tint: '#0EA65A',
+    text: SemanticColors.successVividText,
+    run: (a) => a.shareViaWhatsApp(),
+  },
+  {
+    label: 'Copy Code',
+    icon: 'content-copy',
+    tint: '#F07A00',
+    text: SemanticColors.warningTintText,
+    run: (a) => a.copyReferral(false),
+  },
 ];
 
 export function SharePanel({ actions }: { actions: ReferralShareActions }) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.sharePanel} testID="share-panel">
+    <View style={[styles.sharePanel, narrow ? styles.sharePanelNarrow : null]} testID="share-panel">
       {SHARE_BUTTONS.map((b) => (
         <Pressable
           key={b.label}
@@ -42,12 +59,16 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           accessibilityRole="button"
           accessibilityLabel={b.label}
           testID={`share-${b.label.toLowerCase().replace(' ', '-')}`}
-          style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.shareButton,
+            narrow ? styles.shareButtonNarrow : null,
+            pressed && styles.pressed,
+          ]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
             <AppIcon aria-hidden name={b.icon} size={22} color={b.tint} />
           </View>
-          <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
+          <Text style={[styles.shareLabel, { color: b.text ?? b.tint }]} numberOfLines={1}>
             {b.label}
           </Text>
         </Pressable>
@@ -62,7 +83,7 @@ export function SplitBoxes({ friendPercent }: { friendPercent: number }) {
     <View style={styles.boxes}>
       <View style={[styles.box, { backgroundColor: ReferralColors.friendBackground }]}>
         <Text style={styles.boxLabel}>FRIEND GETS</Text>
-        <Text style={[styles.boxFigure, { color: ReferralColors.friend }]} testID="friend-gets">
+        <Text style={[styles.boxFigure, { color: ReferralColors.friendText }]} testID="friend-gets">
           {`${friendPercent}%`}
         </Text>
         <Text style={styles.boxNote}>of cashback</Text>
@@ -192,7 +213,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
   },
+  // Narrow: one button a row, so each label has the panel's width.
+  sharePanelNarrow: { flexDirection: 'column', gap: 14 },
   shareButton: { flex: 1, alignItems: 'center', gap: 6 },
+  shareButtonNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   shareIcon: {
     width: 46,
     height: 46,
