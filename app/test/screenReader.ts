@@ -49,3 +49,11 @@ export function watchScreenReaderFocus(): {
     restore: () => spy.mockRestore(),
   };
 }
+
+/** The sheet or dialog body around `element` (its nearest ancestor with the dialog role). */
+export function dialogAround(element: Element): Element {
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (node.props.role === 'dialog') return node;
+  }
+  throw new Error('no dialog around this element');
+}

@@ -9,7 +9,7 @@ import { AppButton } from './AppButton';
 import { AppDialog } from './AppDialog';
 import { AppCheckbox } from './AppCheckbox';
 import { AppTextField } from './AppTextField';
-import { doubleTap, viewOf, watchScreenReaderFocus } from '../../test/screenReader';
+import { dialogAround, doubleTap, viewOf, watchScreenReaderFocus } from '../../test/screenReader';
 
 it('a field is named by its caption and tells its error as a hint, announced when it appears', async () => {
   function Field() {
@@ -109,9 +109,7 @@ it.each([
     );
     const opener = viewOf(screen.getByRole('button', { name: 'Sort' }));
     await doubleTap(screen.getByRole('button', { name: 'Sort' }));
-    let body = screen.getByTestId('opened');
-    while (body.props.role !== 'dialog' && body.parent) body = body.parent;
-    const dialog = viewOf(body);
+    const dialog = viewOf(dialogAround(screen.getByTestId('opened')));
     expect(focus.names({ dialog, opener })).toEqual(['dialog']);
     await doubleTap(screen.getByRole('button', { name: 'Done' }));
     await act(async () => jest.runOnlyPendingTimersAsync());
@@ -130,10 +128,7 @@ it('a dialog is a modal dialog named by its title', async () => {
       </AppDialog>
     </AppProviders>,
   );
-  const dialog = screen.getByText('Confirm withdrawal').parent;
-  let node = dialog;
-  while (node && node.props.role !== 'dialog') node = node.parent;
-  expect(node?.props).toMatchObject({
+  expect(dialogAround(screen.getByText('Confirm withdrawal')).props).toMatchObject({
     'aria-label': 'Confirm withdrawal',
     'aria-modal': true,
     accessibilityViewIsModal: true,
