@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, type ReactNode, type Ref } from 'react'
 import {
   AccessibilityInfo,
   Platform,
+  StyleSheet,
   View,
   type GestureResponderEvent,
   type StyleProp,
@@ -39,10 +40,13 @@ export function ModalBody({
   testID,
   style,
   ref,
+  focusOnOpen,
   children,
 }: {
   title: string;
   testID?: string;
+  /** Web: take the keyboard focus on opening (a sheet does it itself once it is shown). */
+  focusOnOpen?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<View>;
   children: ReactNode;
@@ -57,17 +61,21 @@ export function ModalBody({
     [ref],
   );
   useEffect(() => {
-    if (Platform.OS === 'web') return;
+    if (Platform.OS === 'web') {
+      if (focusOnOpen) own.current?.focus();
+      return;
+    }
     const opener = lastActivated;
     moveScreenReaderTo(own.current);
     // The body leaves the tree once the sheet or dialog has finished closing.
     return () => moveScreenReaderTo(opener);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
   }, []);
   return (
     <View
       ref={setRef}
       testID={testID}
-      style={style}
+      style={[styles.body, style]}
       role="dialog"
       aria-modal
       accessibilityViewIsModal
@@ -81,3 +89,8 @@ export function ModalBody({
     </View>
   );
 }
+
+// Focus is moved here for the keyboard; the ring belongs to the controls inside.
+const styles = StyleSheet.create({
+  body: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
+});
