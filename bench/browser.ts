@@ -238,6 +238,8 @@ export class SignedIn {
         (url) => url.href.startsWith(options.serviceUrl) && url.pathname === '/api/v1/campaigns',
         async (route) => {
           const response = await route.fetch();
+          // An unchanged list has no body: the page keeps the cut list it holds.
+          if (response.status() === 304) return route.fulfill({ response });
           const body = (await response.json()) as { campaigns?: unknown[] };
           if (Array.isArray(body.campaigns)) body.campaigns = body.campaigns.slice(0, keep);
           await route.fulfill({ response, json: body });

@@ -31,6 +31,8 @@ async function stretch(page: Page, pathname: string, change: (reply: Json) => vo
     async (route: Route) => {
       if (route.request().method() !== 'GET') return route.fallback();
       const response = await route.fetch();
+      // Unchanged since the page last asked: it keeps the stretched reply it holds.
+      if (response.status() === 304) return route.fulfill({ response });
       const reply = (await response.json()) as Json;
       change(reply);
       await route.fulfill({ response, json: reply });

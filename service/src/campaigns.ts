@@ -1,4 +1,6 @@
 // The campaign catalogue: campaigns, their payable events, and the two read endpoints.
+import { createHash } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
 import { bearerToken, type Member, requireMember } from './auth.ts';
@@ -164,6 +166,30 @@ function catalogueVersion(ctx: AppContext): number {
 // One entry: the list is the same for every caller.
 const campaignListCache = cachePerDb<0>(64 * 1024 * 1024);
 
+const tagsByBody = new WeakMap<Buffer, string>();
+
+/** A strong entity tag of the bytes, worked out once per cached body. */
+export function entityTag(body: Buffer): string {
+  let tag = tagsByBody.get(body);
+  if (tag === undefined) {
+    tag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    tagsByBody.set(body, tag);
+  }
+  return tag;
+}
+
+/** If-None-Match by the weak comparison: "*", or any listed tag with the same opaque part. */
+export function tagListMatches(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const list = Array.isArray(header) ? header.join(',') : header;
+  for (const part of list.split(',')) {
+    const t = part.trim();
+    if (t === '*') return true;
+    if ((t.startsWith('W/') ? t.slice(2) : t) === tag) return true;
+  }
+  return false;
+}
+
 /** The "/campaigns" reply as JSON bytes, built again only after a write that changes it. */
 export function campaignListBody(ctx: AppContext): Buffer {
   const cache = campaignListCache(ctx.db);
@@ -298,9 +324,14 @@ export const campaignsModule: ServiceModule = {
   schema,
   migrate,
   register(app, ctx) {
-    app.get('/campaigns', async (_request, reply) =>
-      reply.type(JSON_TYPE).send(campaignListBody(ctx)),
-    );
+    // A client holding the current list asks with its tag and gets an empty 304 instead of it.
+    app.get('/campaigns', async (request, reply) => {
+      const body = campaignListBody(ctx);
+      const tag = entityTag(body);
+      reply.header('ETag', tag);
+      if (tagListMatches(request.headers['if-none-match'], tag)) return reply.code(304).send();
+      return reply.type(JSON_TYPE).send(body);
+    });
 
     app.get('/campaign', async (request) => {
       const id = campaignIdOf(queryOf(request).id);

@@ -27,6 +27,7 @@ const ALLOWED_HEADERS = [
   'x-brinvale-platform',
   'x-brinvale-version-code',
   'idempotency-key',
+  'if-none-match',
 ];
 
 const metaSchema = `
@@ -180,6 +181,8 @@ export function buildServer(ctx: AppContext): FastifyInstance {
         origin: allowed ? origin : [],
         methods: ['GET', 'POST', 'OPTIONS'],
         allowedHeaders: asked.length > 0 ? asked : ALLOWED_HEADERS,
+        // Read by the app to ask for the campaign list again only when it changed.
+        exposedHeaders: ['etag'],
         maxAge: 600,
         credentials: false,
         // A plain OPTIONS request is no preflight: it gets the 404 of an unknown route.

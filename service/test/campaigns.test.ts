@@ -117,6 +117,46 @@ describe('campaign catalogue', () => {
     assert.equal(await clicksOf(5), start);
   });
 
+  it('answers a request with the current tag with an empty 304, and a changed list in full', async () => {
+    const origin = 'http://localhost:8081';
+    const first = await s.get('/campaigns', undefined, { origin });
+    const tag = String(first.headers.etag);
+    assert.match(tag, /^"[\w-]+"$/);
+    assert.match(String(first.headers['access-control-expose-headers']), /etag/i);
+    const pre = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/campaigns',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization, if-none-match',
+      },
+    });
+    assert.equal(pre.headers['access-control-allow-headers'], 'authorization, if-none-match');
+
+    for (const header of [tag, `W/${tag}`, `"other", ${tag}`, '*']) {
+      const again = await s.get('/campaigns', undefined, { 'if-none-match': header });
+      assert.equal(again.status, 304, header);
+      assert.equal(again.raw.body, '');
+      assert.equal(again.headers.etag, tag);
+    }
+    const stale = await s.get('/campaigns', undefined, { 'if-none-match': '"other"' });
+    assert.equal(stale.status, 200);
+    assert.equal(stale.raw.body, first.raw.body);
+
+    s.ctx.db.prepare("UPDATE campaigns SET title = title || '!' WHERE id = 3").run();
+    try {
+      const changed = await s.get('/campaigns', undefined, { 'if-none-match': tag });
+      assert.equal(changed.status, 200);
+      assert.notEqual(changed.headers.etag, tag);
+      assert.match(changed.raw.body, /!"/);
+    } finally {
+      s.ctx.db
+        .prepare('UPDATE campaigns SET title = substr(title, 1, length(title) - 1) WHERE id = 3')
+        .run();
+    }
+  });
+
   it('fills the click counts of a database made before they were kept', async () => {
     const { token } = s.signUp();
     await s.post('/campaign-submit', { campaign_id: 7 }, token);

@@ -337,6 +337,55 @@ describe('identical GETs in flight', () => {
   });
 });
 
+describe('the tagged campaign list', () => {
+  const list = (ids: number[], etag?: string): HttpResponse => ({
+    ...raw(
+      200,
+      'application/json',
+      JSON.stringify({ ok: true, campaigns: ids.map((id) => ({ id })) }),
+    ),
+    etag,
+  });
+  const notModified = (etag = '"t1"'): HttpResponse => ({ ...raw(304, '', ''), etag });
+  const tagSent = () => fake.http.lastRequest?.header('If-None-Match');
+
+  it('asks again with the tag and returns the held records on a 304', async () => {
+    fake.http.enqueue(list([1, 2], '"t1"'), notModified(), list([3], '"t2"'), notModified('"t2"'));
+    const first = await api.campaigns();
+    expect(tagSent()).toBeUndefined();
+    const again = await api.campaigns();
+    expect(tagSent()).toBe('"t1"');
+    expect(again).not.toBe(first);
+    again.forEach((campaign, i) => expect(campaign).toBe(first[i]));
+
+    // A changed list replaces the held one and its tag.
+    expect((await api.campaigns()).map((c) => c.id)).toEqual([3]);
+    expect(tagSent()).toBe('"t1"');
+    expect((await api.campaigns()).map((c) => c.id)).toEqual([3]);
+    expect(tagSent()).toBe('"t2"');
+  });
+
+  it.each<[string, (a: AppApi) => Promise<unknown>]>([
+    ['a new token', (a) => a.saveToken('tok-2')],
+    ['signing out', (a) => a.clearToken()],
+  ])('forgets the held list on %s', async (_, change) => {
+    fake.http.enqueue(list([1], '"t1"'), list([2], '"t1"'));
+    await api.campaigns();
+    await change(api);
+    expect((await api.campaigns()).map((c) => c.id)).toEqual([2]);
+    expect(tagSent()).toBeUndefined();
+  });
+
+  it('holds nothing from an untagged list, and takes a 304 it did not ask for as a failure', async () => {
+    fake.http.enqueue(list([1]), notModified());
+    await api.campaigns();
+    const error = (await failure(api.campaigns())) as ApiException;
+    expect(tagSent()).toBeUndefined();
+    expect(error).toBeInstanceOf(ApiException);
+    expect([error.message, error.statusCode]).toEqual([MSG_REQUEST_FAILED, 304]);
+  });
+});
+
 describe('token store', () => {
   it.each<[string, string | undefined, string | undefined, string | undefined, string | undefined]>(
     [

@@ -125,6 +125,9 @@ export class AppApi {
   private tokenEpoch = 0;
   /** GET exchanges under way, by address and headers (token included); each leaves when it ends. */
   private readonly getsInFlight = new Map<string, Promise<HttpResponse>>();
+  /** The last campaign list read, with its tag and the token it was read with. */
+  private heldCampaigns:
+    { token: string | undefined; tag: string; campaigns: readonly Campaign[] } | undefined;
 
   constructor(platform?: Platform, config?: AppConfig, options: AppApiOptions = {}) {
     this.platformOverride = platform;
@@ -188,6 +191,7 @@ export class AppApi {
     this.token = token;
     this.ready = true;
     this.tokenEpoch++;
+    this.heldCampaigns = undefined;
     const { preferences, secureStore } = this.platform;
     await secureStore.set(TOKEN_KEY, token);
     await preferences.remove(TOKEN_KEY);
@@ -198,6 +202,7 @@ export class AppApi {
     const old = this.token;
     this.token = undefined;
     this.tokenEpoch++;
+    this.heldCampaigns = undefined;
     const { preferences, secureStore } = this.platform;
     await secureStore.delete(TOKEN_KEY);
     await preferences.remove(TOKEN_KEY);
@@ -262,11 +267,15 @@ export class AppApi {
   }
 
   private async exchange(build: () => HttpRequest, shareInFlight = false): Promise<JsonObject> {
+    // Decoded per caller: callers of a shared exchange never hold the same objects.
+    return this.decodeReply(await this.respond(build, shareInFlight));
+  }
+
+  /** The reply to the request `build` makes; a failure of the exchange as an ApiException. */
+  private async respond(build: () => HttpRequest, shareInFlight: boolean): Promise<HttpResponse> {
     try {
       const request = build();
-      const response = await (shareInFlight ? this.sendShared(request) : this.send(request));
-      // Decoded per caller: callers of a shared exchange never hold the same objects.
-      return this.decodeReply(response);
+      return await (shareInFlight ? this.sendShared(request) : this.send(request));
     } catch (error) {
       if (error instanceof ApiException) throw error;
       throw new ApiException(publicErrorMessage(error, this.config));
@@ -456,10 +465,34 @@ export class AppApi {
 
   // ---- campaigns and tracking
 
+  /**
+   * The catalogue. The service tags the list; asked with the tag of the list held, it answers an
+   * empty 304 while that list is current, and the held records are returned again (they are
+   * immutable, so callers may share them) without sending or decoding the whole list.
+   */
   async campaigns(): Promise<Campaign[]> {
-    const payload = await this.get('/campaigns');
+    await this.ensureReady();
+    const token = this.token;
+    const held = this.heldCampaigns?.token === token ? this.heldCampaigns : undefined;
+    const response = await this.respond(() => {
+      const headers = this.headers(token);
+      if (held) headers.push(['If-None-Match', held.tag]);
+      return {
+        method: 'GET',
+        url: `${this.config.baseUrl}/campaigns`,
+        headers,
+        timeoutMs: this.getTimeoutMs,
+      };
+    }, true);
+    if (held && response.status === 304) return [...held.campaigns];
+    const payload = this.decodeReply(response);
     const config = this.config;
-    return decodeObjects(payload, 'campaigns', (json) => Campaign.fromApi(json, config));
+    const campaigns = decodeObjects(payload, 'campaigns', (json) => Campaign.fromApi(json, config));
+    // Kept only while the token it was read with is held.
+    if (this.token === token) {
+      this.heldCampaigns = response.etag ? { token, tag: response.etag, campaigns } : undefined;
+    }
+    return [...campaigns];
   }
 
   async campaign(id: number): Promise<Campaign> {

@@ -60,7 +60,7 @@ function request(over: Partial<HttpRequest> = {}): HttpRequest {
 describe('FetchHttpClient against a real server', () => {
   it('sends the method, address, headers in their order and the body', async () => {
     route = (_req, res) => {
-      res.writeHead(201, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.writeHead(201, { 'Content-Type': 'application/json; charset=utf-8', ETag: '"v1"' });
       res.end('{"ok":true,"name":"Aarav ₹"}');
     };
     const headers: [string, string][] = [
@@ -77,6 +77,7 @@ describe('FetchHttpClient against a real server', () => {
 
     expect(reply.status).toBe(201);
     expect(reply.contentType).toBe('application/json; charset=utf-8');
+    expect(reply.etag).toBe('"v1"');
     expect(new TextDecoder().decode(reply.body)).toBe('{"ok":true,"name":"Aarav ₹"}');
     const [got] = received;
     expect(got.method).toBe('POST');

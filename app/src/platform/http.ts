@@ -69,6 +69,7 @@ export class FetchHttpClient implements HttpClient {
         status: response.status,
         contentType: response.headers.get('content-type') ?? '',
         body,
+        etag: response.headers.get('etag') ?? undefined,
       };
     };
     // Rejects on time-out even if the fetch implementation does not honour the abort signal.

@@ -36,6 +36,8 @@ export type HttpResponse = {
   /** The Content-Type header, or "" when absent. */
   contentType: string;
   body: Uint8Array;
+  /** The ETag header, when the reply carries one. */
+  etag?: string;
 };
 
 /** Raised by an HttpClient when the time-out ran out. */

@@ -40,7 +40,7 @@ describe('status pill', () => {
     ['escalated', 'Open', '#E08A00'],
     ['', 'Open', '#E08A00'],
   ])('%j shows %s', (status, label, color) => {
-    expect(statusMeta(status)).toEqual({ label, color });
+    expect(statusMeta(status)).toMatchObject({ label, color });
   });
 });
 

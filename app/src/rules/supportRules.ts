@@ -1,6 +1,7 @@
 // The help desk's rules: the categories offered, how a query's category and status are shown, and
 // the form's checks.
 import type { SupportQuery } from '../api/support';
+import { SemanticColors } from '../theme/tokens';
 
 /** Names of the symbols, as the icon font spells them. */
 export type SupportIcon =
@@ -51,19 +52,20 @@ export function categoryIcon(word: string): SupportIcon {
   );
 }
 
-export type StatusMeta = { label: string; color: string };
+/** `color` tints the pill; `textColor` is its word, dark enough to read on that tint. */
+export type StatusMeta = { label: string; color: string; textColor: string };
 
 export function statusMeta(status: string): StatusMeta {
   switch (status.toLowerCase()) {
     case 'resolved':
-      return { label: 'Resolved', color: '#02864A' };
+      return { label: 'Resolved', color: '#02864A', textColor: SemanticColors.successStrongText };
     case 'reviewing':
     case 'in_review':
-      return { label: 'Reviewing', color: '#0B75E8' };
+      return { label: 'Reviewing', color: '#0B75E8', textColor: SemanticColors.info };
     case 'closed':
-      return { label: 'Closed', color: '#65727D' };
+      return { label: 'Closed', color: '#65727D', textColor: SemanticColors.neutralTintText };
     default:
-      return { label: 'Open', color: '#E08A00' };
+      return { label: 'Open', color: '#E08A00', textColor: SemanticColors.warningTintText };
   }
 }
 

@@ -1,5 +1,6 @@
 // Every text colour the theme gives, on the backgrounds the screens draw it on, reads at WCAG AA:
 // 4.5:1, or 3:1 for large text (at least 24 px, or 18.66 px bold).
+import { statusMeta } from '../rules/supportRules';
 import {
   TRACKING_KINDS,
   trackingTextTone,
@@ -12,6 +13,8 @@ import {
   SemanticArgb,
   SemanticColors as S,
 } from './brinvaleTheme';
+import { badgeColors } from '../screens/notifications/notificationLook';
+import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '../screens/wallet/walletLook';
 import { argbCss, contrastRatio, tintOverWhite } from './colors';
 
 const AA = 4.5;
@@ -39,6 +42,9 @@ const everyBackground: [name: string, text: string][] = [
   ['successTrackText', S.successTrackText],
   ['warningText', S.warningText],
   ['warningTrackText', S.warningTrackText],
+  ['warningTintText', S.warningTintText],
+  ['successVividText', S.successVividText],
+  ['placeholder', S.placeholder],
 ];
 
 const pairs: [what: string, text: string, background: string, min: number][] = [
@@ -57,6 +63,17 @@ const pairs: [what: string, text: string, background: string, min: number][] = [
   ['info on infoSoft', S.info, S.infoSoft, AA],
   ['text on neutralSoft', C.text, S.neutralSoft, AA],
   ['textSecondary on neutralSoft (locked fields)', C.textSecondary, S.neutralSoft, AA],
+  ['soft captions on brand (banners, balance card)', S.onBrandSoftText, C.brand, AA],
+  ['soft caption on the featured offer', S.onBrandSoftText, '#0B5BD8', AA],
+  ['pale-green words (verified, replies)', S.successStrongText, '#E8F7EE', AA],
+  [
+    'pending hint on its orange tint',
+    S.warningTintText,
+    tintOverWhite(WalletColors.orange, 0.1),
+    AA,
+  ],
+  // The friend's share is a 26 px bold figure.
+  ['friend share on its green box', S.successVividText, '#E8F8EF', AA_LARGE],
   // Large figures: tracking count tiles (20 bold), tracking details' amount (20 bold).
   ['pending count', S.warningText, C.white, AA_LARGE],
   ['credited count', S.successStrong, C.white, AA_LARGE],
@@ -73,6 +90,33 @@ describe('contrast of the theme', () => {
     (kind: TrackingKind) => {
       const pill = tintOverWhite(argbCss(trackingTone(kind)), 0x1a / 255);
       expect(contrastRatio(argbCss(trackingTextTone(kind)), pill)).toBeGreaterThanOrEqual(AA);
+    },
+  );
+
+  // A status word on its colour's pale tint, as the pills draw them (the tint over a white card).
+  const onTint = (text: string, color: string) =>
+    contrastRatio(text, tintOverWhite(color, 0x1a / 255));
+
+  it.each(Object.keys(STATUS_COLORS) as (keyof typeof STATUS_COLORS)[])(
+    'the wallet %s status word reads on its tint',
+    (tone) => {
+      expect(onTint(STATUS_TEXT_COLORS[tone], STATUS_COLORS[tone])).toBeGreaterThanOrEqual(AA);
+    },
+  );
+
+  it.each(['open', 'reviewing', 'resolved', 'closed'])(
+    'the support %s status word reads on its tint',
+    (status) => {
+      const { color, textColor } = statusMeta(status);
+      expect(onTint(textColor, color)).toBeGreaterThanOrEqual(AA);
+    },
+  );
+
+  it.each(['NEW', 'CREDITED', 'TRACKING', 'PAYOUT'] as const)(
+    'the notification %s badge reads on its pill',
+    (badge) => {
+      const { text, background } = badgeColors(badge);
+      expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(AA);
     },
   );
 

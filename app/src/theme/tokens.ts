@@ -16,6 +16,8 @@ export const SemanticColors = {
   successBright: '#20A957',
   /** Reward amounts drawn in the reward green. */
   successBrightText: '#187F41',
+  /** Words in the referral green (#0EA65A) on white or its pale tint. */
+  successVividText: '#0B8448',
   /** The tracking details screen's completed steps, and their text. */
   successTrack: '#0D9B61',
   successTrackText: '#067E3D',
@@ -26,6 +28,8 @@ export const SemanticColors = {
   /** The tracking details screen's pending steps and their dot. */
   warningTrack: '#E18400',
   warningTrackText: '#A25F00',
+  /** Orange words on white or on a pale orange tint (wallet and support statuses, share labels). */
+  warningTintText: '#A85A00',
   warningDot: '#FFA637',
   /** Rejected states and failures. */
   danger: '#D2222D',
@@ -43,7 +47,12 @@ export const SemanticColors = {
   neutralMuted: '#8A96A3',
   neutralRail: '#C9D3DD',
   neutralText: '#34434C',
-  placeholder: '#9AA5AE',
+  /** Grey words on a pale grey tint (a closed query). */
+  neutralTintText: '#626F7A',
+  /** Hints inside fields: lighter than typed text, still readable on white. */
+  placeholder: '#6A7178',
+  /** Soft words on the brand blue (captions of blue banners and the balance card). */
+  onBrandSoftText: '#EEF4FF',
 } as const;
 
 /** Tones of the rules (32-bit ARGB), equal to the semantic colours of the same name. */

@@ -165,6 +165,10 @@ describe('the app against the service', () => {
       expect(c.totalCashback).toBe(c.payouts.reduce((n, p) => n + p.amount, 0));
       expect(c.iconUrl).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/uploads/campaigns/`));
     }
+    // Asked again, the unchanged list is not sent: the same records come back.
+    const again = await api.campaigns();
+    expect(again).toHaveLength(campaigns.length);
+    again.forEach((c, i) => expect(c).toBe(campaigns[i]));
     const zentra = campaigns.find((c) => c.title === 'Zentra Credit Card')!;
     zentraId = zentra.id;
     expect(zentra.oneAppAccountCashback).toBe(true);

@@ -26,7 +26,7 @@ import {
   SUPPORT_CATEGORIES,
   supportFormErrors,
 } from '../../rules/supportRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader, NotificationButton } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
@@ -287,7 +287,7 @@ function QueryCard({ query }: { query: SupportQuery }) {
           style={[styles.pill, { backgroundColor: `${status.color}1A` }]}
           testID="support-status"
         >
-          <Text style={[styles.pillText, { color: status.color }]}>
+          <Text style={[styles.pillText, { color: status.textColor }]}>
             {status.label.toUpperCase()}
           </Text>
         </View>
@@ -357,5 +357,5 @@ const styles = StyleSheet.create({
   queryMessage: { ...font(12.5, 500, BrinvaleColors.textSecondary), lineHeight: 17 },
   reply: { borderRadius: 12, padding: 10, backgroundColor: '#E8F7EE' },
   replyText: { ...font(12.5, 600, '#0B6B3A'), lineHeight: 17 },
-  replyLead: font(12.5, 900, '#02864A'),
+  replyLead: font(12.5, 900, SemanticColors.successStrongText),
 });

@@ -27,7 +27,7 @@ import {
 import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
 import { ModalBody } from '../../views/modalFocus';
@@ -417,6 +417,6 @@ const styles = StyleSheet.create({
     borderColor: RED,
     backgroundColor: BrinvaleColors.white,
   },
-  logoutText: font(14, 900, RED),
+  logoutText: font(14, 900, SemanticColors.dangerText),
   footer: { ...font(12, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

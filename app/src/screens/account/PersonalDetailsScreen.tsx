@@ -23,7 +23,7 @@ import {
 } from '../../rules/personalDetailsRules';
 import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
@@ -120,7 +120,7 @@ export function PersonalDetailsScreen() {
               if (nameProblem) setNameProblem(nameError(text));
             }}
             placeholder="Asha Verma"
-            placeholderTextColor="#9AA6B2"
+            placeholderTextColor={SemanticColors.placeholder}
             autoCapitalize="words"
             autoCorrect={false}
             autoComplete="name"
@@ -149,7 +149,7 @@ export function PersonalDetailsScreen() {
             value={email}
             editable={false}
             placeholder="asha@example.com"
-            placeholderTextColor="#9AA6B2"
+            placeholderTextColor={SemanticColors.placeholder}
             style={styles.input}
           />
         </DetailCard>
@@ -169,7 +169,7 @@ export function PersonalDetailsScreen() {
             value={mobile}
             editable={false}
             placeholder="98765 43210"
-            placeholderTextColor="#9AA6B2"
+            placeholderTextColor={SemanticColors.placeholder}
             style={styles.input}
           />
         </DetailCard>
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#E8F7EE',
   },
-  verifiedText: font(10.5, 800, '#02864A'),
+  verifiedText: font(10.5, 800, SemanticColors.successStrongText),
   change: {
     width: 34,
     height: 34,

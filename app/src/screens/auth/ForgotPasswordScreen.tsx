@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { AppApi } from '../../api/appApi';
 import { publicErrorMessage } from '../../api/errors';
 import { digitsOnly, mobileDigits, OTP_DIGITS } from '../../rules/inputRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   },
   bannerTexts: { flex: 1 },
   bannerTitle: { ...font(16, 900), color: BrinvaleColors.white },
-  bannerText: { ...font(12.5, 600), color: '#DCE9FF', marginTop: 3 },
+  bannerText: { ...font(12.5, 600), color: SemanticColors.onBrandSoftText, marginTop: 3 },
   card: {
     backgroundColor: BrinvaleColors.white,
     borderRadius: 24,

@@ -13,7 +13,7 @@ import {
   handleNavigation,
   type BrowserPolicyEnv,
 } from '../../rules/campaignBrowserPolicy';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { showSnack } from '../../views/snackBar';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: font(16, 900, BrinvaleColors.text),
   secure: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  secureText: font(11, 700, '#0D9B61'),
+  secureText: font(11, 700, SemanticColors.successTrackText),
   progress: { height: 3, overflow: 'hidden' },
   progressBar: { height: 3, backgroundColor: 'transparent' },
   body: { flex: 1 },

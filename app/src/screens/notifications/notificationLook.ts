@@ -1,6 +1,6 @@
 // Colours and symbols of the notification views.
 import type { NotificationBadge, NotificationSymbol } from '../../rules/notificationRules';
-import { argbCss } from '../../theme/brinvaleTheme';
+import { argbCss, SemanticColors } from '../../theme/brinvaleTheme';
 import type { IconName } from '../../views/iconName';
 
 export const SYMBOL_ICON: Readonly<Record<NotificationSymbol, IconName>> = {
@@ -20,7 +20,6 @@ export function toneColor(argb: number, opacity = 1): string {
 export const NotificationColors = {
   blue: '#0759E8',
   blueSoft: '#EAF2FF',
-  green: '#138A36',
   greenSoft: '#EAF8EE',
   readBar: '#E3EBF1',
   readDot: '#D7E0E8',
@@ -30,6 +29,6 @@ export const NotificationColors = {
 /** Text and background of a badge pill. */
 export function badgeColors(badge: NotificationBadge): { text: string; background: string } {
   return badge === 'CREDITED' || badge === 'PAYOUT'
-    ? { text: NotificationColors.green, background: NotificationColors.greenSoft }
+    ? { text: SemanticColors.successStrongText, background: NotificationColors.greenSoft }
     : { text: NotificationColors.blue, background: NotificationColors.blueSoft };
 }

@@ -13,6 +13,7 @@ export const ReferralColors = {
   page: BrinvaleColors.surface,
   hero: SemanticColors.info,
   friend: '#0EA65A',
+  friendText: SemanticColors.successVividText,
   friendBackground: '#E8F8EF',
   member: '#6E35EA',
   memberBackground: '#F1EBFE',
@@ -24,12 +25,26 @@ const SHARE_BUTTONS: readonly {
   label: string;
   icon: IconName;
   tint: string;
+  /** The label's colour where the tint is too light for small text. */
+  text?: string;
   run: (a: ReferralShareActions) => Promise<void>;
 }[] = [
   { label: 'SMS', icon: 'message-text-outline', tint: '#6F42F5', run: (a) => a.shareViaSms() },
   { label: 'Email', icon: 'email-outline', tint: '#1268E8', run: (a) => a.shareViaEmail() },
-  { label: 'WhatsApp', icon: 'whatsapp', tint: '#0EA65A', run: (a) => a.shareViaWhatsApp() },
-  { label: 'Copy Code', icon: 'content-copy', tint: '#F07A00', run: (a) => a.copyReferral(false) },
+  {
+    label: 'WhatsApp',
+    icon: 'whatsapp',
+    tint: '#0EA65A',
+    text: SemanticColors.successVividText,
+    run: (a) => a.shareViaWhatsApp(),
+  },
+  {
+    label: 'Copy Code',
+    icon: 'content-copy',
+    tint: '#F07A00',
+    text: SemanticColors.warningTintText,
+    run: (a) => a.copyReferral(false),
+  },
 ];
 
 export function SharePanel({ actions }: { actions: ReferralShareActions }) {
@@ -47,7 +62,7 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
             <AppIcon aria-hidden name={b.icon} size={22} color={b.tint} />
           </View>
-          <Text style={[styles.shareLabel, { color: b.tint }]} numberOfLines={1}>
+          <Text style={[styles.shareLabel, { color: b.text ?? b.tint }]} numberOfLines={1}>
             {b.label}
           </Text>
         </Pressable>
@@ -62,7 +77,7 @@ export function SplitBoxes({ friendPercent }: { friendPercent: number }) {
     <View style={styles.boxes}>
       <View style={[styles.box, { backgroundColor: ReferralColors.friendBackground }]}>
         <Text style={styles.boxLabel}>FRIEND GETS</Text>
-        <Text style={[styles.boxFigure, { color: ReferralColors.friend }]} testID="friend-gets">
+        <Text style={[styles.boxFigure, { color: ReferralColors.friendText }]} testID="friend-gets">
           {`${friendPercent}%`}
         </Text>
         <Text style={styles.boxNote}>of cashback</Text>

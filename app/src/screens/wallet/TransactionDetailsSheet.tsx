@@ -21,7 +21,7 @@ import {
   useSheetKeyboard,
 } from '../../views/AppBottomSheet';
 import { AppIcon } from '../../views/AppIcon';
-import { STATUS_COLORS, tint } from './walletLook';
+import { STATUS_COLORS, STATUS_TEXT_COLORS, tint } from './walletLook';
 import type { IconName } from '../../views/iconName';
 import { ModalBody } from '../../views/modalFocus';
 import { touchArea } from '../../views/touchArea';
@@ -72,7 +72,9 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
         </View>
         <Text style={styles.amount}>{d.amount}</Text>
         <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]}>
-          <Text style={[styles.chipText, { color }]}>{d.statusLabel}</Text>
+          <Text style={[styles.chipText, { color: STATUS_TEXT_COLORS[d.statusTone] }]}>
+            {d.statusLabel}
+          </Text>
         </View>
         {d.sentTo ? (
           <View style={styles.sentTo}>

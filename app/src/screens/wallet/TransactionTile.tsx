@@ -6,7 +6,7 @@ import type { TransactionIcon } from '../../api/wallet';
 import { statusLabel, statusTone, type WalletTransactionRow } from '../../rules/walletRules';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
-import { STATUS_COLORS, amountTone, tint } from './walletLook';
+import { STATUS_COLORS, STATUS_TEXT_COLORS, amountTone, tint } from './walletLook';
 import { groupA11yLabel } from '../../views/accessibleText';
 
 const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
@@ -16,10 +16,13 @@ const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-
 };
 
 export function StatusChip({ status, isDebit }: { status: string; isDebit: boolean }) {
-  const color = STATUS_COLORS[statusTone(status, isDebit)];
+  const tone = statusTone(status, isDebit);
   return (
-    <View style={[styles.chip, { backgroundColor: tint(color, 0.1) }]} testID="status-chip">
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
+    <View
+      style={[styles.chip, { backgroundColor: tint(STATUS_COLORS[tone], 0.1) }]}
+      testID="status-chip"
+    >
+      <Text style={[styles.chipText, { color: STATUS_TEXT_COLORS[tone] }]} numberOfLines={1}>
         {statusLabel(status, isDebit)}
       </Text>
     </View>

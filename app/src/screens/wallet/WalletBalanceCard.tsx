@@ -6,7 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import type { WalletSummary } from '../../api/account';
 import { balanceCardTexts } from '../../rules/walletRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
   },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: font(13, 700, '#FFFFFFD9'),
+  label: font(13, 700, SemanticColors.onBrandSoftText),
   balance: { ...font(32, 900, BrinvaleColors.white), marginTop: 6, marginRight: 96 },
   // Under the picture, with the card's whole width.
   balanceNarrow: { marginTop: 64, marginRight: 0 },
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, paddingHorizontal: 6 },
   metricDivider: { borderLeftWidth: 1, borderLeftColor: '#FFFFFF33' },
-  metricLabel: font(11, 700, '#FFFFFFC7'),
+  metricLabel: font(11, 700, SemanticColors.onBrandSoftText),
   metricValue: { ...font(15, 900, BrinvaleColors.white), marginTop: 3 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
   action: { flex: 1 },

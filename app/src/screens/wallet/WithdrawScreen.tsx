@@ -39,7 +39,7 @@ import {
 } from '../../rules/withdrawRules';
 import { AppSession } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
@@ -496,7 +496,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  bannerCaption: font(11.5, 800, '#FFFFFFC7'),
+  bannerCaption: font(11.5, 800, SemanticColors.onBrandSoftText),
   bannerBalance: { ...font(30, 900, BrinvaleColors.white), marginTop: 4 },
   secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8 },
   secureText: font(11.5, 700, BrinvaleColors.white),
@@ -561,7 +561,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  hintText: { ...font(12.5, 700, WalletColors.orange), flex: 1 },
+  hintText: { ...font(12.5, 700, SemanticColors.warningTintText), flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   footerText: font(12, 700, BrinvaleColors.textSecondary),
   sheetText: { ...font(13.5, 600, BrinvaleColors.textSecondary), marginBottom: 16 },

@@ -19,6 +19,14 @@ export const STATUS_COLORS: Record<StatusTone, string> = {
   done: WalletColors.green,
 };
 
+/** The status words, drawn on their colour's pale tint: darker where the colour itself is too light. */
+export const STATUS_TEXT_COLORS: Record<StatusTone, string> = {
+  failed: SemanticColors.dangerText,
+  pending: SemanticColors.warningTintText,
+  inProgress: WalletColors.blue,
+  done: SemanticColors.successStrongText,
+};
+
 export function amountTone(isDebit: boolean): string {
   return isDebit ? WalletColors.red : WalletColors.green;
 }

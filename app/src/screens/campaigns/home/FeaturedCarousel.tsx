@@ -16,7 +16,7 @@ import {
 import type { Campaign } from '../../../api/campaigns';
 import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
-import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '../../../theme/brinvaleTheme';
 import { groupA11yLabel } from '../../../views/accessibleText';
 import { AppIcon } from '../../../views/AppIcon';
 import { CampaignLogo } from '../../../views/CampaignLogo';
@@ -320,7 +320,7 @@ const styles = StyleSheet.create({
   subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   subtitle: { ...font(12.5, 700, '#E4EEFF'), flex: 1 },
   offerBottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  earnCaption: { ...font(10.5, 800, '#BFD6FF'), letterSpacing: 0.6 },
+  earnCaption: { ...font(10.5, 800, SemanticColors.onBrandSoftText), letterSpacing: 0.6 },
   earnAmount: font(24, 900, '#FFFFFF'),
   start: {
     flexDirection: 'row',
