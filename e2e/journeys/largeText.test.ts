@@ -16,9 +16,9 @@ describe('large text journey', () => {
     const member = await freshMember(j, 'zoom');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
     const found: [string, TextFault[]][] = [];
-    const look = async (label: string, checked = true) => {
+    const look = async (label: string) => {
       await j.shot(page, label);
-      if (checked) found.push([label, await textFaults(page)]);
+      found.push([label, await textFaults(page)]);
     };
     const scrollDown = async (p: Page) => {
       await p.mouse.wheel(0, 2000);
@@ -60,13 +60,14 @@ describe('large text journey', () => {
     await openTab(page, 'Home');
     await byTestId(page, 'home-menu').last().click();
     await shown(page.getByTestId('more-panel'));
-    // A picture only: the panel's width rule leaves it 143 px here, narrower than some of its words.
-    await look('more-panel', false);
+    await look('more-panel');
 
-    const faults = found.filter(([, list]) => list.length > 0);
-    assert.deepEqual(
-      faults.map(([label, list]) => [label, list.map((f) => `${f.kind}: "${f.text}" ${f.detail}`)]),
-      [],
-    );
+    const faults = found
+      .filter(([, list]) => list.length > 0)
+      .map(
+        ([label, list]) =>
+          `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+      );
+    assert.equal(faults.join('\n'), '');
   });
 });

@@ -16,68 +16,138 @@ export const ZOOMED_PHONE_CONTEXT = {
 export type TextFault = { kind: 'cut off' | 'overlaps'; text: string; detail: string };
 
 // Runs in the page (a plain script: the test runner's compiled functions carry helpers the page
-// lacks). A text box is a shown element with text of its own; an ellipsis or a line clamp is a
-// designed end of a long title, not a fault, but not of an amount.
+// lacks). A text box is a drawn element with text of its own (symbols are font glyphs, so icons
+// count); with a modal dialog open only what is inside it counts. An ellipsis or a line clamp is a
+// designed end of a long title, but it must leave at least the first word whole, and never cut
+// an amount.
 const findFaultsScript = `(() => {
   const faults = [];
   const ownText = (el) =>
     [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
-  const isShown = (el) => {
-    if (el.closest('[aria-hidden="true"], [inert]')) return false;
+  const dialogs = [...document.querySelectorAll('[aria-modal="true"]')];
+  const layer = dialogs[dialogs.length - 1] || document.body;
+  const isDrawn = (el) => {
+    if (el.closest('[inert]') || !layer.contains(el)) return false;
     const style = getComputedStyle(el);
     if (style.visibility === 'hidden' || style.opacity === '0') return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
   };
-  const label = (el) => (el.textContent || '').trim().slice(0, 50);
-  const texts = [...document.body.querySelectorAll('div, span')].filter(
-    (el) => ownText(el) && isShown(el),
+  const label = (el) => (el.textContent || el.getAttribute('src') || '').trim().slice(0, 50);
+  const wordsOf = (el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect();
+  };
+  const overlap = (a, b) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  const texts = [...layer.querySelectorAll('div, span')].filter(
+    (el) => ownText(el) && isDrawn(el) && getComputedStyle(el).display !== 'inline',
   );
   for (const el of texts) {
     const style = getComputedStyle(el);
-    if (style.display === 'inline') continue;
-    // A title may end in an ellipsis by design; an amount of money never may.
     const clipped = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
     const designedCut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
     if (designedCut) {
-      if (clipped && /^[-+]?\s*₹/.test(label(el))) {
-        faults.push({ kind: 'cut off', text: label(el), detail: 'an amount ended in an ellipsis' });
+      if (!clipped) continue;
+      const text = label(el);
+      if (/^[-+]?\\s*₹/.test(text)) {
+        faults.push({ kind: 'cut off', text, detail: 'an amount ended in an ellipsis' });
+        continue;
+      }
+      // The first word alone, measured in the same font; an address or code longer than a line
+      // may be cut anywhere.
+      const first = text.split(/\\s+/)[0];
+      if (first.length > 16) continue;
+      const probe = document.createElement('span');
+      probe.textContent = first;
+      probe.style.font = style.font;
+      probe.style.letterSpacing = style.letterSpacing;
+      probe.style.position = 'absolute';
+      probe.style.whiteSpace = 'nowrap';
+      document.body.appendChild(probe);
+      const need = probe.getBoundingClientRect().width;
+      probe.remove();
+      if (need > el.clientWidth + 1) {
+        faults.push({ kind: 'cut off', text, detail: 'not even its first word shows' });
       }
       continue;
     }
-    // The words reach past the box: the rest is hidden or spills out.
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const words = range.getBoundingClientRect();
+    // The words reach past the box, or past the card or pill around it.
+    const words = wordsOf(el);
     const box = el.getBoundingClientRect();
-    const past = Math.max(box.left - words.left, words.right - box.right, box.top - words.top, words.bottom - box.bottom);
+    const past = (outer) =>
+      Math.max(outer.left - words.left, words.right - outer.right, outer.top - words.top, words.bottom - outer.bottom);
     // Two pixels for the rounding of text measures.
-    if (past > 2) {
+    if (past(box) > 2) {
       faults.push({
         kind: 'cut off',
         text: label(el),
         detail: Math.round(words.width) + ' x ' + Math.round(words.height) + ' in ' + Math.round(box.width) + ' x ' + Math.round(box.height),
       });
+      continue;
+    }
+    for (let up = el.parentElement; up && up !== layer; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      // A card or a pill: rounded, with a fill or an outline.
+      const drawnEdge =
+        s.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(s.borderTopWidth) > 0 || parseFloat(s.borderLeftWidth) > 0;
+      if (!drawnEdge || parseFloat(s.borderTopLeftRadius) < 4) continue;
+      const outer = up.getBoundingClientRect();
+      // A scrolled row may hold its cards past the screen's edge; that is not a spill.
+      if (outer.left < 0 || outer.right > innerWidth) break;
+      if (past(outer) > 2) {
+        faults.push({ kind: 'cut off', text: label(el), detail: 'spills out of its card or pill' });
+      }
+      break;
     }
   }
-  // Sibling texts drawn over each other (a row that ran out of room).
-  const byParent = new Map();
-  for (const el of texts) {
-    if (getComputedStyle(el).display === 'inline' || !el.parentElement) continue;
-    const list = byParent.get(el.parentElement) || [];
-    list.push(el);
-    byParent.set(el.parentElement, list);
+  // Words drawn over other words or over a picture (a row that ran out of room). Both must show
+  // where they meet: content scrolled under a bar with a fill is hidden, not overlapping.
+  const nested = (a, b) => a.contains(b) || b.contains(a);
+  const opaque = (el) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(getComputedStyle(el).backgroundColor);
+    const parts = m ? m[1].split(',').map(Number) : [];
+    return parts.length === 3 || (parts.length === 4 && parts[3] === 1);
+  };
+  const showsAt = (el, hit) => {
+    if (el.contains(hit)) return true;
+    for (let up = hit; up && !up.contains(el); up = up.parentElement) {
+      if (opaque(up)) return false;
+    }
+    return true;
+  };
+  const overlapShows = (a, b, ra, rb) => {
+    const x = (Math.max(ra.left, rb.left) + Math.min(ra.right, rb.right)) / 2;
+    const y = (Math.max(ra.top, rb.top) + Math.min(ra.bottom, rb.bottom)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && showsAt(a, hit) && showsAt(b, hit);
+  };
+  for (let i = 0; i < texts.length; i += 1) {
+    const a = wordsOf(texts[i]);
+    for (let k = i + 1; k < texts.length; k += 1) {
+      if (nested(texts[i], texts[k])) continue;
+      const b = wordsOf(texts[k]);
+      if (overlap(a, b) && overlapShows(texts[i], texts[k], a, b)) {
+        faults.push({ kind: 'overlaps', text: label(texts[i]), detail: 'with "' + label(texts[k]) + '"' });
+      }
+    }
   }
-  for (const list of byParent.values()) {
-    for (let i = 0; i < list.length; i += 1) {
-      for (let k = i + 1; k < list.length; k += 1) {
-        const a = list[i].getBoundingClientRect();
-        const b = list[k].getBoundingClientRect();
-        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (w > 1 && h > 1) {
-          faults.push({ kind: 'overlaps', text: label(list[i]), detail: 'with "' + label(list[k]) + '"' });
-        }
+  const pictures = [...layer.querySelectorAll('img, div')].filter(
+    (el) =>
+      (el.tagName === 'IMG' || getComputedStyle(el).backgroundImage.startsWith('url(')) && isDrawn(el),
+  );
+  for (const pic of pictures) {
+    const p = pic.getBoundingClientRect();
+    for (const el of texts) {
+      if (nested(pic, el)) continue;
+      const w = wordsOf(el);
+      // Words set on a large picture (a banner) lie wholly inside it by design.
+      const inside = w.left >= p.left && w.right <= p.right && w.top >= p.top && w.bottom <= p.bottom;
+      if (inside && p.width * p.height > 4 * w.width * w.height) continue;
+      if (overlap(w, p) && overlapShows(el, pic, w, p)) {
+        faults.push({ kind: 'overlaps', text: label(el), detail: 'with a picture' });
       }
     }
   }

@@ -4,6 +4,7 @@ describe('panel width', () => {
   it.each([
     // Small phones: 312 would cover too much, so 52 stay uncovered.
     [320, 268],
+    [300, 248],
     [360, 308],
     [364, 312],
     // Mid-size: the 312 floor.
@@ -13,6 +14,16 @@ describe('panel width', () => {
     [800, 632],
   ])('a %d wide screen gives %d', (width, expected) => {
     expect(morePanelWidth(width)).toBeCloseTo(expected, 6);
+  });
+
+  // 200 % browser zoom on a phone, or 200 % font scale: all but a strip, so the words fit.
+  it.each([
+    [195, 1, 171],
+    [390, 2, 366],
+    [299, 1, 275],
+    [390, 1.3, 312],
+  ])('a %d wide screen at font scale %d gives %d', (width, scale, expected) => {
+    expect(morePanelWidth(width, scale)).toBeCloseTo(expected, 6);
   });
 });
 

@@ -1,9 +1,18 @@
 // The More panel's rules: its width, its two money figures, the unread badge and the profile texts.
 import { roundHalfAwayFromZero } from '../api/coerce';
 import { indianGrouping } from './campaignRules';
+import { isNarrowWindow } from './narrowWindow';
 
-/** The panel is as wide as 79 % of the screen, at least 312, and leaves at least 52 uncovered. */
-export function morePanelWidth(screenWidth: number): number {
+/** Uncovered beside the panel in a narrow window: enough to see and tap the dimmed screen. */
+export const NARROW_SCRIM_STRIP = 24;
+
+/**
+ * The panel is as wide as 79 % of the screen, at least 312, and leaves at least 52 uncovered. In a
+ * narrow window (large text) that would leave too little for its words, so it covers all but a
+ * strip.
+ */
+export function morePanelWidth(screenWidth: number, fontScale = 1): number {
+  if (isNarrowWindow(screenWidth, fontScale)) return screenWidth - NARROW_SCRIM_STRIP;
   return Math.min(screenWidth - 52, Math.max(312, 0.79 * screenWidth));
 }
 

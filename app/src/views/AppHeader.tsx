@@ -12,6 +12,7 @@ import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { AppProfileAvatar } from './ProfileAvatar';
 import { touchArea } from './touchArea';
+import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
 
 export function HeaderButton({
@@ -108,27 +109,34 @@ export function AppHeader({
   trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
+  // Narrow: the buttons keep their row and the titles take a row of their own, wrapping.
+  const lines = narrow ? undefined : 1;
+  const titles = (
+    <View style={narrow ? styles.titlesNarrow : styles.titles}>
+      <Text
+        style={styles.title}
+        numberOfLines={lines}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+      {subtitle !== undefined ? (
+        <Text style={styles.subtitle} numberOfLines={lines} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {showBack ? <BackButton circular={circularBack} /> : leading}
-        <View style={styles.titles}>
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            accessibilityRole="header"
-          >
-            {title}
-          </Text>
-          {subtitle !== undefined ? (
-            <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail">
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
+        {narrow ? <View style={styles.titles} /> : titles}
         {trailing ?? <HeaderActions />}
       </View>
+      {narrow ? titles : null}
     </View>
   );
 }
@@ -147,6 +155,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   titles: { flex: 1, justifyContent: 'center' },
+  titlesNarrow: { paddingHorizontal: 18, paddingBottom: 14 },
   title: font(22, 900, BrinvaleColors.text),
   subtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },

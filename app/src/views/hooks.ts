@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { isNarrowWindow } from '../rules/narrowWindow';
+
 /** True while the component is mounted; continuations after a wait check it first. */
 export function useMountedRef() {
   const mounted = useRef(true);
@@ -42,10 +44,8 @@ export function useLatest<T>(value: T) {
   return ref;
 }
 
-/**
- * A window under 300 wide: a zoomed-in browser (200 % on a phone leaves about 195). Cards that
- * set an amount beside a picture then put it under the picture instead.
- */
+/** A window narrow in text sizes (see `isNarrowWindow`): rows of texts and pictures stack. */
 export function useNarrowWindow(): boolean {
-  return useWindowDimensions().width < 300;
+  const { width, fontScale } = useWindowDimensions();
+  return isNarrowWindow(width, fontScale);
 }

@@ -24,6 +24,7 @@ import {
   profileCardTexts,
   showsBadge,
 } from '../../rules/morePanelRules';
+import { isNarrowWindow } from '../../rules/narrowWindow';
 import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { useObservable } from '../../state/useObservable';
@@ -69,7 +70,8 @@ export function MoreScreen() {
   const navigation = useNavigation<Navigation>();
   const session = useObservable(AppSession.instance);
   const unread = useObservable(NotificationBadgeState.instance);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = isNarrowWindow(width, fontScale);
   const insets = useSafeAreaInsets();
   const mounted = useRef(true);
   // Set once an entry or logout has been chosen: later taps on the closing panel do nothing.
@@ -145,7 +147,7 @@ export function MoreScreen() {
       />
       <ModalBody
         title="Menu"
-        style={[styles.panel, { width: morePanelWidth(width), paddingTop: insets.top }]}
+        style={[styles.panel, { width: morePanelWidth(width, fontScale), paddingTop: insets.top }]}
         testID="more-panel"
       >
         <View style={styles.topRow}>
@@ -167,14 +169,18 @@ export function MoreScreen() {
           scrollEventThrottle={16}
           contentOffset={{ x: 0, y: savedScroll }}
           onContentSizeChange={restoreScroll}
-          contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+          contentContainerStyle={[
+            styles.content,
+            narrow ? styles.contentNarrow : null,
+            { paddingBottom: 24 + insets.bottom },
+          ]}
           testID="more-list"
         >
-          <View style={styles.profile}>
+          <View style={[styles.profile, narrow ? styles.profileNarrow : null]}>
             <GradientFill from="#0B5FE0" to="#13A4EB" />
             <AppProfileAvatar size={66} />
-            <View style={styles.profileText}>
-              <Text style={styles.name} numberOfLines={1} testID="more-name">
+            <View style={narrow ? styles.profileTextNarrow : styles.profileText}>
+              <Text style={styles.name} numberOfLines={narrow ? 2 : 1} testID="more-name">
                 {card.name}
               </Text>
               <View style={styles.verified}>
@@ -191,18 +197,19 @@ export function MoreScreen() {
               accessibilityLabel="Edit profile"
               {...touchArea(36)}
               testID="more-edit-profile"
-              style={styles.edit}
+              style={[styles.edit, narrow ? styles.editNarrow : null]}
             >
               <AppIcon name="pencil" size={18} color={BrinvaleColors.brand} />
             </Pressable>
           </View>
 
-          <View style={styles.figures}>
+          <View style={narrow ? styles.figuresNarrow : styles.figures}>
             <Figure
               label="Wallet"
               icon="wallet-outline"
               color={BrinvaleColors.brand}
               value={money(session.wallet.balance)}
+              stacked={narrow}
               testID="more-wallet"
             />
             <Figure
@@ -210,6 +217,7 @@ export function MoreScreen() {
               icon="trending-up"
               color="#25C45A"
               value={money(session.wallet.credited)}
+              stacked={narrow}
               testID="more-earned"
             />
           </View>
@@ -221,6 +229,7 @@ export function MoreScreen() {
                 label={tab.label}
                 icon={tab.icon}
                 highlighted={index === 0}
+                narrow={narrow}
                 onPress={() => openTab(index)}
               />
             ))}
@@ -228,6 +237,7 @@ export function MoreScreen() {
               label="Notifications"
               icon="bell-outline"
               badge={showsBadge(unread) ? badgeCount(unread) : undefined}
+              narrow={narrow}
               onPress={() => open('Notifications')}
             />
           </View>
@@ -235,7 +245,13 @@ export function MoreScreen() {
           <Text style={styles.heading}>Support & Settings</Text>
           <View style={styles.group}>
             {SUPPORT_ENTRIES.map(([label, icon, route]) => (
-              <Entry key={label} label={label} icon={icon} onPress={() => open(route)} />
+              <Entry
+                key={label}
+                label={label}
+                icon={icon}
+                narrow={narrow}
+                onPress={() => open(route)}
+              />
             ))}
           </View>
 
@@ -261,10 +277,12 @@ function Figure(props: {
   icon: IconName;
   color: string;
   value: string;
+  /** One under the other rather than side by side. */
+  stacked: boolean;
   testID: string;
 }) {
   return (
-    <View style={styles.figure}>
+    <View style={[styles.figure, props.stacked ? null : styles.figureInRow]}>
       <AppIcon name={props.icon} size={20} color={props.color} />
       <Text style={styles.figureLabel}>{props.label}</Text>
       <Text
@@ -284,12 +302,14 @@ function Entry({
   icon,
   badge,
   highlighted = false,
+  narrow,
   onPress,
 }: {
   label: string;
   icon: IconName;
   badge?: string;
   highlighted?: boolean;
+  narrow: boolean;
   onPress: () => void;
 }) {
   return (
@@ -299,7 +319,7 @@ function Entry({
       accessibilityLabel={label}
       {...touchArea(278, 46)}
       testID={`more-entry-${label}`}
-      style={styles.entry}
+      style={[styles.entry, narrow ? styles.entryNarrow : null]}
     >
       <AppIcon
         name={icon}
@@ -331,7 +351,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topRow: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -349,6 +369,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { paddingHorizontal: 16, gap: 12 },
+  // Narrow: less padding, so the entries' words have the room.
+  contentNarrow: { paddingHorizontal: 8 },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -358,7 +380,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: BrinvaleColors.brand,
   },
+  // Narrow: the texts under the avatar, the edit button in the corner.
+  profileNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   profileText: { flex: 1, minWidth: 0 },
+  profileTextNarrow: { alignSelf: 'stretch' },
   name: font(18, 900, BrinvaleColors.white),
   verified: {
     flexDirection: 'row',
@@ -381,8 +406,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  editNarrow: { position: 'absolute', top: 14, right: 14 },
   figures: { flexDirection: 'row', gap: 10 },
-  figure: { ...Shapes.card, flex: 1, borderRadius: 20, padding: 12, gap: 4 },
+  figuresNarrow: { gap: 10 },
+  figure: { ...Shapes.card, borderRadius: 20, padding: 12, gap: 4 },
+  figureInRow: { flex: 1 },
   figureLabel: font(12, 700, BrinvaleColors.textSecondary),
   figureValue: font(17, 900, BrinvaleColors.text),
   group: { ...Shapes.card, borderRadius: 20, paddingVertical: 4 },
@@ -393,6 +421,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 46,
   },
+  entryNarrow: { gap: 8, paddingHorizontal: 8 },
   entryLabel: { ...font(14, 600, BrinvaleColors.text), flex: 1 },
   entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
   badge: {

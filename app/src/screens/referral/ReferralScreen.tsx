@@ -31,7 +31,7 @@ import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
-import { useLatest, useMountedRef } from '../../views/hooks';
+import { useLatest, useMountedRef, useNarrowWindow } from '../../views/hooks';
 import type { IconName } from '../../views/iconName';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { SearchField } from '../../views/SearchField';
@@ -62,6 +62,7 @@ async function loadReferral(): Promise<Loaded> {
 
 export function ReferralScreen(_: { tabForm?: boolean }) {
   const navigation = useNavigation() as unknown as AppNavigation;
+  const narrow = useNarrowWindow();
   const [info, setInfo] = useState<ReferralInfo | null>(null);
   const [userPercent, setUserPercent] = useState(50);
   const [minPercent, setMinPercent] = useState(1);
@@ -202,8 +203,12 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
 
           <View style={styles.codeCard}>
             <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
-            <View style={styles.codeRow}>
-              <Text style={styles.code} numberOfLines={1} testID="referral-code">
+            <View style={[styles.codeRow, narrow ? styles.codeRowNarrow : null]}>
+              <Text
+                style={[styles.code, narrow ? styles.codeNarrow : null]}
+                numberOfLines={narrow ? undefined : 1}
+                testID="referral-code"
+              >
                 {code}
               </Text>
               <SmallAction
@@ -445,6 +450,9 @@ const styles = StyleSheet.create({
   },
   codeLabel: font(11, 900, BrinvaleColors.textSecondary),
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Narrow: the code on a line of its own, smaller and free to wrap, the button under it.
+  codeRowNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
+  codeNarrow: { flex: 0, alignSelf: 'stretch', fontSize: 18, letterSpacing: 0.5 },
   code: { ...font(22, 900, BrinvaleColors.text), flex: 1, letterSpacing: 1.5 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   link: { ...font(12.5, 700, BrinvaleColors.textSecondary), flex: 1 },

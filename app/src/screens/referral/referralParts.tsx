@@ -7,6 +7,7 @@ import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinva
 import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
+import { useNarrowWindow } from '../../views/hooks';
 import { groupA11yLabel } from '../../views/accessibleText';
 
 export const ReferralColors = {
@@ -48,8 +49,9 @@ const SHARE_BUTTONS: readonly {
 ];
 
 export function SharePanel({ actions }: { actions: ReferralShareActions }) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.sharePanel} testID="share-panel">
+    <View style={[styles.sharePanel, narrow ? styles.sharePanelNarrow : null]} testID="share-panel">
       {SHARE_BUTTONS.map((b) => (
         <Pressable
           key={b.label}
@@ -57,7 +59,11 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
           accessibilityRole="button"
           accessibilityLabel={b.label}
           testID={`share-${b.label.toLowerCase().replace(' ', '-')}`}
-          style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.shareButton,
+            narrow ? styles.shareButtonNarrow : null,
+            pressed && styles.pressed,
+          ]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>
             <AppIcon aria-hidden name={b.icon} size={22} color={b.tint} />
@@ -207,7 +213,10 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
   },
+  // Narrow: one button a row, so each label has the panel's width.
+  sharePanelNarrow: { flexDirection: 'column', gap: 14 },
   shareButton: { flex: 1, alignItems: 'center', gap: 6 },
+  shareButtonNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   shareIcon: {
     width: 46,
     height: 46,

@@ -168,13 +168,23 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
-  tiles: { flexDirection: 'row', gap: 8 },
-  tile: { ...Shapes.card, flex: 1, borderRadius: 16, paddingVertical: 12, alignItems: 'center' },
+  // Four across; two rows of two where the words need the room (large text).
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    ...Shapes.card,
+    flexGrow: 1,
+    flexBasis: 72,
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+  },
   tileCount: font(20, 900),
   tileLabel: { ...font(11, 700, BrinvaleColors.textSecondary), marginTop: 2 },
-  pills: { flexDirection: 'row', gap: 8 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   pill: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 72,
     // Grows with large text rather than cutting the label.
     minHeight: 36,
     borderRadius: 18,

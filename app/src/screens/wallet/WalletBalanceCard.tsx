@@ -52,7 +52,7 @@ export function WalletBalanceCard({
     <View style={styles.card} onLayout={onLayout} testID="wallet-balance-card">
       {size.width > 0 ? <WalletDotPattern width={size.width} height={size.height} /> : null}
       <Image source={WALLET_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
-      <View style={styles.labelRow}>
+      <View style={[styles.labelRow, narrow ? styles.labelRowNarrow : null]}>
         <Text style={styles.label}>Available Balance</Text>
         <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />
       </View>
@@ -66,10 +66,16 @@ export function WalletBalanceCard({
         {texts.balance}
       </Text>
       <View style={styles.rule} />
-      <View style={styles.metrics}>
+      <View style={narrow ? null : styles.metrics}>
         {metrics.map((m, i) => (
-          <View key={m.id} style={[styles.metric, i > 0 && styles.metricDivider]}>
-            <Text style={styles.metricLabel} numberOfLines={1}>
+          <View
+            key={m.id}
+            style={[
+              styles.metric,
+              i > 0 && (narrow ? styles.metricDividerNarrow : styles.metricDivider),
+            ]}
+          >
+            <Text style={styles.metricLabel} numberOfLines={narrow ? undefined : 1}>
               {m.label}
             </Text>
             <Text
@@ -84,13 +90,13 @@ export function WalletBalanceCard({
           </View>
         ))}
       </View>
-      <View style={styles.actions}>
+      <View style={[styles.actions, narrow ? styles.actionsNarrow : null]}>
         <AppButton
           label="Withdraw Now"
           onPress={onWithdraw}
           tone="light"
           compact
-          style={styles.action}
+          style={narrow ? null : styles.action}
           testID="wallet-withdraw"
         />
         <AppButton
@@ -99,7 +105,7 @@ export function WalletBalanceCard({
           onPress={onAddBank}
           tone="light"
           compact
-          style={styles.action}
+          style={narrow ? null : styles.action}
           testID="wallet-add-bank"
         />
       </View>
@@ -122,17 +128,26 @@ const styles = StyleSheet.create({
     height: 88,
     resizeMode: 'contain',
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 100 },
   label: font(13, 700, SemanticColors.onBrandSoftText),
+  // Narrow: the label and the balance go under the picture, with the card's whole width.
+  labelRowNarrow: { marginTop: 88, marginRight: 0 },
   balance: { ...font(32, 900, BrinvaleColors.white), marginTop: 6, marginRight: 96 },
-  // Under the picture, with the card's whole width.
-  balanceNarrow: { marginTop: 64, marginRight: 0 },
+  balanceNarrow: { marginRight: 0 },
   rule: { height: 1, backgroundColor: '#FFFFFF33', marginVertical: 14 },
   metrics: { flexDirection: 'row' },
   metric: { flex: 1, paddingHorizontal: 6 },
   metricDivider: { borderLeftWidth: 1, borderLeftColor: '#FFFFFF33' },
+  // Narrow: the three figures one under another.
+  metricDividerNarrow: {
+    borderTopWidth: 1,
+    borderTopColor: '#FFFFFF33',
+    marginTop: 8,
+    paddingTop: 8,
+  },
   metricLabel: font(11, 700, SemanticColors.onBrandSoftText),
   metricValue: { ...font(15, 900, BrinvaleColors.white), marginTop: 3 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  actionsNarrow: { flexDirection: 'column' },
   action: { flex: 1 },
 });

@@ -15,7 +15,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
-import { useMountedRef } from '../../views/hooks';
+import { useMountedRef, useNarrowWindow } from '../../views/hooks';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -39,12 +39,17 @@ const CARD_LOOK: Record<
 };
 
 function SummaryCards({ cards }: { cards: SummaryCard[] }) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.summaries}>
+    <View style={narrow ? styles.summariesNarrow : styles.summaries}>
       {cards.map((c) => {
         const look = CARD_LOOK[c.tone];
         return (
-          <View key={c.tone} style={styles.summary} testID={`wallet-summary-${c.tone}`}>
+          <View
+            key={c.tone}
+            style={[styles.summary, narrow ? null : styles.summaryInRow]}
+            testID={`wallet-summary-${c.tone}`}
+          >
             <View style={[styles.summaryIcon, { backgroundColor: tint(look.color, 0.12) }]}>
               <AppIcon name={look.icon} size={18} color={look.color} />
             </View>
@@ -172,7 +177,10 @@ const styles = StyleSheet.create({
   standalone: { backgroundColor: WalletColors.pageBackground },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   summaries: { flexDirection: 'row', gap: 10 },
-  summary: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 12, gap: 6 },
+  // Narrow: one under another, each with the whole width.
+  summariesNarrow: { gap: 10 },
+  summary: { ...Shapes.card, borderRadius: 18, padding: 12, gap: 6 },
+  summaryInRow: { flex: 1 },
   summaryIcon: {
     width: 32,
     height: 32,

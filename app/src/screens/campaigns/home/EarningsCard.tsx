@@ -32,16 +32,18 @@ function Metric({
   label,
   amount,
   tint,
+  narrow,
   testID,
 }: {
   icon: IconName;
   label: string;
   amount: string;
   tint: string;
+  narrow: boolean;
   testID: string;
 }) {
   return (
-    <View style={styles.metric}>
+    <View style={[styles.metric, narrow ? styles.metricNarrow : null]}>
       <View style={[styles.metricIcon, { backgroundColor: `${tint}1F` }]}>
         <AppIcon name={icon} size={15} color={tint} />
       </View>
@@ -83,7 +85,7 @@ export function EarningsCard({
         style={styles.picture}
         accessibilityLabel=""
       />
-      <View style={styles.titleRow}>
+      <View style={[styles.titleRow, narrow ? styles.titleRowNarrow : null]}>
         <Text style={styles.caption}>Total Earnings</Text>
         <AppIcon name="information-outline" size={15} color={BrinvaleColors.textSecondary} />
       </View>
@@ -107,12 +109,13 @@ export function EarningsCard({
         <Text style={Shapes.buttonLabel}>Withdraw</Text>
       </Pressable>
       <View style={styles.divider} />
-      <View style={styles.metrics}>
+      <View style={narrow ? styles.metricsNarrow : styles.metrics}>
         <Metric
           icon="wallet"
           label="Available Balance"
           amount={earnings.available}
           tint="#16A34A"
+          narrow={narrow}
           testID="earnings-available"
         />
         <Metric
@@ -120,6 +123,7 @@ export function EarningsCard({
           label="Pending"
           amount={earnings.pending}
           tint="#E17900"
+          narrow={narrow}
           testID="earnings-pending"
         />
         <Pressable
@@ -141,11 +145,12 @@ const styles = StyleSheet.create({
   card: { padding: 18, overflow: 'hidden' },
   dots: { position: 'absolute', top: 10, right: 8 },
   picture: { position: 'absolute', top: 12, right: 14, width: 96, height: 82 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 100 },
+  // Narrow: the caption and the total go under the picture, with the card's whole width.
+  titleRowNarrow: { marginTop: 82, marginRight: 0 },
   caption: font(13, 800, BrinvaleColors.textSecondary),
   total: { ...font(30, 900, BrinvaleColors.text), marginTop: 4, marginRight: 100 },
-  // Under the picture, with the card's whole width.
-  totalNarrow: { marginTop: 60, marginRight: 0 },
+  totalNarrow: { marginRight: 0 },
   withdraw: {
     ...Shapes.button,
     flexDirection: 'row',
@@ -158,7 +163,10 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: BrinvaleColors.cardBorder, marginVertical: 14 },
   metrics: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Narrow: the two figures and the report link one under another.
+  metricsNarrow: { alignItems: 'flex-start', gap: 12 },
   metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 7, minWidth: 0 },
+  metricNarrow: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   metricIcon: {
     width: 28,
     height: 28,
