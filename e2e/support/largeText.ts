@@ -86,8 +86,10 @@ const findFaultsScript = `(() => {
       }
       continue;
     }
-    // A word of letters split across two lines (a code or an address may break anywhere).
-    const broken = (el.textContent || '')
+    // A word of letters split across two lines. A code or an address may break anywhere; the
+    // referral code is one, whatever letters it happens to hold.
+    const token = el.closest('[data-testid="referral-code"]') !== null;
+    const broken = (token ? '' : el.textContent || '')
       .split(/\\s+/)
       .find((w) => /^[A-Za-z]{2,16}$/.test(w) && wordWidth(w, style) > el.clientWidth + 1);
     if (broken !== undefined) {
