@@ -17,6 +17,7 @@ import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHos
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
 import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';
+import { openerCapture } from './views/modalFocus';
 import { SnackBarHost } from './views/snackBar';
 import { useAppFonts } from './views/useAppFonts';
 
@@ -44,7 +45,7 @@ const paperSettings = {
 export function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root}>
+      <View style={styles.root} {...openerCapture}>
         <PaperProvider theme={BrinvaleTheme.light} settings={paperSettings}>
           {children}
           <SnackBarHost />

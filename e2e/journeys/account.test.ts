@@ -94,8 +94,16 @@ describe('account journeys', () => {
     await j.shot(page, 'help-refused');
     await checkA11y(page, 'help and support, refused');
 
+    // The menu tells which category is chosen.
     await byTestId(page, 'support-category').click();
+    const chosen = () =>
+      page.getByRole('menuitemradio', { checked: true }).getAttribute('data-testid');
+    assert.equal(await chosen(), 'support-category-wallet');
+    await checkA11y(page, 'help category menu');
     await byTestId(page, 'support-category-withdrawal').click();
+    await byTestId(page, 'support-category').click();
+    assert.equal(await chosen(), 'support-category-withdrawal');
+    await byTestId(page, 'support-category').click();
     await byTestId(page, 'support-subject').fill('UPI payout late');
     await byTestId(page, 'support-message').fill(
       'My withdrawal to UPI has not arrived after two days.',

@@ -1,5 +1,5 @@
 // The web build with a keyboard only: Tab walks the login screen's controls in reading order with a
-// visible focus ring, and a bottom sheet takes focus, closes on Escape and gives focus back.
+// visible focus ring, and bottom sheets and dialogs take focus, close on Escape and give focus back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -11,9 +11,9 @@ import { shownControlsScript } from '../support/pageScripts.ts';
 
 const j = journey('keyboard');
 
-type Focused = { name: string; outline: string; inSheet: boolean };
+type Focused = { name: string; outline: string; inLayer: boolean };
 
-/** What has the focus: its name, its outline, and whether it sits in the open sheet. */
+/** What has the focus: its name, its outline, and whether it sits in an open sheet or dialog. */
 function focused(page: Page): Promise<Focused | null> {
   return page.evaluate(`(() => {
     ${shownControlsScript}
@@ -23,9 +23,21 @@ function focused(page: Page): Promise<Focused | null> {
     return {
       name: controlName(el),
       outline: style.outlineStyle + ' ' + style.outlineWidth,
-      inSheet: !!el.closest('[data-testid="filter-sheet"]'),
+      inLayer: !!el.closest('[role="dialog"]'),
     };
   })()`) as Promise<Focused | null>;
+}
+
+/** With `title`'s dialog opening: focus is inside it, Escape closes it and `opener` has focus again. */
+async function escapesDialog(page: Page, title: string, opener: string) {
+  const dialog = await shown(page.getByRole('dialog', { name: title }));
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+  await j.shot(page, `dialog-${title}`);
+  await page.keyboard.press('Escape');
+  await gone(dialog);
+  // The opener may still be busy with what it started, and takes the focus once it is not.
+  await page.waitForFunction(() => document.activeElement !== document.body);
+  assert.equal((await focused(page))?.name, opener);
 }
 
 async function tab(page: Page): Promise<Focused> {
@@ -66,6 +78,10 @@ describe('keyboard journey', () => {
     // Shift+Tab walks back the same way.
     await page.keyboard.press('Shift+Tab');
     assert.equal((await focused(page))?.name, 'button "Sign in with Google"');
+
+    // The account picker it opens is a dialog: focus moves in, and Escape gives it back.
+    await page.keyboard.press('Enter');
+    await escapesDialog(page, 'Choose an account', 'button "Sign in with Google"');
   });
 
   it('opens a sheet from the keyboard, moves into it, and Escape gives focus back', async () => {
@@ -84,11 +100,25 @@ describe('keyboard journey', () => {
       () => !!document.activeElement?.closest('[data-testid="filter-sheet"]'),
     );
     const first = await tab(page);
-    assert.ok(first.inSheet, `Tab went to ${first.name}, outside the sheet`);
+    assert.ok(first.inLayer, `Tab went to ${first.name}, outside the sheet`);
     assert.equal(first.outline, 'solid 3px');
 
     await page.keyboard.press('Escape');
     await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
     assert.equal((await focused(page))?.name, 'button "Filter campaigns"');
+  });
+
+  it('opens a dialog from the keyboard, moves into it, and Escape gives focus back', async () => {
+    const member = await freshMember(j, 'keysdialog');
+    const page = await j.open('/');
+    await logInThroughUi(page, member.mobile, member.password);
+    await byTestId(page, 'home-menu').last().click();
+    await (await shown(byTestId(page, 'more-edit-profile'))).click();
+    await seesText(page, 'Personal Details');
+
+    const opener = await shown(byTestId(page, 'personal-change-mobile'));
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await escapesDialog(page, 'Change Mobile Number', 'button "Change"');
   });
 });

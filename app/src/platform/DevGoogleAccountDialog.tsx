@@ -2,14 +2,17 @@
 // inside the app's Paper provider.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Portal, Text, TextInput } from 'react-native-paper';
 
 import {
   attachDevGoogleAccountPicker,
   devAccountFromFields,
   type DevPickerRequest,
 } from './devGoogleAccountPicker';
+import { AppDialog } from '../views/AppDialog';
 import { paperButtonContent } from '../views/touchArea';
+
+const TITLE = 'Choose an account';
 
 export function DevGoogleAccountDialog() {
   const [request, setRequest] = useState<DevPickerRequest | null>(null);
@@ -42,9 +45,9 @@ export function DevGoogleAccountDialog() {
 
   return (
     <Portal>
-      <Dialog visible={request !== null} onDismiss={() => finish(null)}>
-        <Dialog.Title>Choose an account</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible={request !== null} title={TITLE} onDismiss={() => finish(null)}>
+        <AppDialog.Title>{TITLE}</AppDialog.Title>
+        <AppDialog.Content>
           <Text variant="bodyMedium" style={styles.note}>
             Development sign-in: the local service issues a Google ID token for this account.
           </Text>
@@ -68,8 +71,8 @@ export function DevGoogleAccountDialog() {
             testID="dev-google-email"
             style={styles.field}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button contentStyle={paperButtonContent} onPress={() => finish(null)}>
             Cancel
           </Button>
@@ -80,8 +83,8 @@ export function DevGoogleAccountDialog() {
           >
             Continue
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { PaperProvider } from 'react-native-paper';
 
 import { FakeHttpClient, type FakeReply } from '../../test/fakePlatform';
+import { dialogAround } from '../../test/screenReader';
 import { DevGoogleAccountDialog } from './DevGoogleAccountDialog';
 import { createDevGoogleSignIn } from './devGoogleSignIn';
 import type { GoogleSignInResult } from './types';
@@ -76,10 +77,14 @@ describe('development Google sign-in', () => {
     expect(sent.body).toBe('{"name":"Priya Sharma","email":"priya@example.in"}');
   });
 
-  it('answers cancelled without a request when the member cancels', async () => {
+  it('is a modal dialog named by its title, and answers cancelled without a request on Cancel', async () => {
     const http = new FakeHttpClient();
     await mountDialog();
     const { result } = await startSignIn(http);
+    expect(dialogAround(await screen.findByText('Cancel')).props).toMatchObject({
+      'aria-label': 'Choose an account',
+      'aria-modal': true,
+    });
 
     await press(await screen.findByText('Cancel'));
 

@@ -125,7 +125,7 @@ export function AppBottomSheet({
       handleStyle={sheetHandleStyle}
     >
       <BottomSheetView style={[styles.body, { paddingBottom: 20 + insets.bottom }]}>
-        <ModalBody testID={testID} ref={content} title={title} style={styles.content}>
+        <ModalBody testID={testID} ref={content} title={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -144,7 +144,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Radius.sheet,
   },
   body: { paddingHorizontal: 20 },
-  // Focus is moved here for the keyboard; the ring belongs to the controls inside.
-  content: Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {},
   title: { ...font(17, 900, BrinvaleColors.text), marginBottom: 14 },
 });

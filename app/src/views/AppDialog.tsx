@@ -10,7 +10,9 @@ function AppDialogFrame({ title, children, ...props }: DialogProps & { title: st
   useEscapeToClose(props.visible && closes, props.onDismiss);
   return (
     <Dialog {...props}>
-      <ModalBody title={title}>{children}</ModalBody>
+      <ModalBody title={title} focusOnOpen>
+        {children}
+      </ModalBody>
     </Dialog>
   );
 }

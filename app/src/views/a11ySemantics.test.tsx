@@ -1,7 +1,7 @@
 // What assistive technology is told by the kit: field errors, check boxes, sheets and dialogs.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { AppProviders } from '../App';
 import { AppBottomSheet, useSheet } from './AppBottomSheet';
@@ -9,6 +9,7 @@ import { AppButton } from './AppButton';
 import { AppDialog } from './AppDialog';
 import { AppCheckbox } from './AppCheckbox';
 import { AppTextField } from './AppTextField';
+import { dialogAround, doubleTap, viewOf, watchScreenReaderFocus } from '../../test/screenReader';
 
 it('a field is named by its caption and tells its error as a hint, announced when it appears', async () => {
   function Field() {
@@ -46,40 +47,78 @@ it('a check box is announced with its sentence and its checked state', async () 
   expect(screen.getByRole('checkbox', { name: 'I agree' })).toBeChecked();
 });
 
-it('a sheet is a modal dialog named by its title that takes the focus when it opens', async () => {
-  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
-  function Sheet() {
-    const sheet = useSheet();
-    return (
-      <>
-        <AppButton label="Sort" onPress={sheet.open} />
-        <AppBottomSheet sheetRef={sheet.ref} title="Sort Campaigns" testID="sort-sheet">
-          <AppButton label="Name A-Z" onPress={sheet.close} />
-        </AppBottomSheet>
-      </>
-    );
-  }
+function SheetOpener() {
+  const sheet = useSheet();
+  return (
+    <>
+      <AppButton label="Sort" onPress={sheet.open} />
+      <AppBottomSheet sheetRef={sheet.ref} title="Sort Campaigns" testID="opened">
+        <AppButton label="Done" onPress={sheet.close} />
+      </AppBottomSheet>
+    </>
+  );
+}
+
+it('a sheet is a modal dialog named by its title; nothing beside it is in reach while open', async () => {
   await renderAsync(
     <AppProviders>
-      <Sheet />
+      <SheetOpener />
     </AppProviders>,
   );
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sort' })));
-  const dialog = screen.getByTestId('sort-sheet');
-  expect(dialog.props).toMatchObject({
+  expect(screen.getByTestId('opened').props).toMatchObject({
     role: 'dialog',
     'aria-label': 'Sort Campaigns',
     'aria-modal': true,
     accessibilityViewIsModal: true,
   });
-  expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
-  // Everything beside the sheet is out of reach while it is open.
   expect(screen.queryByRole('button', { name: 'Sort' })).toBeNull();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Name A-Z' })));
-  expect(screen.queryByTestId('sort-sheet')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+  expect(screen.queryByTestId('opened')).toBeNull();
   expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
-  focus.mockRestore();
 });
+
+function DialogOpener() {
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      <AppButton label="Sort" onPress={() => setVisible(true)} />
+      <Portal>
+        <AppDialog visible={visible} title="Sort" onDismiss={() => setVisible(false)}>
+          <AppDialog.Content testID="opened">
+            <AppButton label="Done" onPress={() => setVisible(false)} />
+          </AppDialog.Content>
+        </AppDialog>
+      </Portal>
+    </>
+  );
+}
+
+it.each([
+  ['sheet', SheetOpener],
+  ['dialog', DialogOpener],
+])(
+  'a screen reader moves into a %s when it opens and back to its opener when it closes',
+  async (_kind, Opener) => {
+    jest.useFakeTimers();
+    const focus = watchScreenReaderFocus();
+    await renderAsync(
+      <AppProviders>
+        <Opener />
+      </AppProviders>,
+    );
+    const opener = viewOf(screen.getByRole('button', { name: 'Sort' }));
+    await doubleTap(screen.getByRole('button', { name: 'Sort' }));
+    const dialog = viewOf(dialogAround(screen.getByTestId('opened')));
+    expect(focus.names({ dialog, opener })).toEqual(['dialog']);
+    await doubleTap(screen.getByRole('button', { name: 'Done' }));
+    await act(async () => jest.runOnlyPendingTimersAsync());
+    expect(screen.queryByTestId('opened')).toBeNull();
+    expect(focus.names({ dialog, opener })).toEqual(['dialog', 'opener']);
+    focus.restore();
+    jest.useRealTimers();
+  },
+);
 
 it('a dialog is a modal dialog named by its title', async () => {
   await renderAsync(
@@ -89,10 +128,7 @@ it('a dialog is a modal dialog named by its title', async () => {
       </AppDialog>
     </AppProviders>,
   );
-  const dialog = screen.getByText('Confirm withdrawal').parent;
-  let node = dialog;
-  while (node && node.props.role !== 'dialog') node = node.parent;
-  expect(node?.props).toMatchObject({
+  expect(dialogAround(screen.getByText('Confirm withdrawal')).props).toMatchObject({
     'aria-label': 'Confirm withdrawal',
     'aria-modal': true,
     accessibilityViewIsModal: true,

@@ -9,3 +9,16 @@ export function chosenState(selected: boolean): { accessibilityState?: { selecte
     ? ({ 'aria-pressed': selected } as object)
     : { accessibilityState: { selected } };
 }
+
+/**
+ * One entry of a menu that picks a single value: selected on the device; on the web a menu item
+ * radio, whose state is checked (a plain menu item has none).
+ */
+export function menuChoiceState(selected: boolean): {
+  accessibilityRole?: 'menuitem';
+  accessibilityState?: { selected: boolean };
+} {
+  return Platform.OS === 'web'
+    ? ({ role: 'menuitemradio', 'aria-checked': selected } as object)
+    : { accessibilityRole: 'menuitem', accessibilityState: { selected } };
+}

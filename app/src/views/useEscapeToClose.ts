@@ -1,12 +1,27 @@
 // The web build's keyboard rule for sheets and dialogs: Escape closes the top-most one, and focus
 // goes back to the control that opened it. On Android the system back key does this.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 type Layer = { close: () => void };
 
 // Open layers, the last opened on top: one Escape closes one layer.
 const layers: Layer[] = [];
+
+// The control that last had the focus. A button that turns busy on being pressed loses it before
+// the layer it opens is shown, and is still that layer's opener.
+let lastFocused: HTMLElement | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
+function currentOpener(): HTMLElement | null {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
 
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -16,22 +31,40 @@ function onKeyDown(event: KeyboardEvent) {
   top.close();
 }
 
+function giveFocusBack(opener: HTMLElement) {
+  if (!opener.isConnected) return;
+  // Where the focus is while the layer closes: in it, or nowhere once it has gone.
+  const closing = document.activeElement?.closest('[role="dialog"]') ?? null;
+  opener.focus();
+  if (document.activeElement === opener) return;
+  // A busy button refuses the focus until the action it started ends: it gets the focus once it
+  // can take it, unless the focus has gone somewhere else meanwhile.
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    const waiting = !active || active === document.body || !!closing?.contains(active);
+    if (waiting && opener.isConnected) opener.focus();
+    if (!waiting || !opener.isConnected || document.activeElement === opener) observer.disconnect();
+  });
+  observer.observe(opener, { attributes: true });
+}
+
 /** While `open`, Escape runs `close`; when it closes, focus returns to where it was on opening. */
 export function useEscapeToClose(open: boolean, close: (() => void) | undefined): void {
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // A layout effect, so the opener is kept before any plain effect moves the focus into the layer.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
-    const opener = document.activeElement as HTMLElement | null;
+    const opener = currentOpener();
     const layer: Layer = { close: () => latest.current?.() };
     layers.push(layer);
     if (layers.length === 1) document.addEventListener('keydown', onKeyDown);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
       if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
-      if (opener && opener !== document.body && opener.isConnected) opener.focus();
+      if (opener) giveFocusBack(opener);
     };
   }, [open]);
 }

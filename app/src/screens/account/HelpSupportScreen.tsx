@@ -31,6 +31,7 @@ import { AppButton } from '../../views/AppButton';
 import { AppHeader, NotificationButton } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { AppTextField } from '../../views/AppTextField';
+import { menuChoiceState } from '../../views/choiceState';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
@@ -210,8 +211,7 @@ function CategoryPicker({
             <Pressable
               key={c.word}
               testID={`support-category-${c.word}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: c.word === chosen.word }}
+              {...menuChoiceState(c.word === chosen.word)}
               onPress={() => {
                 onChange(c.word);
                 setOpen(false);
