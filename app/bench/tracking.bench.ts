@@ -1,12 +1,19 @@
 // Grouping tracking rows into cards, beside a plain sort of the same rows by time.
-// Run: cd app && node --import tsx bench/tracking.bench.ts
+// Run: npm run bench:tracking
+import { performance } from 'node:perf_hooks';
+
 import { TrackingItem } from '../src/api/tracking';
 import { dateTimeValue, setTrackingClock } from '../src/rules/serviceTime';
-import { groupTrackingItems, TrackingCardData } from '../src/rules/trackingRules';
-import { emitBenchLine, medianTime } from './timing';
+import {
+  groupTrackingItems,
+  type LiveTrackingGroup,
+  TrackingCardData,
+} from '../src/rules/trackingRules';
+import { emitBenchLine, median } from './timing';
 
 const SIZES = [10_000, 50_000, 100_000];
 const RUNS = 15;
+const WARMUP = 3;
 
 // Deterministic rows: clicks of 1 to 4 rows over 300 campaigns, time stamps in every form.
 function makeRows(n: number): TrackingItem[] {
@@ -76,40 +83,74 @@ function makeRows(n: number): TrackingItem[] {
   return rows;
 }
 
-const time = (run: () => unknown) => medianTime(RUNS, run);
-
 setTrackingClock(() => Date.UTC(2024, 11, 15, 6, 30));
 
-// Warm the engine up on a small set so the first size is not measured cold.
-{
-  const rows = makeRows(5_000);
-  for (let i = 0; i < 20; i++) {
-    rows.map((row) => dateTimeValue(row.clickCreatedAt) ?? 0).sort((a, b) => b - a);
-    groupTrackingItems(rows).map((g) => TrackingCardData.fromLiveGroup(g));
+// Each timed sample does the same amount of work: the smaller sizes run several times over, so every
+// sample reads as many rows as one run at the largest size and pays its share of the garbage
+// collections that work brings (one short run alone mostly ends before a collection comes).
+const LARGEST = Math.max(...SIZES);
+
+/** Milliseconds per run of `work`, timed over `runs` runs in a row. */
+function timePerRun(runs: number, work: () => unknown): number {
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) work();
+  return (performance.now() - start) / runs;
+}
+
+// The baseline reads each row's time once and sorts the rows by it, newest first.
+const sortRows = (rows: readonly TrackingItem[]) =>
+  rows.map((row) => ({ row, t: dateTimeValue(row.clickCreatedAt) ?? 0 })).sort((a, b) => b.t - a.t);
+const cardsOf = (groups: readonly LiveTrackingGroup[]) =>
+  groups.map((g) => TrackingCardData.fromLiveGroup(g));
+
+// Every size's rows are made first and held throughout, so each size runs on the same heap.
+const inputs = SIZES.map((n) => ({
+  n,
+  runs: Math.max(1, Math.round(LARGEST / n)),
+  rows: makeRows(n),
+  groups: [] as LiveTrackingGroup[],
+}));
+
+// Warm-up at every size, so no size is measured on colder code or an emptier heap than another.
+for (let i = 0; i < WARMUP; i++) {
+  for (const input of inputs) {
+    sortRows(input.rows);
+    input.groups = groupTrackingItems(input.rows);
+    cardsOf(input.groups);
   }
 }
 
-type Result = { n: number; sort: number; group: number; cards: number; groups: number };
-const results: Result[] = [];
-for (const n of SIZES) {
-  const rows = makeRows(n);
-  // The baseline reads each row's time once and sorts the rows by it, newest first.
-  const sort = time(() =>
-    rows
-      .map((row) => ({ row, t: dateTimeValue(row.clickCreatedAt) ?? 0 }))
-      .sort((a, b) => b.t - a.t),
-  );
-  let groups = groupTrackingItems(rows);
-  const group = time(() => {
-    groups = groupTrackingItems(rows);
+// Rounds go over the sizes in turn, so a change in the machine's load meets every size alike.
+const samples = inputs.map(() => ({
+  sort: [] as number[],
+  group: [] as number[],
+  cards: [] as number[],
+}));
+for (let round = 0; round < RUNS; round++) {
+  inputs.forEach((input, i) => {
+    samples[i].sort.push(timePerRun(input.runs, () => sortRows(input.rows)));
+    samples[i].group.push(
+      timePerRun(input.runs, () => (input.groups = groupTrackingItems(input.rows))),
+    );
+    samples[i].cards.push(timePerRun(input.runs, () => cardsOf(input.groups)));
   });
-  const cards = time(() => groups.map((g) => TrackingCardData.fromLiveGroup(g)));
-  results.push({ n, sort, group, cards, groups: groups.length });
 }
+
+type Result = { n: number; sort: number; group: number; cards: number; groups: number };
+const results: Result[] = inputs.map((input, i) => ({
+  n: input.n,
+  sort: median(samples[i].sort),
+  group: median(samples[i].group),
+  cards: median(samples[i].cards),
+  groups: input.groups.length,
+}));
 
 const col = (v: string | number, width: number) => String(v).padStart(width);
 const ms = (v: number) => col(v.toFixed(1), 9);
-console.log(`median of ${RUNS} runs; times in ms, per row in microseconds`);
+console.log(
+  `median of ${RUNS} rounds over the sizes in turn, each sample ${LARGEST} rows of work; ` +
+    'times in ms per run, per row in microseconds',
+);
 console.log(
   '    rows    cards      sort     group     cards  group+cards  vs sort  per row  sort per row',
 );

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   compactDate,
   dateTimeValue,
@@ -10,6 +12,7 @@ import {
   timeLabel,
   toIst,
   parseServiceTime,
+  readFormA,
 } from './serviceTime';
 
 // 15 Jan 2024, 17:30 IST.
@@ -19,6 +22,72 @@ const ist = (y: number, mo: number, d: number, h = 0, mi = 0) =>
 
 beforeEach(() => setTrackingClock(() => NOW));
 afterAll(() => setTrackingClock(null));
+
+describe('readFormA', () => {
+  // The form written as one pattern: the reader must take exactly the texts it matches, and read
+  // the same fields from them.
+  const FORM_A =
+    /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+  function byPattern(text: string) {
+    const m = FORM_A.exec(text);
+    if (!m) return null;
+    const num = (i: number) => (m[i] ? Number(m[i]) : 0);
+    const minutes = num(10) * 60 + num(11);
+    return {
+      y: num(1),
+      mo: num(2),
+      d: num(3),
+      h: num(4),
+      mi: num(5),
+      s: num(6),
+      frac: m[7] ? Number((m[7] + '00').slice(0, 3)) : 0,
+      offset: m[8] ? 0 : m[9] ? (m[9] === '-' ? -minutes : minutes) : null,
+      offsetHours: num(10),
+      offsetMinutes: num(11),
+    };
+  }
+  const SEED = Number(process.env.FC_SEED ?? 20261220);
+
+  it.each([
+    '2024-01-15',
+    '20240115',
+    '2024-0115',
+    '2024-01-15T04',
+    '2024-01-15T04Z',
+    '2024-01-15 0450',
+    '2024-01-15T04:50:00.5',
+    '2024-01-15T04:50:00,123456 -0330',
+    '2024-01-15T04:50+05',
+    '2024-01-15T04:50:00.Z',
+    '2024-01-15T04:5',
+    '2024-01-15T04:50:00+05:3',
+    '2024-01-15t04:50',
+    '2024-01-15T',
+    '2024-01-15T04:50:00Z ',
+    '２０２４-01-15',
+    '',
+  ])('reads %j as the pattern does', (text) => {
+    expect(readFormA(text)).toEqual(byPattern(text));
+  });
+
+  it('reads any text of its characters as the pattern does', () => {
+    const text = fc.oneof(
+      fc.string({ unit: fc.constantFrom(...'0123456789-T :.,zZ+x'), maxLength: 30 }),
+      fc
+        .tuple(
+          fc.constantFrom('2024-01-15', '20240115'),
+          fc.string({ unit: fc.constantFrom(...'0123456789T :.,zZ+-'), maxLength: 20 }),
+        )
+        .map(([date, rest]) => date + rest),
+    );
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(readFormA(t)).toEqual(byPattern(t));
+      }),
+      { seed: SEED, numRuns: 5000 },
+    );
+  });
+});
 
 describe('dateTimeValue', () => {
   it.each([

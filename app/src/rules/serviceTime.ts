@@ -87,9 +87,10 @@ export function validCalendarFields(
   return mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo) && h <= 23 && mi <= 59 && s <= 59;
 }
 
-// Date, optional time (colons optional), optional fraction, optional Z or offset (space allowed).
-const FORM_A =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+// Form A: a date (dashes optional), then optionally a "T" or space and the hour, minutes and
+// seconds (colons optional), a fraction after "." or ",", and "Z" or an offset of hours and
+// optional minutes (a space allowed before either). Read by hand: these texts are read for every
+// tracking row, and a pattern match would make a list and a string per field of each.
 
 export interface FormAFields {
   y: number;
@@ -107,36 +108,120 @@ export interface FormAFields {
   offsetMinutes: number;
 }
 
+const emptyFields = (): FormAFields => ({
+  y: 0,
+  mo: 0,
+  d: 0,
+  h: 0,
+  mi: 0,
+  s: 0,
+  frac: 0,
+  offset: null,
+  offsetHours: 0,
+  offsetMinutes: 0,
+});
+
+/** The value of the ASCII digit at `i`, or -1. */
+function digitAt(text: string, i: number): number {
+  const c = text.charCodeAt(i);
+  return c >= 48 && c <= 57 ? c - 48 : -1;
+}
+
+/** The two-digit number at `i`, or -1. */
+function twoDigits(text: string, i: number): number {
+  const a = digitAt(text, i);
+  const b = digitAt(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+/** Reads a Form A text into `out`; false (with `out` partly written) for any other text. */
+function scanFormA(text: string, out: FormAFields): boolean {
+  const n = text.length;
+  const y1 = twoDigits(text, 0);
+  const y2 = twoDigits(text, 2);
+  if (y1 < 0 || y2 < 0) return false;
+  let p = 4;
+  if (text.charCodeAt(p) === 45 /* - */) p++;
+  const mo = twoDigits(text, p);
+  if (mo < 0) return false;
+  p += 2;
+  if (text.charCodeAt(p) === 45) p++;
+  const d = twoDigits(text, p);
+  if (d < 0) return false;
+  p += 2;
+  out.y = y1 * 100 + y2;
+  out.mo = mo;
+  out.d = d;
+  out.h = 0;
+  out.mi = 0;
+  out.s = 0;
+  out.frac = 0;
+  out.offset = null;
+  out.offsetHours = 0;
+  out.offsetMinutes = 0;
+  if (p === n) return true;
+  const sep = text.charCodeAt(p);
+  if (sep !== 84 /* T */ && sep !== 32 /* space */) return false;
+  const h = twoDigits(text, p + 1);
+  if (h < 0) return false;
+  out.h = h;
+  p += 3;
+  // Minutes, then seconds, then a fraction, each only after the one before it.
+  let q = text.charCodeAt(p) === 58 /* : */ ? p + 1 : p;
+  const mi = twoDigits(text, q);
+  if (mi >= 0) {
+    out.mi = mi;
+    p = q + 2;
+    q = text.charCodeAt(p) === 58 ? p + 1 : p;
+    const sec = twoDigits(text, q);
+    if (sec >= 0) {
+      out.s = sec;
+      p = q + 2;
+      const mark = text.charCodeAt(p);
+      if ((mark === 46 /* . */ || mark === 44) /* , */ && digitAt(text, p + 1) >= 0) {
+        let frac = 0;
+        let i = p + 1;
+        for (; digitAt(text, i) >= 0; i++) if (i <= p + 3) frac = frac * 10 + digitAt(text, i);
+        for (let k = i; k <= p + 3; k++) frac *= 10;
+        out.frac = frac;
+        p = i;
+      }
+    }
+  }
+  if (p === n) return true;
+  q = text.charCodeAt(p) === 32 ? p + 1 : p;
+  const z = text.charCodeAt(q);
+  if (z === 90 /* Z */ || z === 122 /* z */) {
+    out.offset = 0;
+    p = q + 1;
+  } else if (z === 43 /* + */ || z === 45 /* - */) {
+    const oh = twoDigits(text, q + 1);
+    if (oh < 0) return false;
+    p = q + 3;
+    const r = text.charCodeAt(p) === 58 ? p + 1 : p;
+    const om = twoDigits(text, r);
+    if (om >= 0) p = r + 2;
+    out.offsetHours = oh;
+    out.offsetMinutes = om >= 0 ? om : 0;
+    const minutes = oh * 60 + out.offsetMinutes;
+    out.offset = z === 45 ? -minutes : minutes;
+  }
+  return p === n;
+}
+
 /** The fields of a Form A text (ISO 8601 date or date and time), or null for any other text. */
 export function readFormA(text: string): FormAFields | null {
-  const m = FORM_A.exec(text);
-  if (!m) return null;
-  let offset: number | null = null;
-  const offsetHours = m[10] ? Number(m[10]) : 0;
-  const offsetMinutes = m[11] ? Number(m[11]) : 0;
-  if (m[8]) offset = 0;
-  else if (m[9]) {
-    const minutes = offsetHours * 60 + offsetMinutes;
-    offset = m[9] === '-' ? -minutes : minutes;
-  }
-  return {
-    y: Number(m[1]),
-    mo: Number(m[2]),
-    d: Number(m[3]),
-    h: m[4] ? Number(m[4]) : 0,
-    mi: m[5] ? Number(m[5]) : 0,
-    s: m[6] ? Number(m[6]) : 0,
-    frac: m[7] ? Number((m[7] + '00').slice(0, 3)) : 0,
-    offset,
-    offsetHours,
-    offsetMinutes,
-  };
+  const out = emptyFields();
+  return scanFormA(text, out) ? out : null;
 }
+
+// Read into and used at once by the readers below, which keep nothing of it.
+const scratch = emptyFields();
 
 /** Form A (ISO 8601 date or date and time), untrimmed; null when the text is not of that form. */
 export function parseServiceTime(text: string): ServiceTime | null {
-  const f = readFormA(text);
-  if (!f) return null;
+  const f = scratch;
+  if (!scanFormA(text, f)) return null;
   const wall = utcFields(f.y, f.mo, f.d, f.h, f.mi, f.s) + f.frac;
   return f.offset === null
     ? { ms: wall, zoned: false }
@@ -171,8 +256,8 @@ export function readFormB(text: string, pattern: RegExp): number | null {
 export function dateTimeValue(text: string): number | null {
   const t = text.trim();
   if (t === '') return null;
-  const f = readFormA(t);
-  if (f) {
+  const f = scratch;
+  if (scanFormA(t, f)) {
     if (f.offset === null) return localFields(f.y, f.mo, f.d, f.h, f.mi, f.s) + f.frac;
     return utcFields(f.y, f.mo, f.d, f.h, f.mi, f.s) + f.frac - f.offset * 60_000;
   }

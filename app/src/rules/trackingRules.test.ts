@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { CAMPAIGN_PALETTE, Campaign, CampaignPayout } from '../api/campaigns';
 import { TrackingItem } from '../api/tracking';
 import { setTrackingClock } from './serviceTime';
@@ -227,6 +229,82 @@ describe('groupTrackingItems', () => {
 
   it('returns nothing for no rows', () => {
     expect(groupTrackingItems([])).toEqual([]);
+  });
+
+  it('joins the runs of a click that come apart, in order, and lets only a higher priority speak', () => {
+    const rows = [
+      row({ click: 'a', campaign: 1, stage: 'pending', at: '' }),
+      row({ click: 'b', campaign: 2, stage: 'clicked', at: at(3) }),
+      row({ click: 'a', campaign: 1, stage: 'processing', at: at(5) }),
+      row({ click: 'a', campaign: 1, stage: 'tracked', at: at(2) }),
+      row({ click: 'a', campaign: 1, stage: 'approved', at: at(7) }),
+    ];
+    const [b, a, ...rest] = groupTrackingItems(rows);
+    expect([b.key, a.key, rest]).toEqual(['b', 'a', []]);
+    expect(a.items).toEqual([rows[0], rows[2], rows[3], rows[4]]);
+    expect(a.primary).toBe(rows[3]);
+    expect(groupTime(a)).toBe(Date.parse(at(2)));
+    expect(groupTime({ ...a, time: undefined })).toBe(groupTime(a));
+  });
+
+  // The same rules written plainly, row by row: the grouping must give the same groups for any rows.
+  function plainGrouping(rows: TrackingItem[]) {
+    const byKey = new Map<string, TrackingItem[]>();
+    for (const r of rows) {
+      const key = r.clickId === '' ? `unknown-${byKey.size}` : r.clickId;
+      byKey.set(key, [...(byKey.get(key) ?? []), r]);
+    }
+    const groups = [...byKey].map(([key, items]) => {
+      const primary = items.reduce((p, r) =>
+        statusPriority(r.stage) > statusPriority(p.stage) ? r : p,
+      );
+      const g = { key, campaignId: primary.campaignId, items, primary };
+      return { ...g, time: groupTime(g) };
+    });
+    const shown = [];
+    for (const bucket of new Set(groups.map((g) => g.campaignId || g.key))) {
+      const own = groups.filter((g) => (g.campaignId || g.key) === bucket);
+      const tracked = own.filter((g) => isTrackedEvent(g.primary));
+      const idle = own.filter((g) => !isTrackedEvent(g.primary));
+      const newestIdle = idle.reduce<(typeof idle)[number] | undefined>(
+        (n, g) => (n === undefined || g.time > n.time ? g : n),
+        undefined,
+      );
+      shown.push(...tracked);
+      const latestTracked = Math.max(0, ...tracked.map((g) => g.time));
+      if (newestIdle && (tracked.length === 0 || newestIdle.time > latestTracked))
+        shown.push(newestIdle);
+    }
+    return shown.sort((x, y) => y.time - x.time);
+  }
+
+  it('groups any rows as the rules read row by row do', () => {
+    const anyRow = fc
+      .record({
+        click: fc.constantFrom('', 'a', 'b', 'c', 'd', 'e'),
+        campaign: fc.constantFrom(0, 1, 2, 3),
+        stage: fc.constantFrom(
+          'clicked',
+          'pending',
+          'Tracked',
+          'approved',
+          'credited',
+          'rejected',
+          'x',
+        ),
+        at: fc.constantFrom('', 'junk', at(1), at(2), at(3), at(4, 12)),
+      })
+      .map(row);
+    fc.assert(
+      fc.property(fc.array(anyRow, { maxLength: 30 }), (rows) => {
+        const got = groupTrackingItems(rows);
+        const want = plainGrouping(rows);
+        expect(got.map((g) => [g.key, g.campaignId, g.items, g.primary, groupTime(g)])).toEqual(
+          want.map((g) => [g.key, g.campaignId, g.items, g.primary, g.time]),
+        );
+      }),
+      { seed: Number(process.env.FC_SEED ?? 20261220), numRuns: 500 },
+    );
   });
 });
 

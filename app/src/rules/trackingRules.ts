@@ -34,14 +34,15 @@ const PRIORITY = new Map<string, number>([
 
 /** 0 to 6; final states outrank tracked ones, which outrank pending ones and the bare click. */
 export function statusPriority(stage: string): number {
-  return PRIORITY.get(stage.toLowerCase()) ?? 0;
+  // Most stages come in lower case already: no lower-cased copy is made for those.
+  return PRIORITY.get(stage) ?? PRIORITY.get(stage.toLowerCase()) ?? 0;
 }
 
 const TRACKED_STAGES = new Set(['approved', 'tracked', 'credited', 'success']);
 
 /** The partner reported this event (stage compared in lower case, not trimmed). */
 export function isTrackedEvent(row: Pick<TrackingItem, 'stage'>): boolean {
-  return TRACKED_STAGES.has(row.stage.toLowerCase());
+  return TRACKED_STAGES.has(row.stage) || TRACKED_STAGES.has(row.stage.toLowerCase());
 }
 
 export type TrackingKind = 'started' | 'tracked' | 'credited' | 'rejected';
@@ -97,6 +98,8 @@ export interface LiveTrackingGroup {
   readonly items: readonly TrackingItem[];
   /** The row that speaks for the group: the first of the highest status priority. */
   readonly primary: TrackingItem;
+  /** The group's click time (see `groupTime`), when it has been worked out already. */
+  readonly time?: number;
 }
 
 /**
@@ -104,15 +107,21 @@ export interface LiveTrackingGroup {
  * count as 0); conversion times are not used.
  */
 export function groupTime(group: LiveTrackingGroup): number {
-  return clickTime(group.primary, group.items);
+  return group.time ?? clickTime(group.primary, group.items, 0, group.items.length);
 }
 
-function clickTime(primary: TrackingItem, items: readonly TrackingItem[]): number {
+/** The click time of the rows `from` to `end` (not included) of `rows`, `primary` among them. */
+function clickTime(
+  primary: TrackingItem,
+  rows: readonly TrackingItem[],
+  from: number,
+  end: number,
+): number {
   const own = dateTimeValue(primary.clickCreatedAt);
   if (own !== null) return own;
   let latest: number | null = null;
-  for (const row of items) {
-    const t = dateTimeValue(row.clickCreatedAt) ?? 0;
+  for (let i = from; i < end; i++) {
+    const t = dateTimeValue(rows[i].clickCreatedAt) ?? 0;
     if (latest === null || t > latest) latest = t;
   }
   return latest ?? 0;
@@ -125,22 +134,53 @@ export function groupAmount(group: LiveTrackingGroup): number {
   return sum < 1 ? roundHalfAwayFromZero(group.primary.amount) : sum;
 }
 
-interface Bucketed {
-  group: LiveTrackingGroup;
-  time: number;
+/**
+ * One campaign's clicks as they are read: every converted one, and of the idle ones only the
+ * newest so far (the others never show, so nothing is kept of them). Clicks by their number.
+ */
+interface Bucket {
+  tracked: number[];
+  latestTracked: number;
+  idle: number;
+}
+
+/** FNV-1a of the text's UTF-16 code units. */
+function textHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
 }
 
 /**
- * One campaign's clicks as they are read: every converted one, and of the idle ones only the
- * newest so far (the others never show, so nothing is kept of them).
+ * Click numbers by click id, in a table made once at a size fit for `capacity` ids, so it never
+ * grows and holds nothing but numbers (a Map of as many texts costs far more per id).
  */
-interface Bucket {
-  tracked: Bucketed[];
-  latestTracked: number;
-  idleKey: string;
-  idleItems: TrackingItem[] | null;
-  idlePrimary: TrackingItem | null;
-  idleTime: number;
+class ClickNumbers {
+  private readonly slots: Int32Array;
+  private readonly mask: number;
+
+  constructor(
+    private readonly ids: readonly string[],
+    capacity: number,
+  ) {
+    let size = 16;
+    while (size < capacity * 2) size *= 2;
+    this.slots = new Int32Array(size).fill(-1);
+    this.mask = size - 1;
+  }
+
+  /** The number of the click with this id; otherwise `next` becomes its number and -1 is returned. */
+  numberOrAdd(id: string, next: number): number {
+    const { slots, mask, ids } = this;
+    for (let at = textHash(id) & mask; ; at = (at + 1) & mask) {
+      const c = slots[at];
+      if (c < 0) {
+        slots[at] = next;
+        return -1;
+      }
+      if (ids[c] === id) return c;
+    }
+  }
 }
 
 /**
@@ -148,91 +188,130 @@ interface Bucket {
  * converted click and the newest idle click only when it came after every conversion; newest first.
  */
 export function groupTrackingItems(rows: readonly TrackingItem[]): LiveTrackingGroup[] {
-  const byKey = new Map<string, TrackingItem[]>();
-  // The rows of a click mostly come one after another: such a run is looked up once and copied in
-  // one piece, into a list of its own size.
-  for (let i = 0; i < rows.length;) {
+  // Lists of many thousands of rows: everything a click needs is read from its rows while they are
+  // read anyway and kept by the click's number in lists made once, so rows are read once and in
+  // order, and no object is made per click but the group of a click that shows.
+  const n = rows.length;
+  const keys: string[] = [];
+  const numbers = new ClickNumbers(keys, n);
+  const primaries: TrackingItem[] = [];
+  const priorities = new Int32Array(n);
+  const times = new Float64Array(n);
+  const campaigns = new Float64Array(n);
+  const converted = new Uint8Array(n);
+  // A click's rows: its first run of rows, and the rows of later runs when it has any.
+  const firsts = new Int32Array(n);
+  const ends = new Int32Array(n);
+  const later = new Map<number, TrackingItem[]>();
+  const rowsOf = (c: number): TrackingItem[] => {
+    const run = rows.slice(firsts[c], ends[c]);
+    const more = later.get(c);
+    return more === undefined ? run : run.concat(more);
+  };
+
+  // The rows of a click mostly come one after another: such a run is looked up once.
+  for (let i = 0; i < n;) {
     const row = rows[i];
+    const clickId = row.clickId;
+    // The run's first row of the highest priority.
+    let primary = row;
+    let best = statusPriority(row.stage);
     let end = i + 1;
-    if (row.clickId !== '') {
-      while (end < rows.length && rows[end].clickId === row.clickId) end++;
+    if (clickId !== '') {
+      for (; end < n && rows[end].clickId === clickId; end++) {
+        const p = statusPriority(rows[end].stage);
+        if (p > best) {
+          best = p;
+          primary = rows[end];
+        }
+      }
     }
-    const run = end - i === 1 ? [row] : rows.slice(i, end);
-    const key = row.clickId === '' ? `unknown-${byKey.size}` : row.clickId;
-    const list = byKey.get(key);
-    if (list) list.push(...run);
-    else byKey.set(key, run);
+    const c = keys.length;
+    const known = clickId === '' ? -1 : numbers.numberOrAdd(clickId, c);
+    if (known < 0) {
+      keys.push(clickId === '' ? `unknown-${c}` : clickId);
+      primaries.push(primary);
+      priorities[c] = best;
+      firsts[c] = i;
+      ends[c] = end;
+      campaigns[c] = primary.campaignId;
+      converted[c] = isTrackedEvent(primary) ? 1 : 0;
+      times[c] = clickTime(primary, rows, i, end);
+    } else {
+      // A later run of a click: its rows follow the earlier ones, and its best row speaks for the
+      // click only when it outranks the earlier best.
+      let more = later.get(known);
+      if (more === undefined) later.set(known, (more = []));
+      for (let k = i; k < end; k++) more.push(rows[k]);
+      if (best > priorities[known]) {
+        priorities[known] = best;
+        primaries[known] = primary;
+        campaigns[known] = primary.campaignId;
+        converted[known] = isTrackedEvent(primary) ? 1 : 0;
+      }
+      const all = rowsOf(known);
+      times[known] = clickTime(primaries[known], all, 0, all.length);
+    }
     i = end;
   }
 
   // Campaign ids as numbers and lone clicks by their string key: the two never collide.
+  const clicks = keys.length;
   const buckets = new Map<number | string, Bucket>();
-  for (const [key, items] of byKey) {
-    let primary = items[0];
-    let best = statusPriority(primary.stage);
-    for (let i = 1; i < items.length; i++) {
-      const p = statusPriority(items[i].stage);
-      if (p > best) {
-        best = p;
-        primary = items[i];
-      }
-    }
-    const { campaignId } = primary;
-    const bucketKey = campaignId !== 0 ? campaignId : key;
-    const time = clickTime(primary, items);
+  for (let c = 0; c < clicks; c++) {
+    const campaignId = campaigns[c];
+    const bucketKey = campaignId !== 0 ? campaignId : keys[c];
+    const time = times[c];
     let bucket = buckets.get(bucketKey);
-    if (!bucket) {
-      bucket = {
-        tracked: [],
-        latestTracked: 0,
-        idleKey: '',
-        idleItems: null,
-        idlePrimary: null,
-        idleTime: 0,
-      };
+    if (bucket === undefined) {
+      bucket = { tracked: [], latestTracked: 0, idle: -1 };
       buckets.set(bucketKey, bucket);
     }
-    if (isTrackedEvent(primary)) {
-      bucket.tracked.push({ group: { key, campaignId, items, primary }, time });
+    if (converted[c] === 1) {
+      bucket.tracked.push(c);
       if (time > bucket.latestTracked) bucket.latestTracked = time;
-    } else if (bucket.idleItems === null || time > bucket.idleTime) {
-      bucket.idleKey = key;
-      bucket.idleItems = items;
-      bucket.idlePrimary = primary;
-      bucket.idleTime = time;
+    } else if (bucket.idle < 0 || time > times[bucket.idle]) {
+      bucket.idle = c;
     }
   }
 
-  const visible: Bucketed[] = [];
+  // The clicks that show, in bucket order, then newest first (the sort is stable).
+  const shown: number[] = [];
   for (const bucket of buckets.values()) {
-    for (const entry of bucket.tracked) visible.push(entry);
-    const { idleItems: items, idlePrimary: primary } = bucket;
-    if (
-      items !== null &&
-      primary !== null &&
-      (bucket.tracked.length === 0 || bucket.idleTime > bucket.latestTracked)
-    ) {
-      const group = { key: bucket.idleKey, campaignId: primary.campaignId, items, primary };
-      visible.push({ group, time: bucket.idleTime });
+    for (const c of bucket.tracked) shown.push(c);
+    const idle = bucket.idle;
+    if (idle >= 0 && (bucket.tracked.length === 0 || times[idle] > bucket.latestTracked)) {
+      shown.push(idle);
     }
   }
+  shown.sort((a, b) => times[b] - times[a]);
 
-  visible.sort((a, b) => b.time - a.time);
-  return visible.map((entry) => entry.group);
+  const groups: LiveTrackingGroup[] = [];
+  for (const c of shown) {
+    groups.push({
+      key: keys[c],
+      campaignId: campaigns[c],
+      items: rowsOf(c),
+      primary: primaries[c],
+      time: times[c],
+    });
+  }
+  return groups;
 }
 
 // ---- Cards ----
 
 /** One payout per distinct event label (compared in lower case); the first row of a label decides. */
 export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): CampaignPayout[] {
-  const seen = new Set<string>();
+  // A click has a handful of labels: a list of them costs less than a set made for every card.
+  const seen: string[] = [];
   const payouts: CampaignPayout[] = [];
   for (const row of rows) {
     const label = row.eventLabel.trim();
     if (label === '') continue;
     const folded = label.toLowerCase();
-    if (seen.has(folded)) continue;
-    seen.add(folded);
+    if (seen.includes(folded)) continue;
+    seen.push(folded);
     let trackedAt = '';
     if (isTrackedEvent(row)) {
       trackedAt =
@@ -243,8 +322,22 @@ export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): Campaig
   return payouts;
 }
 
+// Initials by title: a member's cards repeat a few campaigns' titles many times over.
+const initialsByTitle = new Map<string, string>();
+const INITIALS_KEPT = 512;
+
 /** "BV" for a blank title, the first two characters of one word, else the two words' initials. */
 export function campaignInitials(title: string): string {
+  let initials = initialsByTitle.get(title);
+  if (initials === undefined) {
+    if (initialsByTitle.size >= INITIALS_KEPT) initialsByTitle.clear();
+    initials = initialsOf(title);
+    initialsByTitle.set(title, initials);
+  }
+  return initials;
+}
+
+function initialsOf(title: string): string {
   const words = title
     .trim()
     .split(/\s+/)
