@@ -28,11 +28,22 @@ function focused(page: Page): Promise<Focused | null> {
   })()`) as Promise<Focused | null>;
 }
 
-/** With `title`'s dialog opening: focus is inside it, Escape closes it and `opener` has focus again. */
+/**
+ * With `title`'s dialog opening: focus is inside it and Tab and Shift+Tab stay there, Escape closes
+ * it and `opener` has focus again.
+ */
 async function escapesDialog(page: Page, title: string, opener: string) {
   const dialog = await shown(page.getByRole('dialog', { name: title }));
   await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
   await j.shot(page, `dialog-${title}`);
+  const names = new Set<string>();
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    assert.ok(now?.inLayer, `${key} in "${title}" went to ${now?.name ?? 'nowhere'}`);
+    names.add(now.name);
+  }
+  assert.ok(names.size > 1 || title === 'Choose an account', `Tab found one control in "${title}"`);
   await page.keyboard.press('Escape');
   await gone(dialog);
   // The opener may still be busy with what it started, and takes the focus once it is not.
@@ -112,7 +123,14 @@ describe('keyboard journey', () => {
     const member = await freshMember(j, 'keysdialog');
     const page = await j.open('/');
     await logInThroughUi(page, member.mobile, member.password);
-    await byTestId(page, 'home-menu').last().click();
+
+    // The More panel is a dialog too: Enter on the menu button opens it, Escape closes it.
+    const menu = await shown(byTestId(page, 'home-menu').last());
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await escapesDialog(page, 'Menu', 'button "Menu"');
+
+    await menu.click();
     await (await shown(byTestId(page, 'more-edit-profile'))).click();
     await seesText(page, 'Personal Details');
 

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Shapes, font } from '../theme/brinvaleTheme';
+import { LogoImage } from './LogoImage';
 
 /** A campaign's tile: its initials, covered by its network image once that loads. */
 export function CampaignLogo({
@@ -47,14 +47,7 @@ export function CampaignLogo({
           {initials}
         </Text>
         {showImage ? (
-          <Image
-            source={{ uri: url }}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            onError={() => setFailedUrl(url)}
-            accessibilityLabel=""
-            testID="campaign-logo-image"
-          />
+          <LogoImage uri={url} onError={() => setFailedUrl(url)} testID="campaign-logo-image" />
         ) : null}
       </View>
     </View>

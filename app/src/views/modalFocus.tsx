@@ -29,6 +29,60 @@ export const openerCapture =
         },
       };
 
+// Web: the open bodies, the last opened on top. Tab and Shift+Tab cycle through the top one's
+// controls, as in any modal dialog, instead of walking out to the page under it.
+const openBodies: HTMLElement[] = [];
+
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function shownOnPage(el: HTMLElement): boolean {
+  return (
+    el.isConnected && el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]')
+  );
+}
+
+function focusablesIn(body: HTMLElement): HTMLElement[] {
+  return Array.from(body.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) =>
+      !el.hasAttribute('disabled') &&
+      el.getAttribute('aria-disabled') !== 'true' &&
+      shownOnPage(el),
+  );
+}
+
+function keepTabInside(event: KeyboardEvent) {
+  if (event.key !== 'Tab' || event.defaultPrevented) return;
+  const body = [...openBodies].reverse().find(shownOnPage);
+  if (!body) return;
+  const controls = focusablesIn(body);
+  const active = document.activeElement as HTMLElement | null;
+  const inside = !!active && body.contains(active);
+  if (controls.length === 0) {
+    event.preventDefault();
+    body.focus();
+    return;
+  }
+  const first = controls[0]!;
+  const last = controls[controls.length - 1]!;
+  if (event.shiftKey && (!inside || active === first || active === body)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function trapTab(body: HTMLElement): () => void {
+  openBodies.push(body);
+  if (openBodies.length === 1) document.addEventListener('keydown', keepTabInside);
+  return () => {
+    openBodies.splice(openBodies.indexOf(body), 1);
+    if (openBodies.length === 0) document.removeEventListener('keydown', keepTabInside);
+  };
+}
+
 function moveScreenReaderTo(node: FocusTarget | null) {
   // A control that has gone from the screen (its page closed meanwhile) cannot take the focus.
   if (!node || (node as { isConnected?: boolean }).isConnected === false) return;
@@ -62,8 +116,10 @@ export function ModalBody({
   );
   useEffect(() => {
     if (Platform.OS === 'web') {
-      if (focusOnOpen) own.current?.focus();
-      return;
+      const body = own.current as unknown as HTMLElement | null;
+      if (!body || typeof document === 'undefined') return;
+      if (focusOnOpen) body.focus();
+      return trapTab(body);
     }
     const opener = lastActivated;
     moveScreenReaderTo(own.current);

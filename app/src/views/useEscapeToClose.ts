@@ -31,6 +31,13 @@ function onKeyDown(event: KeyboardEvent) {
   top.close();
 }
 
+// A text field stops its key events from bubbling past the app's root, so Escape typed in a field
+// is taken on its way down instead.
+function onFieldKeyDown(event: KeyboardEvent) {
+  const target = event.target as HTMLElement | null;
+  if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') onKeyDown(event);
+}
+
 function giveFocusBack(opener: HTMLElement) {
   if (!opener.isConnected) return;
   // Where the focus is while the layer closes: in it, or nowhere once it has gone.
@@ -60,10 +67,16 @@ export function useEscapeToClose(open: boolean, close: (() => void) | undefined)
     const opener = currentOpener();
     const layer: Layer = { close: () => latest.current?.() };
     layers.push(layer);
-    if (layers.length === 1) document.addEventListener('keydown', onKeyDown);
+    if (layers.length === 1) {
+      document.addEventListener('keydown', onKeyDown);
+      document.addEventListener('keydown', onFieldKeyDown, true);
+    }
     return () => {
       layers.splice(layers.indexOf(layer), 1);
-      if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+      if (layers.length === 0) {
+        document.removeEventListener('keydown', onKeyDown);
+        document.removeEventListener('keydown', onFieldKeyDown, true);
+      }
       if (opener) giveFocusBack(opener);
     };
   }, [open]);

@@ -32,6 +32,7 @@ import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinva
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
 import { ModalBody } from '../../views/modalFocus';
+import { useEscapeToClose } from '../../views/useEscapeToClose';
 import { IstClock } from '../../views/IstClock';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
@@ -88,6 +89,13 @@ export function MoreScreen() {
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  // Web: Escape closes the panel like the back key, once, and the focus goes back to the menu
+  // button.
+  useEscapeToClose(true, () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    close();
+  });
 
   const open = (route: PageRoute | 'PersonalDetails') => {
     if (leaving.current) return;
@@ -147,6 +155,7 @@ export function MoreScreen() {
       />
       <ModalBody
         title="Menu"
+        focusOnOpen
         style={[styles.panel, { width: morePanelWidth(width, fontScale), paddingTop: insets.top }]}
         testID="more-panel"
       >

@@ -29,14 +29,17 @@ export function SymbolTile({ item, size }: { item: NotificationItem; size: numbe
 }
 
 function Thumbnail({ item }: { item: NotificationItem }) {
-  const [failed, setFailed] = useState(false);
-  if (item.imageUrl === '' || failed) return <SymbolTile item={item} size={52} />;
+  // The address that failed: a list reuses this card for other alerts, and each address gets its
+  // own try.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const url = item.imageUrl;
+  if (url === '' || failedUrl === url) return <SymbolTile item={item} size={52} />;
   return (
     <Image
-      source={{ uri: item.imageUrl }}
+      source={{ uri: url }}
       contentFit="cover"
       style={styles.picture}
-      onError={() => setFailed(true)}
+      onError={() => setFailedUrl(url)}
       accessibilityLabel=""
       testID="notification-picture"
     />
