@@ -10,7 +10,21 @@ import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { MoreScreen, resetMoreScrollForTesting } from './MoreScreen';
 
+// A font scale the window reports, when a test sets one.
+let mockFontScale: number | undefined;
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
+  return {
+    __esModule: true,
+    default: () => {
+      const real = actual.default();
+      return mockFontScale === undefined ? real : { ...real, width: 390, fontScale: mockFontScale };
+    },
+  };
+});
+
 beforeEach(() => {
+  mockFontScale = undefined;
   jest.useFakeTimers();
   resetMoreScrollForTesting();
 });
@@ -82,6 +96,18 @@ describe('MoreScreen', () => {
     const shown = screen.queryByTestId('more-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+  });
+
+  // At a large font scale the whole address wraps; at a normal one it keeps to one line.
+  it.each([
+    ['one line at font scale 1', 1, 1],
+    ['wraps at font scale 2', 2, undefined],
+  ])('the e-mail %s', async (_what, fontScale, lines) => {
+    mockFontScale = fontScale;
+    setUpApp({ '/me': () => ok(me) }, 'token');
+    await act(() => AppSession.instance.initialize());
+    await openPanel();
+    expect(screen.getByTestId('more-email').props.numberOfLines).toBe(lines);
   });
 
   it('closes before opening a page above the shell, once for two fast taps', async () => {
