@@ -19,7 +19,7 @@ import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/lar
 const j = journey('large-text');
 
 describe('large text journey', () => {
-  it('shows the main screens and the account pages whole at 200 % zoom', async () => {
+  it('shows the main screens and the account and payout pages whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoom');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
     const found: [string, TextFault[]][] = [];
@@ -94,6 +94,13 @@ describe('large text journey', () => {
     await look('personal-details');
     await scrollDown(page);
     await look('personal-details-lower');
+    await backFromTopPage(page);
+    await openTab(page, 'Wallet');
+    await byTestId(page, 'wallet-add-bank').click();
+    await seesText(page, 'Bank & UPI');
+    await look('bank-upi');
+    await scrollDown(page);
+    await look('bank-upi-lower');
     await backFromTopPage(page);
 
     const faults = found

@@ -251,14 +251,18 @@ function DetailCard({
   changeTestID?: string;
   children: ReactNode;
 }) {
+  // Narrow: the field takes a row of its own, with the badge and the pencil below it.
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>{caption.toUpperCase()}</Text>
-      <View style={styles.cardRow}>
-        <View style={[styles.circle, { backgroundColor: tint }]}>
-          <AppIcon name={icon} size={20} color={color} />
-        </View>
-        <View style={styles.field}>{children}</View>
+      <View style={[styles.cardRow, narrow && styles.cardRowNarrow]}>
+        {narrow ? null : (
+          <View style={[styles.circle, { backgroundColor: tint }]}>
+            <AppIcon name={icon} size={20} color={color} />
+          </View>
+        )}
+        <View style={[styles.field, narrow && styles.fieldNarrow]}>{children}</View>
         {verified ? (
           <View style={styles.verified} testID={`${changeTestID ?? caption}-verified`}>
             <AppIcon name="check-decagram" size={12} color="#02864A" />
@@ -297,7 +301,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cardRowNarrow: { flexWrap: 'wrap', rowGap: 12 },
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  fieldNarrow: { flexBasis: '100%' },
   prefix: { ...font(15, 700, BrinvaleColors.text), flexShrink: 0 },
   // 48 high for the finger; the negative margins keep the row as tall as it is drawn.
   input: {
