@@ -151,11 +151,23 @@ const findFaultsScript = `(() => {
     }
     return true;
   };
+  // Scrolled out of a list (or any box that clips what it holds) at that point.
+  const clippedAt = (el, x, y) => {
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const r = up.getBoundingClientRect();
+      if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+    }
+    return false;
+  };
   const overlapShows = (a, b, ra, rb) => {
     const x = (Math.max(ra.left, rb.left) + Math.min(ra.right, rb.right)) / 2;
     const y = (Math.max(ra.top, rb.top) + Math.min(ra.bottom, rb.bottom)) / 2;
     const hit = document.elementFromPoint(x, y);
-    return hit !== null && showsAt(a, hit) && showsAt(b, hit);
+    return (
+      hit !== null && !clippedAt(a, x, y) && !clippedAt(b, x, y) && showsAt(a, hit) && showsAt(b, hit)
+    );
   };
   for (let i = 0; i < texts.length; i += 1) {
     const a = wordsOf(texts[i]);

@@ -63,6 +63,16 @@ export function contrastRatio(text: string, background: string): number {
 /** `css` ("#RRGGBB") laid over white at `alpha`, as the screens' tinted pills draw it. */
 export function tintOverWhite(css: string, alpha: number): string {
   const { rgb } = parseColor(css);
-  const mixed = rgb.map((c) => Math.round(255 + (c - 255) * alpha));
+  return layOver(rgb, alpha, [255, 255, 255]);
+}
+
+/** A translucent colour ("rgba(…)", "#RRGGBBAA") laid over an opaque one, as "#RRGGBB". */
+export function overBackground(top: string, background: string): string {
+  const { rgb, a } = parseColor(top);
+  return layOver(rgb, a, parseColor(background).rgb);
+}
+
+function layOver(rgb: readonly number[], alpha: number, under: readonly number[]): string {
+  const mixed = rgb.map((c, i) => Math.round(under[i]! + (c - under[i]!) * alpha));
   return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
 }

@@ -10,12 +10,15 @@ import {
 import {
   BrinvaleColors as C,
   BrinvaleTheme,
+  HeroGradients,
+  HeroTextScrim,
   SemanticArgb,
   SemanticColors as S,
+  type GradientStops,
 } from './brinvaleTheme';
 import { badgeColors } from '../screens/notifications/notificationLook';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '../screens/wallet/walletLook';
-import { argbCss, contrastRatio, tintOverWhite } from './colors';
+import { argbCss, contrastRatio, overBackground, tintOverWhite } from './colors';
 
 const AA = 4.5;
 const AA_LARGE = 3;
@@ -120,6 +123,20 @@ describe('contrast of the theme', () => {
     },
   );
 
+  // The words on a hero gradient sit on its scrim: they must read over every stop, the light end
+  // included (a long title or a wide window can carry them there).
+  it.each([
+    ['campaign details approval time', '#DCEBFF', HeroGradients.campaign],
+    ['tracking hero title', '#FFFFFF', HeroGradients.tracking],
+    ['tracking hero reward line', '#EAF6FF', HeroGradients.tracking],
+    ['tracking hero status and start date', '#FFFFFF', HeroGradients.tracking],
+  ] as [string, string, GradientStops][])('the %s reads on its scrim', (_what, text, stops) => {
+    const worst = Math.min(
+      ...stops.map((stop) => contrastRatio(text, overBackground(HeroTextScrim, stop.color))),
+    );
+    expect(worst).toBeGreaterThanOrEqual(AA);
+  });
+
   // Paper's flat text field draws on surfaceVariant; the app uses outlined fields only.
   it('Paper draws every "on" colour readably on its colour', () => {
     const c = BrinvaleTheme.light.colors;
@@ -156,4 +173,12 @@ describe('contrastRatio', () => {
   ])('%s on %s is %d:1', (text, background, ratio) => {
     expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
   });
+});
+
+it.each([
+  ['rgba(0, 0, 0, 0.5)', '#FFFFFF', '#808080'],
+  ['#0000FF80', '#FF0000', '#7F0080'],
+  ['#123456', '#FFFFFF', '#123456'],
+])('%s over %s is %s', (top, background, seen) => {
+  expect(overBackground(top, background)).toBe(seen);
 });

@@ -89,6 +89,12 @@ export const HeroGradients = {
   ],
 } as const satisfies Record<string, GradientStops>;
 
+/**
+ * Laid under light words on a hero gradient (a pill or band around the words only), so they read
+ * where the gradient turns light.
+ */
+export const HeroTextScrim = 'rgba(6, 42, 102, 0.5)';
+
 export const Spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
 
 export const Radius = { sm: 8, md: 12, input: 15, lg: 18, sheet: 26, card: 24, pill: 999 } as const;

@@ -3,6 +3,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -196,7 +198,11 @@ export function MoreScreen() {
                 <AppIcon name="check-decagram" size={12} color="#FFFFFF" />
                 <Text style={styles.verifiedText}>Verified Partner</Text>
               </View>
-              <Text style={styles.email} numberOfLines={1} testID="more-email">
+              <Text
+                style={[styles.email, narrow ? styles.emailNarrow : null]}
+                numberOfLines={narrow ? undefined : 1}
+                testID="more-email"
+              >
                 {card.email}
               </Text>
             </View>
@@ -407,6 +413,8 @@ const styles = StyleSheet.create({
   },
   verifiedText: font(10.5, 800, BrinvaleColors.white),
   email: { ...font(12, 600, 'rgba(255,255,255,0.9)'), marginTop: 5 },
+  // Narrow: the whole address, wrapped at any character (it has no spaces to break at).
+  emailNarrow: Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {},
   edit: {
     width: 36,
     height: 36,
