@@ -5,14 +5,21 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, freshMember, onHomeTab, openTab, seesText } from '../support/app.ts';
-import { journey, shown, showsText } from '../support/journey.ts';
+import {
+  backFromTopPage,
+  byTestId,
+  freshMember,
+  onHomeTab,
+  openTab,
+  seesText,
+} from '../support/app.ts';
+import { gone, journey, shown, showsText } from '../support/journey.ts';
 import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/largeText.ts';
 
 const j = journey('large-text');
 
 describe('large text journey', () => {
-  it('shows the main screens whole at 200 % zoom', async () => {
+  it('shows the main screens and the account and payout pages whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoom');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
     const found: [string, TextFault[]][] = [];
@@ -73,6 +80,28 @@ describe('large text journey', () => {
     await look('more-panel-lower');
     await scrollDown(page);
     await look('more-panel-end');
+    await page.getByTestId('more-entry-Help & Support').click();
+    await gone(page.getByTestId('more-panel'));
+    await seesText(page, 'We are here to help');
+    await look('help-support');
+    await scrollDown(page);
+    await look('help-support-lower');
+    await backFromTopPage(page);
+    await byTestId(page, 'home-menu').last().click();
+    await page.getByTestId('more-edit-profile').click();
+    await gone(page.getByTestId('more-panel'));
+    await seesText(page, 'Personal Details');
+    await look('personal-details');
+    await scrollDown(page);
+    await look('personal-details-lower');
+    await backFromTopPage(page);
+    await openTab(page, 'Wallet');
+    await byTestId(page, 'wallet-add-bank').click();
+    await seesText(page, 'Bank & UPI');
+    await look('bank-upi');
+    await scrollDown(page);
+    await look('bank-upi-lower');
+    await backFromTopPage(page);
 
     const faults = found
       .filter(([, list]) => list.length > 0)

@@ -1,7 +1,7 @@
 // The common screen header, its standard trailing actions and the round-cornered header button.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appNavigationRef, pushAppPage } from '../navigation/appRoutes';
@@ -123,7 +123,11 @@ export function AppHeader({
         {title}
       </Text>
       {subtitle !== undefined ? (
-        <Text style={styles.subtitle} numberOfLines={lines} ellipsizeMode="tail">
+        <Text
+          style={[styles.subtitle, narrow ? WRAPPED_WEB_TEXT : null]}
+          numberOfLines={lines}
+          ellipsizeMode="tail"
+        >
           {subtitle}
         </Text>
       ) : null}
@@ -140,6 +144,11 @@ export function AppHeader({
     </View>
   );
 }
+
+// The web draws texts with spaces kept (pre-wrap), so the space where a wrapped line ends hangs
+// past the box's edge; plain wrapping lets it fall away.
+const WRAPPED_WEB_TEXT: TextStyle | null =
+  Platform.OS === 'web' ? ({ whiteSpace: 'normal' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
   header: {

@@ -29,6 +29,7 @@ import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
 import { EditableProfileAvatar } from '../../views/ProfileAvatar';
 import { showSnack } from '../../views/snackBar';
+import { useNarrowWindow } from '../../views/hooks';
 import { useScreenAction } from '../../views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { GradientFill } from './GradientFill';
@@ -80,6 +81,7 @@ export function PersonalDetailsScreen() {
   }, [fill]);
 
   const syncing = session.busy && !session.initialized;
+  const narrow = useNarrowWindow();
 
   const save = () => {
     Keyboard.dismiss();
@@ -184,9 +186,12 @@ export function PersonalDetailsScreen() {
           testID="personal-change-password"
           style={styles.passwordCard}
         >
-          <View style={[styles.circle, { backgroundColor: '#EAF7FF' }]}>
-            <AppIcon name="lock-outline" size={20} color={BrinvaleColors.brand} />
-          </View>
+          {/* Narrow: the words need the room more than the lock does. */}
+          {narrow ? null : (
+            <View style={[styles.circle, { backgroundColor: '#EAF7FF' }]}>
+              <AppIcon name="lock-outline" size={20} color={BrinvaleColors.brand} />
+            </View>
+          )}
           <Text style={styles.passwordText}>Change Password</Text>
           <AppIcon name="chevron-right" size={22} color={BrinvaleColors.textSecondary} />
         </Pressable>
@@ -246,14 +251,18 @@ function DetailCard({
   changeTestID?: string;
   children: ReactNode;
 }) {
+  // Narrow: the field takes a row of its own, with the badge and the pencil below it.
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.card}>
       <Text style={styles.caption}>{caption.toUpperCase()}</Text>
-      <View style={styles.cardRow}>
-        <View style={[styles.circle, { backgroundColor: tint }]}>
-          <AppIcon name={icon} size={20} color={color} />
-        </View>
-        <View style={styles.field}>{children}</View>
+      <View style={[styles.cardRow, narrow && styles.cardRowNarrow]}>
+        {narrow ? null : (
+          <View style={[styles.circle, { backgroundColor: tint }]}>
+            <AppIcon name={icon} size={20} color={color} />
+          </View>
+        )}
+        <View style={[styles.field, narrow && styles.fieldNarrow]}>{children}</View>
         {verified ? (
           <View style={styles.verified} testID={`${changeTestID ?? caption}-verified`}>
             <AppIcon name="check-decagram" size={12} color="#02864A" />
@@ -292,8 +301,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cardRowNarrow: { flexWrap: 'wrap', rowGap: 12 },
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  prefix: font(15, 700, BrinvaleColors.text),
+  fieldNarrow: { flexBasis: '100%' },
+  prefix: { ...font(15, 700, BrinvaleColors.text), flexShrink: 0 },
   // 48 high for the finger; the negative margins keep the row as tall as it is drawn.
   input: {
     flex: 1,
@@ -333,7 +344,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
   },
-  passwordText: { ...font(14.5, 800, BrinvaleColors.text), flex: 1 },
+  passwordText: { ...font(14.5, 800, BrinvaleColors.text), flex: 1, minWidth: 0 },
   saveBar: { paddingHorizontal: 18, paddingTop: 10 },
   saveButton: {
     minHeight: 52,

@@ -23,7 +23,7 @@ import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
-import { useMountedRef } from '../../views/hooks';
+import { useMountedRef, useNarrowWindow } from '../../views/hooks';
 import { showSnack } from '../../views/snackBar';
 import {
   BankDialog,
@@ -54,6 +54,9 @@ function PaymentCard({
   testID: string;
 }) {
   const done = DONE_BADGES.has(card.badge);
+  // In a narrow window the icon, the texts and the menu stack, and the texts wrap.
+  const narrow = useNarrowWindow();
+  const lines = narrow ? undefined : 1;
   const badgeColor = done ? WalletColors.green : BrinvaleColors.brand;
   return (
     <Pressable
@@ -63,18 +66,18 @@ function PaymentCard({
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       testID={testID}
-      style={[styles.card, !enabled && styles.cardDisabled]}
+      style={[styles.card, narrow && styles.cardNarrow, !enabled && styles.cardDisabled]}
     >
       <View style={styles.cardIcon}>
         <AppIcon name={icon} size={24} color={BrinvaleColors.brand} />
       </View>
-      <View style={styles.cardTexts}>
-        <Text style={styles.cardTitle} numberOfLines={1} testID={`${testID}-title`}>
+      <View style={narrow ? styles.cardTextsNarrow : styles.cardTexts}>
+        <Text style={styles.cardTitle} numberOfLines={lines} testID={`${testID}-title`}>
           {card.title}
         </Text>
         {card.lines.map((line, i) => (
           <View key={i} style={styles.lineRow}>
-            <Text style={styles.cardLine} numberOfLines={1} testID={`${testID}-line-${i}`}>
+            <Text style={styles.cardLine} numberOfLines={lines} testID={`${testID}-line-${i}`}>
               {line}
             </Text>
             {card.copy && i === card.lines.length - 1 ? (
@@ -89,7 +92,7 @@ function PaymentCard({
           </Text>
         </View>
       </View>
-      <View style={styles.cardEnd}>
+      <View style={narrow ? styles.cardEndNarrow : styles.cardEnd}>
         <AppIcon name="dots-vertical" size={18} color={BrinvaleColors.textSecondary} />
         <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
       </View>
@@ -322,6 +325,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
+  cardNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   cardDisabled: { opacity: 0.62 },
   cardIcon: {
     width: 46,
@@ -332,6 +336,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardTexts: { flex: 1, minWidth: 0, gap: 3 },
+  cardTextsNarrow: { alignSelf: 'stretch', gap: 3 },
   cardTitle: font(14.5, 900, BrinvaleColors.text),
   lineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cardLine: { ...font(12.5, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
@@ -347,6 +352,7 @@ const styles = StyleSheet.create({
   },
   badgeText: font(10.5, 900),
   cardEnd: { alignItems: 'center', gap: 6 },
+  cardEndNarrow: { flexDirection: 'row', alignSelf: 'flex-end', gap: 10 },
   security: {
     ...Shapes.card,
     borderRadius: 20,
