@@ -26,14 +26,7 @@ async function main(): Promise<number> {
   const stack = await startStack();
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec', // one line a test, then a summary
-      '--test-concurrency=1',
-      ...files,
-    ],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
     { cwd: e2eDir, stdio: 'inherit', env: { ...process.env, ...stackInfoToEnv(stack.info) } },
   );
   let interrupted = false;
