@@ -200,6 +200,9 @@ export function LongList<T>({
 
   useEffect(() => () => observer.current?.disconnect(), []);
 
+  // Fewer rows can leave the screen below the new end, where the browser pulls it back up.
+  useLayoutEffect(moveBand, [data, moveBand]);
+
   const rowKeys = data.map((item, index) =>
     keyExtractor ? keyExtractor(item, index) : `${index}`,
   );
