@@ -103,7 +103,7 @@ export function LongList<T>({
   const scrollRef = useRef<ScrollView>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(FIRST_ROW_ESTIMATE));
-  // Bumped when a row's measured height changes, so the spacers are drawn again.
+  // Bumped when a measured row moves the rows below it, so the spacers are drawn again.
   const [, setMeasured] = useState(0);
   // What the band is computed from, kept out of state: the scroll handler reads them every event.
   const place = useRef({ viewHeight: window.innerHeight, rowsTop: 0 });
