@@ -413,11 +413,12 @@ const styles = StyleSheet.create({
   // Narrow: the texts under the avatar, the edit button in the corner.
   profileNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   // The white words would fade on the gradient's light end: a navy scrim lies under them only.
+  // It reaches into the gaps around them, so the words keep the room they had.
   profileScrim: {
     backgroundColor: HeroTextScrim,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: 12,
+    padding: 6,
+    margin: -6,
   },
   profileText: { flex: 1, minWidth: 0 },
   profileTextNarrow: { alignSelf: 'stretch' },
