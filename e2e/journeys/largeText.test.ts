@@ -21,39 +21,36 @@ import { creditCashback, operator } from '../support/wallet.ts';
 
 const j = journey('large-text');
 
-// The wheel scrolls what is under the pointer: the page, or the panel on its left (or, lower
-// down, a list under fixed controls).
-async function scrollDown(page: Page, distance = 2000, y = 300) {
-  await page.mouse.move(60, y);
-  await page.mouse.wheel(0, distance);
-  await page.waitForTimeout(300);
-}
+// A seeded campaign on the Home tab whose partner page reports events ("application", …).
+const LOAN_CAMPAIGN = 4;
+const CLOSED_SNACK = 'Campaign closed. Checking your tracking activity...';
 
-/** Takes a screenshot per step and gathers its faults; `noFaults` fails listing them all. */
-function inspector(page: Page) {
-  const found: [string, TextFault[]][] = [];
-  return {
-    async look(label: string) {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    },
-    noFaults() {
-      const faults = found
-        .filter(([, list]) => list.length > 0)
-        .map(
-          ([label, list]) =>
-            `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
-        );
-      assert.equal(faults.join('\n'), '');
-    },
-  };
+/** Every fault found, under the label of the screenshot it was found on. */
+function faultReport(found: [string, TextFault[]][]): string {
+  return found
+    .filter(([, list]) => list.length > 0)
+    .map(
+      ([label, list]) =>
+        `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+    )
+    .join('\n');
 }
 
 describe('large text journey', () => {
   it('shows the main screens and the account and payout pages whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoom');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, noFaults } = inspector(page);
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // The wheel scrolls what is under the pointer: the page, or the panel on its left.
+    const scrollDown = async (p: Page, distance = 2000) => {
+      await p.mouse.move(60, 300);
+      await p.mouse.wheel(0, distance);
+      await p.waitForTimeout(300);
+    };
 
     await showsText(page, 'Welcome back', 60_000);
     await look('login');
@@ -124,7 +121,65 @@ describe('large text journey', () => {
     await look('bank-upi-lower');
     await backFromTopPage(page);
 
-    noFaults();
+    assert.equal(faultReport(found), '');
+  });
+
+  it('shows campaign details and, once it is started, tracking details whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoomed');
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // Looks at the page, then a screen further down each time, until its list scrolls no further.
+    const lookThrough = async (list: string, label: string) => {
+      const scrolled = () =>
+        byTestId(page, list)
+          .last()
+          .evaluate((el) => el.scrollTop);
+      await look(label);
+      for (let step = 1; ; step += 1) {
+        const before = await scrolled();
+        await page.mouse.move(60, 300);
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(300);
+        if ((await scrolled()) === before) break;
+        await look(`${label}-${step}`);
+      }
+    };
+
+    await logInThroughUi(page, member.mobile, member.password);
+    await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
+    await seesText(page, 'Campaign Details');
+    await lookThrough('campaign-details-list', 'campaign-details');
+
+    // Started from the foot of the page, with one event reported in the secure browser, it has a
+    // tracking with a timeline to show; the Tracking tab's card also gives its click id.
+    await byTestId(page, 'details-start-bar').click();
+    await seesText(page, 'Secure in-app campaign', 20_000);
+    const frame = page.frameLocator('iframe[title="Campaign page"]');
+    await frame
+      .locator('li[data-event="application"]')
+      .getByRole('button', { name: 'Report tracked' })
+      .click();
+    await shown(frame.getByText('Event reported as tracked.', { exact: true }), 20_000);
+    await byTestId(page, 'browser-back').click();
+    await seesText(page, 'Tracking Details', 20_000);
+    await shown(byTestId(page, 'timeline-event-done'));
+    await gone(visible(page.getByText(CLOSED_SNACK, { exact: true })), 10_000);
+    await lookThrough('tracking-details-list', 'tracking-details-started');
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Tracking Details', { exact: true })));
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Campaign Details', { exact: true })));
+    await openTab(page, 'Tracking');
+    await (await shown(byTestId(page, 'tracking-card'))).click();
+    await seesText(page, 'Tracking Details');
+    await shown(byTestId(page, 'click-id-card'));
+    await lookThrough('tracking-details-list', 'tracking-details');
+
+    assert.equal(faultReport(found), '');
   });
 
   it('shows tracking cards and wallet transactions whole at 200 % zoom', async () => {
@@ -147,21 +202,32 @@ describe('large text journey', () => {
     assert.equal(withdrawal.ok, true, String(withdrawal.message));
 
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, noFaults } = inspector(page);
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // The wheel scrolls what is under the pointer: lower down on the all-trackings page, where
+    // its list lies under the fixed search controls.
+    const scrollDown = async (distance: number, y = 300) => {
+      await page.mouse.move(60, y);
+      await page.mouse.wheel(0, distance);
+      await page.waitForTimeout(300);
+    };
     await logInThroughUi(page, member.mobile, member.password);
 
     await openTab(page, 'Tracking');
     await shown(byTestId(page, 'tracking-card').first());
     await look('tracking-credited');
     for (const step of ['cards', 'cards-lower', 'cards-further', 'cards-end']) {
-      await scrollDown(page, 320);
+      await scrollDown(320);
       await look(`tracking-credited-${step}`);
     }
     await byTestId(page, 'tracking-view-all').click();
     await seesText(page, '3 tracking records');
     await look('all-trackings');
     for (const step of ['lower', 'further', 'end']) {
-      await scrollDown(page, 300, 380);
+      await scrollDown(300, 380);
       await look(`all-trackings-${step}`);
     }
     await backFromTopPage(page);
@@ -172,18 +238,18 @@ describe('large text journey', () => {
     await look('wallet-credited');
     await byTestId(page, 'wallet-view-all').scrollIntoViewIfNeeded();
     await look('wallet-credited-tiles');
-    await scrollDown(page, 420);
+    await scrollDown(420);
     await look('wallet-credited-tiles-end');
     await byTestId(page, 'wallet-view-all').click();
     await seesText(page, 'All Transactions');
     await shown(byTestId(page, 'transaction-tile').last());
     await look('all-transactions');
     for (const step of ['lower', 'end']) {
-      await scrollDown(page, 420);
+      await scrollDown(420);
       await look(`all-transactions-${step}`);
     }
     await backFromTopPage(page);
 
-    noFaults();
+    assert.equal(faultReport(found), '');
   });
 });
