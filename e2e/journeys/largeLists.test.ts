@@ -99,6 +99,23 @@ async function drawnCards(page: Page, listId: string, card: RegExp): Promise<num
   );
 }
 
+/** Waits until a card of the shown list `listId` is under the middle of the list's box. */
+async function cardAtMiddle(page: Page, listId: string, card: RegExp) {
+  const list = await byTestId(page, listId).last().elementHandle();
+  await page.waitForFunction(
+    ([root, pattern]) => {
+      if (!root) return false;
+      const box = root.getBoundingClientRect();
+      let at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      for (; at && at !== root; at = at.parentElement)
+        if (new RegExp(pattern).test(at.getAttribute('data-testid') ?? '')) return true;
+      return false;
+    },
+    [list, card.source] as const,
+    { timeout: 5000 },
+  );
+}
+
 async function assertFewDrawn(page: Page, what: string, listId: string, card: RegExp) {
   const drawn = await drawnCards(page, listId, card);
   assert.ok(drawn > 0 && drawn <= AT_MOST_DRAWN, `${what}: ${drawn} of ${SIZE} cards drawn`);
@@ -129,6 +146,8 @@ describe('long lists', () => {
     // The first card's place is taken by one further down.
     await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), top);
     await assertFewDrawn(page, 'campaigns scrolled', 'debug-campaigns-scroll', /^campaign-card-/);
+    // Drawn where the list was scrolled to, not left blank.
+    await cardAtMiddle(page, 'debug-campaigns-scroll', /^campaign-card-/);
     await j.shot(page, 'campaigns-scrolled');
 
     await openTab(page, 'Tracking');

@@ -13,12 +13,28 @@ import {
   onHomeTab,
   openTab,
   seesText,
+  visible,
 } from '../support/app.ts';
 import { gone, journey, shown, showsText } from '../support/journey.ts';
 import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/largeText.ts';
 import { creditCashback } from '../support/wallet.ts';
 
 const j = journey('large-text');
+
+// A seeded campaign on the Home tab whose partner page reports events ("application", …).
+const LOAN_CAMPAIGN = 4;
+const CLOSED_SNACK = 'Campaign closed. Checking your tracking activity...';
+
+/** Every fault found, under the label of the screenshot it was found on. */
+function faultReport(found: [string, TextFault[]][]): string {
+  return found
+    .filter(([, list]) => list.length > 0)
+    .map(
+      ([label, list]) =>
+        `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+    )
+    .join('\n');
+}
 
 describe('large text journey', () => {
   it('shows the main screens and the account and payout pages whole at 200 % zoom', async () => {
@@ -105,13 +121,65 @@ describe('large text journey', () => {
     await look('bank-upi-lower');
     await backFromTopPage(page);
 
-    const faults = found
-      .filter(([, list]) => list.length > 0)
-      .map(
-        ([label, list]) =>
-          `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
-      );
-    assert.equal(faults.join('\n'), '');
+    assert.equal(faultReport(found), '');
+  });
+
+  it('shows campaign details and, once it is started, tracking details whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoomed');
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // Looks at the page, then a screen further down each time, until its list scrolls no further.
+    const lookThrough = async (list: string, label: string) => {
+      const scrolled = () =>
+        byTestId(page, list)
+          .last()
+          .evaluate((el) => el.scrollTop);
+      await look(label);
+      for (let step = 1; ; step += 1) {
+        const before = await scrolled();
+        await page.mouse.move(60, 300);
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(300);
+        if ((await scrolled()) === before) break;
+        await look(`${label}-${step}`);
+      }
+    };
+
+    await logInThroughUi(page, member.mobile, member.password);
+    await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
+    await seesText(page, 'Campaign Details');
+    await lookThrough('campaign-details-list', 'campaign-details');
+
+    // Started from the foot of the page, with one event reported in the secure browser, it has a
+    // tracking with a timeline to show; the Tracking tab's card also gives its click id.
+    await byTestId(page, 'details-start-bar').click();
+    await seesText(page, 'Secure in-app campaign', 20_000);
+    const frame = page.frameLocator('iframe[title="Campaign page"]');
+    await frame
+      .locator('li[data-event="application"]')
+      .getByRole('button', { name: 'Report tracked' })
+      .click();
+    await shown(frame.getByText('Event reported as tracked.', { exact: true }), 20_000);
+    await byTestId(page, 'browser-back').click();
+    await seesText(page, 'Tracking Details', 20_000);
+    await shown(byTestId(page, 'timeline-event-done'));
+    await gone(visible(page.getByText(CLOSED_SNACK, { exact: true })), 10_000);
+    await lookThrough('tracking-details-list', 'tracking-details-started');
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Tracking Details', { exact: true })));
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('Campaign Details', { exact: true })));
+    await openTab(page, 'Tracking');
+    await (await shown(byTestId(page, 'tracking-card'))).click();
+    await seesText(page, 'Tracking Details');
+    await shown(byTestId(page, 'click-id-card'));
+    await lookThrough('tracking-details-list', 'tracking-details');
+
+    assert.equal(faultReport(found), '');
   });
 
   it('shows withdraw and the notifications whole at 200 % zoom', async () => {

@@ -43,6 +43,7 @@ import { AppIcon } from '../../views/AppIcon';
 import { CampaignLogo } from '../../views/CampaignLogo';
 import { hideSnack, showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+import { useNarrowWindow } from '../../views/hooks';
 import { openTrackingDetails } from '../../navigation/trackingNavigation';
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
@@ -165,49 +166,61 @@ export function CampaignDetailsScreen({
   }, [stillShown]);
 
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   const startLabel = starting ? 'Starting...' : 'Start Campaign';
+  const actions = (
+    <>
+      <ActionButton
+        label={startLabel}
+        icon="chevron-right"
+        iconAfter
+        disabled={starting}
+        onPress={startCampaign}
+        testID="details-start-bar"
+        style={narrow ? null : styles.barStart}
+      />
+      <ActionButton
+        label="Share Offer"
+        icon="share-variant-outline"
+        outlined
+        onPress={shareCampaign}
+        testID="details-share"
+        style={narrow ? null : styles.barShare}
+      />
+    </>
+  );
 
   return (
     <View style={styles.page}>
       <AppHeader title="Campaign Details" showBack />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.content, { paddingBottom: 104 + insets.bottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: (narrow ? 16 : 104) + insets.bottom },
+        ]}
         testID="campaign-details-list"
       >
         <Hero
           campaign={shown}
           startLabel={startLabel}
           starting={starting}
+          narrow={narrow}
           onStart={startCampaign}
           onViewTracking={viewTracking}
         />
-        <Summary campaign={shown} />
-        <StepsAndNotes campaign={shown} />
-        <PayoutEvents campaign={shown} />
-        <Eligibility campaign={shown} />
+        <Summary campaign={shown} narrow={narrow} />
+        <StepsAndNotes campaign={shown} narrow={narrow} />
+        <PayoutEvents campaign={shown} narrow={narrow} />
+        <Eligibility campaign={shown} narrow={narrow} />
         <About campaign={shown} />
         <HelpLine />
+        {/* A bar fixed over a narrow window would leave the page little room: it ends the page. */}
+        {narrow ? <View style={styles.actionsNarrow}>{actions}</View> : null}
       </ScrollView>
-      <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>
-        <ActionButton
-          label={startLabel}
-          icon="chevron-right"
-          iconAfter
-          disabled={starting}
-          onPress={startCampaign}
-          testID="details-start-bar"
-          style={styles.barStart}
-        />
-        <ActionButton
-          label="Share Offer"
-          icon="share-variant-outline"
-          outlined
-          onPress={shareCampaign}
-          testID="details-share"
-          style={styles.barShare}
-        />
-      </View>
+      {narrow ? null : (
+        <View style={[styles.actionBar, { paddingBottom: 12 + insets.bottom }]}>{actions}</View>
+      )}
     </View>
   );
 }
@@ -225,7 +238,7 @@ function ActionButton({
   style,
 }: {
   label: string;
-  icon: IconName;
+  icon?: IconName;
   iconAfter?: boolean;
   outlined?: boolean;
   /** White on the hero's gradient. */
@@ -262,12 +275,15 @@ function Hero({
   campaign,
   startLabel,
   starting,
+  narrow,
   onStart,
   onViewTracking,
 }: {
   campaign: Campaign;
   startLabel: string;
   starting: boolean;
+  /** Texts above the reward box, buttons stacked and without their symbols. */
+  narrow: boolean;
   onStart: () => void;
   onViewTracking: () => void;
 }) {
@@ -283,13 +299,13 @@ function Hero({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#detailsHero)" />
       </Svg>
-      <View style={styles.heroTop}>
-        <View style={styles.heroText}>
+      <View style={narrow ? styles.heroTopNarrow : styles.heroTop}>
+        <View style={narrow ? styles.heroTextNarrow : styles.heroText}>
           <View style={styles.badge}>
             <AppIcon name="star" size={13} color="#FFC93C" />
             <Text style={styles.badgeText}>High Payout</Text>
           </View>
-          <Text style={styles.heroTitle} numberOfLines={2}>
+          <Text style={styles.heroTitle} numberOfLines={narrow ? undefined : 2}>
             {campaign.title}
           </Text>
           <View style={styles.heroTag}>
@@ -297,7 +313,7 @@ function Hero({
             <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
           </View>
         </View>
-        <View style={styles.earnBox}>
+        <View style={[styles.earnBox, narrow ? styles.earnBoxNarrow : null]}>
           <CampaignLogo
             initials={campaign.iconText}
             color={argbCss(campaign.color)}
@@ -308,8 +324,8 @@ function Hero({
           <Text style={styles.earnCaption}>Earn up to</Text>
           <Text
             style={styles.earnAmount}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            numberOfLines={narrow ? undefined : 1}
+            adjustsFontSizeToFit={!narrow}
             {...amountA11yProps(`₹${formatRupees(campaign.totalCashback)}`)}
           >
             {`₹${formatRupees(campaign.totalCashback)}`}
@@ -320,24 +336,24 @@ function Hero({
         <AppIcon name="clock-outline" size={15} color="#DCEBFF" />
         <Text style={styles.approvalText}>{`Approval in ${approvalTimeFor(campaign)}`}</Text>
       </View>
-      <View style={styles.heroButtons}>
+      <View style={narrow ? styles.heroButtonsNarrow : styles.heroButtons}>
         <ActionButton
           label={startLabel}
-          icon="chevron-right"
+          icon={narrow ? undefined : 'chevron-right'}
           iconAfter
           light
           disabled={starting}
           onPress={onStart}
           testID="details-start-hero"
-          style={styles.flex}
+          style={narrow ? null : styles.flex}
         />
         <ActionButton
           label="View Tracking"
-          icon="chart-line"
+          icon={narrow ? undefined : 'chart-line'}
           outlined
           onPress={onViewTracking}
           testID="details-view-tracking"
-          style={[styles.flex, styles.heroSecondary]}
+          style={[narrow ? null : styles.flex, styles.heroSecondary]}
         />
       </View>
     </View>
@@ -345,7 +361,14 @@ function Hero({
 }
 
 // The sections below redraw only when the shown campaign changes, not when a start begins or ends.
-const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
+const Summary = memo(function Summary({
+  campaign,
+  narrow,
+}: {
+  campaign: Campaign;
+  /** One cell a row: its symbol beside its words. */
+  narrow: boolean;
+}) {
   const cells: { caption: string; value: string; icon: IconName; tone: string; text?: string }[] = [
     {
       caption: 'Payout',
@@ -368,31 +391,44 @@ const Summary = memo(function Summary({ campaign }: { campaign: Campaign }) {
     },
   ];
   return (
-    <View style={styles.summary}>
+    <View style={narrow ? styles.summaryNarrow : styles.summary}>
       {cells.map((cell) => (
-        <View key={cell.caption} style={[styles.card, styles.summaryCell]}>
+        <View
+          key={cell.caption}
+          style={[styles.card, narrow ? styles.summaryCellNarrow : styles.summaryCell]}
+        >
           <View style={[styles.summaryIcon, { backgroundColor: `${cell.tone}1F` }]}>
             <AppIcon name={cell.icon} size={18} color={cell.tone} />
           </View>
-          <Text style={styles.caption}>{cell.caption}</Text>
-          <Text
-            style={[styles.summaryValue, { color: cell.text ?? cell.tone }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            {cell.value}
-          </Text>
+          <View style={narrow ? styles.summaryWordsNarrow : styles.summaryWords}>
+            <Text style={styles.caption}>{cell.caption}</Text>
+            <Text
+              style={[styles.summaryValue, { color: cell.text ?? cell.tone }]}
+              numberOfLines={narrow ? undefined : 1}
+              adjustsFontSizeToFit={!narrow}
+            >
+              {cell.value}
+            </Text>
+          </View>
         </View>
       ))}
     </View>
   );
 });
 
-const StepsAndNotes = memo(function StepsAndNotes({ campaign }: { campaign: Campaign }) {
+const StepsAndNotes = memo(function StepsAndNotes({
+  campaign,
+  narrow,
+}: {
+  campaign: Campaign;
+  /** The two cards one above the other. */
+  narrow: boolean;
+}) {
   const steps = completionStepsFor(campaign);
   const notes = importantNotesFor(campaign);
+  const cardStyle = [styles.card, narrow ? null : styles.flex];
   const stepsCard = (
-    <View style={[styles.card, styles.flex]} testID="details-steps">
+    <View style={cardStyle} testID="details-steps">
       <Text style={styles.cardTitle}>Steps to Complete</Text>
       {steps.map((step, i) => (
         <View key={`${i}-${step}`} style={styles.stepRow}>
@@ -409,9 +445,9 @@ const StepsAndNotes = memo(function StepsAndNotes({ campaign }: { campaign: Camp
   );
   if (notes.length === 0) return stepsCard;
   return (
-    <View style={styles.pair}>
+    <View style={narrow ? styles.pairNarrow : styles.pair}>
       {stepsCard}
-      <View style={[styles.card, styles.flex]} testID="details-notes">
+      <View style={cardStyle} testID="details-notes">
         <Text style={styles.cardTitle}>Important Notes</Text>
         {notes.map((note, i) => (
           <View key={`${i}-${note}`} style={styles.noteRow}>
@@ -424,7 +460,14 @@ const StepsAndNotes = memo(function StepsAndNotes({ campaign }: { campaign: Camp
   );
 });
 
-const PayoutEvents = memo(function PayoutEvents({ campaign }: { campaign: Campaign }) {
+const PayoutEvents = memo(function PayoutEvents({
+  campaign,
+  narrow,
+}: {
+  campaign: Campaign;
+  /** Each amount under its event's words. */
+  narrow: boolean;
+}) {
   const rows = payoutEventsFor(campaign);
   return (
     <View style={styles.card} testID="details-payouts">
@@ -434,24 +477,51 @@ const PayoutEvents = memo(function PayoutEvents({ campaign }: { campaign: Campai
           <Text style={styles.softTagText}>Event wise</Text>
         </View>
       </View>
-      {rows.map((row, i) => (
-        <View key={`${i}-${row.label}`} style={styles.payoutRow}>
-          <View style={styles.payoutNumber}>
-            <Text style={styles.payoutNumberText}>{i + 1}</Text>
-          </View>
-          <Text style={[styles.lineText, styles.flex]} numberOfLines={2}>
+      {rows.map((row, i) => {
+        const label = (
+          <Text style={[styles.lineText, narrow ? null : styles.flex]} numberOfLines={2}>
             {row.label}
           </Text>
-          <Text style={styles.payoutAmount} {...amountA11yProps(`₹${formatRupees(row.amount)}`)}>
+        );
+        const amount = (
+          <Text
+            style={[styles.payoutAmount, narrow ? styles.payoutAmountNarrow : null]}
+            {...amountA11yProps(`₹${formatRupees(row.amount)}`)}
+          >
             {`₹${formatRupees(row.amount)}`}
           </Text>
-        </View>
-      ))}
+        );
+        return (
+          <View key={`${i}-${row.label}`} style={styles.payoutRow}>
+            <View style={styles.payoutNumber}>
+              <Text style={styles.payoutNumberText}>{i + 1}</Text>
+            </View>
+            {narrow ? (
+              <View style={styles.flex}>
+                {label}
+                {amount}
+              </View>
+            ) : (
+              <>
+                {label}
+                {amount}
+              </>
+            )}
+          </View>
+        );
+      })}
     </View>
   );
 });
 
-const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign }) {
+const Eligibility = memo(function Eligibility({
+  campaign,
+  narrow,
+}: {
+  campaign: Campaign;
+  /** Every item on a row of its own, whole. */
+  narrow: boolean;
+}) {
   const items = eligibilityItemsFor(campaign);
   if (items.length === 0) return null;
   return (
@@ -459,7 +529,7 @@ const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign
       <Text style={styles.cardTitle}>Eligibility</Text>
       <View style={styles.tags}>
         {items.map((item) => {
-          const compact = item.length < COMPACT_ELIGIBILITY_CHARS;
+          const compact = !narrow && item.length < COMPACT_ELIGIBILITY_CHARS;
           return (
             <View key={item} style={[styles.eligibilityTag, !compact && styles.eligibilityWide]}>
               <AppIcon
@@ -467,7 +537,10 @@ const Eligibility = memo(function Eligibility({ campaign }: { campaign: Campaign
                 size={16}
                 color={Tones.blue}
               />
-              <Text style={styles.eligibilityText} numberOfLines={compact ? 2 : 6}>
+              <Text
+                style={styles.eligibilityText}
+                numberOfLines={narrow ? undefined : compact ? 2 : 6}
+              >
                 {item}
               </Text>
             </View>
@@ -515,7 +588,9 @@ const styles = StyleSheet.create({
   card: { ...Shapes.card, padding: 14 },
   hero: { borderRadius: 24, overflow: 'hidden', padding: 16, gap: 12 },
   heroTop: { flexDirection: 'row', gap: 12 },
+  heroTopNarrow: { gap: 12 },
   heroText: { flex: 1, gap: 8 },
+  heroTextNarrow: { gap: 8 },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -547,6 +622,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: '#FFFFFF',
   },
+  earnBoxNarrow: { width: 'auto' },
   earnCaption: font(11, 700, BrinvaleColors.textSecondary),
   earnAmount: font(18, 900, Tones.greenText),
   approval: {
@@ -561,6 +637,7 @@ const styles = StyleSheet.create({
   },
   approvalText: font(12, 700, '#DCEBFF'),
   heroButtons: { flexDirection: 'row', gap: 10 },
+  heroButtonsNarrow: { gap: 10 },
   heroSecondary: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
   button: {
     minHeight: 44,
@@ -575,7 +652,11 @@ const styles = StyleSheet.create({
   buttonDisabled: { opacity: 0.6 },
   buttonLabel: font(13, 900),
   summary: { flexDirection: 'row', gap: 10 },
+  summaryNarrow: { gap: 10 },
   summaryCell: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 8 },
+  summaryCellNarrow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  summaryWords: { alignItems: 'center', gap: 6 },
+  summaryWordsNarrow: { flex: 1, gap: 2 },
   summaryIcon: {
     width: 34,
     height: 34,
@@ -586,6 +667,7 @@ const styles = StyleSheet.create({
   caption: font(11, 700, BrinvaleColors.textSecondary),
   summaryValue: font(14, 900),
   pair: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  pairNarrow: { gap: 14 },
   cardTitle: { ...font(15, 900, BrinvaleColors.text), marginBottom: 10 },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stepRow: { flexDirection: 'row', gap: 10 },
@@ -623,6 +705,7 @@ const styles = StyleSheet.create({
   },
   payoutNumberText: font(11, 900, Tones.blue),
   payoutAmount: { ...font(14, 900, Tones.greenText), paddingBottom: 10 },
+  payoutAmountNarrow: { marginTop: -6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   eligibilityTag: {
     flexDirection: 'row',
@@ -651,6 +734,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BrinvaleColors.cardBorder,
   },
+  actionsNarrow: { gap: 10, marginTop: 4 },
   barStart: { flex: 1.4 },
   barShare: { flex: 1 },
 });

@@ -2,7 +2,7 @@
 // main shell, and a page of its own that the home screen's "View All" opens.
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlashList } from '@shopify/flash-list';
+import { LongList } from '../../views/LongList';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -103,7 +103,7 @@ export function CampaignsScreen({
         subtitle="Explore and start high-paying offers"
         showBack={!tabForm}
       />
-      <FlashList
+      <LongList
         ref={scrollController?.attach}
         onScroll={scrollController?.onScroll}
         scrollEventThrottle={16}

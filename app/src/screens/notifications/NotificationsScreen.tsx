@@ -1,6 +1,6 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
-import { FlashList } from '@shopify/flash-list';
+import { LongList } from '../../views/LongList';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -147,7 +147,7 @@ export function NotificationsScreen() {
     <View style={styles.page}>
       <AppHeader title="Notifications" showBack />
       {load.data !== undefined && items.length > 0 ? (
-        <FlashList
+        <LongList
           data={filtered}
           keyExtractor={alertKey}
           renderItem={renderAlert}

@@ -1,7 +1,7 @@
 // Every tracking card the Tracking tab had when it opened this page, with search, the status
 // filter and the period filter.
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { LongList } from '../../views/LongList';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -53,7 +53,7 @@ export function AllTrackingsScreen({ cards }: { cards: readonly TrackingCardData
           <PeriodButton period={period} onPress={periodSheet.open} />
         </TrackingSearchRow>
       </View>
-      <FlashList
+      <LongList
         data={shown}
         renderItem={({ item }) => <TrackingCard card={item} onPress={openCard} />}
         ItemSeparatorComponent={Separator}

@@ -47,7 +47,14 @@ function useTooltip() {
   };
 }
 
-export function ClickIdCard({ trackingId }: { trackingId: string }) {
+/** In a narrow window the id wraps, and the ticket symbol leaves it the room. */
+export function ClickIdCard({
+  trackingId,
+  narrow = false,
+}: {
+  trackingId: string;
+  narrow?: boolean;
+}) {
   const [copied, setCopied] = useState(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -82,12 +89,19 @@ export function ClickIdCard({ trackingId }: { trackingId: string }) {
 
   return (
     <View style={styles.card} testID="click-id-card">
-      <View style={styles.icon}>
-        <AppIcon name="ticket-confirmation-outline" size={22} color={SemanticColors.info} />
-      </View>
+      {narrow ? null : (
+        <View style={styles.icon}>
+          <AppIcon name="ticket-confirmation-outline" size={22} color={SemanticColors.info} />
+        </View>
+      )}
       <View style={styles.texts}>
         <Text style={styles.label}>Click ID</Text>
-        <Text style={styles.value} selectable numberOfLines={1} ellipsizeMode="middle">
+        <Text
+          style={styles.value}
+          selectable
+          numberOfLines={narrow ? undefined : 1}
+          ellipsizeMode="middle"
+        >
           {trackingId}
         </Text>
       </View>

@@ -44,6 +44,7 @@ import {
 import { argbCss } from '../../theme/colors';
 import type { IconName } from '../../views/iconName';
 import { touchArea } from '../../views/touchArea';
+import { useNarrowWindow } from '../../views/hooks';
 
 const Tone = {
   blue: SemanticColors.info,
@@ -118,27 +119,60 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
     [record, given],
   );
   const d = useMemo(() => detailsOf(shown), [shown]);
+  const narrow = useNarrowWindow();
+  const half = [styles.card, narrow ? styles.halfNarrow : styles.half];
+  const actions = (
+    <>
+      <View style={narrow ? styles.bottomRewardNarrow : styles.bottomReward}>
+        <Text style={styles.muted}>Expected Reward</Text>
+        <Text style={styles.bottomAmount} testID="bottom-reward">
+          {rupees(d.amount)}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => void openCampaignDetails(navigation, shown)}
+        accessibilityRole="button"
+        {...touchArea(140, 40)}
+        testID="view-campaign"
+        style={styles.primaryButton}
+      >
+        <Text style={styles.primaryText}>View Campaign</Text>
+        <AppIcon name="chevron-right" size={18} color={BrinvaleColors.white} />
+      </Pressable>
+      <Pressable
+        onPress={() => void openHelpSupport(navigation)}
+        accessibilityRole="button"
+        {...touchArea(60, 40)}
+        testID="tracking-help"
+        style={[styles.helpButton, narrow ? styles.helpButtonNarrow : null]}
+      >
+        <Text style={styles.outlineText}>Help</Text>
+      </Pressable>
+    </>
+  );
 
   return (
     <View style={styles.page}>
       <AppHeader title="Tracking Details" showBack circularBack />
       <ScrollView contentContainerStyle={styles.content} testID="tracking-details-list">
-        <Hero campaign={shown} d={d} />
-        {shown.trackingId !== '' ? <ClickIdCard trackingId={shown.trackingId} /> : null}
-        <StatsGrid d={d} />
-        <ProgressSummary d={d} />
-        <Timeline d={d} />
-        <HealthCard d={d} />
+        <Hero campaign={shown} d={d} narrow={narrow} />
+        {shown.trackingId !== '' ? (
+          <ClickIdCard trackingId={shown.trackingId} narrow={narrow} />
+        ) : null}
+        <StatsGrid d={d} narrow={narrow} />
+        <ProgressSummary d={d} narrow={narrow} />
+        <Timeline d={d} narrow={narrow} />
+        <HealthCard d={d} narrow={narrow} />
         {d.hasRequirements ? <Requirements d={d} /> : null}
-        <View style={styles.pair}>
-          <View style={[styles.card, styles.half]}>
+        <View style={narrow ? styles.pairNarrow : styles.pair}>
+          <View style={half}>
             <Text style={styles.cardTitle}>Reward Breakdown</Text>
             <BreakdownRow label="Event" value={d.primary.label} />
             <BreakdownRow label="Reward" value={rupees(d.amount)} color={Tone.greenText} />
             <BreakdownRow label="Payout Type" value="Cashback" />
             <BreakdownRow label="Expected Credit" value="After approval" />
           </View>
-          <View style={[styles.card, styles.half]}>
+          <View style={half}>
             <AppIcon name="lifebuoy" size={24} color={Tone.blue} />
             <Text style={[styles.cardTitle, styles.helpTitle]}>Need Help?</Text>
             <Text style={styles.muted}>Our support team can help with tracking issues.</Text>
@@ -153,41 +187,22 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
             </Pressable>
           </View>
         </View>
+        {/* A bar fixed under a narrow window would leave the page little room: it ends the page. */}
+        {narrow ? (
+          <View style={[styles.bottomBarNarrow, { paddingBottom: insets.bottom }]}>{actions}</View>
+        ) : null}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <View style={styles.bottomReward}>
-          <Text style={styles.muted}>Expected Reward</Text>
-          <Text style={styles.bottomAmount} testID="bottom-reward">
-            {rupees(d.amount)}
-          </Text>
-        </View>
-        <Pressable
-          onPress={() => void openCampaignDetails(navigation, shown)}
-          accessibilityRole="button"
-          {...touchArea(140, 40)}
-          testID="view-campaign"
-          style={styles.primaryButton}
-        >
-          <Text style={styles.primaryText}>View Campaign</Text>
-          <AppIcon name="chevron-right" size={18} color={BrinvaleColors.white} />
-        </Pressable>
-        <Pressable
-          onPress={() => void openHelpSupport(navigation)}
-          accessibilityRole="button"
-          {...touchArea(60, 40)}
-          testID="tracking-help"
-          style={styles.helpButton}
-        >
-          <Text style={styles.outlineText}>Help</Text>
-        </Pressable>
-      </View>
+      {narrow ? null : (
+        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{actions}</View>
+      )}
     </View>
   );
 }
 
 type Details = ReturnType<typeof detailsOf>;
 
-function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
+/** In a narrow window the logo sits above the words, and the title wraps. */
+function Hero({ campaign, d, narrow }: { campaign: Campaign; d: Details; narrow: boolean }) {
   return (
     <View style={styles.hero} testID="tracking-hero">
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
@@ -200,7 +215,7 @@ function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#hero)" />
       </Svg>
-      <View style={styles.heroTop}>
+      <View style={narrow ? styles.heroTopNarrow : styles.heroTop}>
         <CampaignLogo
           initials={campaign.iconText}
           color={argbCss(campaign.color)}
@@ -208,8 +223,8 @@ function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
           imageUrl={campaign.iconUrl}
           borderWidth={3}
         />
-        <View style={styles.heroTexts}>
-          <Text style={styles.heroTitle} numberOfLines={1}>
+        <View style={[styles.heroTexts, narrow ? styles.heroTextsNarrow : null]}>
+          <Text style={styles.heroTitle} numberOfLines={narrow ? undefined : 1}>
             {campaign.title}
           </Text>
           <Text style={styles.heroReward}>
@@ -232,7 +247,7 @@ function Hero({ campaign, d }: { campaign: Campaign; d: Details }) {
   );
 }
 
-function StatsGrid({ d }: { d: Details }) {
+function StatsGrid({ d, narrow }: { d: Details; narrow: boolean }) {
   const cells: {
     icon: IconName;
     label: string;
@@ -260,10 +275,13 @@ function StatsGrid({ d }: { d: Details }) {
   return (
     <View style={styles.grid}>
       {cells.map((c) => (
-        <View key={c.label} style={[styles.card, styles.gridCell]}>
+        <View key={c.label} style={[styles.card, narrow ? styles.gridCellNarrow : styles.gridCell]}>
           <AppIcon name={c.icon} size={20} color={c.tone} />
           <Text style={styles.muted}>{c.label}</Text>
-          <Text style={[styles.gridValue, { color: c.valueTone ?? c.tone }]} numberOfLines={2}>
+          <Text
+            style={[styles.gridValue, { color: c.valueTone ?? c.tone }]}
+            numberOfLines={narrow ? undefined : 2}
+          >
             {c.value}
           </Text>
         </View>
@@ -272,24 +290,29 @@ function StatsGrid({ d }: { d: Details }) {
   );
 }
 
-function ProgressSummary({ d }: { d: Details }) {
+/** Four items in a row; two to a row in a narrow window. */
+function ProgressSummary({ d, narrow }: { d: Details; narrow: boolean }) {
+  const item = narrow ? styles.summaryItemNarrow : styles.summaryItem;
   return (
-    <View style={[styles.card, styles.summary]} testID="progress-summary">
-      <View style={styles.summaryItem}>
+    <View
+      style={[styles.card, narrow ? styles.summaryNarrow : styles.summary]}
+      testID="progress-summary"
+    >
+      <View style={item}>
         <AppIcon name="check-circle" size={20} color={Tone.green} />
         <Text style={styles.summaryText}>Started</Text>
       </View>
-      <View style={styles.summaryItem}>
+      <View style={item}>
         <View style={styles.countCircle}>
           <Text style={styles.countText}>{d.rows.length}</Text>
         </View>
         <Text style={styles.summaryText}>{`${d.rows.length} Events`}</Text>
       </View>
-      <View style={styles.summaryItem}>
+      <View style={item}>
         <AppIcon name="gift-outline" size={20} color={Tone.purple} />
         <Text style={styles.summaryText}>{`${rupees(d.amount)} Reward`}</Text>
       </View>
-      <View style={styles.summaryItem}>
+      <View style={item}>
         <AppIcon name="clock-outline" size={20} color={Tone.orange} />
         <Text style={styles.summaryText}>{d.status}</Text>
       </View>
@@ -297,7 +320,7 @@ function ProgressSummary({ d }: { d: Details }) {
   );
 }
 
-function Timeline({ d }: { d: Details }) {
+function Timeline({ d, narrow }: { d: Details; narrow: boolean }) {
   return (
     <View testID="timeline">
       <Text style={styles.sectionTitle}>{d.heading}</Text>
@@ -314,7 +337,7 @@ function Timeline({ d }: { d: Details }) {
           />
         </Svg>
         {d.rows.map((row, i) => (
-          <EventCard key={i} row={row} done={d.done[i]} credited={d.credited} />
+          <EventCard key={i} row={row} done={d.done[i]} credited={d.credited} narrow={narrow} />
         ))}
       </View>
     </View>
@@ -325,21 +348,24 @@ function EventCard({
   row,
   done,
   credited,
+  narrow,
 }: {
   row: CampaignPayout;
   done: boolean;
   credited: boolean;
+  /** Symbol, words and reward one above the other. */
+  narrow: boolean;
 }) {
   const at = trackedAtLabel(row.trackedAt);
   const paid = row.amount >= 1;
   return (
     <View style={styles.eventRow} testID={done ? 'timeline-event-done' : 'timeline-event-open'}>
       <View style={styles.dot} />
-      <View style={[styles.card, styles.event]}>
+      <View style={[styles.card, narrow ? styles.eventNarrow : styles.event]}>
         <View style={[styles.eventIcon, { backgroundColor: done ? Tone.green : Tone.orange }]}>
           <AppIcon name={done ? 'check' : 'clock-outline'} size={20} color="#FFFFFF" />
         </View>
-        <View style={styles.eventTexts}>
+        <View style={narrow ? styles.eventTextsNarrow : styles.eventTexts}>
           <Text style={styles.eventLabel}>{row.label}</Text>
           {at !== '' ? (
             <Text style={styles.muted}>{at}</Text>
@@ -347,7 +373,7 @@ function EventCard({
             <Text style={styles.muted}>Not tracked yet</Text>
           ) : null}
         </View>
-        <View style={styles.eventRight}>
+        <View style={narrow ? styles.eventRightNarrow : styles.eventRight}>
           <Text style={styles.eventAmount}>
             {paid ? rupees(row.amount) : done ? 'Tracked' : 'Waiting'}
           </Text>
@@ -360,7 +386,7 @@ function EventCard({
   );
 }
 
-function HealthCard({ d }: { d: Details }) {
+function HealthCard({ d, narrow }: { d: Details; narrow: boolean }) {
   const steps: { name: string; icon: IconName; state: string; color: string; text: string }[] = [
     {
       name: 'Link Click',
@@ -387,7 +413,7 @@ function HealthCard({ d }: { d: Details }) {
   return (
     <View style={styles.card} testID="tracking-health">
       <Text style={styles.cardTitle}>Tracking Health</Text>
-      <View style={styles.healthRow}>
+      <View style={narrow ? styles.healthRowNarrow : styles.healthRow}>
         {steps.map((s) => (
           <View key={s.name} style={styles.healthStep}>
             <AppIcon name={s.icon} size={22} color={s.color} />
@@ -493,6 +519,7 @@ const styles = StyleSheet.create({
   sectionTitle: { ...font(15, 900, BrinvaleColors.text), marginBottom: 10 },
   hero: { borderRadius: 24, overflow: 'hidden', padding: 18, gap: 16 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  heroTopNarrow: { alignItems: 'flex-start', gap: 14 },
   heroTexts: {
     flexShrink: 1,
     minWidth: 0,
@@ -501,6 +528,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: HeroTextScrim,
   },
+  heroTextsNarrow: { alignSelf: 'stretch' },
   heroTitle: font(18, 900, '#FFFFFF'),
   heroReward: { ...font(13, 700, '#EAF6FF'), marginTop: 4 },
   heroBottom: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
@@ -524,9 +552,12 @@ const styles = StyleSheet.create({
   heroStartedText: { ...font(12, 700, '#FFFFFF'), flexShrink: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   gridCell: { width: '48%', flexGrow: 1, gap: 4 },
+  gridCellNarrow: { width: '100%', gap: 4 },
   gridValue: font(13.5, 900),
   summary: { flexDirection: 'row', justifyContent: 'space-between' },
+  summaryNarrow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
   summaryItem: { flex: 1, alignItems: 'center', gap: 6 },
+  summaryItemNarrow: { width: '50%', alignItems: 'center', gap: 6 },
   summaryText: { ...font(11, 800, BrinvaleColors.text), textAlign: 'center' },
   countCircle: {
     width: 20,
@@ -549,6 +580,7 @@ const styles = StyleSheet.create({
     backgroundColor: Tone.dot,
   },
   event: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  eventNarrow: { flex: 1, alignItems: 'flex-start', gap: 10 },
   eventIcon: {
     width: 42,
     height: 42,
@@ -557,10 +589,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   eventTexts: { flex: 1, minWidth: 0, gap: 3 },
+  eventTextsNarrow: { alignSelf: 'stretch', gap: 3 },
   eventLabel: font(13.5, 900, BrinvaleColors.text),
   eventRight: { alignItems: 'flex-end', gap: 3 },
+  eventRightNarrow: { gap: 3 },
   eventAmount: font(13.5, 900, BrinvaleColors.text),
   healthRow: { flexDirection: 'row', marginTop: 12 },
+  healthRowNarrow: { marginTop: 12, gap: 14 },
   healthStep: { flex: 1, alignItems: 'center', gap: 4 },
   healthName: { ...font(11.5, 800, BrinvaleColors.text), textAlign: 'center' },
   healthState: font(11, 800),
@@ -578,7 +613,9 @@ const styles = StyleSheet.create({
   },
   stepNumberText: font(10.5, 900, Tone.blue),
   pair: { flexDirection: 'row', gap: 10 },
+  pairNarrow: { gap: 14 },
   half: { flex: 1, gap: 8 },
+  halfNarrow: { gap: 8 },
   helpTitle: { marginTop: 2 },
   breakdownRow: { gap: 2 },
   breakdownValue: font(12.5, 800, BrinvaleColors.text),
@@ -601,7 +638,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BrinvaleColors.cardBorder,
   },
+  bottomBarNarrow: { gap: 10 },
   bottomReward: { flex: 1 },
+  bottomRewardNarrow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 8,
+  },
   bottomAmount: font(20, 900, Tone.green),
   primaryButton: {
     ...Shapes.button,
@@ -620,4 +664,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
+  helpButtonNarrow: { alignItems: 'center' },
 });

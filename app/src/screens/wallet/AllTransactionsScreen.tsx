@@ -1,6 +1,6 @@
 // Every wallet transaction handed over by the wallet, with the counts of credits and withdrawals.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
+import { LongList } from '../../views/LongList';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +36,7 @@ export function AllTransactionsScreen() {
           <EmptyTransactionsCard text={NO_TRANSACTIONS} />
         </View>
       ) : (
-        <FlashList<WalletTransactionRow>
+        <LongList<WalletTransactionRow>
           data={rows}
           keyExtractor={(row, i) => `${row.tx.id}-${i}`}
           contentContainerStyle={styles.content}
