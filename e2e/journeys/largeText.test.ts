@@ -182,6 +182,89 @@ describe('large text journey', () => {
     assert.equal(faultReport(found), '');
   });
 
+  it('shows withdraw and the notifications whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoommoney');
+    await creditCashback(j, member.token);
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    const scrollDown = async (distance: number) => {
+      await page.mouse.move(60, 300);
+      await page.mouse.wheel(0, distance);
+      await page.waitForTimeout(300);
+    };
+    // From the top, a screenful at a time less the header, so every part of a long page is seen.
+    const lookScrolling = async (label: string, screens: number, step: number) => {
+      await scrollDown(-10_000);
+      await look(label);
+      for (let n = 1; n <= screens; n += 1) {
+        await scrollDown(step);
+        await look(`${label}-${n}`);
+      }
+    };
+
+    await logInThroughUi(page, member.mobile, member.password);
+    await openTab(page, 'Wallet');
+    await byTestId(page, 'wallet-withdraw').click();
+    await seesText(page, 'Withdraw Funds');
+    await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
+    await lookScrolling('withdraw-no-bank', 5, 240);
+    await byTestId(page, 'method-upi').click();
+    await shown(byTestId(page, 'withdraw-upi'));
+    await lookScrolling('withdraw-upi', 5, 240);
+
+    // Bank transfer with no bank account asks for one; the member adds it (here through the
+    // service) and comes back to a filled-in bank card.
+    await byTestId(page, 'method-bank').click();
+    await shown(page.getByTestId('missing-bank-sheet'));
+    await look('withdraw-missing-bank-sheet');
+    const saved = await j.api.post(
+      '/update-profile',
+      {
+        default_bank_account_holder: 'Zoom Money Tester',
+        default_bank_account_number: '123456789012',
+        default_bank_ifsc: 'PUNB0001234',
+      },
+      member.token,
+    );
+    assert.equal(saved.ok, true, String(saved.message));
+    await page.getByTestId('open-bank-upi').click();
+    await shown(byTestId(page, 'bank-card-title').getByText('Zoom Money Tester'));
+    await backFromTopPage(page);
+    await seesText(page, 'Withdraw Funds');
+    await byTestId(page, 'method-bank').click();
+    await shown(byTestId(page, 'withdraw-bank-card').getByText('Zoom Money Tester'));
+    await lookScrolling('withdraw-bank', 5, 240);
+    await byTestId(page, 'request-withdrawal').click();
+    await shown(page.getByTestId('confirm-withdrawal'));
+    await look('withdraw-confirm');
+    // Its details scroll between the title and the buttons.
+    const details = await page.getByTestId('confirm-details').boundingBox();
+    assert.ok(details);
+    await page.mouse.move(details.x + details.width / 2, details.y + details.height / 2);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await look('withdraw-confirm-lower');
+    await page.getByTestId('confirm-cancel').click();
+    await gone(page.getByTestId('confirm-withdrawal'));
+    await backFromTopPage(page);
+
+    await byTestId(page, 'notification-button').last().click();
+    await shown(byTestId(page, 'notifications-earlier'));
+    await lookScrolling('notifications', 5, 180);
+
+    const faults = found
+      .filter(([, list]) => list.length > 0)
+      .map(
+        ([label, list]) =>
+          `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+      );
+    assert.equal(faults.join('\n'), '');
+  });
+
   it('shows tracking cards and wallet transactions whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoomdata');
     // A credited campaign (two credits on the wallet), one tracked, one rejected, and a withdrawal.
