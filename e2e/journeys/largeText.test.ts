@@ -17,6 +17,7 @@ import {
 } from '../support/app.ts';
 import { gone, journey, shown, showsText } from '../support/journey.ts';
 import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/largeText.ts';
+import { creditCashback, operator } from '../support/wallet.ts';
 
 const j = journey('large-text');
 
@@ -177,6 +178,160 @@ describe('large text journey', () => {
     await seesText(page, 'Tracking Details');
     await shown(byTestId(page, 'click-id-card'));
     await lookThrough('tracking-details-list', 'tracking-details');
+
+    assert.equal(faultReport(found), '');
+  });
+
+  it('shows withdraw and the notifications whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoommoney');
+    await creditCashback(j, member.token);
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    const scrollDown = async (distance: number) => {
+      await page.mouse.move(60, 300);
+      await page.mouse.wheel(0, distance);
+      await page.waitForTimeout(300);
+    };
+    // From the top, a screenful at a time less the header, so every part of a long page is seen.
+    const lookScrolling = async (label: string, screens: number, step: number) => {
+      await scrollDown(-10_000);
+      await look(label);
+      for (let n = 1; n <= screens; n += 1) {
+        await scrollDown(step);
+        await look(`${label}-${n}`);
+      }
+    };
+
+    await logInThroughUi(page, member.mobile, member.password);
+    await openTab(page, 'Wallet');
+    await byTestId(page, 'wallet-withdraw').click();
+    await seesText(page, 'Withdraw Funds');
+    await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
+    await lookScrolling('withdraw-no-bank', 5, 240);
+    await byTestId(page, 'method-upi').click();
+    await shown(byTestId(page, 'withdraw-upi'));
+    await lookScrolling('withdraw-upi', 5, 240);
+
+    // Bank transfer with no bank account asks for one; the member adds it (here through the
+    // service) and comes back to a filled-in bank card.
+    await byTestId(page, 'method-bank').click();
+    await shown(page.getByTestId('missing-bank-sheet'));
+    await look('withdraw-missing-bank-sheet');
+    const saved = await j.api.post(
+      '/update-profile',
+      {
+        default_bank_account_holder: 'Zoom Money Tester',
+        default_bank_account_number: '123456789012',
+        default_bank_ifsc: 'PUNB0001234',
+      },
+      member.token,
+    );
+    assert.equal(saved.ok, true, String(saved.message));
+    await page.getByTestId('open-bank-upi').click();
+    await shown(byTestId(page, 'bank-card-title').getByText('Zoom Money Tester'));
+    await backFromTopPage(page);
+    await seesText(page, 'Withdraw Funds');
+    await byTestId(page, 'method-bank').click();
+    await shown(byTestId(page, 'withdraw-bank-card').getByText('Zoom Money Tester'));
+    await lookScrolling('withdraw-bank', 5, 240);
+    await byTestId(page, 'request-withdrawal').click();
+    await shown(page.getByTestId('confirm-withdrawal'));
+    await look('withdraw-confirm');
+    // Its details scroll between the title and the buttons.
+    const details = await page.getByTestId('confirm-details').boundingBox();
+    assert.ok(details);
+    await page.mouse.move(details.x + details.width / 2, details.y + details.height / 2);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    await look('withdraw-confirm-lower');
+    await page.getByTestId('confirm-cancel').click();
+    await gone(page.getByTestId('confirm-withdrawal'));
+    await backFromTopPage(page);
+
+    await byTestId(page, 'notification-button').last().click();
+    await shown(byTestId(page, 'notifications-earlier'));
+    await lookScrolling('notifications', 5, 180);
+
+    const faults = found
+      .filter(([, list]) => list.length > 0)
+      .map(
+        ([label, list]) =>
+          `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+      );
+    assert.equal(faults.join('\n'), '');
+  });
+
+  it('shows tracking cards and wallet transactions whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoomdata');
+    // A credited campaign (two credits on the wallet), one tracked, one rejected, and a withdrawal.
+    await creditCashback(j, member.token);
+    for (const [campaign, event, status] of [
+      [8, 'install', 'tracked'],
+      [9, 'account_open', 'rejected'],
+    ] as const) {
+      const start = await j.api.post('/campaign-submit', { campaign_id: campaign }, member.token);
+      assert.equal(start.ok, true, String(start.message));
+      await operator(j, 'report-event', String(start.click_id), event, status);
+    }
+    const withdrawal = await j.api.post(
+      '/wallet-withdraw',
+      { method: 'upi', upi_id: 'zoom.member@okbank', amount: 100 },
+      member.token,
+    );
+    assert.equal(withdrawal.ok, true, String(withdrawal.message));
+
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // The wheel scrolls what is under the pointer: lower down on the all-trackings page, where
+    // its list lies under the fixed search controls.
+    const scrollDown = async (distance: number, y = 300) => {
+      await page.mouse.move(60, y);
+      await page.mouse.wheel(0, distance);
+      await page.waitForTimeout(300);
+    };
+    await logInThroughUi(page, member.mobile, member.password);
+
+    await openTab(page, 'Tracking');
+    await shown(byTestId(page, 'tracking-card').first());
+    await look('tracking-credited');
+    for (const step of ['cards', 'cards-lower', 'cards-further', 'cards-end']) {
+      await scrollDown(320);
+      await look(`tracking-credited-${step}`);
+    }
+    await byTestId(page, 'tracking-view-all').click();
+    await seesText(page, '3 tracking records');
+    await look('all-trackings');
+    for (const step of ['lower', 'further', 'end']) {
+      await scrollDown(300, 380);
+      await look(`all-trackings-${step}`);
+    }
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('All Trackings', { exact: true })));
+
+    await openTab(page, 'Wallet');
+    await shown(byTestId(page, 'transaction-tile').first());
+    await look('wallet-credited');
+    await byTestId(page, 'wallet-view-all').scrollIntoViewIfNeeded();
+    await look('wallet-credited-tiles');
+    await scrollDown(420);
+    await look('wallet-credited-tiles-end');
+    await byTestId(page, 'wallet-view-all').click();
+    await seesText(page, 'All Transactions');
+    await shown(byTestId(page, 'transaction-tile').last());
+    await look('all-transactions');
+    for (const step of ['lower', 'end']) {
+      await scrollDown(420);
+      await look(`all-transactions-${step}`);
+    }
+    await backFromTopPage(page);
 
     assert.equal(faultReport(found), '');
   });

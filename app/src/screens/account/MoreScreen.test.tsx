@@ -9,22 +9,15 @@ import { appNavigationRef } from '../../navigation/appRoutes';
 import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { MoreScreen, resetMoreScrollForTesting } from './MoreScreen';
+import { setFontScale } from '../../../test/fontScale';
 
-// A font scale the window reports, when a test sets one.
-let mockFontScale: number | undefined;
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => {
-  const actual = jest.requireActual('react-native/Libraries/Utilities/useWindowDimensions');
-  return {
-    __esModule: true,
-    default: () => {
-      const real = actual.default();
-      return mockFontScale === undefined ? real : { ...real, width: 390, fontScale: mockFontScale };
-    },
-  };
-});
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => jest.requireActual('../../../test/fontScale').windowAtFontScale,
+);
 
 beforeEach(() => {
-  mockFontScale = undefined;
+  setFontScale(undefined);
   jest.useFakeTimers();
   resetMoreScrollForTesting();
 });
@@ -103,7 +96,7 @@ describe('MoreScreen', () => {
     ['one line at font scale 1', 1, 1],
     ['wraps at font scale 2', 2, undefined],
   ])('the e-mail %s', async (_what, fontScale, lines) => {
-    mockFontScale = fontScale;
+    setFontScale(fontScale);
     setUpApp({ '/me': () => ok(me) }, 'token');
     await act(() => AppSession.instance.initialize());
     await openPanel();

@@ -2,6 +2,16 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 
 import type { NotificationItem } from '../../rules/notificationRules';
 import { NotificationCard } from './NotificationCard';
+import { setFontScale } from '../../../test/fontScale';
+
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => jest.requireActual('../../../test/fontScale').windowAtFontScale,
+);
+
+beforeEach(() => {
+  setFontScale(undefined);
+});
 
 const alert = (key: string, imageUrl: string): NotificationItem => ({
   title: `Alert ${key}`,
@@ -35,4 +45,16 @@ it('a card reused for another alert tries that alert’s picture after one faile
   expect(screen.getByTestId('notification-picture', drawn).props.source).toEqual([
     expect.objectContaining({ uri: 'https://x.in/b.png' }),
   ]);
+});
+
+// At a large font scale the title and the preview wrap in full instead of ending in an ellipsis.
+it.each([
+  ['font scale 1', 1, [1, 2]],
+  ['font scale 2', 2, [undefined, undefined]],
+])('at %s the texts keep their clamps or wrap', async (_what, fontScale, [title, body]) => {
+  setFontScale(fontScale);
+  const item = { ...alert('a', ''), body: '₹900 for Loan disbursed on Kredora Personal Loan' };
+  await renderAsync(<NotificationCard item={item} onPress={() => undefined} />);
+  expect(screen.getByText('Alert a').props.numberOfLines).toBe(title);
+  expect(screen.getByText(item.body).props.numberOfLines).toBe(body);
 });

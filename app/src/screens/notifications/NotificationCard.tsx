@@ -8,6 +8,7 @@ import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
 import { groupA11yLabel } from '../../views/accessibleText';
+import { useNarrowWindow } from '../../views/hooks';
 
 /** The category symbol on a tint of the tone, in a rounded square. */
 export function SymbolTile({ item, size }: { item: NotificationItem; size: number }) {
@@ -54,6 +55,21 @@ export const NotificationCard = memo(function NotificationCard({
   onPress: (item: NotificationItem) => void;
 }) {
   const pill = badgeColors(item.badge);
+  // Narrow: the picture and the marks make a row above the texts, which take the card's width and
+  // wrap in full.
+  const narrow = useNarrowWindow();
+  const end = (
+    <View style={styles.end}>
+      <View
+        testID={item.unread ? 'unread-dot' : 'read-dot'}
+        style={[
+          styles.dot,
+          { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
+        ]}
+      />
+      <AppIcon aria-hidden name="chevron-right" size={20} color={NotificationColors.chevron} />
+    </View>
+  );
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -66,7 +82,7 @@ export const NotificationCard = memo(function NotificationCard({
         item.unread && 'unread',
       ])}
       testID={`notification-card-${item.key}`}
-      style={styles.card}
+      style={[styles.card, narrow && styles.cardNarrow]}
     >
       <View
         style={[
@@ -74,39 +90,39 @@ export const NotificationCard = memo(function NotificationCard({
           { backgroundColor: item.unread ? toneColor(item.tone) : NotificationColors.readBar },
         ]}
       />
-      <Thumbnail item={item} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+      {narrow ? (
+        <View style={styles.top}>
+          <Thumbnail item={item} />
+          {end}
+        </View>
+      ) : (
+        <Thumbnail item={item} />
+      )}
+      <View style={narrow ? styles.textsNarrow : styles.texts}>
+        <Text style={styles.title} numberOfLines={narrow ? undefined : 1}>
           {item.title}
         </Text>
-        <Text style={styles.body} numberOfLines={2}>
+        <Text style={styles.body} numberOfLines={narrow ? undefined : 2}>
           {item.body}
         </Text>
-        <View style={styles.meta}>
+        <View style={[styles.meta, narrow && styles.metaNarrow]}>
           <View style={[styles.pill, { backgroundColor: pill.background }]}>
             <Text style={[styles.pillText, { color: pill.text }]}>{item.badge}</Text>
           </View>
-          <AppIcon
-            aria-hidden
-            name="clock-outline"
-            size={13}
-            color={BrinvaleColors.textSecondary}
-          />
-          <Text style={styles.time} numberOfLines={1}>
-            {item.timeText}
-          </Text>
+          <View style={[styles.when, narrow && styles.whenNarrow]}>
+            <AppIcon
+              aria-hidden
+              name="clock-outline"
+              size={13}
+              color={BrinvaleColors.textSecondary}
+            />
+            <Text style={styles.time} numberOfLines={1}>
+              {item.timeText}
+            </Text>
+          </View>
         </View>
       </View>
-      <View style={styles.end}>
-        <View
-          testID={item.unread ? 'unread-dot' : 'read-dot'}
-          style={[
-            styles.dot,
-            { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
-          ]}
-        />
-        <AppIcon aria-hidden name="chevron-right" size={20} color={NotificationColors.chevron} />
-      </View>
+      {narrow ? null : end}
     </Pressable>
   );
 });
@@ -125,13 +141,20 @@ const styles = StyleSheet.create({
     gap: 12,
     overflow: 'hidden',
   },
+  cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   tile: { borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 52, height: 52, borderRadius: 14, backgroundColor: BrinvaleColors.skeleton },
   texts: { flex: 1, gap: 3 },
+  textsNarrow: { gap: 3 },
   title: font(14, 800, BrinvaleColors.text),
   body: { ...font(12, 600, BrinvaleColors.textSecondary), lineHeight: 17 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 4 },
+  // The clock and the time move to the next line together.
+  metaNarrow: { flexWrap: 'wrap' },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1, minWidth: 0 },
+  whenNarrow: { flexShrink: 0 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginRight: 4 },
   pillText: font(10, 800),
   time: { ...font(11, 600, BrinvaleColors.textSecondary), flexShrink: 1 },

@@ -332,10 +332,14 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: NotificationColors.blue, borderColor: NotificationColors.blue },
   chipText: font(12.5, 800, BrinvaleColors.headerIcon),
   chipTextSelected: { color: BrinvaleColors.white },
+  // Wraps only when the count and the action do not fit on one line (large text).
   section: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
     marginTop: 4,
   },
   sectionTitle: font(15, 900, BrinvaleColors.text),

@@ -1,6 +1,13 @@
 // The withdraw screen's two dialogs: the confirmation, and the processing dialog that cannot be
 // dismissed while the request runs.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 import { AppDialog } from '../../views/AppDialog';
 
@@ -9,6 +16,7 @@ import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { WalletColors, tint } from './walletLook';
 import { paperButtonContent } from '../../views/touchArea';
+import { useNarrowWindow } from '../../views/hooks';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
 
@@ -19,6 +27,59 @@ export function ConfirmWithdrawalDialog({
   content: ConfirmationContent | null;
   onAnswer: (confirmed: boolean) => void;
 }) {
+  // Narrow: the figures stack, the destination wraps, and the details scroll between the title
+  // and the buttons so that both stay on the screen.
+  const narrow = useNarrowWindow();
+  const { height } = useWindowDimensions();
+  const lines = narrow ? undefined : 1;
+  const details = content ? (
+    <AppDialog.Content style={styles.content}>
+      <View style={styles.amountBox}>
+        <Text style={styles.caption}>Withdrawal amount</Text>
+        <Text style={styles.amount} testID="confirm-amount">
+          {content.amount}
+        </Text>
+      </View>
+      <View style={styles.methodRow}>
+        <AppIcon
+          name={content.methodTitle === 'Bank Transfer' ? 'bank-outline' : 'cellphone-arrow-down'}
+          size={22}
+          color={BrinvaleColors.brand}
+        />
+        <View style={styles.flex}>
+          <Text style={styles.strong}>{content.methodTitle}</Text>
+          <Text style={styles.text} numberOfLines={lines}>
+            {content.destinationName}
+          </Text>
+          <Text style={styles.small} numberOfLines={lines}>
+            {content.destinationDetail}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.methodRow}>
+        <AppIcon name="clock-outline" size={22} color={BrinvaleColors.brand} />
+        <View style={styles.flex}>
+          <Text style={styles.caption}>Processing time</Text>
+          <Text style={styles.strong}>{content.processingTime}</Text>
+          <Text style={styles.small}>You will get wallet and notification updates.</Text>
+        </View>
+      </View>
+      <View style={narrow ? styles.figuresNarrow : styles.figures}>
+        <View style={[styles.figure, narrow && styles.figureNarrow]}>
+          <Text style={styles.caption}>Balance after</Text>
+          <Text style={styles.strong}>{content.balanceAfter}</Text>
+        </View>
+        <View style={[styles.figure, narrow && styles.figureNarrow]}>
+          <Text style={styles.caption}>Status</Text>
+          <Text style={[styles.strong, { color: WalletColors.green }]}>Secure</Text>
+        </View>
+      </View>
+      <View style={styles.info}>
+        <AppIcon name="information-outline" size={16} color={BrinvaleColors.brand} />
+        <Text style={styles.small}>{content.limits}</Text>
+      </View>
+    </AppDialog.Content>
+  ) : null;
   return (
     <Portal>
       <AppDialog
@@ -29,56 +90,13 @@ export function ConfirmWithdrawalDialog({
         testID="confirm-withdrawal"
       >
         <AppDialog.Title style={styles.title}>Confirm withdrawal</AppDialog.Title>
-        {content ? (
-          <AppDialog.Content style={styles.content}>
-            <View style={styles.amountBox}>
-              <Text style={styles.caption}>Withdrawal amount</Text>
-              <Text style={styles.amount} testID="confirm-amount">
-                {content.amount}
-              </Text>
-            </View>
-            <View style={styles.methodRow}>
-              <AppIcon
-                name={
-                  content.methodTitle === 'Bank Transfer' ? 'bank-outline' : 'cellphone-arrow-down'
-                }
-                size={22}
-                color={BrinvaleColors.brand}
-              />
-              <View style={styles.flex}>
-                <Text style={styles.strong}>{content.methodTitle}</Text>
-                <Text style={styles.text} numberOfLines={1}>
-                  {content.destinationName}
-                </Text>
-                <Text style={styles.small} numberOfLines={1}>
-                  {content.destinationDetail}
-                </Text>
-              </View>
-            </View>
-            <View style={styles.methodRow}>
-              <AppIcon name="clock-outline" size={22} color={BrinvaleColors.brand} />
-              <View style={styles.flex}>
-                <Text style={styles.caption}>Processing time</Text>
-                <Text style={styles.strong}>{content.processingTime}</Text>
-                <Text style={styles.small}>You will get wallet and notification updates.</Text>
-              </View>
-            </View>
-            <View style={styles.figures}>
-              <View style={styles.figure}>
-                <Text style={styles.caption}>Balance after</Text>
-                <Text style={styles.strong}>{content.balanceAfter}</Text>
-              </View>
-              <View style={styles.figure}>
-                <Text style={styles.caption}>Status</Text>
-                <Text style={[styles.strong, { color: WalletColors.green }]}>Secure</Text>
-              </View>
-            </View>
-            <View style={styles.info}>
-              <AppIcon name="information-outline" size={16} color={BrinvaleColors.brand} />
-              <Text style={styles.small}>{content.limits}</Text>
-            </View>
-          </AppDialog.Content>
-        ) : null}
+        {narrow ? (
+          <ScrollView style={{ maxHeight: height * 0.5 }} testID="confirm-details">
+            {details}
+          </ScrollView>
+        ) : (
+          details
+        )}
         <AppDialog.Actions>
           <Button
             contentStyle={paperButtonContent}
@@ -152,6 +170,7 @@ const styles = StyleSheet.create({
   small: { ...font(11.5, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
   methodRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   figures: { flexDirection: 'row', gap: 10 },
+  figuresNarrow: { gap: 10 },
   figure: {
     flex: 1,
     borderWidth: 1,
@@ -159,6 +178,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 10,
   },
+  // Stacked figures take their own height.
+  figureNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   processing: { alignItems: 'center', gap: 10, paddingTop: 22 },
   processingTitle: font(17, 900, BrinvaleColors.text),

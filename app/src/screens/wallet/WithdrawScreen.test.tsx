@@ -8,13 +8,20 @@ import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/rend
 import { recordSnacks } from '../../../test/snackRecorder';
 import { BankUpiDetailsScreen } from './BankUpiDetailsScreen';
 import { WithdrawScreen } from './WithdrawScreen';
+import { setFontScale } from '../../../test/fontScale';
 
 let mockIds = 0;
 jest.mock('../../platform/randomId', () => ({ randomId: () => `confirmation-${++mockIds}` }));
 
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => jest.requireActual('../../../test/fontScale').windowAtFontScale,
+);
+
 beforeEach(() => {
   jest.useFakeTimers();
   mockIds = 0;
+  setFontScale(undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -230,6 +237,24 @@ describe('withdraw screen', () => {
     fireEvent.press(screen.getByTestId('open-bank-upi'));
     await settle(400);
     expect(screen.getByText('Bank & UPI')).toBeTruthy();
+  });
+
+  // At a large font scale the bank card's texts wrap, and the confirmation's details scroll so
+  // that its buttons stay on the screen.
+  it.each([
+    ['font scale 1', 1, 1, false],
+    ['font scale 2', 2, undefined, true],
+  ])('at %s the bank card and the confirmation fit', async (_what, fontScale, lines, scrolls) => {
+    setFontScale(fontScale);
+    await renderWithdraw({ user: BANK_USER });
+    const card = within(screen.getByTestId('withdraw-bank-card'));
+    expect(card.getByText('Asha Rao').props.numberOfLines).toBe(lines);
+    expect(card.getByText('**** 9012 • HDFC0001234').props.numberOfLines).toBe(lines);
+    fireEvent.press(screen.getByTestId('request-withdrawal'));
+    await settle();
+    const dialog = screen.getByTestId('confirm-withdrawal');
+    expect(within(dialog).queryByTestId('confirm-details') !== null).toBe(scrolls);
+    expect(within(dialog).getByTestId('confirm-ok')).toBeTruthy();
   });
 
   it('reads "Syncing..." and keeps the button off until the wallet loads', async () => {

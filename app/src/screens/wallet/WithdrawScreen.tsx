@@ -45,7 +45,7 @@ import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { AppTextField } from '../../views/AppTextField';
-import { useMountedRef } from '../../views/hooks';
+import { useMountedRef, useNarrowWindow } from '../../views/hooks';
 import { showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import {
@@ -69,12 +69,14 @@ function MethodTile({
   selected,
   ready,
   enabled,
+  narrow,
   onPress,
 }: {
   method: WithdrawMethod;
   selected: boolean;
   ready: boolean;
   enabled: boolean;
+  narrow: boolean;
   onPress: () => void;
 }) {
   const upi = method === 'upi';
@@ -86,7 +88,12 @@ function MethodTile({
       aria-checked={selected}
       accessibilityState={{ disabled: !enabled }}
       testID={`method-${method}`}
-      style={[styles.tile, selected && styles.tileSelected, !enabled && styles.tileDisabled]}
+      style={[
+        styles.tile,
+        narrow && styles.tileNarrow,
+        selected && styles.tileSelected,
+        !enabled && styles.tileDisabled,
+      ]}
     >
       <View style={styles.tileTop}>
         <AppIcon
@@ -127,8 +134,10 @@ function SectionTitle({
   onAction?: () => void;
   testID?: string;
 }) {
+  // Narrow: the action goes under the title when both do not fit on one line.
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, narrow && styles.sectionNarrow]}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {action ? (
         <Pressable
@@ -280,6 +289,10 @@ export function WithdrawScreen() {
 
   const storedUpi = user?.defaultWithdrawUpi ?? '';
   const bankReady = hasCompleteBank(user);
+  // Narrow: the banner puts its picture above the words, the method tiles and the bank card's
+  // parts stack, and texts wrap instead of ending in an ellipsis.
+  const narrow = useNarrowWindow();
+  const lines = narrow ? undefined : 1;
 
   return (
     <View style={styles.page}>
@@ -294,8 +307,11 @@ export function WithdrawScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID="withdraw-list"
       >
-        <View style={styles.banner}>
-          <View style={styles.flex}>
+        <View style={[styles.banner, narrow && styles.bannerNarrow]}>
+          {narrow ? (
+            <Image source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
+          ) : null}
+          <View style={narrow ? null : styles.flex}>
             <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
             <Text
               style={styles.bannerBalance}
@@ -311,7 +327,7 @@ export function WithdrawScreen() {
               <Text style={styles.secureText}>100% Secure Withdrawals</Text>
             </View>
           </View>
-          <Image source={WALLET_PICTURE} style={styles.picture} />
+          {narrow ? null : <Image source={WALLET_PICTURE} style={styles.picture} />}
         </View>
 
         <SectionTitle
@@ -320,7 +336,7 @@ export function WithdrawScreen() {
           onAction={() => void manageMethods()}
           testID="manage-methods"
         />
-        <View style={styles.tiles}>
+        <View style={[styles.tiles, narrow && styles.tilesNarrow]}>
           {(['upi', 'bank'] as const).map((m) => (
             <MethodTile
               key={m}
@@ -328,6 +344,7 @@ export function WithdrawScreen() {
               selected={method === m}
               ready={m === 'upi' ? upiReady(user, upiText) : bankReady}
               enabled={methodEnabled(policy, m)}
+              narrow={narrow}
               onPress={() => selectMethod(m)}
             />
           ))}
@@ -365,13 +382,16 @@ export function WithdrawScreen() {
               onAction={() => void openBankUpiDetails(navigation)}
               testID="manage-bank"
             />
-            <View style={styles.bankCard} testID="withdraw-bank-card">
+            <View
+              style={[styles.bankCard, narrow && styles.bankCardNarrow]}
+              testID="withdraw-bank-card"
+            >
               <AppIcon name="bank" size={26} color={BrinvaleColors.brand} />
-              <View style={styles.flex}>
-                <Text style={styles.bankTitle} numberOfLines={1}>
+              <View style={narrow ? null : styles.flex}>
+                <Text style={styles.bankTitle} numberOfLines={lines}>
                   {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
                 </Text>
-                <Text style={styles.bankLine} numberOfLines={1}>
+                <Text style={styles.bankLine} numberOfLines={lines}>
                   {bankReady
                     ? `${withdrawMaskedAccount(user?.defaultBankAccountNumber ?? '')} • ${user?.defaultBankIfsc ?? ''}`
                     : 'Add details to use bank transfer'}
@@ -501,10 +521,16 @@ const styles = StyleSheet.create({
   secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8 },
   secureText: font(11.5, 700, BrinvaleColors.white),
   picture: { width: 84, height: 78, resizeMode: 'contain' },
+  bannerNarrow: { flexDirection: 'column', alignItems: 'stretch' },
+  pictureNarrow: { alignSelf: 'flex-end' },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sectionNarrow: { flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
   sectionTitle: font(15, 900, BrinvaleColors.text),
   link: font(13, 800, BrinvaleColors.brand),
   tiles: { flexDirection: 'row', gap: 12 },
+  tilesNarrow: { flexDirection: 'column' },
+  // Stacked tiles take their own height.
+  tileNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tile: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 14, borderWidth: 1.5 },
   tileSelected: { borderColor: BrinvaleColors.navSelected, borderWidth: 2 },
   tileDisabled: { opacity: 0.55 },
@@ -524,6 +550,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
+  bankCardNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   bankTitle: font(14, 900, BrinvaleColors.text),
   bankLine: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
   max: {
