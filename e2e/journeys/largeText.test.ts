@@ -15,7 +15,7 @@ import {
   seesText,
   visible,
 } from '../support/app.ts';
-import { gone, journey, shown, showsText } from '../support/journey.ts';
+import { gone, journey, shown, showsText, uniqueMobile } from '../support/journey.ts';
 import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/largeText.ts';
 import { creditCashback, operator } from '../support/wallet.ts';
 
@@ -332,6 +332,67 @@ describe('large text journey', () => {
       await look(`all-transactions-${step}`);
     }
     await backFromTopPage(page);
+
+    assert.equal(faultReport(found), '');
+  });
+
+  it('shows the FAQs, the account dialogs and the secure browser whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoomrest');
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // From the top, a screenful at a time, so every part of a long page is seen.
+    const lookScrolling = async (label: string, screens: number) => {
+      await look(label);
+      for (let n = 1; n <= screens; n += 1) {
+        await page.mouse.move(60, 300);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(300);
+        await look(`${label}-${n}`);
+      }
+    };
+    await logInThroughUi(page, member.mobile, member.password);
+
+    await byTestId(page, 'home-menu').last().click();
+    await shown(page.getByTestId('more-panel'));
+    await page.getByTestId('more-entry-FAQs').click();
+    await gone(page.getByTestId('more-panel'));
+    await seesText(page, 'Quick answers for common questions');
+    await lookScrolling('faqs', 4);
+    await backFromTopPage(page);
+
+    // The dialogs: their fields scroll between the title and the buttons, which wrap.
+    await byTestId(page, 'home-menu').last().click();
+    await page.getByTestId('more-edit-profile').click();
+    await gone(page.getByTestId('more-panel'));
+    await seesText(page, 'Personal Details');
+    await byTestId(page, 'personal-change-mobile').click();
+    await shown(page.getByTestId('contact-dialog'));
+    await look('change-mobile');
+    await byTestId(page, 'contact-value').fill(uniqueMobile());
+    await byTestId(page, 'contact-send').click();
+    await shown(byTestId(page, 'contact-otp'));
+    await look('change-mobile-otp');
+    await page.getByTestId('contact-cancel').click();
+    await gone(page.getByTestId('contact-dialog'));
+    await byTestId(page, 'personal-change-password').click();
+    await shown(page.getByTestId('password-dialog'));
+    await look('change-password');
+    await page.getByTestId('password-cancel').click();
+    await gone(page.getByTestId('password-dialog'));
+    await backFromTopPage(page);
+
+    await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
+    await seesText(page, 'Campaign Details');
+    await byTestId(page, 'details-start-bar').click();
+    await seesText(page, 'Secure in-app campaign', 20_000);
+    const frame = page.frameLocator('iframe[title="Campaign page"]');
+    await shown(frame.getByText('Partner simulator', { exact: false }), 20_000);
+    await gone(byTestId(page, 'browser-progress'));
+    await look('secure-browser');
 
     assert.equal(faultReport(found), '');
   });

@@ -1,7 +1,7 @@
 // The personal details screen's two dialogs: a new mobile number or e-mail address proven by an
 // OTP, and a new password.
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { AppDialog } from '../../views/AppDialog';
 
@@ -21,12 +21,27 @@ import { AppSession } from '../../state/appSession';
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppTextField } from '../../views/AppTextField';
-import { useLive } from '../../views/hooks';
+import { useLive, useNarrowWindow } from '../../views/hooks';
 import { showSnack } from '../../views/snackBar';
 import { useOtpVerification } from '../../views/useOtpVerification';
 import { useScreenAction } from '../../views/useScreenLoad';
 
 const REFUSAL_MS = 4000;
+
+/** The dialogs' looks: narrow, the dialog takes more of the width, its fields scroll between the
+ * title and the buttons, and the buttons wrap onto a second line. */
+function useDialogLook() {
+  const narrow = useNarrowWindow();
+  const { height } = useWindowDimensions();
+  return {
+    dialog: [styles.dialog, narrow ? styles.dialogNarrow : null],
+    title: [styles.title, narrow ? styles.titleNarrow : null],
+    content: [styles.content, narrow ? styles.contentNarrow : null],
+    actions: [styles.actions, narrow ? styles.actionsNarrow : null],
+    fields: (content: ReactNode) =>
+      narrow ? <ScrollView style={{ maxHeight: height * 0.45 }}>{content}</ScrollView> : content,
+  };
+}
 
 function requestOtp(kind: ContactKind, value: string) {
   const api = AppApi.instance;
@@ -119,6 +134,7 @@ export function ContactDialog({
     if (problem) setProblem(contactValueError(kind, next, current));
   };
 
+  const look = useDialogLook();
   return (
     <Portal>
       <AppDialog
@@ -126,38 +142,40 @@ export function ContactDialog({
         visible
         onDismiss={busy ? undefined : onClose}
         dismissable={!busy}
-        style={styles.dialog}
+        style={look.dialog}
         testID="contact-dialog"
       >
-        <AppDialog.Title style={styles.title}>{kindRules.title}</AppDialog.Title>
-        <AppDialog.Content style={styles.content}>
-          <AppTextField
-            testID="contact-value"
-            label={kindRules.label}
-            prefix={kindRules.prefix?.trim()}
-            hint={kind === 'mobile' ? '98765 43210' : 'name@gmail.com'}
-            keyboardType={kindRules.keyboard}
-            maxLength={kindRules.maxLength}
-            value={value}
-            onChangeText={change}
-            error={problem}
-            editable={!busy}
-          />
-          {sent ? (
+        <AppDialog.Title style={look.title}>{kindRules.title}</AppDialog.Title>
+        {look.fields(
+          <AppDialog.Content style={look.content}>
             <AppTextField
-              testID="contact-otp"
-              autoComplete="sms-otp"
-              label="OTP"
-              hint={`Enter ${OTP_DIGITS} digit OTP`}
-              keyboardType="number-pad"
-              maxLength={OTP_DIGITS}
-              value={otp}
-              onChangeText={(text) => verification.setOtp(digitsOnly(text, OTP_DIGITS, otp))}
+              testID="contact-value"
+              label={kindRules.label}
+              prefix={kindRules.prefix?.trim()}
+              hint={kind === 'mobile' ? '98765 43210' : 'name@gmail.com'}
+              keyboardType={kindRules.keyboard}
+              maxLength={kindRules.maxLength}
+              value={value}
+              onChangeText={change}
+              error={problem}
               editable={!busy}
             />
-          ) : null}
-        </AppDialog.Content>
-        <AppDialog.Actions style={styles.actions}>
+            {sent ? (
+              <AppTextField
+                testID="contact-otp"
+                autoComplete="sms-otp"
+                label="OTP"
+                hint={`Enter ${OTP_DIGITS} digit OTP`}
+                keyboardType="number-pad"
+                maxLength={OTP_DIGITS}
+                value={otp}
+                onChangeText={(text) => verification.setOtp(digitsOnly(text, OTP_DIGITS, otp))}
+                editable={!busy}
+              />
+            ) : null}
+          </AppDialog.Content>,
+        )}
+        <AppDialog.Actions style={look.actions}>
           <AppButton
             testID="contact-cancel"
             kind="text"
@@ -213,6 +231,7 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
     });
   };
 
+  const look = useDialogLook();
   return (
     <Portal>
       <AppDialog
@@ -220,32 +239,34 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
         visible
         onDismiss={saving.busy ? undefined : onClose}
         dismissable={!saving.busy}
-        style={styles.dialog}
+        style={look.dialog}
         testID="password-dialog"
       >
-        <AppDialog.Title style={styles.title}>Change Password</AppDialog.Title>
-        <AppDialog.Content style={styles.content}>
-          {(
-            [
-              ['old', 'Old password'],
-              ['next', 'New password'],
-              ['confirm', 'Confirm password'],
-            ] as const
-          ).map(([key, label]) => (
-            <AppTextField
-              key={key}
-              testID={`password-${key}`}
-              label={label}
-              secure
-              autoComplete={key === 'old' ? 'password' : 'new-password'}
-              value={fields[key]}
-              onChangeText={set(key)}
-              error={problems[key]}
-              editable={!saving.busy}
-            />
-          ))}
-        </AppDialog.Content>
-        <AppDialog.Actions style={styles.actions}>
+        <AppDialog.Title style={look.title}>Change Password</AppDialog.Title>
+        {look.fields(
+          <AppDialog.Content style={look.content}>
+            {(
+              [
+                ['old', 'Old password'],
+                ['next', 'New password'],
+                ['confirm', 'Confirm password'],
+              ] as const
+            ).map(([key, label]) => (
+              <AppTextField
+                key={key}
+                testID={`password-${key}`}
+                label={label}
+                secure
+                autoComplete={key === 'old' ? 'password' : 'new-password'}
+                value={fields[key]}
+                onChangeText={set(key)}
+                error={problems[key]}
+                editable={!saving.busy}
+              />
+            ))}
+          </AppDialog.Content>,
+        )}
+        <AppDialog.Actions style={look.actions}>
           <AppButton
             testID="password-cancel"
             kind="text"
@@ -269,7 +290,11 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
+  dialogNarrow: { marginHorizontal: 8 },
   title: font(18, 900, BrinvaleColors.text),
+  titleNarrow: { marginHorizontal: 16 },
   content: { gap: 12 },
+  contentNarrow: { paddingHorizontal: 16 },
   actions: { gap: 6, paddingHorizontal: 16, paddingBottom: 14 },
+  actionsNarrow: { flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8 },
 });

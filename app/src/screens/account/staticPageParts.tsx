@@ -6,6 +6,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
+import { useNarrowWindow } from '../../views/hooks';
 import type { IconName } from '../../views/iconName';
 import { touchArea } from '../../views/touchArea';
 
@@ -48,12 +49,20 @@ export function BannerCard({
   tone: 'pale' | 'blue';
 }) {
   const blue = tone === 'blue';
+  // Narrow: the symbol sits above the words, which need the whole width.
+  const narrow = useNarrowWindow();
   return (
-    <View style={[styles.banner, blue ? styles.bannerBlue : styles.bannerPale]}>
+    <View
+      style={[
+        styles.banner,
+        blue ? styles.bannerBlue : styles.bannerPale,
+        narrow ? styles.bannerNarrow : null,
+      ]}
+    >
       <View style={[styles.bannerCircle, blue ? styles.circleWhite : styles.circleBlue]}>
         <AppIcon name={icon} size={24} color={blue ? BrinvaleColors.brand : BrinvaleColors.white} />
       </View>
-      <View style={styles.bannerTexts}>
+      <View style={narrow ? styles.bannerTextsNarrow : styles.bannerTexts}>
         {title !== undefined ? <Text style={styles.bannerTitle}>{title}</Text> : null}
         <Text
           style={[
@@ -118,6 +127,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, gap: 12, paddingBottom: 32 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 24, padding: 16 },
+  bannerNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   bannerPale: { backgroundColor: '#EAF4FF', borderWidth: 1, borderColor: '#D4E6FB' },
   bannerBlue: { backgroundColor: BrinvaleColors.brand },
   bannerCircle: {
@@ -130,6 +140,7 @@ const styles = StyleSheet.create({
   circleBlue: { backgroundColor: BrinvaleColors.brand },
   circleWhite: { backgroundColor: BrinvaleColors.white },
   bannerTexts: { flex: 1 },
+  bannerTextsNarrow: { alignSelf: 'stretch' },
   bannerTitle: font(15, 900, BrinvaleColors.text),
   bannerText: { ...font(13.5, 700, BrinvaleColors.text), lineHeight: 19 },
   bannerTextUnderTitle: {
