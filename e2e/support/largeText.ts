@@ -13,7 +13,11 @@ export const ZOOMED_PHONE_CONTEXT = {
   deviceScaleFactor: ZOOM,
 } as const;
 
-export type TextFault = { kind: 'cut off' | 'overlaps'; text: string; detail: string };
+export type TextFault = {
+  kind: 'cut off' | 'overlaps' | 'too small';
+  text: string;
+  detail: string;
+};
 
 // Runs in the page (a plain script: the test runner's compiled functions carry helpers the page
 // lacks). A text box is a drawn element with text of its own (symbols are font glyphs, so icons
@@ -58,6 +62,14 @@ const findFaultsScript = `(() => {
     probe.remove();
     return width;
   };
+  // A tab label shrunk well under the body text (12) to fit its item.
+  for (const el of texts) {
+    if (!el.closest('[data-testid^="bottom-nav-"]')) continue;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (size < 0.75 * 12) {
+      faults.push({ kind: 'too small', text: label(el), detail: 'tab label drawn at ' + size.toFixed(1) + ' px' });
+    }
+  }
   // A text squeezed to nothing by its row, while the row itself is drawn.
   for (const el of withText) {
     const r = el.getBoundingClientRect();
