@@ -17,7 +17,7 @@ import {
 } from '../support/app.ts';
 import { gone, journey, shown, showsText } from '../support/journey.ts';
 import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/largeText.ts';
-import { creditCashback } from '../support/wallet.ts';
+import { creditCashback, operator } from '../support/wallet.ts';
 
 const j = journey('large-text');
 
@@ -263,6 +263,77 @@ describe('large text journey', () => {
           `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
       );
     assert.equal(faults.join('\n'), '');
+  });
+
+  it('shows tracking cards and wallet transactions whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoomdata');
+    // A credited campaign (two credits on the wallet), one tracked, one rejected, and a withdrawal.
+    await creditCashback(j, member.token);
+    for (const [campaign, event, status] of [
+      [8, 'install', 'tracked'],
+      [9, 'account_open', 'rejected'],
+    ] as const) {
+      const start = await j.api.post('/campaign-submit', { campaign_id: campaign }, member.token);
+      assert.equal(start.ok, true, String(start.message));
+      await operator(j, 'report-event', String(start.click_id), event, status);
+    }
+    const withdrawal = await j.api.post(
+      '/wallet-withdraw',
+      { method: 'upi', upi_id: 'zoom.member@okbank', amount: 100 },
+      member.token,
+    );
+    assert.equal(withdrawal.ok, true, String(withdrawal.message));
+
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    // The wheel scrolls what is under the pointer: lower down on the all-trackings page, where
+    // its list lies under the fixed search controls.
+    const scrollDown = async (distance: number, y = 300) => {
+      await page.mouse.move(60, y);
+      await page.mouse.wheel(0, distance);
+      await page.waitForTimeout(300);
+    };
+    await logInThroughUi(page, member.mobile, member.password);
+
+    await openTab(page, 'Tracking');
+    await shown(byTestId(page, 'tracking-card').first());
+    await look('tracking-credited');
+    for (const step of ['cards', 'cards-lower', 'cards-further', 'cards-end']) {
+      await scrollDown(320);
+      await look(`tracking-credited-${step}`);
+    }
+    await byTestId(page, 'tracking-view-all').click();
+    await seesText(page, '3 tracking records');
+    await look('all-trackings');
+    for (const step of ['lower', 'further', 'end']) {
+      await scrollDown(300, 380);
+      await look(`all-trackings-${step}`);
+    }
+    await backFromTopPage(page);
+    await gone(visible(page.getByText('All Trackings', { exact: true })));
+
+    await openTab(page, 'Wallet');
+    await shown(byTestId(page, 'transaction-tile').first());
+    await look('wallet-credited');
+    await byTestId(page, 'wallet-view-all').scrollIntoViewIfNeeded();
+    await look('wallet-credited-tiles');
+    await scrollDown(420);
+    await look('wallet-credited-tiles-end');
+    await byTestId(page, 'wallet-view-all').click();
+    await seesText(page, 'All Transactions');
+    await shown(byTestId(page, 'transaction-tile').last());
+    await look('all-transactions');
+    for (const step of ['lower', 'end']) {
+      await scrollDown(420);
+      await look(`all-transactions-${step}`);
+    }
+    await backFromTopPage(page);
+
+    assert.equal(faultReport(found), '');
   });
 
   it('shows the alert sheets, the empty alert states and the withdraw processing dialog whole', async () => {

@@ -137,6 +137,21 @@ describe('contrast of the theme', () => {
     expect(worst).toBeGreaterThanOrEqual(AA);
   });
 
+  // The More panel's profile card: its words on one scrim, the "Verified Partner" pill (white at
+  // 22 %) on a second one; each over every stop of the card's gradient.
+  const onProfile = (stop: string, layers: string[]) =>
+    layers.reduce((under, layer) => overBackground(layer, under), stop);
+  it.each([
+    ['name', C.white, [HeroTextScrim]],
+    ['e-mail (white at 90 %)', 'rgba(255, 255, 255, 0.9)', [HeroTextScrim]],
+    ['"Verified Partner"', C.white, [HeroTextScrim, HeroTextScrim, 'rgba(255, 255, 255, 0.22)']],
+  ])('the profile card %s reads on every stop', (_what, text, layers) => {
+    const worst = Math.min(
+      ...HeroGradients.profile.map((stop) => contrastRatio(text, onProfile(stop.color, layers))),
+    );
+    expect(worst).toBeGreaterThanOrEqual(AA);
+  });
+
   // Paper's flat text field draws on surfaceVariant; the app uses outlined fields only.
   it('Paper draws every "on" colour readably on its colour', () => {
     const c = BrinvaleTheme.light.colors;

@@ -82,6 +82,11 @@ export const HeroGradients = {
     { offset: 0.5, color: '#0D73E8' },
     { offset: 1, color: '#19C1C8' },
   ],
+  /** The More panel's profile card, top left to bottom right. */
+  profile: [
+    { offset: 0, color: '#0B5FE0' },
+    { offset: 1, color: '#13A4EB' },
+  ],
   /** The login page's background, top left to bottom right. */
   login: [
     { offset: 0, color: '#E6F1FF' },

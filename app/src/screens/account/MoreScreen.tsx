@@ -30,7 +30,14 @@ import { isNarrowWindow } from '../../rules/narrowWindow';
 import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  HeroTextScrim,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
 import { ModalBody } from '../../views/modalFocus';
@@ -188,15 +195,23 @@ export function MoreScreen() {
           testID="more-list"
         >
           <View style={[styles.profile, narrow ? styles.profileNarrow : null]}>
-            <GradientFill from="#0B5FE0" to="#13A4EB" />
+            <GradientFill
+              from={HeroGradients.profile[0].color}
+              to={HeroGradients.profile[1].color}
+            />
             <AppProfileAvatar size={66} />
-            <View style={narrow ? styles.profileTextNarrow : styles.profileText}>
+            <View
+              style={[styles.profileScrim, narrow ? styles.profileTextNarrow : styles.profileText]}
+            >
               <Text style={styles.name} numberOfLines={narrow ? 2 : 1} testID="more-name">
                 {card.name}
               </Text>
-              <View style={styles.verified}>
-                <AppIcon name="check-decagram" size={12} color="#FFFFFF" />
-                <Text style={styles.verifiedText}>Verified Partner</Text>
+              {/* The pale pill lies on a scrim of its own, so its words read on the light end. */}
+              <View style={styles.verifiedScrim}>
+                <View style={styles.verified}>
+                  <AppIcon name="check-decagram" size={12} color="#FFFFFF" />
+                  <Text style={styles.verifiedText}>Verified Partner</Text>
+                </View>
               </View>
               <Text
                 style={[styles.email, narrow ? styles.emailNarrow : null]}
@@ -397,15 +412,27 @@ const styles = StyleSheet.create({
   },
   // Narrow: the texts under the avatar, the edit button in the corner.
   profileNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
+  // The white words would fade on the gradient's light end: a navy scrim lies under them only.
+  // It reaches into the gaps around them, so the words keep the room they had.
+  profileScrim: {
+    backgroundColor: HeroTextScrim,
+    borderRadius: 12,
+    padding: 6,
+    margin: -6,
+  },
   profileText: { flex: 1, minWidth: 0 },
   profileTextNarrow: { alignSelf: 'stretch' },
   name: font(18, 900, BrinvaleColors.white),
+  verifiedScrim: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    borderRadius: 10,
+    backgroundColor: HeroTextScrim,
+  },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
     gap: 4,
-    marginTop: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,

@@ -6,29 +6,33 @@ import { BrinvaleColors, font, SemanticColors } from '../../theme/brinvaleTheme'
 import { type StepperInput, stepperConnectors, stepperSteps } from '../../rules/trackingStepper';
 import { argbCss } from '../../theme/colors';
 import { AppIcon } from '../../views/AppIcon';
+import { useNarrowWindow } from '../../views/hooks';
 
 const CIRCLE = 22;
 
 /**
  * Steps share the width equally; each gap's line is drawn as the right half of one cell and the
- * left half of the next, so it runs from circle centre to circle centre.
+ * left half of the next, so it runs from circle centre to circle centre. In a narrow window the
+ * steps stand one under another, each label beside its circle, and the lines run down.
  */
 export function ProgressStepper({ input }: { input: StepperInput }) {
   const steps = useMemo(() => stepperSteps(input), [input]);
   const connectors = useMemo(() => stepperConnectors(steps).map(argbCss), [steps]);
+  const narrow = useNarrowWindow();
+  const look = narrow ? columnStyles : rowStyles;
   return (
-    <View style={styles.stepper} testID="progress-stepper">
+    <View style={look.stepper} testID="progress-stepper">
       {steps.map((step, i) => (
-        <View key={i} style={styles.cell}>
-          <View style={styles.rail}>
+        <View key={i} style={look.cell}>
+          <View style={look.rail}>
             {i > 0 ? (
               <View
                 testID="stepper-connector"
-                style={[styles.half, styles.left, { backgroundColor: connectors[i - 1] }]}
+                style={[look.half, look.before, { backgroundColor: connectors[i - 1] }]}
               />
             ) : null}
             {i < steps.length - 1 ? (
-              <View style={[styles.half, styles.right, { backgroundColor: connectors[i] }]} />
+              <View style={[look.half, look.after, { backgroundColor: connectors[i] }]} />
             ) : null}
             {step.done ? (
               <View style={[styles.circle, styles.doneCircle]} testID="stepper-step-done">
@@ -40,7 +44,7 @@ export function ProgressStepper({ input }: { input: StepperInput }) {
               </View>
             )}
           </View>
-          <Text style={styles.label} numberOfLines={2}>
+          <Text style={look.label} numberOfLines={narrow ? undefined : 2}>
             {step.label}
           </Text>
         </View>
@@ -50,12 +54,6 @@ export function ProgressStepper({ input }: { input: StepperInput }) {
 }
 
 const styles = StyleSheet.create({
-  stepper: { flexDirection: 'row', marginTop: 14 },
-  cell: { flex: 1, alignItems: 'center' },
-  rail: { alignSelf: 'stretch', height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
-  half: { position: 'absolute', top: (CIRCLE - 2) / 2, height: 2, width: '50%' },
-  left: { left: 0 },
-  right: { right: 0 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
@@ -70,10 +68,28 @@ const styles = StyleSheet.create({
     borderColor: SemanticColors.neutralLine,
   },
   number: font(10, 800, BrinvaleColors.textSecondary),
-  label: {
-    ...font(10, 700, BrinvaleColors.textSecondary),
-    textAlign: 'center',
-    marginTop: 6,
-    paddingHorizontal: 2,
-  },
+});
+
+const label = font(10, 700, BrinvaleColors.textSecondary);
+
+const rowStyles = StyleSheet.create({
+  stepper: { flexDirection: 'row', marginTop: 14 },
+  cell: { flex: 1, alignItems: 'center' },
+  rail: { alignSelf: 'stretch', height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
+  half: { position: 'absolute', top: (CIRCLE - 2) / 2, height: 2, width: '50%' },
+  before: { left: 0 },
+  after: { right: 0 },
+  label: { ...label, textAlign: 'center', marginTop: 6, paddingHorizontal: 2 },
+});
+
+// Each cell is as tall as its label (at least a circle and a gap); the rail spans it, so the
+// halves of two cells meet.
+const columnStyles = StyleSheet.create({
+  stepper: { marginTop: 14 },
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: CIRCLE + 10 },
+  rail: { alignSelf: 'stretch', width: CIRCLE, alignItems: 'center', justifyContent: 'center' },
+  half: { position: 'absolute', left: (CIRCLE - 2) / 2, width: 2, height: '50%' },
+  before: { top: 0 },
+  after: { bottom: 0 },
+  label: { ...label, flex: 1, paddingVertical: 4 },
 });

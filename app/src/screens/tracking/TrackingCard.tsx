@@ -13,6 +13,7 @@ import { ProgressStepper } from './ProgressStepper';
 import { KIND_ICON } from './trackingLook';
 import { argbCss } from '../../theme/colors';
 import { amountA11yProps } from '../../views/accessibleText';
+import { useNarrowWindow } from '../../views/hooks';
 
 export const TrackingCard = memo(function TrackingCard({
   card,
@@ -23,6 +24,47 @@ export const TrackingCard = memo(function TrackingCard({
 }) {
   const stepper = useMemo(() => stepperInputOf(card), [card]);
   const tone = argbCss(trackingTone(card.kind));
+  const narrow = useNarrowWindow();
+  const logoAndTitle = (
+    <>
+      <CampaignLogo
+        initials={card.initials}
+        color={argbCss(card.color)}
+        size={46}
+        imageUrl={card.iconUrl}
+        borderWidth={3}
+      />
+      <View style={styles.middle}>
+        <Text
+          style={styles.title}
+          numberOfLines={narrow ? undefined : 1}
+          ellipsizeMode="tail"
+          testID="tracking-card-title"
+        >
+          {card.title}
+        </Text>
+        <Text style={styles.date} numberOfLines={narrow ? undefined : 1}>
+          {card.dateLabel}
+        </Text>
+      </View>
+    </>
+  );
+  const payoutAndStatus = (
+    <>
+      <View style={narrow ? null : styles.payout}>
+        <Text style={styles.payoutLabel}>Payout</Text>
+        <Text style={styles.payoutValue} {...amountA11yProps(`₹${campaignMoney(card.amount)}`)}>
+          ₹{campaignMoney(card.amount)}
+        </Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: `${tone}1A` }]} testID="tracking-status">
+        <AppIcon name={KIND_ICON[card.kind]} size={13} color={tone} />
+        <Text style={[styles.badgeText, { color: argbCss(trackingTextTone(card.kind)) }]}>
+          {card.statusWord}
+        </Text>
+      </View>
+    </>
+  );
   return (
     <Pressable
       onPress={() => onPress(card)}
@@ -30,40 +72,18 @@ export const TrackingCard = memo(function TrackingCard({
       testID="tracking-card"
       style={styles.card}
     >
-      <View style={styles.top}>
-        <CampaignLogo
-          initials={card.initials}
-          color={argbCss(card.color)}
-          size={46}
-          imageUrl={card.iconUrl}
-          borderWidth={3}
-        />
-        <View style={styles.middle}>
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="tracking-card-title"
-          >
-            {card.title}
-          </Text>
-          <Text style={styles.date} numberOfLines={1}>
-            {card.dateLabel}
-          </Text>
+      {narrow ? (
+        // Narrow: the payout and the status get a row of their own under the title.
+        <>
+          <View style={styles.top}>{logoAndTitle}</View>
+          <View style={styles.payoutRowNarrow}>{payoutAndStatus}</View>
+        </>
+      ) : (
+        <View style={styles.top}>
+          {logoAndTitle}
+          {payoutAndStatus}
         </View>
-        <View style={styles.payout}>
-          <Text style={styles.payoutLabel}>Payout</Text>
-          <Text style={styles.payoutValue} {...amountA11yProps(`₹${campaignMoney(card.amount)}`)}>
-            ₹{campaignMoney(card.amount)}
-          </Text>
-        </View>
-        <View style={[styles.badge, { backgroundColor: `${tone}1A` }]} testID="tracking-status">
-          <AppIcon name={KIND_ICON[card.kind]} size={13} color={tone} />
-          <Text style={[styles.badgeText, { color: argbCss(trackingTextTone(card.kind)) }]}>
-            {card.statusWord}
-          </Text>
-        </View>
-      </View>
+      )}
       {card.kind === 'rejected' ? (
         <View style={styles.banner} testID="rejected-banner">
           <AppIcon name="close-circle-outline" size={16} color={SemanticColors.danger} />
@@ -83,6 +103,14 @@ const styles = StyleSheet.create({
   title: font(14, 900, BrinvaleColors.text),
   date: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 3 },
   payout: { alignItems: 'flex-end' },
+  payoutRowNarrow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    marginTop: 10,
+  },
   payoutLabel: font(10.5, 700, BrinvaleColors.textSecondary),
   payoutValue: { ...font(14, 900, BrinvaleColors.text), marginTop: 2 },
   badge: {

@@ -15,6 +15,7 @@ import { AppIcon } from '../../views/AppIcon';
 import { SearchField } from '../../views/SearchField';
 import { chosenState } from '../../views/choiceState';
 import { touchAreaWithin } from '../../views/touchArea';
+import { useNarrowWindow } from '../../views/hooks';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';
@@ -95,8 +96,9 @@ export function TrackingSearchRow({
   /** Further buttons after the filter button. */
   children?: ReactNode;
 }) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.searchRow}>
+    <View style={[styles.searchRow, narrow && styles.searchRowNarrow]}>
       <SearchField
         value={value}
         onChangeText={onChangeText}
@@ -147,6 +149,8 @@ const styles = StyleSheet.create({
   optionText: font(14, 700, BrinvaleColors.text),
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchField: { height: 48 },
+  // Narrow: further buttons wrap under the field and its filter button.
+  searchRowNarrow: { flexWrap: 'wrap' },
   squareButton: {
     width: 48,
     height: 48,

@@ -8,6 +8,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, amountTone, tint } from './walletLook';
 import { groupA11yLabel } from '../../views/accessibleText';
+import { useNarrowWindow } from '../../views/hooks';
 
 const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
   bank: 'bank-outline',
@@ -40,6 +41,17 @@ export const TransactionTile = memo(function TransactionTile({
   const tone = amountTone(item.isDebit);
   const meta =
     item.subtitle.trim() === '' ? item.dateLabel : `${item.subtitle} • ${item.dateLabel}`;
+  // Narrow: the amount and its status stand beside the icon, the texts wrap under both.
+  const narrow = useNarrowWindow();
+  const lines = narrow ? undefined : 1;
+  const end = (
+    <View style={[styles.end, narrow && styles.endNarrow]}>
+      <Text style={[styles.amount, { color: tone }]} numberOfLines={1} adjustsFontSizeToFit>
+        {item.amountText}
+      </Text>
+      <StatusChip status={item.status} isDebit={item.isDebit} />
+    </View>
+  );
   return (
     <Pressable
       onPress={() => onPress(row)}
@@ -51,25 +63,21 @@ export const TransactionTile = memo(function TransactionTile({
         statusLabel(item.status, item.isDebit),
       ])}
       testID="transaction-tile"
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, narrow && styles.tileNarrow, pressed && styles.pressed]}
     >
       <View style={[styles.icon, { backgroundColor: tint(tone, 0.1) }]}>
         <AppIcon aria-hidden name={ICONS[item.icon]} size={22} color={tone} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+      {narrow ? end : null}
+      <View style={[styles.texts, narrow && styles.textsNarrow]}>
+        <Text style={styles.title} numberOfLines={lines}>
           {item.title}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={styles.meta} numberOfLines={lines}>
           {meta}
         </Text>
       </View>
-      <View style={styles.end}>
-        <Text style={[styles.amount, { color: tone }]} numberOfLines={1} adjustsFontSizeToFit>
-          {item.amountText}
-        </Text>
-        <StatusChip status={item.status} isDebit={item.isDebit} />
-      </View>
+      {narrow ? null : end}
     </Pressable>
   );
 });
@@ -99,6 +107,9 @@ const styles = StyleSheet.create({
   title: font(14, 800, BrinvaleColors.text),
   meta: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 3 },
   end: { alignItems: 'flex-end', gap: 5, maxWidth: '40%' },
+  tileNarrow: { flexWrap: 'wrap', justifyContent: 'space-between' },
+  textsNarrow: { flexBasis: '100%' },
+  endNarrow: { maxWidth: '100%', flexShrink: 1 },
   amount: font(14, 900),
   chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
   chipText: font(10.5, 800),
