@@ -38,10 +38,30 @@ const findFaultsScript = `(() => {
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
   };
   const label = (el) => (el.textContent || el.getAttribute('src') || '').trim().slice(0, 50);
+  // Where the words are drawn: the glyphs of each run of non-blanks. Wrapped text keeps its
+  // blanks (pre-wrap), and a blank at a line's end hangs past the box without being drawn.
   const wordsOf = (el) => {
     const range = document.createRange();
-    range.selectNodeContents(el);
-    return range.getBoundingClientRect();
+    let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of node.textContent.matchAll(/\S+/g)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0 && r.height === 0) continue;
+          left = Math.min(left, r.left);
+          top = Math.min(top, r.top);
+          right = Math.max(right, r.right);
+          bottom = Math.max(bottom, r.bottom);
+        }
+      }
+    }
+    if (left === Infinity) {
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect();
+    }
+    return new DOMRect(left, top, right - left, bottom - top);
   };
   const overlap = (a, b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
