@@ -594,7 +594,7 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 24, overflow: 'hidden', padding: 16, gap: 12 },
   heroTop: { flexDirection: 'row', gap: 12 },
   heroTopNarrow: { gap: 12 },
-  heroText: { flex: 1, gap: 8 },
+  heroText: { flex: 1, alignSelf: 'flex-start', gap: 8 },
   heroTextNarrow: { gap: 8 },
   // Padding and margin cancel out, so the words keep their place.
   heroScrim: { backgroundColor: HeroTextScrim, borderRadius: 14, padding: 6, margin: -6 },
