@@ -75,7 +75,7 @@ export function CampaignPayoutRow({
         </Text>
       </View>
       {/* Narrow: the badge and the menu go on a line of their own, under the words. */}
-      <View style={[styles.actions, narrow && styles.actionsNarrow]}>
+      <View style={[styles.actions, narrow && styles.actionsNarrow]} testID="payout-actions">
         <View style={[styles.badge, { backgroundColor: `${badgeColor}1A` }]}>
           <Text style={[styles.badgeText, { color: badgeColor }]} testID="payout-badge">
             {`${wholePercent(campaign.effectivePercent)}%`}
