@@ -149,6 +149,9 @@ describe('long lists', () => {
     // Drawn where the list was scrolled to, not left blank.
     await cardAtMiddle(page, 'debug-campaigns-scroll', /^campaign-card-/);
     await j.shot(page, 'campaigns-scrolled');
+    // Its tab pressed again, the list goes back to its first card.
+    await openTab(page, 'Campaigns');
+    await shown(byTestId(page, top!));
 
     await openTab(page, 'Tracking');
     await (await shown(byTestId(page, 'tracking-view-all'))).click();

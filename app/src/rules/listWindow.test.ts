@@ -41,9 +41,12 @@ describe('row offsets and the rows in a span', () => {
     heights.set('c', 150);
     expect(heights.estimate).toBe(100);
     expect(Array.from(heights.offsets(keys))).toEqual([0, 50, 150, 300, 400, 500]);
-    heights.set('a', 90); // a row that grew
+    expect(heights.set('a', 90)).toBe(true); // a row that grew
     expect(heights.estimate).toBe(120);
     expect(Array.from(heights.offsets(keys))).toEqual([0, 90, 210, 360, 480, 600]);
+    // Rows drawn at the height they were given move nothing below them.
+    expect(heights.set('d', 120.4)).toBe(false);
+    expect(heights.set('a', 90.3)).toBe(false);
   });
 
   // Rows of 100 px: a at 0-100, b at 100-200, ... e at 400-500.

@@ -25,14 +25,18 @@ export class RowHeights {
 
   constructor(private readonly fallback: number) {}
 
-  /** Records a row's height; true when it differs from what was known. */
+  /**
+   * Records a row's height; true when the rows below it move, that is when it differs by more than
+   * half a pixel from the height the offsets gave it so far (the one measured, or the estimate).
+   */
   set(key: string, height: number): boolean {
     if (!(height > 0)) return false;
     const known = this.heights.get(key);
     if (known === height) return false;
+    const given = known ?? this.estimate;
     this.sum += height - (known ?? 0);
     this.heights.set(key, height);
-    return true;
+    return Math.abs(height - given) > 0.5;
   }
 
   get estimate(): number {

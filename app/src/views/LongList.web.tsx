@@ -28,6 +28,9 @@ export type { LongListHandle, LongListProps } from './longListProps';
 /** A first guess of a row's height, until one is measured. */
 const FIRST_ROW_ESTIMATE = 100;
 
+/** How long after the last scroll event the rows take the pointer again. */
+const SCROLL_SETTLE_MS = 150;
+
 const partOf = (part: ListPart): ReactElement | null =>
   part == null ? null : isValidElement(part) ? part : createElement(part as ComponentType);
 
@@ -100,7 +103,7 @@ export function LongList<T>({
   const scrollRef = useRef<ScrollView>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(FIRST_ROW_ESTIMATE));
-  // Bumped when a row's measured height changes, so the spacers are drawn again.
+  // Bumped when a measured row moves the rows below it, so the spacers are drawn again.
   const [, setMeasured] = useState(0);
   // What the band is computed from, kept out of state: the scroll handler reads them every event.
   const place = useRef({ viewHeight: window.innerHeight, rowsTop: 0 });
@@ -183,8 +186,25 @@ export function LongList<T>({
     const node = scrollNodeOf(scrollRef);
     if (!node) return;
     observe(node);
-    node.addEventListener('scroll', moveBand, { passive: true });
-    return () => node.removeEventListener('scroll', moveBand);
+    // While the list moves under a still mouse, every frame would put another row under it and
+    // send a burst of hover events through the whole tree; the rows ignore the pointer until
+    // the scroll settles, as windowed lists commonly do.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const release = () => {
+      settle = undefined;
+      if (rowsRef.current) rowsRef.current.style.pointerEvents = '';
+    };
+    const onScroll = () => {
+      moveBand();
+      if (settle === undefined && rowsRef.current) rowsRef.current.style.pointerEvents = 'none';
+      else clearTimeout(settle);
+      settle = setTimeout(release, SCROLL_SETTLE_MS);
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
+    };
   }, [observe, moveBand]);
 
   // The header's height moves where the rows begin.
