@@ -90,6 +90,8 @@ describe('large text journey', () => {
     await look('referral');
     await scrollDown(page, 420);
     await look('referral-lower');
+    await page.locator('[data-testid^="payout-row-"]').first().scrollIntoViewIfNeeded();
+    await look('referral-payouts');
     await openTab(page, 'Home');
     await byTestId(page, 'home-menu').last().click();
     await shown(page.getByTestId('more-panel'));

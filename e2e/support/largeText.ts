@@ -58,12 +58,34 @@ const findFaultsScript = `(() => {
     probe.remove();
     return width;
   };
-  // A text squeezed to nothing by its row, while the row itself is drawn.
+  // A text of letters or digits squeezed to nothing: its own box, or any box around it up to the
+  // nearest scroller, has no width or no height (a row squeezed with its words counts too). What
+  // is hidden on purpose does not count: outside the top dialog, inert, hidden from assistive
+  // technology, or not displayed, invisible or transparent anywhere up the chain.
+  const hiddenOnPurpose = (el) =>
+    !layer.contains(el) ||
+    el.closest('[inert], [aria-hidden="true"]') !== null ||
+    (typeof el.checkVisibility === 'function' &&
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  const scrolls = (el) => {
+    const s = getComputedStyle(el);
+    return /auto|scroll/.test(s.overflowX) || /auto|scroll/.test(s.overflowY);
+  };
+  const realChars = (el) =>
+    [...el.childNodes].some((n) => n.nodeType === 3 && /[\\p{L}\\p{N}]/u.test(n.textContent));
   for (const el of withText) {
-    const r = el.getBoundingClientRect();
-    const row = el.parentElement;
-    if ((r.width < 1 || r.height < 1) && row && isDrawn(row) && getComputedStyle(el).display !== 'none') {
-      faults.push({ kind: 'cut off', text: label(el), detail: 'squeezed to nothing' });
+    if (!realChars(el) || hiddenOnPurpose(el)) continue;
+    for (let up = el; up && up !== layer; up = up.parentElement) {
+      // A box laid out by its children alone has no size of its own.
+      if (getComputedStyle(up).display === 'contents') continue;
+      const r = up.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) {
+        const box = up.dataset.testid ? ' "' + up.dataset.testid + '"' : '';
+        const detail = up === el ? 'squeezed to nothing' : 'squeezed to nothing in a box' + box;
+        faults.push({ kind: 'cut off', text: label(el), detail });
+        break;
+      }
+      if (up !== el && scrolls(up)) break;
     }
   }
   for (const el of texts) {
@@ -87,8 +109,8 @@ const findFaultsScript = `(() => {
       continue;
     }
     // A word of letters split across two lines. A code or an address may break anywhere; the
-    // referral code is one, whatever letters it happens to hold.
-    const token = el.closest('[data-testid="referral-code"]') !== null;
+    // referral code and a click id are codes, whatever letters they happen to hold.
+    const token = el.closest('[data-testid="referral-code"], [data-testid="click-id"]') !== null;
     const broken = (token ? '' : el.textContent || '')
       .split(/\\s+/)
       .find((w) => /^[A-Za-z]{2,16}$/.test(w) && wordWidth(w, style) > el.clientWidth + 1);

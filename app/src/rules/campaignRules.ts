@@ -14,8 +14,10 @@ export interface CampaignCardTone {
   readonly end: ArgbColor;
   readonly border: ArgbColor;
   readonly shadow: ArgbColor;
-  /** Event tag colour and the lower end of the card's left stripe. */
+  /** The event tag's dot and the lower end of the card's left stripe. */
   readonly accent: ArgbColor;
+  /** The event tag's words: the accent, darkened where it is too light for small text. */
+  readonly accentText: ArgbColor;
   /** Upper end of the left stripe. */
   readonly lightAccent: ArgbColor;
   /** Amount and coin badge of the home reward pill. */
@@ -27,11 +29,11 @@ export type CampaignToneName = 'blue' | 'gold' | 'pink' | 'purple' | 'green';
 const REWARD = 0xff4057d8;
 
 export const CAMPAIGN_TONES: Readonly<Record<CampaignToneName, CampaignCardTone>> = Object.freeze({
-  blue: tone(0xfff6faff, 0xfffeffff, 0xffeaf0f8, 0x0d4f8ed8, 0xff4e8cd6, 0xff5fa2f4),
-  gold: tone(0xfffffbf2, 0xfffffefb, 0xffeff2f8, 0x0dce9831, 0xffd89929, 0xfff4b743),
-  pink: tone(0xfffff7fb, 0xfffffeff, 0xfff1eaf1, 0x0dc46a97, 0xffc65d8f, 0xfff196c2),
-  purple: tone(0xfff9f6ff, 0xfffffeff, 0xffefeaf8, 0x0d7654b8, 0xff7655b4, 0xff8c65ef),
-  green: tone(0xfff4fcf8, 0xfffefffe, 0xffe5f1ea, 0x0d3b9466, 0xff3da66a, 0xff63d49b),
+  blue: tone(0xfff6faff, 0xfffeffff, 0xffeaf0f8, 0x0d4f8ed8, 0xff4e8cd6, 0xff5fa2f4, 0xff4378b8),
+  gold: tone(0xfffffbf2, 0xfffffefb, 0xffeff2f8, 0x0dce9831, 0xffd89929, 0xfff4b743, 0xff996d1d),
+  pink: tone(0xfffff7fb, 0xfffffeff, 0xfff1eaf1, 0x0dc46a97, 0xffc65d8f, 0xfff196c2, 0xffb45582),
+  purple: tone(0xfff9f6ff, 0xfffffeff, 0xffefeaf8, 0x0d7654b8, 0xff7655b4, 0xff8c65ef, 0xff7655b4),
+  green: tone(0xfff4fcf8, 0xfffefffe, 0xffe5f1ea, 0x0d3b9466, 0xff3da66a, 0xff63d49b, 0xff318555),
 });
 
 function tone(
@@ -41,8 +43,18 @@ function tone(
   shadow: ArgbColor,
   accent: ArgbColor,
   lightAccent: ArgbColor,
+  accentText: ArgbColor,
 ): CampaignCardTone {
-  return Object.freeze({ tint, end, border, shadow, accent, lightAccent, reward: REWARD });
+  return Object.freeze({
+    tint,
+    end,
+    border,
+    shadow,
+    accent,
+    accentText,
+    lightAccent,
+    reward: REWARD,
+  });
 }
 
 /** Lower-cased texts joined with single blanks. */

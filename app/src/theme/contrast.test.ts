@@ -1,5 +1,6 @@
 // Every text colour the theme gives, on the backgrounds the screens draw it on, reads at WCAG AA:
 // 4.5:1, or 3:1 for large text (at least 24 px, or 18.66 px bold).
+import { CAMPAIGN_TONES } from '../rules/campaignRules';
 import { statusMeta } from '../rules/supportRules';
 import {
   TRACKING_KINDS,
@@ -16,6 +17,7 @@ import {
   SemanticColors as S,
   type GradientStops,
 } from './brinvaleTheme';
+import { DEFAULT_RADIUS, toneSurfaceLook } from '../screens/campaigns/toneSurfaceLook';
 import { badgeColors } from '../screens/notifications/notificationLook';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '../screens/wallet/walletLook';
 import { argbCss, contrastRatio, overBackground, tintOverWhite } from './colors';
@@ -137,19 +139,62 @@ describe('contrast of the theme', () => {
     expect(worst).toBeGreaterThanOrEqual(AA);
   });
 
-  // The More panel's profile card: its words on one scrim, the "Verified Partner" pill (white at
-  // 22 %) on a second one; each over every stop of the card's gradient.
-  const onProfile = (stop: string, layers: string[]) =>
+  // Words over a gradient, through the layers drawn between (scrims, pale pills), over every stop.
+  // The pale pills lie on a scrim of their own on top of the words' scrim.
+  const onStop = (stop: string, layers: readonly string[]) =>
     layers.reduce((under, layer) => overBackground(layer, under), stop);
+  const pillOnScrims = (pill: string) => [HeroTextScrim, HeroTextScrim, pill];
   it.each([
-    ['name', C.white, [HeroTextScrim]],
-    ['e-mail (white at 90 %)', 'rgba(255, 255, 255, 0.9)', [HeroTextScrim]],
-    ['"Verified Partner"', C.white, [HeroTextScrim, HeroTextScrim, 'rgba(255, 255, 255, 0.22)']],
-  ])('the profile card %s reads on every stop', (_what, text, layers) => {
-    const worst = Math.min(
-      ...HeroGradients.profile.map((stop) => contrastRatio(text, onProfile(stop.color, layers))),
-    );
-    expect(worst).toBeGreaterThanOrEqual(AA);
+    ['profile card name', C.white, HeroGradients.profile, [HeroTextScrim], AA],
+    [
+      'profile card e-mail (white at 90 %)',
+      'rgba(255, 255, 255, 0.9)',
+      HeroGradients.profile,
+      [HeroTextScrim],
+      AA,
+    ],
+    [
+      'profile card "Verified Partner"',
+      C.white,
+      HeroGradients.profile,
+      pillOnScrims('rgba(255,255,255,0.22)'),
+      AA,
+    ],
+    ['"Save Changes" button', C.white, HeroGradients.save, [HeroTextScrim], AA],
+    // A 21 px bold title is large text.
+    ['campaign details title', C.white, HeroGradients.campaign, [HeroTextScrim], AA_LARGE],
+    [
+      'campaign details "High Payout" badge',
+      C.white,
+      HeroGradients.campaign,
+      pillOnScrims('rgba(255, 255, 255, 0.18)'),
+      AA,
+    ],
+    [
+      'campaign details category tag',
+      C.white,
+      HeroGradients.campaign,
+      pillOnScrims('rgba(255, 255, 255, 0.14)'),
+      AA,
+    ],
+    ['login title', C.text, HeroGradients.login, [], AA],
+    ['login subtitle', S.neutralTintText, HeroGradients.login, [], AA],
+  ] as [string, string, GradientStops, string[], number][])(
+    'the %s reads on every stop',
+    (_what, text, stops, layers, min) => {
+      const worst = Math.min(
+        ...stops.map((stop) => contrastRatio(text, onStop(stop.color, layers))),
+      );
+      expect(worst).toBeGreaterThanOrEqual(min);
+    },
+  );
+
+  // A campaign card's title and event tag over every stop of its tone's background run.
+  it.each(Object.entries(CAMPAIGN_TONES))('the %s campaign card words read', (_name, tone) => {
+    const run = toneSurfaceLook(tone, DEFAULT_RADIUS).background;
+    const worst = (text: string) => Math.min(...run.map((stop) => contrastRatio(text, stop)));
+    expect(worst(C.text)).toBeGreaterThanOrEqual(AA);
+    expect(worst(argbCss(tone.accentText))).toBeGreaterThanOrEqual(AA);
   });
 
   // Paper's flat text field draws on surfaceVariant; the app uses outlined fields only.

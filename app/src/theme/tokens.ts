@@ -47,7 +47,7 @@ export const SemanticColors = {
   neutralMuted: '#8A96A3',
   neutralRail: '#C9D3DD',
   neutralText: '#34434C',
-  /** Grey words on a pale grey tint (a closed query). */
+  /** Grey words on a pale tint (a closed query, the login page's subtitle). */
   neutralTintText: '#626F7A',
   /** Hints inside fields: lighter than typed text, still readable on white. */
   placeholder: '#6A7178',
@@ -84,6 +84,11 @@ export const HeroGradients = {
   ],
   /** The More panel's profile card, top left to bottom right. */
   profile: [
+    { offset: 0, color: '#0B5FE0' },
+    { offset: 1, color: '#13A4EB' },
+  ],
+  /** The personal details "Save Changes" button, top left to bottom right. */
+  save: [
     { offset: 0, color: '#0B5FE0' },
     { offset: 1, color: '#13A4EB' },
   ],

@@ -195,10 +195,7 @@ export function MoreScreen() {
           testID="more-list"
         >
           <View style={[styles.profile, narrow ? styles.profileNarrow : null]}>
-            <GradientFill
-              from={HeroGradients.profile[0].color}
-              to={HeroGradients.profile[1].color}
-            />
+            <GradientFill stops={HeroGradients.profile} />
             <AppProfileAvatar size={66} />
             <View
               style={[styles.profileScrim, narrow ? styles.profileTextNarrow : styles.profileText]}

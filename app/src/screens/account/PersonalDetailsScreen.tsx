@@ -23,7 +23,14 @@ import {
 } from '../../rules/personalDetailsRules';
 import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/appSession';
 import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  HeroTextScrim,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import type { IconName } from '../../views/iconName';
@@ -207,14 +214,15 @@ export function PersonalDetailsScreen() {
           onPress={save}
           style={[styles.saveButton, syncing ? styles.saveDisabled : null]}
         >
-          {syncing ? null : <GradientFill from="#0B5FE0" to="#13A4EB" />}
+          {syncing ? null : <GradientFill stops={HeroGradients.save} />}
           {saving.busy ? (
             <ActivityIndicator size={20} color={BrinvaleColors.white} testID="personal-saving" />
           ) : (
-            <>
+            // The words lie on a scrim, so they read where the gradient turns light.
+            <View style={[styles.saveLabel, syncing ? null : styles.saveScrim]}>
               <AppIcon name="lock-outline" size={18} color={BrinvaleColors.white} />
               <Text style={styles.saveText}>Save Changes</Text>
-            </>
+            </View>
           )}
         </Pressable>
       </View>
@@ -357,5 +365,14 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.brand,
   },
   saveDisabled: { backgroundColor: '#B8C2CC' },
+  saveLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 12,
+  },
+  saveScrim: { backgroundColor: HeroTextScrim },
   saveText: font(15, 900, BrinvaleColors.white),
 });

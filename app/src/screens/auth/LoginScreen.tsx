@@ -16,7 +16,7 @@ import { AppTextField } from '../../views/AppTextField';
 import { GoogleMark } from '../../views/GoogleMark';
 import { useFlag, useMountedRef } from '../../views/hooks';
 import { ScaledText } from '../../views/textScale';
-import { BrinvaleColors, HeroGradients, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, HeroGradients, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages } from './authRules';
 import type { AuthNavigation } from './authNavigation';
 import { touchArea } from '../../views/touchArea';
@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   title: { ...font(30, 900), textAlign: 'center' },
   subtitle: {
     ...font(15, 600),
-    color: BrinvaleColors.textSecondary,
+    // The usual grey is a shade too light on the page's tint.
+    color: SemanticColors.neutralTintText,
     textAlign: 'center',
     marginTop: 4,
     marginBottom: 22,

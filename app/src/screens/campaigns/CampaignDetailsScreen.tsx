@@ -300,17 +300,22 @@ function Hero({
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#detailsHero)" />
       </Svg>
       <View style={narrow ? styles.heroTopNarrow : styles.heroTop}>
-        <View style={narrow ? styles.heroTextNarrow : styles.heroText}>
-          <View style={styles.badge}>
-            <AppIcon name="star" size={13} color="#FFC93C" />
-            <Text style={styles.badgeText}>High Payout</Text>
+        {/* The words lie on a scrim and each pale pill on one more, so they read on the light end. */}
+        <View style={[styles.heroScrim, narrow ? styles.heroTextNarrow : styles.heroText]}>
+          <View style={styles.pillScrim}>
+            <View style={styles.badge}>
+              <AppIcon name="star" size={13} color="#FFC93C" />
+              <Text style={styles.badgeText}>High Payout</Text>
+            </View>
           </View>
           <Text style={styles.heroTitle} numberOfLines={narrow ? undefined : 2}>
             {campaign.title}
           </Text>
-          <View style={styles.heroTag}>
-            <AppIcon name="credit-card-outline" size={13} color="#FFFFFF" />
-            <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
+          <View style={[styles.pillScrim, styles.tagScrim]}>
+            <View style={styles.heroTag}>
+              <AppIcon name="credit-card-outline" size={13} color="#FFFFFF" />
+              <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
+            </View>
           </View>
         </View>
         <View style={[styles.earnBox, narrow ? styles.earnBoxNarrow : null]}>
@@ -589,10 +594,13 @@ const styles = StyleSheet.create({
   hero: { borderRadius: 24, overflow: 'hidden', padding: 16, gap: 12 },
   heroTop: { flexDirection: 'row', gap: 12 },
   heroTopNarrow: { gap: 12 },
-  heroText: { flex: 1, gap: 8 },
+  heroText: { flex: 1, alignSelf: 'flex-start', gap: 8 },
   heroTextNarrow: { gap: 8 },
+  // Padding and margin cancel out, so the words keep their place.
+  heroScrim: { backgroundColor: HeroTextScrim, borderRadius: 14, padding: 6, margin: -6 },
+  pillScrim: { alignSelf: 'flex-start', borderRadius: 12, backgroundColor: HeroTextScrim },
+  tagScrim: { borderRadius: 10 },
   badge: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -604,7 +612,6 @@ const styles = StyleSheet.create({
   badgeText: font(11, 800, '#FFFFFF'),
   heroTitle: font(21, 900, '#FFFFFF'),
   heroTag: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,

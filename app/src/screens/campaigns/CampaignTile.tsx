@@ -69,7 +69,7 @@ export const CampaignTile = memo(function CampaignTile({
             <View style={styles.tag}>
               <View style={[styles.tagDot, { backgroundColor: argbCss(tone.accent) }]} />
               <Text
-                style={[styles.tagText, { color: argbCss(tone.accent) }]}
+                style={[styles.tagText, { color: argbCss(tone.accentText) }]}
                 numberOfLines={1}
                 testID="campaign-event-label"
               >

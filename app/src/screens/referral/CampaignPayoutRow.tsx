@@ -16,6 +16,7 @@ import {
 import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
 import { argbCss } from '../../theme/colors';
 import { CampaignLogo } from '../../views/CampaignLogo';
+import { useNarrowWindow } from '../../views/hooks';
 import { touchArea } from '../../views/touchArea';
 import { AppTooltip } from '../../views/AppTooltip';
 
@@ -34,6 +35,7 @@ export function CampaignPayoutRow({
   onReset: (campaign: ReferralCampaignPayout) => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const narrow = useNarrowWindow();
   const badgeColor = argbCss(campaign.isCustom ? CUSTOM_SPLIT_COLOR : DEFAULT_SPLIT_COLOR);
   const choose = (action: (c: ReferralCampaignPayout) => void) => {
     setMenuOpen(false);
@@ -54,7 +56,10 @@ export function CampaignPayoutRow({
     </AppTooltip>
   );
   return (
-    <View style={styles.row} testID={`payout-row-${campaign.campaignId}`}>
+    <View
+      style={[styles.row, narrow && styles.rowNarrow]}
+      testID={`payout-row-${campaign.campaignId}`}
+    >
       <CampaignLogo
         initials={campaignRowInitials(campaign.title)}
         color={argbCss(campaignRowColor(campaign.title))}
@@ -62,41 +67,57 @@ export function CampaignPayoutRow({
         imageUrl={campaignAssetUrl(campaign.iconUrl)}
       />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={narrow ? undefined : 1}>
           {campaign.title}
         </Text>
-        <Text style={styles.line} numberOfLines={1} testID="payout-line">
+        <Text style={styles.line} numberOfLines={narrow ? undefined : 1} testID="payout-line">
           {campaignRowLine(campaign, friendPercent)}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: `${badgeColor}1A` }]}>
-        <Text style={[styles.badgeText, { color: badgeColor }]} testID="payout-badge">
-          {`${wholePercent(campaign.effectivePercent)}%`}
-        </Text>
-      </View>
-      {/* Mounted only while open: a closed menu, when mounted, hands focus to its anchor on web,
+      {/* Narrow: the badge and the menu go on a line of their own, under the words. */}
+      <View style={[styles.actions, narrow && styles.actionsNarrow]} testID="payout-actions">
+        <View style={[styles.badge, { backgroundColor: `${badgeColor}1A` }]}>
+          <Text style={[styles.badgeText, { color: badgeColor }]} testID="payout-badge">
+            {`${wholePercent(campaign.effectivePercent)}%`}
+          </Text>
+        </View>
+        {/* Mounted only while open: a closed menu, when mounted, hands focus to its anchor on web,
           which scrolls the list to the last row. */}
-      {menuOpen ? (
-        <Menu visible onDismiss={() => setMenuOpen(false)} anchorPosition="bottom" anchor={button}>
-          <Menu.Item title="Edit split" onPress={() => choose(onEdit)} testID="payout-edit-split" />
-          {campaign.isCustom ? (
+        {menuOpen ? (
+          <Menu
+            visible
+            onDismiss={() => setMenuOpen(false)}
+            anchorPosition="bottom"
+            anchor={button}
+          >
             <Menu.Item
-              title="Reset to default"
-              onPress={() => choose(onReset)}
-              testID="payout-reset"
+              title="Edit split"
+              onPress={() => choose(onEdit)}
+              testID="payout-edit-split"
             />
-          ) : null}
-        </Menu>
-      ) : (
-        button
-      )}
+            {campaign.isCustom ? (
+              <Menu.Item
+                title="Reset to default"
+                onPress={() => choose(onReset)}
+                testID="payout-reset"
+              />
+            ) : null}
+          </Menu>
+        ) : (
+          button
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
+  rowNarrow: { flexWrap: 'wrap', rowGap: 6 },
   texts: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Under the words (past the logo and its gap), the menu at the far end.
+  actionsNarrow: { flexBasis: '100%', justifyContent: 'space-between', paddingLeft: 52 },
   title: font(14, 900, BrinvaleColors.text),
   line: { ...font(12, 700, BrinvaleColors.textSecondary), marginTop: 2 },
   badge: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 4 },

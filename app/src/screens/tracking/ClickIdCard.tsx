@@ -101,6 +101,7 @@ export function ClickIdCard({
           selectable
           numberOfLines={narrow ? undefined : 1}
           ellipsizeMode="middle"
+          testID="click-id"
         >
           {trackingId}
         </Text>
