@@ -70,6 +70,12 @@ const pairs: [what: string, text: string, background: string, min: number][] = [
   ['textSecondary on neutralSoft (locked fields)', C.textSecondary, S.neutralSoft, AA],
   ['soft captions on brand (banners, balance card)', S.onBrandSoftText, C.brand, AA],
   ['soft caption on the featured offer', S.onBrandSoftText, '#0B5BD8', AA],
+  [
+    'featured offer badge (white at 20 % on a scrim)',
+    C.white,
+    overBackground('rgba(255, 255, 255, 0.2)', overBackground(HeroTextScrim, '#0B5BD8')),
+    AA,
+  ],
   ['pale-green words (verified, replies)', S.successStrongText, '#E8F7EE', AA],
   [
     'pending hint on its orange tint',

@@ -16,7 +16,13 @@ import {
 import type { Campaign } from '../../../api/campaigns';
 import { usePageShown } from '../../../navigation/pageShown';
 import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../../theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroTextScrim,
+  SemanticColors,
+  Shapes,
+  font,
+} from '../../../theme/brinvaleTheme';
 import { groupA11yLabel } from '../../../views/accessibleText';
 import { AppIcon } from '../../../views/AppIcon';
 import { CampaignLogo } from '../../../views/CampaignLogo';
@@ -66,11 +72,14 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         <Text style={styles.offerTitle} numberOfLines={2}>
           {campaign.title}
         </Text>
-        <View style={styles.badge}>
-          <AppIcon aria-hidden name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
-          <Text style={styles.badgeText} testID="featured-badge">
-            {badge}
-          </Text>
+        {/* The pale pill lies on a scrim, so its words read on the blue. */}
+        <View style={styles.badgeScrim}>
+          <View style={styles.badge}>
+            <AppIcon aria-hidden name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
+            <Text style={styles.badgeText} testID="featured-badge">
+              {badge}
+            </Text>
+          </View>
         </View>
       </View>
       <View style={styles.subtitleRow}>
@@ -307,6 +316,7 @@ const styles = StyleSheet.create({
   },
   offerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   offerTitle: { ...font(16, 900, '#FFFFFF'), flex: 1 },
+  badgeScrim: { borderRadius: 12, backgroundColor: HeroTextScrim },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
