@@ -337,4 +337,91 @@ describe('large text journey', () => {
 
     assert.equal(faultReport(found), '');
   });
+
+  it('shows the alert sheets, the empty alert states and the withdraw processing dialog whole', async () => {
+    // Only the welcome alert to begin with, so one filter has none and one switch leaves none.
+    const member = await freshMember(j, 'zoomalerts');
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    const scrollIn = async (id: string) => {
+      const box = await page.getByTestId(id).boundingBox();
+      assert.ok(box, id);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+    };
+
+    await logInThroughUi(page, member.mobile, member.password);
+    await byTestId(page, 'notification-button').last().click();
+    await shown(byTestId(page, 'notifications-earlier'));
+    await visible(page.getByTestId(/^notification-card-/))
+      .first()
+      .click();
+    await shown(page.getByTestId('notification-details'));
+    await look('notification-details');
+    await scrollIn('notification-details');
+    await look('notification-details-lower');
+    await page.keyboard.press('Escape');
+    await gone(page.getByTestId('notification-details'));
+
+    await byTestId(page, 'notifications-chip-Tracking').click();
+    await shown(byTestId(page, 'notifications-none-for-filter'));
+    await look('notifications-none-for-filter');
+    await byTestId(page, 'notifications-chip-All').click();
+
+    await byTestId(page, 'notifications-manage-preferences').click();
+    await shown(page.getByTestId('notification-preferences'));
+    await look('notification-preferences');
+    await scrollIn('notification-preferences');
+    await look('notification-preferences-lower');
+    await byTestId(page, 'notification-switch-Campaigns').click();
+    await byTestId(page, 'notification-preferences-save').click();
+    await gone(page.getByTestId('notification-preferences'));
+    await shown(byTestId(page, 'notifications-none-for-filter'));
+    await look('notifications-campaigns-off');
+    await backFromTopPage(page);
+
+    // With no alerts at all (the service answers an empty list), all is caught up.
+    const alertList = (url: URL) => url.pathname.endsWith('/api/v1/notifications');
+    await page.route(alertList, (route) =>
+      route.fulfill({ json: { ok: true, notifications: [] } }),
+    );
+    await byTestId(page, 'notification-button').last().click();
+    await shown(byTestId(page, 'notifications-empty'));
+    await gone(visible(page.getByText('Notification preferences saved', { exact: true })), 10_000);
+    await look('notifications-all-caught-up');
+    await scrollIn('notifications-list');
+    await look('notifications-all-caught-up-lower');
+    await page.unroute(alertList);
+    await backFromTopPage(page);
+
+    // The withdrawal's reply is held back while the processing dialog is looked at.
+    await creditCashback(j, member.token);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/wallet-withdraw', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await openTab(page, 'Wallet');
+    await byTestId(page, 'wallet-withdraw').click();
+    await seesText(page, 'Withdraw Funds');
+    await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
+    await byTestId(page, 'method-upi').click();
+    await byTestId(page, 'withdraw-upi').fill('zoom@okbank');
+    await byTestId(page, 'withdraw-amount').fill('100');
+    await byTestId(page, 'request-withdrawal').click();
+    await shown(page.getByTestId('confirm-withdrawal'));
+    await page.getByTestId('confirm-ok').click();
+    await shown(page.getByTestId('processing-withdrawal'));
+    await look('withdraw-processing');
+    release();
+    await gone(page.getByTestId('processing-withdrawal'));
+
+    assert.equal(faultReport(found), '');
+  });
 });

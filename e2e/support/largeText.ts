@@ -13,7 +13,11 @@ export const ZOOMED_PHONE_CONTEXT = {
   deviceScaleFactor: ZOOM,
 } as const;
 
-export type TextFault = { kind: 'cut off' | 'overlaps'; text: string; detail: string };
+export type TextFault = {
+  kind: 'cut off' | 'overlaps' | 'too small';
+  text: string;
+  detail: string;
+};
 
 // Runs in the page (a plain script: the test runner's compiled functions carry helpers the page
 // lacks). A text box is a drawn element with text of its own (symbols are font glyphs, so icons
@@ -34,10 +38,30 @@ const findFaultsScript = `(() => {
     return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
   };
   const label = (el) => (el.textContent || el.getAttribute('src') || '').trim().slice(0, 50);
+  // Where the words are drawn: the glyphs of each run of non-blanks. Wrapped text keeps its
+  // blanks (pre-wrap), and a blank at a line's end hangs past the box without being drawn.
   const wordsOf = (el) => {
     const range = document.createRange();
-    range.selectNodeContents(el);
-    return range.getBoundingClientRect();
+    let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of node.textContent.matchAll(/\S+/g)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const r of range.getClientRects()) {
+          if (r.width === 0 && r.height === 0) continue;
+          left = Math.min(left, r.left);
+          top = Math.min(top, r.top);
+          right = Math.max(right, r.right);
+          bottom = Math.max(bottom, r.bottom);
+        }
+      }
+    }
+    if (left === Infinity) {
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect();
+    }
+    return new DOMRect(left, top, right - left, bottom - top);
   };
   const overlap = (a, b) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
@@ -58,6 +82,14 @@ const findFaultsScript = `(() => {
     probe.remove();
     return width;
   };
+  // A tab label shrunk well under the body text (12) to fit its item.
+  for (const el of texts) {
+    if (!el.closest('[data-testid^="bottom-nav-"]')) continue;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (size < 0.75 * 12) {
+      faults.push({ kind: 'too small', text: label(el), detail: 'tab label drawn at ' + size.toFixed(1) + ' px' });
+    }
+  }
   // A text of letters or digits squeezed to nothing: its own box, or any box around it up to the
   // nearest scroller, has no width or no height (a row squeezed with its words counts too). What
   // is hidden on purpose does not count: outside the top dialog, inert, hidden from assistive

@@ -10,6 +10,7 @@ import {
 
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
+import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
 import { ScaledText, useTextScale } from './textScale';
 import { MIN_TOUCH, touchArea } from './touchArea';
@@ -61,7 +62,15 @@ export function AppButton(props: AppButtonProps) {
       props.icon
     );
   const busyText = props.busyLabel === true ? props.label : props.busyLabel || null;
-  const labelStyle = [styles.label, { color: fore }, props.labelStyle];
+  // In a narrow window a long label wraps rather than ending in an ellipsis.
+  const narrow = useNarrowWindow();
+  const lines = narrow ? undefined : 1;
+  const labelStyle = [
+    styles.label,
+    narrow ? styles.labelNarrow : null,
+    { color: fore },
+    props.labelStyle,
+  ];
   return (
     <Pressable
       testID={props.testID}
@@ -92,7 +101,7 @@ export function AppButton(props: AppButtonProps) {
             <ActivityIndicator testID="button-spinner" size={size(18)} color={fore} aria-hidden />
           )}
           {busyText ? (
-            <ScaledText style={labelStyle} numberOfLines={1}>
+            <ScaledText style={labelStyle} numberOfLines={lines}>
               {busyText}
             </ScaledText>
           ) : null}
@@ -100,7 +109,7 @@ export function AppButton(props: AppButtonProps) {
       ) : (
         <>
           {icon}
-          <ScaledText style={labelStyle} numberOfLines={1}>
+          <ScaledText style={labelStyle} numberOfLines={lines}>
             {props.label}
           </ScaledText>
           {props.trailingIcon ? (
@@ -132,4 +141,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   label: { ...font(14, 900) },
+  labelNarrow: { flexShrink: 1, textAlign: 'center' },
 });

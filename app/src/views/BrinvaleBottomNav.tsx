@@ -5,23 +5,32 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TABS } from '../navigation/tabs';
 import { BrinvaleColors, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
+import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
 
 function NavItem({
   label,
   icon,
   selected,
+  narrow,
   onPress,
 }: {
   label: string;
   icon: IconName;
   selected: boolean;
+  narrow: boolean;
   onPress: () => void;
 }) {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  // The label shrinks to fit its item on one line (the web has no adjustsFontSizeToFit).
+  // The label shrinks to fit its item on one line (the web has no adjustsFontSizeToFit). In a
+  // narrow window that would leave each label a different, unreadable size: there the items take
+  // two rows and every label keeps the one size, wrapping between words when it must.
   const [width, setWidth] = useState(0);
-  const fontSize = width > 0 ? Math.min(11, (width - 10) / (label.length * 0.6)) : 11;
+  const fontSize = narrow
+    ? NARROW_LABEL_SIZE
+    : width > 0
+      ? Math.min(11, (width - 10) / (label.length * 0.6))
+      : 11;
   const shownSelected = useRef(selected);
   useEffect(() => {
     if (shownSelected.current === selected) return;
@@ -47,19 +56,25 @@ function NavItem({
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      style={styles.item}
+      style={narrow ? styles.narrowItem : styles.item}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.pill, { backgroundColor }]}>
+      <Animated.View style={[styles.pill, narrow && styles.narrowPill, { backgroundColor }]}>
         <AppIcon name={icon} size={22} color={color} />
-        <Animated.Text
-          style={[styles.label, { color, fontSize }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.7}
-        >
-          {label}
-        </Animated.Text>
+        {narrow ? (
+          <Animated.Text style={[styles.label, styles.narrowLabel, { color, fontSize }]}>
+            {label}
+          </Animated.Text>
+        ) : (
+          <Animated.Text
+            style={[styles.label, { color, fontSize }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+          >
+            {label}
+          </Animated.Text>
+        )}
       </Animated.View>
     </Pressable>
   );
@@ -73,10 +88,15 @@ export function BrinvaleBottomNav({
   onChanged: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   return (
     <View
       role={Platform.OS === 'web' ? 'tablist' : undefined}
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
+      style={[
+        styles.bar,
+        narrow && styles.narrowBar,
+        { paddingBottom: Math.max(insets.bottom, 8) },
+      ]}
     >
       {TABS.map((item, i) => (
         <NavItem
@@ -84,12 +104,15 @@ export function BrinvaleBottomNav({
           label={item.label}
           icon={i === index ? item.selectedIcon : item.icon}
           selected={i === index}
+          narrow={narrow}
           onPress={() => onChanged(i)}
         />
       ))}
     </View>
   );
 }
+
+const NARROW_LABEL_SIZE = 11;
 
 const styles = StyleSheet.create({
   bar: {
@@ -101,6 +124,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   item: { flex: 1, alignItems: 'center' },
+  narrowBar: { flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 0, rowGap: 2 },
+  // Three to a row; the two of the second row share it, so "Refer & Earn" keeps one line.
+  narrowItem: { flexBasis: '33%', flexGrow: 1, alignItems: 'center' },
+  narrowPill: { paddingVertical: 3 },
   pill: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -111,4 +138,5 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   label: { ...font(11, 800), marginTop: 2 },
+  narrowLabel: { textAlign: 'center' },
 });

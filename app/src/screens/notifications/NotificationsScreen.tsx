@@ -26,7 +26,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
 import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef } from '../../views/hooks';
+import { useMountedRef, useNarrowWindow } from '../../views/hooks';
 import { setSnackBottomOffset, showSnack } from '../../views/snackBar';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
@@ -275,8 +275,9 @@ function FilterChips({
 }
 
 function AllCaughtUp({ onBack }: { onBack: () => void }) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.empty} testID="notifications-empty">
+    <View style={[styles.empty, narrow && styles.emptyNarrow]} testID="notifications-empty">
       <View style={styles.emptyCircle}>
         <AppIcon name="bell-off-outline" size={40} color={BrinvaleColors.brand} />
       </View>
@@ -294,8 +295,9 @@ function AllCaughtUp({ onBack }: { onBack: () => void }) {
 }
 
 function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.empty} testID="notifications-failed">
+    <View style={[styles.empty, narrow && styles.emptyNarrow]} testID="notifications-failed">
       <View style={styles.emptyCircle}>
         <AppIcon name="cloud-off-outline" size={40} color={BrinvaleColors.brand} />
       </View>
@@ -366,6 +368,8 @@ const styles = StyleSheet.create({
   bannerText: { ...font(12.5, 600, BrinvaleColors.text), lineHeight: 18 },
   bannerLink: font(13, 800, NotificationColors.blue),
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  // Narrow: the page's own margins are enough; the texts keep the width.
+  emptyNarrow: { paddingHorizontal: 0 },
   emptyCircle: {
     width: 88,
     height: 88,

@@ -11,6 +11,7 @@ import { AppButton } from '../../views/AppButton';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
 import { useNarrowWindow } from '../../views/hooks';
+import { WholeAmount } from '../../views/WholeAmount';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 
@@ -56,15 +57,13 @@ export function WalletBalanceCard({
         <Text style={styles.label}>Available Balance</Text>
         <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />
       </View>
-      <Text
+      <WholeAmount
         style={[styles.balance, narrow ? styles.balanceNarrow : null]}
         testID="wallet-balance"
-        numberOfLines={1}
-        adjustsFontSizeToFit
         {...amountA11yProps(texts.balance)}
       >
         {texts.balance}
-      </Text>
+      </WholeAmount>
       <View style={styles.rule} />
       <View style={narrow ? null : styles.metrics}>
         {metrics.map((m, i) => (

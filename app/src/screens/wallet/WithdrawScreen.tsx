@@ -46,6 +46,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { AppTextField } from '../../views/AppTextField';
 import { useMountedRef, useNarrowWindow } from '../../views/hooks';
+import { WholeAmount } from '../../views/WholeAmount';
 import { showSnack } from '../../views/snackBar';
 import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
 import {
@@ -313,15 +314,13 @@ export function WithdrawScreen() {
           ) : null}
           <View style={narrow ? null : styles.flex}>
             <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
-            <Text
+            <WholeAmount
               style={styles.bannerBalance}
               testID="withdraw-balance"
-              numberOfLines={1}
-              adjustsFontSizeToFit
               {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
             >
               {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
-            </Text>
+            </WholeAmount>
             <View style={styles.secure}>
               <AppIcon name="shield-check" size={15} color={BrinvaleColors.white} />
               <Text style={styles.secureText}>100% Secure Withdrawals</Text>

@@ -10,6 +10,7 @@ import type { HomeEarnings } from './homeLists';
 import type { IconName } from '../../../views/iconName';
 import { touchArea } from '../../../views/touchArea';
 import { useNarrowWindow } from '../../../views/hooks';
+import { WholeAmount } from '../../../views/WholeAmount';
 
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
 
@@ -89,15 +90,13 @@ export function EarningsCard({
         <Text style={styles.caption}>Total Earnings</Text>
         <AppIcon name="information-outline" size={15} color={BrinvaleColors.textSecondary} />
       </View>
-      <Text
+      <WholeAmount
         style={[styles.total, narrow ? styles.totalNarrow : null]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         testID="earnings-total"
         {...amountA11yProps(earnings.total)}
       >
         {earnings.total}
-      </Text>
+      </WholeAmount>
       <Pressable
         onPress={onWithdraw}
         accessibilityRole="button"
