@@ -7,6 +7,7 @@ import {
   createElement,
   isValidElement,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -121,12 +122,18 @@ export function LongList<T>({
     [],
   );
 
+  // The band last asked for: scroll events that stay in it ask for nothing.
+  const wanted = useRef(band);
   const moveBand = useCallback(() => {
     const node = scrollNodeOf(scrollRef);
     if (!node) return;
     const { viewHeight } = place.current;
     const next = bandAround(node.scrollTop, viewHeight, viewHeight);
-    setBand((current) => (sameBand(current, next) ? current : next));
+    if (sameBand(wanted.current, next)) return;
+    wanted.current = next;
+    // The band holds a screen more on each side, so its new rows may be drawn a few frames late:
+    // as a transition React draws them in small slices between frames instead of in one stall.
+    startTransition(() => setBand(next));
   }, []);
 
   // One observer for the scroller, the header and every drawn row; it runs after layout, when
@@ -162,7 +169,7 @@ export function LongList<T>({
             setRowsTop(rowsTopNow);
           }
           if (placeChanged) moveBand();
-          if (rowsChanged) setMeasured((n) => n + 1);
+          if (rowsChanged) startTransition(() => setMeasured((n) => n + 1));
         });
       }
       observer.current.observe(node);
