@@ -485,4 +485,53 @@ describe('large text journey', () => {
 
     assert.equal(faultReport(found), '');
   });
+
+  it('shows the referral pages and the policy pages whole at 200 % zoom', async () => {
+    const member = await freshMember(j, 'zoomrefer');
+    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+    const found: [string, TextFault[]][] = [];
+    const look = async (label: string) => {
+      await j.shot(page, label);
+      found.push([label, await textFaults(page)]);
+    };
+    const lookScrolling = async (label: string, screens: number) => {
+      await look(label);
+      for (let n = 1; n <= screens; n += 1) {
+        await page.mouse.move(60, 300);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(300);
+        await look(`${label}-${n}`);
+      }
+    };
+    await logInThroughUi(page, member.mobile, member.password);
+
+    await openTab(page, 'Refer & Earn');
+    await shown(byTestId(page, 'referral-code'));
+    await byTestId(page, 'referral-friends').click();
+    await shown(page.getByTestId('friend-refer-page'));
+    await lookScrolling('referral-friends', 3);
+    await backFromTopPage(page);
+    await gone(page.getByTestId('friend-refer-page'));
+    await byTestId(page, 'referral-earned').click();
+    await shown(page.getByTestId('referral-earn-page'));
+    await lookScrolling('referral-earnings', 5);
+    await backFromTopPage(page);
+    await gone(page.getByTestId('referral-earn-page'));
+
+    for (const [entry, sign] of [
+      ['Privacy Policy', 'How Brinvale protects your data'],
+      ['Terms of Service', 'Terms of Service'],
+    ] as const) {
+      await openTab(page, 'Home');
+      await byTestId(page, 'home-menu').last().click();
+      await shown(page.getByTestId('more-panel'));
+      await page.getByTestId(`more-entry-${entry}`).click();
+      await gone(page.getByTestId('more-panel'));
+      await seesText(page, sign);
+      await lookScrolling(entry.toLowerCase().replace(/ /g, '-'), 6);
+      await backFromTopPage(page);
+    }
+
+    assert.equal(faultReport(found), '');
+  });
 });

@@ -45,7 +45,7 @@ const findFaultsScript = `(() => {
     let left = Infinity, top = Infinity, right = -Infinity, bottom = -Infinity;
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const m of node.textContent.matchAll(/\S+/g)) {
+      for (const m of node.textContent.matchAll(/\\S+/g)) {
         range.setStart(node, m.index);
         range.setEnd(node, m.index + m[0].length);
         for (const r of range.getClientRects()) {

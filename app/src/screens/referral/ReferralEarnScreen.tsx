@@ -16,6 +16,7 @@ import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
+import { useNarrowWindow } from '../../views/hooks';
 import {
   EmptyCard,
   Figure,
@@ -38,6 +39,7 @@ export function ReferralEarnScreen({
   const { copyReferral } = useReferralShare(info);
   const memberShare = 100 - friendPercent;
   const preview = campaigns.slice(0, EARN_PREVIEW_LIMIT);
+  const narrow = useNarrowWindow();
   return (
     <View style={referralStyles.page}>
       <AppHeader title="Referral Earn" subtitle="Your referral rewards and payout split" showBack />
@@ -86,7 +88,11 @@ export function ReferralEarnScreen({
           />
         ) : (
           preview.map((c, i) => (
-            <View key={`${c.campaignId}-${i}`} style={styles.tile} testID="earn-campaign">
+            <View
+              key={`${c.campaignId}-${i}`}
+              style={[styles.tile, narrow && styles.tileNarrow]}
+              testID="earn-campaign"
+            >
               <CampaignLogo
                 initials={campaignIcon(c.title)}
                 color={ReferralColors.tile}
@@ -94,14 +100,14 @@ export function ReferralEarnScreen({
                 imageUrl={campaignAssetUrl(c.iconUrl)}
               />
               <View style={styles.tileText}>
-                <Text style={styles.tileTitle} numberOfLines={1}>
+                <Text style={styles.tileTitle} numberOfLines={narrow ? undefined : 1}>
                   {c.title}
                 </Text>
                 <Text style={styles.tileLine}>
                   {c.isCustom ? 'Custom split enabled' : 'Default split'}
                 </Text>
               </View>
-              <View style={styles.tileShare}>
+              <View style={[styles.tileShare, narrow && styles.tileShareNarrow]}>
                 <Text style={styles.tileFigure}>{`${memberCampaignShare(c)}%`}</Text>
                 <Text style={styles.tileNote}>you earn</Text>
               </View>
@@ -134,10 +140,19 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 12,
   },
+  // Narrow: the words get the row beside the logo, the share goes on a line under them.
+  tileNarrow: { flexWrap: 'wrap', rowGap: 6 },
   tileText: { flex: 1 },
   tileTitle: font(14, 900, BrinvaleColors.text),
   tileLine: { ...font(12, 700, BrinvaleColors.textSecondary), marginTop: 2 },
   tileShare: { alignItems: 'flex-end' },
+  tileShareNarrow: {
+    flexBasis: '100%',
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    paddingLeft: 56,
+  },
   tileFigure: font(17, 900, ReferralColors.member),
   tileNote: font(11, 700, BrinvaleColors.textSecondary),
   action: { marginTop: 6 },
