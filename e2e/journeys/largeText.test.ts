@@ -3,8 +3,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   backFromTopPage,
   byTestId,
@@ -16,7 +14,7 @@ import {
   visible,
 } from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueMobile } from '../support/journey.ts';
-import { textFaults, ZOOMED_PHONE_CONTEXT, type TextFault } from '../support/largeText.ts';
+import { ZOOMED_PHONE_CONTEXT, zoomedLooks } from '../support/largeText.ts';
 import { creditCashback, operator } from '../support/wallet.ts';
 
 const j = journey('large-text');
@@ -25,32 +23,11 @@ const j = journey('large-text');
 const LOAN_CAMPAIGN = 4;
 const CLOSED_SNACK = 'Campaign closed. Checking your tracking activity...';
 
-/** Every fault found, under the label of the screenshot it was found on. */
-function faultReport(found: [string, TextFault[]][]): string {
-  return found
-    .filter(([, list]) => list.length > 0)
-    .map(
-      ([label, list]) =>
-        `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
-    )
-    .join('\n');
-}
-
 describe('large text journey', () => {
   it('shows the main screens and the account and payout pages whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoom');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    // The wheel scrolls what is under the pointer: the page, or the panel on its left.
-    const scrollDown = async (p: Page, distance = 2000) => {
-      await p.mouse.move(60, 300);
-      await p.mouse.wheel(0, distance);
-      await p.waitForTimeout(300);
-    };
+    const { look, wheel, report } = zoomedLooks(j, page);
 
     await showsText(page, 'Welcome back', 60_000);
     await look('login');
@@ -70,9 +47,9 @@ describe('large text journey', () => {
     await page.getByTestId('login-continue').click();
     await onHomeTab(page);
     await look('home');
-    await scrollDown(page, 320);
+    await wheel(320);
     await look('home-earnings');
-    await scrollDown(page);
+    await wheel(2000);
     await look('home-lower');
     for (const [tab, sign] of [
       ['Campaigns', 'Explore and start high-paying offers'],
@@ -82,13 +59,13 @@ describe('large text journey', () => {
       await openTab(page, tab);
       await seesText(page, sign);
       await look(tab.toLowerCase());
-      await scrollDown(page, 320);
+      await wheel(320);
       await look(`${tab.toLowerCase()}-lower`);
     }
     await openTab(page, 'Refer & Earn');
     await shown(byTestId(page, 'referral-code'));
     await look('referral');
-    await scrollDown(page, 420);
+    await wheel(420);
     await look('referral-lower');
     await page.locator('[data-testid^="payout-row-"]').first().scrollIntoViewIfNeeded();
     await look('referral-payouts');
@@ -96,15 +73,15 @@ describe('large text journey', () => {
     await byTestId(page, 'home-menu').last().click();
     await shown(page.getByTestId('more-panel'));
     await look('more-panel');
-    await scrollDown(page, 400);
+    await wheel(400);
     await look('more-panel-lower');
-    await scrollDown(page);
+    await wheel(2000);
     await look('more-panel-end');
     await page.getByTestId('more-entry-Help & Support').click();
     await gone(page.getByTestId('more-panel'));
     await seesText(page, 'We are here to help');
     await look('help-support');
-    await scrollDown(page);
+    await wheel(2000);
     await look('help-support-lower');
     await backFromTopPage(page);
     await byTestId(page, 'home-menu').last().click();
@@ -112,44 +89,36 @@ describe('large text journey', () => {
     await gone(page.getByTestId('more-panel'));
     await seesText(page, 'Personal Details');
     await look('personal-details');
-    await scrollDown(page);
+    await wheel(2000);
     await look('personal-details-lower');
     await backFromTopPage(page);
     await openTab(page, 'Wallet');
     await byTestId(page, 'wallet-add-bank').click();
     await seesText(page, 'Bank & UPI');
     await look('bank-upi');
-    await scrollDown(page);
+    await wheel(2000);
     await look('bank-upi-lower');
+    // The dialogs that add a bank account and a UPI ID.
+    await wheel(-2000);
+    for (const [card, dialog] of [
+      ['bank-card', 'bank'],
+      ['upi-card', 'upi'],
+    ] as const) {
+      await byTestId(page, card).click();
+      await shown(page.getByTestId(`${dialog}-dialog`));
+      await look(`${dialog}-dialog`);
+      await page.getByTestId(`${dialog}-cancel`).click();
+      await gone(page.getByTestId(`${dialog}-dialog`));
+    }
     await backFromTopPage(page);
 
-    assert.equal(faultReport(found), '');
+    assert.equal(report(), '');
   });
 
   it('shows campaign details and, once it is started, tracking details whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoomed');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    // Looks at the page, then a screen further down each time, until its list scrolls no further.
-    const lookThrough = async (list: string, label: string) => {
-      const scrolled = () =>
-        byTestId(page, list)
-          .last()
-          .evaluate((el) => el.scrollTop);
-      await look(label);
-      for (let step = 1; ; step += 1) {
-        const before = await scrolled();
-        await page.mouse.move(60, 300);
-        await page.mouse.wheel(0, 240);
-        await page.waitForTimeout(300);
-        if ((await scrolled()) === before) break;
-        await look(`${label}-${step}`);
-      }
-    };
+    const { lookThrough, report } = zoomedLooks(j, page);
 
     await logInThroughUi(page, member.mobile, member.password);
     await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
@@ -181,31 +150,18 @@ describe('large text journey', () => {
     await shown(byTestId(page, 'click-id-card'));
     await lookThrough('tracking-details-list', 'tracking-details');
 
-    assert.equal(faultReport(found), '');
+    assert.equal(report(), '');
   });
 
   it('shows withdraw and the notifications whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoommoney');
     await creditCashback(j, member.token);
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    const scrollDown = async (distance: number) => {
-      await page.mouse.move(60, 300);
-      await page.mouse.wheel(0, distance);
-      await page.waitForTimeout(300);
-    };
+    const { look, wheel, lookScrolling, report } = zoomedLooks(j, page);
     // From the top, a screenful at a time less the header, so every part of a long page is seen.
-    const lookScrolling = async (label: string, screens: number, step: number) => {
-      await scrollDown(-10_000);
-      await look(label);
-      for (let n = 1; n <= screens; n += 1) {
-        await scrollDown(step);
-        await look(`${label}-${n}`);
-      }
+    const fromTop = async (label: string, screens: number, step: number) => {
+      await wheel(-10_000);
+      await lookScrolling(label, screens, step);
     };
 
     await logInThroughUi(page, member.mobile, member.password);
@@ -213,10 +169,10 @@ describe('large text journey', () => {
     await byTestId(page, 'wallet-withdraw').click();
     await seesText(page, 'Withdraw Funds');
     await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
-    await lookScrolling('withdraw-no-bank', 5, 240);
+    await fromTop('withdraw-no-bank', 5, 240);
     await byTestId(page, 'method-upi').click();
     await shown(byTestId(page, 'withdraw-upi'));
-    await lookScrolling('withdraw-upi', 5, 240);
+    await fromTop('withdraw-upi', 5, 240);
 
     // Bank transfer with no bank account asks for one; the member adds it (here through the
     // service) and comes back to a filled-in bank card.
@@ -239,7 +195,7 @@ describe('large text journey', () => {
     await seesText(page, 'Withdraw Funds');
     await byTestId(page, 'method-bank').click();
     await shown(byTestId(page, 'withdraw-bank-card').getByText('Zoom Money Tester'));
-    await lookScrolling('withdraw-bank', 5, 240);
+    await fromTop('withdraw-bank', 5, 240);
     await byTestId(page, 'request-withdrawal').click();
     await shown(page.getByTestId('confirm-withdrawal'));
     await look('withdraw-confirm');
@@ -256,15 +212,9 @@ describe('large text journey', () => {
 
     await byTestId(page, 'notification-button').last().click();
     await shown(byTestId(page, 'notifications-earlier'));
-    await lookScrolling('notifications', 5, 180);
+    await fromTop('notifications', 5, 180);
 
-    const faults = found
-      .filter(([, list]) => list.length > 0)
-      .map(
-        ([label, list]) =>
-          `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
-      );
-    assert.equal(faults.join('\n'), '');
+    assert.equal(report(), '');
   });
 
   it('shows tracking cards and wallet transactions whole at 200 % zoom', async () => {
@@ -287,32 +237,21 @@ describe('large text journey', () => {
     assert.equal(withdrawal.ok, true, String(withdrawal.message));
 
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    // The wheel scrolls what is under the pointer: lower down on the all-trackings page, where
-    // its list lies under the fixed search controls.
-    const scrollDown = async (distance: number, y = 300) => {
-      await page.mouse.move(60, y);
-      await page.mouse.wheel(0, distance);
-      await page.waitForTimeout(300);
-    };
+    const { look, wheel, report } = zoomedLooks(j, page);
     await logInThroughUi(page, member.mobile, member.password);
 
     await openTab(page, 'Tracking');
     await shown(byTestId(page, 'tracking-card').first());
     await look('tracking-credited');
     for (const step of ['cards', 'cards-lower', 'cards-further', 'cards-end']) {
-      await scrollDown(320);
+      await wheel(320);
       await look(`tracking-credited-${step}`);
     }
     await byTestId(page, 'tracking-view-all').click();
     await seesText(page, '3 tracking records');
     await look('all-trackings');
     for (const step of ['lower', 'further', 'end']) {
-      await scrollDown(300, 380);
+      await wheel(300, 380);
       await look(`all-trackings-${step}`);
     }
     await backFromTopPage(page);
@@ -323,37 +262,26 @@ describe('large text journey', () => {
     await look('wallet-credited');
     await byTestId(page, 'wallet-view-all').scrollIntoViewIfNeeded();
     await look('wallet-credited-tiles');
-    await scrollDown(420);
+    await wheel(420);
     await look('wallet-credited-tiles-end');
     await byTestId(page, 'wallet-view-all').click();
     await seesText(page, 'All Transactions');
     await shown(byTestId(page, 'transaction-tile').last());
     await look('all-transactions');
     for (const step of ['lower', 'end']) {
-      await scrollDown(420);
+      await wheel(420);
       await look(`all-transactions-${step}`);
     }
     await backFromTopPage(page);
 
-    assert.equal(faultReport(found), '');
+    assert.equal(report(), '');
   });
 
   it('shows the alert sheets, the empty alert states and the withdraw processing dialog whole', async () => {
     // Only the welcome alert to begin with, so one filter has none and one switch leaves none.
     const member = await freshMember(j, 'zoomalerts');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    const scrollIn = async (id: string) => {
-      const box = await page.getByTestId(id).boundingBox();
-      assert.ok(box, id);
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
-    };
+    const { look, wheelOver, report } = zoomedLooks(j, page);
 
     await logInThroughUi(page, member.mobile, member.password);
     await byTestId(page, 'notification-button').last().click();
@@ -363,7 +291,7 @@ describe('large text journey', () => {
       .click();
     await shown(page.getByTestId('notification-details'));
     await look('notification-details');
-    await scrollIn('notification-details');
+    await wheelOver('notification-details');
     await look('notification-details-lower');
     await page.keyboard.press('Escape');
     await gone(page.getByTestId('notification-details'));
@@ -376,7 +304,7 @@ describe('large text journey', () => {
     await byTestId(page, 'notifications-manage-preferences').click();
     await shown(page.getByTestId('notification-preferences'));
     await look('notification-preferences');
-    await scrollIn('notification-preferences');
+    await wheelOver('notification-preferences');
     await look('notification-preferences-lower');
     await byTestId(page, 'notification-switch-Campaigns').click();
     await byTestId(page, 'notification-preferences-save').click();
@@ -394,7 +322,7 @@ describe('large text journey', () => {
     await shown(byTestId(page, 'notifications-empty'));
     await gone(visible(page.getByText('Notification preferences saved', { exact: true })), 10_000);
     await look('notifications-all-caught-up');
-    await scrollIn('notifications-list');
+    await wheelOver('notifications-list');
     await look('notifications-all-caught-up-lower');
     await page.unroute(alertList);
     await backFromTopPage(page);
@@ -422,27 +350,13 @@ describe('large text journey', () => {
     release();
     await gone(page.getByTestId('processing-withdrawal'));
 
-    assert.equal(faultReport(found), '');
+    assert.equal(report(), '');
   });
 
   it('shows the FAQs, the account dialogs and the secure browser whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoomrest');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    // From the top, a screenful at a time, so every part of a long page is seen.
-    const lookScrolling = async (label: string, screens: number) => {
-      await look(label);
-      for (let n = 1; n <= screens; n += 1) {
-        await page.mouse.move(60, 300);
-        await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(300);
-        await look(`${label}-${n}`);
-      }
-    };
+    const { look, lookScrolling, report } = zoomedLooks(j, page);
     await logInThroughUi(page, member.mobile, member.password);
 
     await byTestId(page, 'home-menu').last().click();
@@ -483,26 +397,13 @@ describe('large text journey', () => {
     await gone(byTestId(page, 'browser-progress'));
     await look('secure-browser');
 
-    assert.equal(faultReport(found), '');
+    assert.equal(report(), '');
   });
 
   it('shows the referral pages and the policy pages whole at 200 % zoom', async () => {
     const member = await freshMember(j, 'zoomrefer');
     const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const found: [string, TextFault[]][] = [];
-    const look = async (label: string) => {
-      await j.shot(page, label);
-      found.push([label, await textFaults(page)]);
-    };
-    const lookScrolling = async (label: string, screens: number) => {
-      await look(label);
-      for (let n = 1; n <= screens; n += 1) {
-        await page.mouse.move(60, 300);
-        await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(300);
-        await look(`${label}-${n}`);
-      }
-    };
+    const { lookScrolling, report } = zoomedLooks(j, page);
     await logInThroughUi(page, member.mobile, member.password);
 
     await openTab(page, 'Refer & Earn');
@@ -532,6 +433,6 @@ describe('large text journey', () => {
       await backFromTopPage(page);
     }
 
-    assert.equal(faultReport(found), '');
+    assert.equal(report(), '');
   });
 });

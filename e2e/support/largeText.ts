@@ -1,9 +1,12 @@
 // The page at 200 % browser zoom: the same phone with half as many CSS pixels across, each drawn
 // twice as large (what zooming does to the layout viewport), and a check that no text is cut off or
 // drawn over its neighbour.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
-import { PHONE_CONTEXT, PHONE_VIEWPORT } from './journey.ts';
+import { byTestId } from './app.ts';
+import { PHONE_CONTEXT, PHONE_VIEWPORT, type Journey } from './journey.ts';
 
 export const ZOOM = 2;
 
@@ -61,6 +64,12 @@ const findFaultsScript = `(() => {
       range.selectNodeContents(el);
       return range.getBoundingClientRect();
     }
+    // A line clamp draws only the lines within its box.
+    if (getComputedStyle(el).webkitLineClamp !== 'none') {
+      const box = el.getBoundingClientRect();
+      top = Math.max(top, box.top);
+      bottom = Math.max(top, Math.min(bottom, box.bottom));
+    }
     return new DOMRect(left, top, right - left, bottom - top);
   };
   const overlap = (a, b) =>
@@ -88,6 +97,28 @@ const findFaultsScript = `(() => {
     const size = parseFloat(getComputedStyle(el).fontSize);
     if (size < 0.75 * 12) {
       faults.push({ kind: 'too small', text: label(el), detail: 'tab label drawn at ' + size.toFixed(1) + ' px' });
+    }
+  }
+  // A one-line field whose placeholder, or a short value (a number, a code, an amount), runs past
+  // its box. A longer value scrolls inside the field as the member types, as fields do.
+  const fields = [...layer.querySelectorAll('input')].filter(
+    (el) => !['hidden', 'checkbox', 'radio'].includes(el.type) && isDrawn(el),
+  );
+  for (const input of fields) {
+    const style = getComputedStyle(input);
+    const empty = input.value === '';
+    const shown = empty ? input.placeholder : input.type === 'password' ? '' : input.value;
+    if (!shown || (!empty && shown.length > 16)) continue;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    // A placeholder that ends in an ellipsis is a designed end, as for a title: its first word shows.
+    const ends = empty && style.textOverflow === 'ellipsis';
+    const need = wordWidth(ends ? shown.split(/\\s+/)[0] : shown, style);
+    if (need > room + 1) {
+      faults.push({
+        kind: 'cut off',
+        text: shown,
+        detail: (ends ? 'first word of the placeholder' : empty ? 'placeholder' : 'value') + ' needs ' + Math.round(need) + ' px of ' + Math.round(room) + ' in its field',
+      });
     }
   }
   // A text of letters or digits squeezed to nothing: its own box, or any box around it up to the
@@ -263,4 +294,64 @@ export async function assertTextFits(page: Page, where: string): Promise<void> {
   if (faults.length === 0) return;
   const lines = faults.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`);
   throw new Error(`${where} at ${ZOOM * 100} % zoom:\n${lines.join('\n')}`);
+}
+
+/**
+ * Looks at one zoomed page: each look saves a screenshot and keeps the faults found on it, and
+ * `report` lists them all under the screenshots' labels ('' when there are none). The wheel
+ * scrolls what is under the pointer: the page, or the panel on its left.
+ */
+export function zoomedLooks(j: Journey, page: Page) {
+  const found: [string, TextFault[]][] = [];
+  const look = async (label: string) => {
+    await j.shot(page, label);
+    found.push([label, await textFaults(page)]);
+  };
+  const wheelAt = async (x: number, y: number, distance: number) => {
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, distance);
+    await page.waitForTimeout(300);
+  };
+  /** Scrolls by `distance` with the pointer at height `y` on the left of the screen. */
+  const wheel = (distance: number, y = 300) => wheelAt(60, y, distance);
+  return {
+    look,
+    wheel,
+    /** Scrolls what the element with the test id `id` holds (a sheet, a dialog's details). */
+    async wheelOver(id: string, distance = 600) {
+      const box = await page.getByTestId(id).boundingBox();
+      assert.ok(box, id);
+      await wheelAt(box.x + box.width / 2, box.y + box.height / 2, distance);
+    },
+    /** A look, then one after each of `screens` scrolls of `step`, so every part of a long page is seen. */
+    async lookScrolling(label: string, screens: number, step = 300) {
+      await look(label);
+      for (let n = 1; n <= screens; n += 1) {
+        await wheel(step);
+        await look(`${label}-${n}`);
+      }
+    },
+    /** Looks at the page, then a screen further down each time, until `list` scrolls no further. */
+    async lookThrough(list: string, label: string) {
+      const scrolled = () =>
+        byTestId(page, list)
+          .last()
+          .evaluate((el) => el.scrollTop);
+      await look(label);
+      for (let step = 1; ; step += 1) {
+        const before = await scrolled();
+        await wheel(240);
+        if ((await scrolled()) === before) break;
+        await look(`${label}-${step}`);
+      }
+    },
+    report: () =>
+      found
+        .filter(([, list]) => list.length > 0)
+        .map(
+          ([label, list]) =>
+            `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+        )
+        .join('\n'),
+  };
 }

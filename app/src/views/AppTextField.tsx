@@ -6,6 +6,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
@@ -16,6 +17,7 @@ import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { noBrowserOutline } from './focusOutline';
+import { useNarrowWindow } from './hooks';
 import { PasswordEye } from './PasswordEye';
 import { ScaledText, useTextScale } from './textScale';
 
@@ -110,25 +112,78 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
   const autofill = props.autoComplete ?? defaultAutofill(props);
   const error = props.error ? props.error : null;
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // In a narrow window (large text) the field makes room for its words: the leading symbol goes,
+  // a prefix takes a line of its own when the text would not fit beside it, and the placeholder
+  // wraps, drawn as a text under the input, which keeps its own to one line.
+  const narrow = useNarrowWindow();
+  const [prefixAbove, setPrefixAbove] = useState(false);
+  const wrapsHint = narrow && props.lines === undefined && props.hint !== undefined;
+  const hintShown = wrapsHint && props.value === '';
+  const onInputLayout = (e: LayoutChangeEvent) => setPrefixAbove(e.nativeEvent.layout.y > 4);
+  const input = (
+    <TextInput
+      ref={inputRef}
+      submitBehavior={props.onSubmitEditing && !props.lines ? 'submit' : undefined}
+      multiline={props.lines !== undefined}
+      textAlignVertical={props.lines ? 'top' : undefined}
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel ?? props.label ?? props.hint}
+      accessibilityHint={wrapsHint && props.hint !== props.label ? props.hint : undefined}
+      {...errorSemantics(error, errorId)}
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={wrapsHint ? undefined : props.hint}
+      placeholderTextColor={SemanticColors.placeholder}
+      secureTextEntry={props.secure && !revealed}
+      editable={editable}
+      keyboardType={props.keyboardType}
+      maxLength={props.maxLength}
+      autoCapitalize={props.autoCapitalize ?? 'none'}
+      returnKeyType={props.returnKeyType}
+      onSubmitEditing={props.onSubmitEditing}
+      autoCorrect={false}
+      autoComplete={autoCompleteOf(autofill)}
+      textContentType={autofill ? contentTypes[autofill] : undefined}
+      importantForAutofill={autofill === 'off' ? 'no' : undefined}
+      allowFontScaling={allowFontScaling}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.input,
+        { fontSize: size(15) },
+        props.lines
+          ? {
+              lineHeight: size(LINE_HEIGHT),
+              minHeight: size(LINE_HEIGHT) * props.lines.min + 24,
+              maxHeight: size(LINE_HEIGHT) * props.lines.max + 24,
+            }
+          : null,
+        hintShown ? styles.inputOverHint : null,
+        !editable ? styles.inputLocked : null,
+      ]}
+    />
+  );
   const box = (
     <View
       style={[
         styles.field,
+        narrow ? styles.fieldNarrow : null,
         focused && editable ? styles.fieldFocused : null,
+        focused && editable && narrow ? styles.fieldFocusedNarrow : null,
         error ? styles.fieldError : null,
         !editable ? styles.fieldLocked : null,
         props.label === undefined ? props.style : null,
       ]}
     >
       {props.prefix !== undefined ? (
-        <View style={styles.prefix}>
+        <View style={[styles.prefix, narrow && prefixAbove ? styles.prefixAbove : null]}>
           <ScaledText style={styles.prefixText}>{props.prefix}</ScaledText>
           {props.prefixArrow ? (
             <AppIcon name="chevron-down" size={size(16)} color={BrinvaleColors.textSecondary} />
           ) : null}
-          <View style={styles.prefixDivider} />
+          {narrow && prefixAbove ? null : <View style={styles.prefixDivider} />}
         </View>
-      ) : props.icon ? (
+      ) : props.icon && !narrow ? (
         <AppIcon
           name={props.icon}
           size={size(20)}
@@ -136,45 +191,29 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
           style={styles.fieldIcon}
         />
       ) : null}
-      <TextInput
-        ref={inputRef}
-        submitBehavior={props.onSubmitEditing && !props.lines ? 'submit' : undefined}
-        multiline={props.lines !== undefined}
-        textAlignVertical={props.lines ? 'top' : undefined}
-        testID={props.testID}
-        accessibilityLabel={props.accessibilityLabel ?? props.label ?? props.hint}
-        {...errorSemantics(error, errorId)}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        placeholder={props.hint}
-        placeholderTextColor={SemanticColors.placeholder}
-        secureTextEntry={props.secure && !revealed}
-        editable={editable}
-        keyboardType={props.keyboardType}
-        maxLength={props.maxLength}
-        autoCapitalize={props.autoCapitalize ?? 'none'}
-        returnKeyType={props.returnKeyType}
-        onSubmitEditing={props.onSubmitEditing}
-        autoCorrect={false}
-        autoComplete={autoCompleteOf(autofill)}
-        textContentType={autofill ? contentTypes[autofill] : undefined}
-        importantForAutofill={autofill === 'off' ? 'no' : undefined}
-        allowFontScaling={allowFontScaling}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          { fontSize: size(15) },
-          props.lines
-            ? {
-                lineHeight: size(LINE_HEIGHT),
-                minHeight: size(LINE_HEIGHT) * props.lines.min + 24,
-                maxHeight: size(LINE_HEIGHT) * props.lines.max + 24,
-              }
-            : null,
-          !editable ? styles.inputLocked : null,
-        ]}
-      />
+      {narrow ? (
+        <View
+          onLayout={props.prefix !== undefined ? onInputLayout : undefined}
+          style={[
+            styles.inputArea,
+            props.prefix !== undefined ? { minWidth: size(15) * 6.5 } : null,
+          ]}
+        >
+          {hintShown ? (
+            <ScaledText
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              style={[styles.hint, { fontSize: size(15) }]}
+            >
+              {props.hint}
+            </ScaledText>
+          ) : null}
+          {input}
+        </View>
+      ) : (
+        input
+      )}
       {props.checked ? (
         <AppIcon
           testID={props.testID ? `${props.testID}-check` : undefined}
@@ -227,12 +266,15 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.white,
     paddingHorizontal: 14,
   },
+  fieldNarrow: { flexWrap: 'wrap', paddingHorizontal: 10 },
   fieldFocused: { borderWidth: 2, borderColor: BrinvaleColors.inputFocused, paddingHorizontal: 13 },
+  fieldFocusedNarrow: { paddingHorizontal: 9 },
   fieldError: { borderColor: SemanticColors.danger },
   fieldLocked: { backgroundColor: SemanticColors.neutralSoft },
   fieldIcon: { marginRight: 10 },
   fieldCheck: { marginLeft: 6 },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
+  prefixAbove: { flexBasis: '100%', paddingTop: 10 },
   prefixText: { ...font(15, 800), color: BrinvaleColors.text },
   prefixDivider: {
     width: StyleSheet.hairlineWidth * 2,
@@ -252,6 +294,22 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...font(15, 600),
     color: BrinvaleColors.text,
+  },
+  inputArea: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
+  // The input lies over its wrapped placeholder, which sets the height; the tap still lands on it.
+  inputOverHint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -2,
+    bottom: -2,
+    marginVertical: 0,
+  },
+  hint: {
+    ...font(15, 600),
+    color: SemanticColors.placeholder,
+    paddingVertical: 12,
+    pointerEvents: 'none',
   },
   inputLocked: { color: BrinvaleColors.textSecondary },
   error: { ...font(12, 700), color: SemanticColors.danger, marginTop: 6 },

@@ -13,6 +13,7 @@ import {
 import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { noBrowserOutline } from './focusOutline';
+import { useNarrowWindow } from './hooks';
 
 export function SearchField({
   value,
@@ -30,9 +31,11 @@ export function SearchField({
   style?: StyleProp<ViewStyle>;
 }) {
   const [focused, setFocused] = useState(false);
+  // In a narrow window (large text) the magnifier gives its room to the hint's words.
+  const narrow = useNarrowWindow();
   return (
     <View style={[styles.field, focused ? Shapes.inputFocused : null, style]}>
-      <AppIcon name="magnify" size={20} color={BrinvaleColors.textSecondary} />
+      {narrow ? null : <AppIcon name="magnify" size={20} color={BrinvaleColors.textSecondary} />}
       <TextInput
         value={value}
         onChangeText={onChangeText}

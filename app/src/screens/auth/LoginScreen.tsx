@@ -14,7 +14,7 @@ import { cleanMobile, mobileDigits } from '../../rules/inputRules';
 import { AppButton } from '../../views/AppButton';
 import { AppTextField } from '../../views/AppTextField';
 import { GoogleMark } from '../../views/GoogleMark';
-import { useFlag, useMountedRef } from '../../views/hooks';
+import { useFlag, useMountedRef, useNarrowWindow } from '../../views/hooks';
 import { ScaledText } from '../../views/textScale';
 import { BrinvaleColors, HeroGradients, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages } from './authRules';
@@ -22,6 +22,8 @@ import type { AuthNavigation } from './authNavigation';
 import { touchArea } from '../../views/touchArea';
 
 export function LoginScreen() {
+  // In a narrow window (large text) the margins give their room to the fields' words.
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.page}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
@@ -35,14 +37,17 @@ export function LoginScreen() {
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackground)" />
       </Svg>
       <SafeAreaView style={styles.safe}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.scroll, narrow ? styles.scrollNarrow : null]}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={styles.column}>
             <View style={styles.logo}>
               <AppLogo size={102} radius={28} />
             </View>
             <ScaledText style={styles.title}>Brinvale</ScaledText>
             <ScaledText style={styles.subtitle}>Welcome back</ScaledText>
-            <LoginCard />
+            <LoginCard narrow={narrow} />
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -50,7 +55,7 @@ export function LoginScreen() {
   );
 }
 
-function LoginCard() {
+function LoginCard({ narrow }: { narrow: boolean }) {
   const navigation = useNavigation<AuthNavigation>();
   const mounted = useMountedRef();
   const [mobile, setMobile] = useState('');
@@ -100,7 +105,7 @@ function LoginCard() {
   };
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, narrow ? styles.cardNarrow : null]}>
       <ScaledText style={styles.label}>Mobile Number</ScaledText>
       <AppTextField
         testID="login-mobile"
@@ -171,6 +176,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#E6F1FF' },
   safe: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  scrollNarrow: { paddingHorizontal: 10 },
   column: { width: '100%', maxWidth: 430, alignItems: 'stretch' },
   logo: { alignItems: 'center', marginBottom: 14 },
   title: { ...font(30, 900), textAlign: 'center' },
@@ -194,6 +200,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 8 },
     elevation: 2,
   },
+  cardNarrow: { paddingHorizontal: 14 },
   label: { ...font(13, 800), marginBottom: 8 },
   labelGap: { marginTop: 16 },
   forgotRow: { alignItems: 'flex-end', marginTop: 6, marginBottom: 10 },

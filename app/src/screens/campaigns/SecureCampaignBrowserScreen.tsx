@@ -16,6 +16,7 @@ import {
 import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
 import { showSnack } from '../../views/snackBar';
+import { useNarrowWindow } from '../../views/hooks';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
 import { touchArea } from '../../views/touchArea';
 import { AppTooltip } from '../../views/AppTooltip';
@@ -151,10 +152,19 @@ export function SecureCampaignBrowserScreen() {
   }, []);
 
   const line = progressLine(progress);
+  // In a narrow window (large text) the caption takes a line of its own under the buttons, and the
+  // title gets two lines.
+  const narrow = useNarrowWindow();
+  const secure = (
+    <View style={[styles.secure, narrow ? styles.secureNarrow : null]}>
+      <AppIcon name="lock" size={11} color="#0D9B61" />
+      <Text style={styles.secureText}>Secure in-app campaign</Text>
+    </View>
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
+      <View style={[styles.bar, narrow ? styles.barNarrow : null]}>
         <Pressable
           onPress={goBack}
           accessibilityRole="button"
@@ -167,13 +177,10 @@ export function SecureCampaignBrowserScreen() {
           <AppIcon name="arrow-left" size={22} color={BrinvaleColors.text} />
         </Pressable>
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.title} numberOfLines={narrow ? 2 : 1} ellipsizeMode="tail">
             {title}
           </Text>
-          <View style={styles.secure}>
-            <AppIcon name="lock" size={11} color="#0D9B61" />
-            <Text style={styles.secureText}>Secure in-app campaign</Text>
-          </View>
+          {narrow ? null : secure}
         </View>
         <AppTooltip title="Refresh">
           <Pressable
@@ -187,6 +194,7 @@ export function SecureCampaignBrowserScreen() {
             <AppIcon name="refresh" size={22} color={BrinvaleColors.text} />
           </Pressable>
         </AppTooltip>
+        {narrow ? secure : null}
       </View>
       {line ? (
         <View style={styles.progress} testID="browser-progress">
@@ -254,7 +262,9 @@ const styles = StyleSheet.create({
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
   title: font(16, 900, BrinvaleColors.text),
+  barNarrow: { flexWrap: 'wrap', rowGap: 0 },
   secure: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  secureNarrow: { flexBasis: '100%', justifyContent: 'center', marginTop: 4, paddingBottom: 6 },
   secureText: font(11, 700, SemanticColors.successTrackText),
   progress: { height: 3, overflow: 'hidden' },
   progressBar: { height: 3, backgroundColor: 'transparent' },

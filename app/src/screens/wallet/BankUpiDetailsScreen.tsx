@@ -105,6 +105,8 @@ export function BankUpiDetailsScreen() {
   const session = useObservable(AppSession.instance);
   const user = session.user;
   const mounted = useMountedRef();
+  // In a narrow window the shield sits above its texts and the help row drops its headset.
+  const narrow = useNarrowWindow();
   const syncing = session.busy && !session.initialized;
   const [saving, setSavingState] = useState(false);
   const savingRef = useRef(false);
@@ -258,11 +260,11 @@ export function BankUpiDetailsScreen() {
           onLongPress={storedUpi !== '' ? () => void removeUpi() : undefined}
           testID="upi-card"
         />
-        <View style={styles.security}>
+        <View style={[styles.security, narrow ? styles.securityNarrow : null]}>
           <View style={styles.shield}>
             <AppIcon name="shield-lock" size={34} color={WalletColors.green} />
           </View>
-          <View style={styles.flex}>
+          <View style={narrow ? null : styles.flex}>
             <Text style={styles.infoTitle}>Your security is our priority</Text>
             <Text style={styles.infoText}>
               Your financial data is encrypted and 100% secure with us.
@@ -275,7 +277,7 @@ export function BankUpiDetailsScreen() {
           testID="payout-help"
           style={styles.help}
         >
-          <AppIcon name="headset" size={26} color={BrinvaleColors.brand} />
+          {narrow ? null : <AppIcon name="headset" size={26} color={BrinvaleColors.brand} />}
           <View style={styles.flex}>
             <Text style={styles.infoTitle}>Need help?</Text>
             <Text style={styles.infoText}>Contact support for any bank or UPI related issues.</Text>
@@ -362,6 +364,7 @@ const styles = StyleSheet.create({
     gap: 12,
     marginTop: 6,
   },
+  securityNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   shield: {
     width: 54,
     height: 54,
