@@ -34,11 +34,25 @@ describe('large text journey', () => {
     await page.getByText('Sign up', { exact: true }).click();
     await showsText(page, 'Create Your Account');
     await look('signup');
+    // A field's error line, then the code field that sending the mobile OTP opens.
+    await page.getByTestId('signup-create').click();
+    await showsText(page, 'Enter a valid 10 digit mobile number.');
+    await look('signup-error');
+    await page.getByTestId('signup-mobile').fill(uniqueMobile());
+    await page.getByTestId('mobile-otp-send').click();
+    await shown(page.getByTestId('mobile-otp-otp'));
+    await look('signup-otp');
     await page.goBack();
     await showsText(page, 'Welcome back');
     await page.getByText('Forgot Password?', { exact: true }).click();
     await showsText(page, 'Reset with OTP');
     await look('forgot-password');
+    await page.getByTestId('forgot-identifier').fill(member.mobile);
+    await page.getByTestId('forgot-main').click();
+    await shown(page.getByTestId('forgot-otp'));
+    await look('forgot-password-reset');
+    await wheel(300);
+    await look('forgot-password-reset-lower');
     await page.goBack();
 
     await showsText(page, 'Welcome back');

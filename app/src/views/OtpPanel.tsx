@@ -6,6 +6,7 @@ import { AppButton } from './AppButton';
 import { AppIcon } from './AppIcon';
 import { AppTextField } from './AppTextField';
 import { GoogleMark } from './GoogleMark';
+import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
 import { ScaledText } from './textScale';
 import type { OtpVerification } from './useOtpVerification';
@@ -25,6 +26,8 @@ export interface OtpPanelProps {
 export function OtpPanel({ verification, ...props }: OtpPanelProps) {
   const digits = OTP_DIGITS;
   const { sent, verified, otp } = verification.state;
+  // In a narrow window (large text) the code field takes the whole width, above its button.
+  const narrow = useNarrowWindow();
   return (
     <View testID={props.testID} style={[styles.panel, verified ? styles.panelDone : null]}>
       <View style={styles.header}>
@@ -79,10 +82,10 @@ export function OtpPanel({ verification, ...props }: OtpPanelProps) {
         )}
       </View>
       {!verified && sent ? (
-        <View style={styles.otpRow}>
+        <View style={narrow ? styles.otpColumn : styles.otpRow}>
           <AppTextField
             testID={`${props.testID}-otp`}
-            style={styles.otpField}
+            style={narrow ? null : styles.otpField}
             icon="form-textbox-password"
             hint={`Enter ${digits} digit OTP`}
             keyboardType="number-pad"
@@ -136,6 +139,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
   },
   otpRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
+  otpColumn: { gap: 8, marginTop: 10 },
   otpField: { flex: 1 },
   verifyButton: { minWidth: 84 },
 });
