@@ -135,7 +135,7 @@ export function AppHeader({
   );
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow ? styles.rowNarrow : null]}>
         {showBack ? <BackButton circular={circularBack} /> : leading}
         {narrow ? <View style={styles.titles} /> : titles}
         {trailing ?? <HeaderActions />}
@@ -163,8 +163,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     gap: 12,
   },
+  // Narrow, the header keeps to its buttons' height: the page under it has little room left.
+  rowNarrow: { minHeight: 56 },
   titles: { flex: 1, justifyContent: 'center' },
-  titlesNarrow: { paddingHorizontal: 18, paddingBottom: 14 },
+  titlesNarrow: { paddingHorizontal: 18, paddingBottom: 10 },
   title: font(22, 900, BrinvaleColors.text),
   subtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.white,
     paddingHorizontal: 14,
   },
-  fieldNarrow: { flexWrap: 'wrap', paddingHorizontal: 10 },
+  // Wrapped lines would sit at the top of a taller box.
+  fieldNarrow: { flexWrap: 'wrap', alignContent: 'center', paddingHorizontal: 10 },
   fieldFocused: { borderWidth: 2, borderColor: BrinvaleColors.inputFocused, paddingHorizontal: 13 },
   fieldFocusedNarrow: { paddingHorizontal: 9 },
   fieldError: { borderColor: SemanticColors.danger },
