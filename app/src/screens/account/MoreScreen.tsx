@@ -467,7 +467,7 @@ const styles = StyleSheet.create({
   entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
   badge: {
     minWidth: 22,
-    height: 20,
+    minHeight: 20,
     borderRadius: 10,
     paddingHorizontal: 6,
     backgroundColor: BrinvaleColors.badgeRed,

@@ -679,9 +679,11 @@ const styles = StyleSheet.create({
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stepRow: { flexDirection: 'row', gap: 10 },
   stepRail: { alignItems: 'center', width: 22 },
+  // Grows round its number at a large font scale.
   stepNumber: {
-    width: 22,
-    height: 22,
+    minWidth: 22,
+    minHeight: 22,
+    paddingHorizontal: 3,
     borderRadius: 11,
     backgroundColor: Tones.blue,
     alignItems: 'center',
@@ -701,9 +703,11 @@ const styles = StyleSheet.create({
   },
   softTagText: font(11, 800, Tones.blue),
   payoutRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Grows round its number at a large font scale.
   payoutNumber: {
-    width: 24,
-    height: 24,
+    minWidth: 24,
+    minHeight: 24,
+    paddingHorizontal: 3,
     borderRadius: 12,
     backgroundColor: Tones.soft,
     alignItems: 'center',

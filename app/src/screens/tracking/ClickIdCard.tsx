@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     right: 62,
     top: '50%',
     transform: [{ translateY: -15 }],
-    height: 30,
+    minHeight: 30,
     paddingHorizontal: 10,
     borderRadius: 8,
     backgroundColor: BrinvaleColors.text,

@@ -559,9 +559,11 @@ const styles = StyleSheet.create({
   summaryItem: { flex: 1, alignItems: 'center', gap: 6 },
   summaryItemNarrow: { width: '50%', alignItems: 'center', gap: 6 },
   summaryText: { ...font(11, 800, BrinvaleColors.text), textAlign: 'center' },
+  // Grows round its number at a large font scale.
   countCircle: {
-    width: 20,
-    height: 20,
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 3,
     borderRadius: 10,
     backgroundColor: Tone.blue,
     alignItems: 'center',
@@ -603,9 +605,11 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
   lineText: { ...font(12.5, 600, BrinvaleColors.text), flex: 1 },
+  // Grows round its number at a large font scale.
   stepNumber: {
-    width: 20,
-    height: 20,
+    minWidth: 20,
+    minHeight: 20,
+    paddingHorizontal: 3,
     borderRadius: 10,
     backgroundColor: '#EAF2FF',
     alignItems: 'center',
