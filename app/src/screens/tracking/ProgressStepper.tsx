@@ -40,7 +40,10 @@ export function ProgressStepper({ input }: { input: StepperInput }) {
               </View>
             ) : (
               <View style={[styles.circle, styles.openCircle]} testID="stepper-step-open">
-                <Text style={styles.number}>{i + 1}</Text>
+                {/* The circle is drawn to the rail's size, so its number grows only so far. */}
+                <Text style={styles.number} maxFontSizeMultiplier={1.6}>
+                  {i + 1}
+                </Text>
               </View>
             )}
           </View>
