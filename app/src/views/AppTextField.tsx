@@ -181,7 +181,8 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
           {props.prefixArrow ? (
             <AppIcon name="chevron-down" size={size(16)} color={BrinvaleColors.textSecondary} />
           ) : null}
-          {narrow && prefixAbove ? null : <View style={styles.prefixDivider} />}
+          {/* Hidden, not removed, when the digits wrap: its room keeps the wrap from flipping back. */}
+          <View style={[styles.prefixDivider, narrow && prefixAbove ? styles.hidden : null]} />
         </View>
       ) : props.icon && !narrow ? (
         <AppIcon
@@ -196,6 +197,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
           onLayout={props.prefix !== undefined ? onInputLayout : undefined}
           style={[
             styles.inputArea,
+            // Beside a prefix, room for a mobile number or it wraps under the prefix.
             props.prefix !== undefined ? { minWidth: size(15) * 6.5 } : null,
           ]}
         >
@@ -275,7 +277,8 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 10 },
   fieldCheck: { marginLeft: 6 },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  prefixAbove: { flexBasis: '100%', paddingTop: 10 },
+  prefixAbove: { paddingTop: 10 },
+  hidden: { opacity: 0 },
   prefixText: { ...font(15, 800), color: BrinvaleColors.text },
   prefixDivider: {
     width: StyleSheet.hairlineWidth * 2,
