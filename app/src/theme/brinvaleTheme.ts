@@ -53,6 +53,22 @@ export function font(size: number, weight: Weight, color?: string): TextStyle {
   };
 }
 
+/**
+ * A round disc holding a small number (a step, a count). It grows round its number when the font
+ * scale makes the number larger than the disc.
+ */
+export function numberDisc(size: number, color: string) {
+  return {
+    minWidth: size,
+    minHeight: size,
+    paddingHorizontal: 3,
+    borderRadius: size / 2,
+    backgroundColor: color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+}
+
 /** The named text roles. */
 export const TextRoles = {
   displayLarge: font(23, 900, BrinvaleColors.text),

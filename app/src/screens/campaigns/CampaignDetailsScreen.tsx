@@ -36,6 +36,7 @@ import {
   SemanticColors,
   Shapes,
   font,
+  numberDisc,
 } from '../../theme/brinvaleTheme';
 import { AppButton } from '../../views/AppButton';
 import { AppHeader } from '../../views/AppHeader';
@@ -679,16 +680,7 @@ const styles = StyleSheet.create({
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stepRow: { flexDirection: 'row', gap: 10 },
   stepRail: { alignItems: 'center', width: 22 },
-  // Grows round its number at a large font scale.
-  stepNumber: {
-    minWidth: 22,
-    minHeight: 22,
-    paddingHorizontal: 3,
-    borderRadius: 11,
-    backgroundColor: Tones.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  stepNumber: numberDisc(22, Tones.blue),
   stepNumberText: font(11, 900, '#FFFFFF'),
   stepConnector: { width: 2, flex: 1, minHeight: 10, backgroundColor: '#CFE0FA' },
   lineText: { ...font(12.5, 600, BrinvaleColors.text), flexShrink: 1, paddingBottom: 10 },
@@ -703,17 +695,7 @@ const styles = StyleSheet.create({
   },
   softTagText: font(11, 800, Tones.blue),
   payoutRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  // Grows round its number at a large font scale.
-  payoutNumber: {
-    minWidth: 24,
-    minHeight: 24,
-    paddingHorizontal: 3,
-    borderRadius: 12,
-    backgroundColor: Tones.soft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 10,
-  },
+  payoutNumber: { ...numberDisc(24, Tones.soft), marginBottom: 10 },
   payoutNumberText: font(11, 900, Tones.blue),
   payoutAmount: { ...font(14, 900, Tones.greenText), paddingBottom: 10 },
   payoutAmountNarrow: { marginTop: -6 },

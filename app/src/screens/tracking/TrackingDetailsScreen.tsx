@@ -32,6 +32,7 @@ import {
   SemanticColors,
   Shapes,
   font,
+  numberDisc,
 } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { CampaignLogo } from '../../views/CampaignLogo';
@@ -559,16 +560,7 @@ const styles = StyleSheet.create({
   summaryItem: { flex: 1, alignItems: 'center', gap: 6 },
   summaryItemNarrow: { width: '50%', alignItems: 'center', gap: 6 },
   summaryText: { ...font(11, 800, BrinvaleColors.text), textAlign: 'center' },
-  // Grows round its number at a large font scale.
-  countCircle: {
-    minWidth: 20,
-    minHeight: 20,
-    paddingHorizontal: 3,
-    borderRadius: 10,
-    backgroundColor: Tone.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  countCircle: numberDisc(20, Tone.blue),
   countText: font(10.5, 900, '#FFFFFF'),
   timeline: { paddingLeft: 18, gap: 10 },
   rail: { position: 'absolute', left: 4, top: 0, bottom: 0 },
@@ -605,16 +597,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
   lineText: { ...font(12.5, 600, BrinvaleColors.text), flex: 1 },
-  // Grows round its number at a large font scale.
-  stepNumber: {
-    minWidth: 20,
-    minHeight: 20,
-    paddingHorizontal: 3,
-    borderRadius: 10,
-    backgroundColor: '#EAF2FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  stepNumber: numberDisc(20, '#EAF2FF'),
   stepNumberText: font(10.5, 900, Tone.blue),
   pair: { flexDirection: 'row', gap: 10 },
   pairNarrow: { gap: 14 },
