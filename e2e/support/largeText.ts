@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { byTestId } from './app.ts';
 import { PHONE_CONTEXT, PHONE_VIEWPORT, type Journey } from './journey.ts';
 
-export const ZOOM = 2;
+const ZOOM = 2;
 
 export const ZOOMED_PHONE_CONTEXT = {
   ...PHONE_CONTEXT,
@@ -16,7 +16,7 @@ export const ZOOMED_PHONE_CONTEXT = {
   deviceScaleFactor: ZOOM,
 } as const;
 
-export type TextFault = {
+type TextFault = {
   kind: 'cut off' | 'overlaps' | 'too small';
   text: string;
   detail: string;
@@ -284,16 +284,8 @@ const findFaultsScript = `(() => {
   return faults;
 })()`;
 
-export function textFaults(page: Page): Promise<TextFault[]> {
+function textFaults(page: Page): Promise<TextFault[]> {
   return page.evaluate(findFaultsScript) as Promise<TextFault[]>;
-}
-
-/** Fails listing every text of the shown screen that is cut off or overlaps a sibling. */
-export async function assertTextFits(page: Page, where: string): Promise<void> {
-  const faults = await textFaults(page);
-  if (faults.length === 0) return;
-  const lines = faults.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`);
-  throw new Error(`${where} at ${ZOOM * 100} % zoom:\n${lines.join('\n')}`);
 }
 
 /**
