@@ -1,79 +1,40 @@
-// BrinvaleApp: the providers, the root stack and the one snack-bar host.
-import {
-  NavigationContainer,
-  DefaultTheme as NavigationDefaultTheme,
-} from '@react-navigation/native';
+// BrinvaleApp: the root view, the first screen until the navigator takes over, and the snack bar.
+// Only the first screen's small kit is imported here; the rest of the app arrives with the
+// navigator (memberApp.tsx).
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { appNavigationRef } from './navigation/appRoutes';
-import { RootNavigator } from './RootNavigator';
-import { linking } from './navigation/routes';
-import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
-import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
-import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
-import { AppIcon } from './views/AppIcon';
+import { FirstScreen, FirstScreenLoadFailed, useFirstScreenStart } from './firstScreen';
+import { useObservable } from './state/useObservable';
+import { BrinvaleColors } from './theme/brinvaleTheme';
 import { KeyboardRoot } from './views/KeyboardRoot';
 import { openerCapture } from './views/modalFocus';
-import { SnackBarHost } from './views/snackBar';
-import { useAppFonts } from './views/useAppFonts';
 
-const navigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: BrinvaleColors.brand,
-    background: BrinvaleColors.surface,
-    card: BrinvaleColors.white,
-    text: BrinvaleColors.text,
-    border: BrinvaleColors.cardBorder,
-  },
-};
-
-// Paper's symbols sit beside a label or inside a named control: drawn, not announced.
-const paperSettings = {
-  icon: (props: ComponentProps<typeof AppIcon>) => <AppIcon aria-hidden {...props} />,
-};
-
-/**
- * What every page needs around it; tests wrap single screens in it too. Sheets and gestures get
- * their providers from the pages that use them (views/SheetProviders).
- */
-export function AppProviders({ children }: { children: ReactNode }) {
+/** The root view every page sits in; tests wrap single screens in it too (with AppProviders). */
+export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.root} {...openerCapture}>
-        <PaperProvider theme={BrinvaleTheme.light} settings={paperSettings}>
-          {children}
-          <SnackBarHost />
-          <DevGoogleAccountPickerHost />
-        </PaperProvider>
+        {children}
       </View>
     </SafeAreaProvider>
   );
 }
 
 export function BrinvaleApp() {
-  // Starts the text faces; nothing waits for them.
-  useAppFonts();
+  const start = useFirstScreenStart();
+  const { module, mounted, overlays, failed } = useObservable(start);
   return (
-    <AppProviders>
+    <AppFrame>
       <KeyboardRoot>
-        <NavigationContainer
-          ref={appNavigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Brinvale' }}
-          onStateChange={keepSignedOutOffMemberPages}
-        >
-          <RootNavigator />
-        </NavigationContainer>
+        {mounted && module ? <module.MemberApp start={start} /> : <FirstScreen start={start} />}
       </KeyboardRoot>
+      {failed ? <FirstScreenLoadFailed start={start} /> : null}
+      {overlays && module ? <module.MemberOverlays /> : null}
       <StatusBar style="dark" />
-    </AppProviders>
+    </AppFrame>
   );
 }
 

@@ -1,30 +1,100 @@
 // The root JS stack: every page route of the app, each with its transition.
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
-// Every page but the gate and the login screen draws from code fetched on first need.
-import { lazyPages as pages, MemberShellPage } from './lazyPages';
-import { LoginScreen } from './screens/auth/LoginScreen';
-import { StartupGate } from './screens/shell/StartupGate';
+import type { FirstScreenHandover } from './firstScreen';
+import { memberPages as pages, MemberShell } from './memberPages';
 import { AppRoutes } from './navigation/appRoutes';
+import type { AppNavigation } from './navigation/pageActions';
+import { PageNavigationContext } from './navigation/pageNavigation';
 import type { RootStackParamList } from './navigation/routes';
+import { emptyLoginDraft, LoginScreen, type LoginDraft } from './screens/auth/LoginScreen';
+import { StartupGate, type GateRun } from './screens/shell/StartupGate';
 import { coveredScreenLayout } from './views/CoveredScreen';
+import { loadedPage } from './views/lazyPage';
+import { UpdateDialog } from './views/UpdateDialog';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function GateRoute() {
-  return <StartupGate SignedOutScreen={LoginScreen} SignedInScreen={MemberShellPage} />;
+/** The first screen's gate and login draft, for the gate page to take over (once). */
+export const FirstScreenHandoverContext = createContext<FirstScreenHandover | null>(null);
+
+const shell = loadedPage(MemberShell);
+
+/** What the gate page took over from the first screen. */
+function useFirstScreenGate(): { run: GateRun; login: LoginDraft } | null {
+  const handover = useContext(FirstScreenHandoverContext);
+  const [taken] = useState(() => {
+    if (!handover || handover.claimed) return null;
+    handover.claimed = true;
+    // The copy below is the only one from now on.
+    const login = { ...handover.login };
+    Object.assign(handover.login, emptyLoginDraft());
+    return { run: handover.run, login };
+  });
+  return taken;
+}
+
+function GateRoute({ navigation }: StackScreenProps<RootStackParamList, 'Gate'>) {
+  const taken = useFirstScreenGate();
+  const [Login] = useState(() => () => <LoginScreen draft={taken?.login} />);
+  // The gate decides on every redraw; uncovering it redraws it, so a member who signed up on a
+  // page above comes back to the shell rather than to a stale login screen. Only on focus: a gate
+  // being replaced after a sign-in must not draw a second shell as it leaves.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useFocusEffect(useCallback(() => redraw(), []));
+  // A run taken over ends with this page.
+  useEffect(() => (taken ? () => taken.run.stop() : undefined), [taken]);
+  return (
+    <StartupGate
+      run={taken?.run}
+      SignedOutScreen={Login}
+      SignedInScreen={shell}
+      UpdateDialog={UpdateDialog}
+      navigation={navigation}
+    />
+  );
+}
+
+function LoginRoute() {
+  return <LoginScreen />;
+}
+
+/** Every page's layout: its navigation for the screens that read it, and the covered rule. */
+function pageLayout({
+  navigation,
+  children,
+}: {
+  navigation: AppNavigation;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <PageNavigationContext.Provider value={navigation}>
+      {coveredScreenLayout({ children })}
+    </PageNavigationContext.Provider>
+  );
 }
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="Gate"
-      screenOptions={AppRoutes.slide}
-      screenLayout={coveredScreenLayout}
-    >
+    <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide} screenLayout={pageLayout}>
       <Stack.Screen name="Gate" component={GateRoute} />
       <Stack.Screen name="Main" component={pages.Main} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={LoginRoute} />
       <Stack.Screen name="Signup" component={pages.Signup} />
       <Stack.Screen name="ForgotPassword" component={pages.ForgotPassword} />
       <Stack.Screen name="Notifications" component={pages.Notifications} />

@@ -1,5 +1,4 @@
-// Every page beyond the start-up gate and the login screen. Only reached through `import()`
-// (lazyPages.ts), so the web build fetches this part of the app as a file of its own.
+// Every page beyond the start-up gate and the login screen, each inside its sheet providers.
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { FaqsScreen } from './screens/account/FaqsScreen';

@@ -10,12 +10,8 @@ import { AppMe, WalletSummary, type AppUser } from '../src/api/account';
 import { AppApi } from '../src/api/appApi';
 import type { Campaign } from '../src/api/campaigns';
 import { AppWallet, WithdrawPolicy } from '../src/api/wallet';
-import {
-  AppRoutes,
-  TabRefreshContext,
-  appNavigationRef,
-  resetPushLocksForTesting,
-} from '../src/navigation/appRoutes';
+import { AppRoutes, TabRefreshContext, appNavigationRef } from '../src/navigation/appRoutes';
+import { resetPushLocksForTesting } from '../src/navigation/pageActions';
 import { AppSession } from '../src/state/appSession';
 import { NotificationBadgeState } from '../src/state/notificationBadgeState';
 import { installFakePlatform } from './fakePlatform';

@@ -6,10 +6,12 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AppProviders, BrinvaleApp } from '../src/App';
+import { BrinvaleApp } from '../src/App';
+import { AppProviders } from '../src/memberApp';
 import { AppApi } from '../src/api/appApi';
 import { resolveConfig, setAppConfigForTesting } from '../src/config';
-import { AppRoutes, appNavigationRef, resetPushLocksForTesting } from '../src/navigation/appRoutes';
+import { AppRoutes, appNavigationRef } from '../src/navigation/appRoutes';
+import { resetPushLocksForTesting } from '../src/navigation/pageActions';
 import { AppUpdateService } from '../src/services/appUpdateService';
 import { NativeFeatures } from '../src/services/nativeFeatures';
 import { ReferralAttribution } from '../src/services/referralAttribution';

@@ -1,12 +1,6 @@
-// How screens move: the two page transitions, the guarded push, the replacing push, and the
-// reload of a screen whenever it becomes visible again.
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  useFocusEffect,
-  type NavigationState,
-} from '@react-navigation/native';
+// How pages move: the two page transitions, the root navigator's reference, and the reload of a
+// screen whenever it becomes visible again. The push helpers are in pageActions.ts.
+import { createNavigationContainerRef, useFocusEffect } from '@react-navigation/native';
 import type {
   StackCardInterpolationProps,
   StackCardInterpolatedStyle,
@@ -15,27 +9,10 @@ import type {
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Easing } from 'react-native';
 
-import type { RootStackParamList, RouteName } from './routes';
-
-export const PUSH_LOCK_MS = 360;
+import type { RootStackParamList } from './routes';
 
 /** The root navigator, for the few callers that have no screen of their own (the bell, the gate). */
 export const appNavigationRef = createNavigationContainerRef<RootStackParamList>();
-
-/** The part of a navigation object these helpers use; screens pass their `navigation`. */
-export type AppNavigation = {
-  dispatch(
-    action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.reset>,
-  ): void;
-  getState(): NavigationState | undefined;
-  getParent?(): unknown;
-  addListener?(
-    type: 'state',
-    cb: (e: { data: { state?: { routes: readonly { key?: string }[] } } }) => void,
-  ): () => void;
-};
-
-type ParamsOf<N extends RouteName> = RootStackParamList[N];
 
 function slideInterpolator(direction: 1 | -1) {
   return ({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle => ({
@@ -88,78 +65,6 @@ export const AppRoutes = {
     detachPreviousScreen: false,
   } satisfies StackNavigationOptions,
 };
-
-// One lock per navigator, keyed weakly by it: a nested navigator by the navigation of the route that
-// holds it, the root one by the container reference.
-let pushLocks = new WeakMap<object, true>();
-
-function navigatorKey(navigation: AppNavigation): object {
-  const parent = typeof navigation.getParent === 'function' ? navigation.getParent() : undefined;
-  return typeof parent === 'object' && parent !== null ? parent : appNavigationRef;
-}
-
-/** Test hook: forget every lock. */
-export function resetPushLocksForTesting(): void {
-  pushLocks = new WeakMap();
-}
-
-/** Resolves once the route pushed after `before` has left the navigator. */
-function whenPushedRouteCloses(navigation: AppNavigation, before: Set<string>): Promise<void> {
-  const subscribe = navigation.addListener;
-  if (typeof subscribe !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    let pushedKey: string | undefined;
-    const unsubscribe = subscribe.call(navigation, 'state', (e) => {
-      const keys = (e.data.state?.routes ?? []).flatMap((r) => (r.key ? [r.key] : []));
-      if (pushedKey === undefined) {
-        pushedKey = keys.find((k) => !before.has(k));
-        if (pushedKey === undefined) return;
-      }
-      if (!keys.includes(pushedKey)) {
-        unsubscribe();
-        resolve();
-      }
-    });
-  });
-}
-
-/**
- * Pushes a page with the slide transition unless this navigator pushed one less than 360 ms ago.
- * Resolves when the pushed page closes, or at once when the push was refused.
- */
-export function pushAppPage<N extends RouteName>(
-  navigation: AppNavigation,
-  name: N,
-  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
-): Promise<void> {
-  const key = navigatorKey(navigation);
-  if (pushLocks.has(key)) return Promise.resolve();
-  pushLocks.set(key, true);
-  const locks = pushLocks;
-  setTimeout(() => locks.delete(key), PUSH_LOCK_MS);
-  return pushPage(navigation, name, params[0]);
-}
-
-/** Pushes with the slide transition, unguarded; resolves when the pushed page closes. */
-export function pushPage<N extends RouteName>(
-  navigation: AppNavigation,
-  name: N,
-  params?: ParamsOf<N>,
-): Promise<void> {
-  const before = new Set((navigation.getState()?.routes ?? []).map((r) => r.key));
-  const closed = whenPushedRouteCloses(navigation, before);
-  navigation.dispatch(StackActions.push(name, params as object | undefined));
-  return closed;
-}
-
-/** Replaces the current page with another, sliding in; no lock. */
-export function replaceWithAppPage<N extends RouteName>(
-  navigation: AppNavigation,
-  name: N,
-  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
-): void {
-  navigation.dispatch(StackActions.replace(name, params[0] as object | undefined) as never);
-}
 
 /** Lets the main shell reach the refresh of each of its tab pages. */
 export type TabRefreshRegistry = { register(refresh: () => void): () => void };

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Campaign } from '../api/campaigns';
+import { NOTIFICATIONS_PATH } from './paths';
 import type { ReferralCampaignPayout, ReferralInfo } from '../api/referral';
 import type { AppTransaction } from '../api/wallet';
 import type { TrackingCardData } from '../rules/trackingRules';
@@ -54,7 +55,7 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-const screens = { Gate: '', Notifications: 'notifications' } as const;
+const screens = { Gate: '', Notifications: NOTIFICATIONS_PATH } as const;
 
 /**
  * Web addresses: only the gate and the named route have their own; every other page shows "/"

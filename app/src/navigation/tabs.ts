@@ -5,7 +5,7 @@ import { CommonActions } from '@react-navigation/native';
 
 import type { IconName } from '../views/iconName';
 import type { TabScrollController } from '../views/tabScroll';
-import type { AppNavigation } from './appRoutes';
+import type { AppNavigation } from './pageActions';
 
 export type TabName = 'Home' | 'Campaigns' | 'Tracking' | 'Wallet' | 'ReferEarn';
 

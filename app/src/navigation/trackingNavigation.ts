@@ -1,6 +1,6 @@
 // The pages the tracking screens open, through the app's guarded push.
 import type { Campaign } from '../api/campaigns';
-import { type AppNavigation, pushAppPage } from './appRoutes';
+import { type AppNavigation, pushAppPage } from './pageActions';
 import type { RootStackParamList } from './routes';
 import type { TrackingCardData } from '../rules/trackingRules';
 

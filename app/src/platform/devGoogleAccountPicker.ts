@@ -6,21 +6,39 @@ export type DevGoogleAccount = { name: string; email: string };
 export type DevPickerRequest = { resolve: (account: DevGoogleAccount | null) => void };
 
 let host: ((request: DevPickerRequest) => void) | undefined;
+let mountHost: (() => Promise<unknown>) | undefined;
+let attachWaiters: (() => void)[] = [];
 
 /** Called by the mounted dialog; returns the function that detaches it. */
 export function attachDevGoogleAccountPicker(
   show: (request: DevPickerRequest) => void,
 ): () => void {
   host = show;
+  const waiters = attachWaiters;
+  attachWaiters = [];
+  for (const waiter of waiters) waiter();
   return () => {
     if (host === show) host = undefined;
   };
 }
 
+/**
+ * How the app mounts the dialog on first need (its code is fetched then): `mount` resolves once it
+ * is on its way to the screen, and rejects when it cannot be.
+ */
+export function mountDevGoogleAccountPickerWith(mount: (() => Promise<unknown>) | undefined): void {
+  mountHost = mount;
+}
+
 /** Shows the dialog; resolves with the entered account, or null when the member cancels. */
-export function pickDevGoogleAccount(): Promise<DevGoogleAccount | null> {
+export async function pickDevGoogleAccount(): Promise<DevGoogleAccount | null> {
+  if (!host && mountHost) {
+    const attached = new Promise<void>((resolve) => attachWaiters.push(resolve));
+    await mountHost();
+    await attached;
+  }
   const show = host;
-  if (!show) return Promise.reject(new Error('Google sign-in is not available on this device.'));
+  if (!show) throw new Error('Google sign-in is not available on this device.');
   return new Promise((resolve) => show({ resolve }));
 }
 

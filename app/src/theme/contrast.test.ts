@@ -10,13 +10,13 @@ import {
 } from '../rules/trackingRules';
 import {
   BrinvaleColors as C,
-  BrinvaleTheme,
   HeroGradients,
   HeroTextScrim,
   SemanticArgb,
   SemanticColors as S,
   type GradientStops,
 } from './brinvaleTheme';
+import { BrinvaleTheme } from './paperTheme';
 import { DEFAULT_RADIUS, toneSurfaceLook } from '../screens/campaigns/toneSurfaceLook';
 import { badgeColors } from '../screens/notifications/notificationLook';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '../screens/wallet/walletLook';

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigationRef, pushAppPage } from '../navigation/appRoutes';
+import { appNavigationRef } from '../navigation/appRoutes';
+import { pushAppPage } from '../navigation/pageActions';
 import { AppSession } from '../state/appSession';
 import { NotificationBadgeState } from '../state/notificationBadgeState';
 import { useObservable } from '../state/useObservable';

@@ -1,15 +1,38 @@
 // The app's one icon component: every symbol on every screen is drawn through it, from a font that
 // holds only the symbols the app uses (app/scripts/iconFont.mjs writes the font and its map).
-// The font's family name is its file name, so Android finds the copy the build embeds.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { Text, type TextProps } from 'react-native';
 
+import { useIconFontReady } from './appFonts';
 import glyphs from './iconGlyphs.json';
+import { ICON_FONT_FAMILY } from './iconFontFamily';
 
-export const AppIcon = createIconSet(
-  glyphs,
-  'BrinvaleIcons',
-  require('../../assets/fonts/BrinvaleIcons.ttf'),
-);
+export type AppIconProps = TextProps & {
+  name: keyof typeof glyphs;
+  size?: number;
+  color?: string;
+};
+
+const family = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+
+/** A symbol of the icon font, `size` high; an empty text until the font can draw it. */
+export function AppIcon({ name, size = 12, color, style, children, ...props }: AppIconProps) {
+  const ready = useIconFontReady();
+  if (!ready) return <Text />;
+  const code = glyphs[name] as number | undefined;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, family]}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+      {children}
+    </Text>
+  );
+}
+
+AppIcon.glyphMap = glyphs;
 
 // The bundler hands this module to libraries that load the full family by itself
 // (react-native-paper reads its default export).

@@ -75,6 +75,9 @@ export interface AppTextFieldProps {
   /** Hides the text, with the eye that shows it again (unless `eye` is false). */
   secure?: boolean;
   eye?: boolean;
+  /** Whether the hidden text is shown, when the screen keeps that itself. */
+  revealed?: boolean;
+  onRevealedChange?: (revealed: boolean) => void;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
@@ -107,7 +110,9 @@ function errorSemantics(error: string | null, errorId: string): object {
 export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
   const { allowFontScaling, size } = useTextScale();
   const [focused, setFocused] = useState(false);
-  const [revealed, setRevealed] = useState(false);
+  const [ownRevealed, setOwnRevealed] = useState(false);
+  const revealed = props.revealed ?? ownRevealed;
+  const setRevealed = props.onRevealedChange ?? setOwnRevealed;
   const editable = props.editable ?? true;
   const autofill = props.autoComplete ?? defaultAutofill(props);
   const error = props.error ? props.error : null;
@@ -229,7 +234,7 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
         <PasswordEye
           testID={props.testID ? `${props.testID}-eye` : undefined}
           visible={revealed}
-          onToggle={() => setRevealed((v) => !v)}
+          onToggle={() => setRevealed(!revealed)}
         />
       ) : null}
       {props.trailing}

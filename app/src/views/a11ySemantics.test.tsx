@@ -3,7 +3,7 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { AppProviders } from '../App';
+import { AppProviders } from '../memberApp';
 import { AppBottomSheet, useSheet } from './AppBottomSheet';
 import { AppButton } from './AppButton';
 import { AppDialog } from './AppDialog';

@@ -1,4 +1,4 @@
-import type { AppIcon } from './AppIcon';
+import type glyphs from './iconGlyphs.json';
 
-/** The name of a symbol of the app's icon font. */
-export type IconName = keyof typeof AppIcon.glyphMap;
+/** The name of a symbol of the icon font. */
+export type IconName = keyof typeof glyphs;

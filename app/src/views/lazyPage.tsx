@@ -54,9 +54,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Object.assign(Page, { preload });
 }
 
-/** Fetches every page's code, one after the other, ignoring failures (each page retries itself). */
-export async function preloadPages(pages: readonly { preload(): Promise<unknown> }[]) {
-  for (const page of pages) await page.preload().catch(() => undefined);
+/** A page whose code is already here, for callers that take a lazy page. */
+export function loadedPage<P extends object>(page: ComponentType<P>): LazyPage<P> {
+  return Object.assign((props: P): ReactNode => createElement(page, props), {
+    preload: () => Promise.resolve(page),
+  });
 }
 
 /** The page's code could not be fetched (or did not run). */
@@ -81,20 +83,24 @@ class LoadFailedBoundary extends Component<BoundaryProps, { failed: boolean; err
     if (!failed) return this.props.children;
     if (!(error instanceof PageLoadError)) throw error;
     return (
-      <View style={[styles.page, styles.failed]} testID="page-load-failed">
-        <Text style={styles.message}>{MSG_UNABLE_TO_CONNECT}</Text>
-        <AppButton
-          label="Retry"
-          icon="refresh"
-          testID="page-load-retry"
-          onPress={() => {
-            this.setState({ failed: false, error: undefined });
-            this.props.onRetry();
-          }}
-        />
-      </View>
+      <PageLoadFailed
+        onRetry={() => {
+          this.setState({ failed: false, error: undefined });
+          this.props.onRetry();
+        }}
+      />
     );
   }
+}
+
+/** A page whose code could not be fetched, with another attempt. */
+export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={[styles.page, styles.failed]} testID="page-load-failed">
+      <Text style={styles.message}>{MSG_UNABLE_TO_CONNECT}</Text>
+      <AppButton label="Retry" icon="refresh" testID="page-load-retry" onPress={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

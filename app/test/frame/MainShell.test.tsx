@@ -3,11 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  pushAppPage,
-  useRefreshOnRouteVisible,
-  type AppNavigation,
-} from '../../src/navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '../../src/navigation/appRoutes';
+import { pushAppPage, type AppNavigation } from '../../src/navigation/pageActions';
 import { switchToTab, TABS } from '../../src/navigation/tabs';
 import { MainShell, type TabPage } from '../../src/screens/shell/MainShell';
 import type { TabScrollController } from '../../src/views/tabScroll';

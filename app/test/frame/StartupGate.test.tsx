@@ -10,6 +10,7 @@ import { StartupGate } from '../../src/screens/shell/StartupGate';
 import { AppSession } from '../../src/state/appSession';
 import { NativeFeatures } from '../../src/services/nativeFeatures';
 import { lazyPage } from '../../src/views/lazyPage';
+import { UpdateDialog } from '../../src/views/UpdateDialog';
 import type { FakeReply } from '../fakePlatform';
 import {
   captureBackPresses,
@@ -153,7 +154,11 @@ describe("the shell's code", () => {
     );
     const shell = lazyPage(load);
     await renderInStack(() => (
-      <StartupGate SignedOutScreen={() => <Text>Login drawn</Text>} SignedInScreen={shell} />
+      <StartupGate
+        SignedOutScreen={() => <Text>Login drawn</Text>}
+        SignedInScreen={shell}
+        UpdateDialog={UpdateDialog}
+      />
     ));
     return { load, arrive: () => act(async () => arrive()) };
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../src/App';
+import { AppProviders } from '../../src/memberApp';
 import { NotificationBadgeState } from '../../src/state/notificationBadgeState';
 import { AppHeader, NotificationButton } from '../../src/views/AppHeader';
 import { CampaignLogo } from '../../src/views/CampaignLogo';

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAppPage } from '../../navigation/appRoutes';
+import { pushAppPage } from '../../navigation/pageActions';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { switchToTab, TABS } from '../../navigation/tabs';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
+import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
 import { showSnack } from '../../views/snackBar';
 import { LoginScreen } from './LoginScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';

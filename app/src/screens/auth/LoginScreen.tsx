@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+// The login screen. It is part of the first screen: it draws from the small kit alone.
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
+import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
+import { usePageNavigation } from '../../navigation/pageNavigation';
 import { NativeFeatures } from '../../services/nativeFeatures';
 import { AppSession } from '../../state/appSession';
 import { AppLogo } from '../../views/AppLogo';
@@ -16,26 +16,27 @@ import { AppTextField } from '../../views/AppTextField';
 import { GoogleMark } from '../../views/GoogleMark';
 import { useFlag, useMountedRef, useNarrowWindow } from '../../views/hooks';
 import { ScaledText } from '../../views/textScale';
-import { BrinvaleColors, HeroGradients, SemanticColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
 import { messages } from './authRules';
-import type { AuthNavigation } from './authNavigation';
+import { LoginBackground } from './LoginBackground';
 import { touchArea } from '../../views/touchArea';
 
-export function LoginScreen() {
+/**
+ * What the member has typed on a login screen, kept where another login screen can take it up: the
+ * first screen's login gives way to the navigator's once that has arrived.
+ */
+export type LoginDraft = { mobile: string; password: string; passwordVisible: boolean };
+
+export function emptyLoginDraft(): LoginDraft {
+  return { mobile: '', password: '', passwordVisible: false };
+}
+
+export function LoginScreen({ draft }: { draft?: LoginDraft }) {
   // In a narrow window (large text) the margins give their room to the fields' words.
   const narrow = useNarrowWindow();
   return (
     <View style={styles.page}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="loginBackground" x1="0" y1="0" x2="1" y2="1">
-            {HeroGradients.login.map((stop) => (
-              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#loginBackground)" />
-      </Svg>
+      <LoginBackground />
       <SafeAreaView style={styles.safe}>
         <ScrollView
           contentContainerStyle={[styles.scroll, narrow ? styles.scrollNarrow : null]}
@@ -47,7 +48,7 @@ export function LoginScreen() {
             </View>
             <ScaledText style={styles.title}>Brinvale</ScaledText>
             <ScaledText style={styles.subtitle}>Welcome back</ScaledText>
-            <LoginCard narrow={narrow} />
+            <LoginCard narrow={narrow} draft={draft} />
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -55,12 +56,20 @@ export function LoginScreen() {
   );
 }
 
-function LoginCard({ narrow }: { narrow: boolean }) {
-  const navigation = useNavigation<AuthNavigation>();
+function LoginCard({ narrow, draft }: { narrow: boolean; draft?: LoginDraft }) {
+  const navigation = usePageNavigation();
   const mounted = useMountedRef();
-  const [mobile, setMobile] = useState('');
-  const [password, setPassword] = useState('');
+  const [mobile, setMobile] = useState(() => draft?.mobile ?? '');
+  const [password, setPassword] = useState(() => draft?.password ?? '');
+  const [passwordVisible, setPasswordVisible] = useState(() => draft?.passwordVisible ?? false);
   const [busy, setBusy, busyRef] = useFlag();
+
+  useEffect(() => {
+    if (!draft) return;
+    draft.mobile = mobile;
+    draft.password = password;
+    draft.passwordVisible = passwordVisible;
+  }, [draft, mobile, password, passwordVisible]);
 
   const login = async () => {
     if (busyRef.current) return;
@@ -123,6 +132,8 @@ function LoginCard({ narrow }: { narrow: boolean }) {
         icon="lock-outline"
         hint="Enter your password"
         secure
+        revealed={passwordVisible}
+        onRevealedChange={setPasswordVisible}
         value={password}
         onChangeText={setPassword}
       />

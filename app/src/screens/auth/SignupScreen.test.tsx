@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
+import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
 import { showSnack } from '../../views/snackBar';
 import { SignupScreen } from './SignupScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';

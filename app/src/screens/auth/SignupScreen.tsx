@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api/appApi';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
+import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
 import type { RootStackParamList } from '../../navigation/routes';
 import { NativeFeatures } from '../../services/nativeFeatures';
 import { ReferralAttribution } from '../../services/referralAttribution';

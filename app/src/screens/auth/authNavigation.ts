@@ -1,7 +1,7 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { replaceWithAppPage } from '../../navigation/appRoutes';
+import { replaceWithAppPage } from '../../navigation/pageActions';
 import type { RootStackParamList } from '../../navigation/routes';
 
 export type AuthNavigation = StackNavigationProp<RootStackParamList>;

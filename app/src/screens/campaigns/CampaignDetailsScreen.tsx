@@ -9,7 +9,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppApi } from '../../api/appApi';
 import type { Campaign } from '../../api/campaigns';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushPage } from '../../navigation/appRoutes';
+import { pushPage } from '../../navigation/pageActions';
 import type { RootStackParamList } from '../../navigation/routes';
 import { platform } from '../../platform/registry';
 import { BrowserMessages, isBlockedAddress, parseAddress } from '../../rules/campaignBrowserPolicy';

@@ -1,6 +1,6 @@
 // Where the campaign lists lead: a campaign's details, the campaigns page, the wallet pages.
 import type { Campaign } from '../../api/campaigns';
-import { pushAppPage, type AppNavigation } from '../../navigation/appRoutes';
+import { pushAppPage, type AppNavigation } from '../../navigation/pageActions';
 import { initialCampaignCategory } from '../../rules/campaignListRules';
 
 /** Parameters of the campaigns screen in its page form. */

@@ -8,7 +8,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { AppApi } from '../../api/appApi';
 import type { AppNotificationItem } from '../../api/notifications';
 import { ApiException, publicErrorMessage } from '../../api/errors';
-import { type AppNavigation, pushAppPage } from '../../navigation/appRoutes';
+import { type AppNavigation, pushAppPage } from '../../navigation/pageActions';
 import { switchToTab } from '../../navigation/tabs';
 import {
   categoryTab,

@@ -9,7 +9,7 @@ import { AppApi } from '../../api/appApi';
 import { publicErrorMessage } from '../../api/errors';
 import type { ReferralCampaignPayout, ReferralInfo } from '../../api/referral';
 import { appConfig } from '../../config';
-import { type AppNavigation, pushAppPage } from '../../navigation/appRoutes';
+import { type AppNavigation, pushAppPage } from '../../navigation/pageActions';
 import {
   clampPercent,
   filterReferralCampaigns,

@@ -1,21 +1,21 @@
 // The first screen: runs start-up, then shows the login screen or the main shell; turns tapped
 // notifications into campaign pages and offers a newer build once.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '../../api/appApi';
 import { publicErrorMessage } from '../../api/errors';
-import { pushPage } from '../../navigation/appRoutes';
+import { pushPage, type AppNavigation } from '../../navigation/pageActions';
 import { AppUpdateService, type AppUpdateDecision } from '../../services/appUpdateService';
 import { NativeFeatures, type PushNotificationTarget } from '../../services/nativeFeatures';
 import { ReferralAttribution } from '../../services/referralAttribution';
 import { AppSession } from '../../state/appSession';
+import { Observable } from '../../state/observable';
+import { useObservable } from '../../state/useObservable';
 import { BrinvaleColors } from '../../theme/brinvaleTheme';
 import { AppLoadingView } from '../../views/loadingStates';
 import { showSnack } from '../../views/snackBar';
 import type { LazyPage } from '../../views/lazyPage';
-import { UpdateDialog } from '../../views/UpdateDialog';
 
 /** Start-up, strictly one step after the other; a failure ends it at once. */
 export async function initializeApp(): Promise<void> {
@@ -28,116 +28,210 @@ export async function initializeApp(): Promise<void> {
 }
 
 /** Runs `callback` after the next drawn frame. */
-function afterNextFrame(callback: () => void): void {
+export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => callback());
 }
 
 /** Runs `callback` once the next frame has been painted. */
-function afterNextPaint(callback: () => void): void {
+export function afterNextPaint(callback: () => void): void {
   afterNextFrame(() => setTimeout(callback, 0));
 }
 
+/** Runs `callback` when the device is idle (soon, where it cannot tell). */
+export function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
+  else setTimeout(callback, 1);
+}
+
+/** The page shown while start-up runs. */
+export function GateLoadingPage() {
+  return (
+    <View style={styles.loading}>
+      <AppLoadingView />
+    </View>
+  );
+}
+
+/** What the gate shows: the loading page until start-up has ended, and the update dialog. */
+export type GateView = {
+  initDone: boolean;
+  update: AppUpdateDecision | null;
+  updateVisible: boolean;
+};
+
 /**
- * The root stack hands the gate its signed-out screen (the login screen) and the main shell, whose
- * code may still have to be fetched.
+ * One gate's start-up and its reactions (tapped notifications, the update check), apart from the
+ * view that shows them: the first screen draws a gate before the navigator's code has arrived,
+ * and the navigator's first page then takes the same run over instead of starting again.
  */
-export function StartupGate({
-  SignedOutScreen,
-  SignedInScreen,
-}: {
-  SignedOutScreen: ComponentType;
-  SignedInScreen: LazyPage<{ initialIndex?: number }>;
-}) {
-  const navigation = useNavigation();
-  // The decision below is taken on every redraw; uncovering the gate redraws it, so a member who
-  // signed up on a page above comes back to the shell rather than to a stale login screen. Only
-  // on focus: a gate being replaced after a sign-in must not draw a second shell as it leaves.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => redraw(), []));
-  const [initDone, setInitDone] = useState(false);
-  const [update, setUpdate] = useState<AppUpdateDecision | null>(null);
-  const [updateVisible, setUpdateVisible] = useState(false);
-  const shown = useRef(true);
-  const updateDialogShown = useRef(false);
-  const openingPushTarget = useRef(false);
+export class GateRun extends Observable<GateView> {
+  private initDone = false;
+  private update: AppUpdateDecision | null = null;
+  private updateVisible = false;
+  private updateDialogShown = false;
+  private openingPushTarget = false;
+  private started = false;
+  private shown = true;
+  private unsubscribe: (() => void) | undefined;
+  private navigation: AppNavigation | undefined;
+  private navigationWaiters: ((navigation: AppNavigation | undefined) => void)[] = [];
 
-  useEffect(() => {
-    shown.current = true;
+  /** `signedInScreen`: the main shell, whose code may still have to be fetched. */
+  constructor(private readonly signedInScreen: { preload(): Promise<unknown> }) {
+    super();
+  }
+
+  protected buildSnapshot(): GateView {
+    return { initDone: this.initDone, update: this.update, updateVisible: this.updateVisible };
+  }
+
+  /** The navigator that holds the gate's view (pages open on it); undefined while there is none. */
+  setNavigation(navigation: AppNavigation | undefined): void {
+    this.navigation = navigation;
+    if (!navigation) return;
+    const waiters = this.navigationWaiters;
+    this.navigationWaiters = [];
+    for (const waiter of waiters) waiter(navigation);
+  }
+
+  private whenNavigation(): Promise<AppNavigation | undefined> {
+    if (this.navigation || !this.shown) return Promise.resolve(this.navigation);
+    return new Promise((resolve) => this.navigationWaiters.push(resolve));
+  }
+
+  /** Starts the run once: the push subscription, then start-up. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     const native = NativeFeatures.instance;
-
-    const openPushTarget = async (target: PushNotificationTarget) => {
-      if (openingPushTarget.current) return;
-      if (!AppSession.instance.isLoggedIn) return;
-      openingPushTarget.current = true;
-      try {
-        const campaign = await AppApi.instance.campaign(target.campaignId);
-        if (!shown.current) return;
-        await pushPage(navigation, 'CampaignDetails', { campaign });
-      } catch (error) {
-        if (shown.current) showSnack(publicErrorMessage(error));
-      } finally {
-        openingPushTarget.current = false;
-      }
-    };
-
-    const queuePushTarget = (target: PushNotificationTarget) => {
-      afterNextFrame(() => {
-        if (shown.current) void openPushTarget(target);
-      });
-    };
-
-    const showUpdateDialogIfNeeded = async () => {
-      if (updateDialogShown.current) return;
-      let decision: AppUpdateDecision | null;
-      try {
-        decision = await AppUpdateService.instance.checkForUpdate();
-      } catch {
-        return;
-      }
-      if (!shown.current || !decision || updateDialogShown.current) return;
-      updateDialogShown.current = true;
-      setUpdate(decision);
-      setUpdateVisible(true);
-    };
-
-    const unsubscribe = native.pushNotificationTargets.listen(queuePushTarget);
-
+    this.unsubscribe = native.pushNotificationTargets.listen((target) =>
+      this.queuePushTarget(target),
+    );
     const run = async () => {
       try {
         await initializeApp();
         // The loading page stays until the shell can draw in one go.
-        if (AppSession.instance.isLoggedIn) await SignedInScreen.preload().catch(() => undefined);
+        if (AppSession.instance.isLoggedIn) {
+          await this.signedInScreen.preload().catch(() => undefined);
+        }
         const initial = native.takeInitialPushTarget();
-        if (initial) queuePushTarget(initial);
+        if (initial) this.queuePushTarget(initial);
       } catch {
         // The gate decides by the session as usual: without a member, the login screen.
       }
     };
     void run().finally(() => {
-      if (!shown.current) return;
-      setInitDone(true);
+      if (!this.shown) return;
+      this.initDone = true;
+      this.announce();
       afterNextFrame(() => {
-        if (shown.current) void showUpdateDialogIfNeeded();
+        if (this.shown) void this.showUpdateDialogIfNeeded();
       });
-      // The member will most likely sign in next: fetch the shell while the login screen is read.
-      if (!AppSession.instance.isLoggedIn) {
-        afterNextPaint(() => void SignedInScreen.preload().catch(() => undefined));
-      }
     });
+  }
 
-    return () => {
-      shown.current = false;
-      unsubscribe();
-    };
-  }, [navigation, SignedInScreen]);
+  /** The gate has gone: no more reactions. */
+  stop(): void {
+    this.shown = false;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    const waiters = this.navigationWaiters;
+    this.navigationWaiters = [];
+    for (const waiter of waiters) waiter(undefined);
+  }
+
+  closeUpdateDialog(): void {
+    this.updateVisible = false;
+    this.announce();
+  }
+
+  private queuePushTarget(target: PushNotificationTarget): void {
+    afterNextFrame(() => {
+      if (this.shown) void this.openPushTarget(target);
+    });
+  }
+
+  private async openPushTarget(target: PushNotificationTarget): Promise<void> {
+    if (this.openingPushTarget) return;
+    if (!AppSession.instance.isLoggedIn) return;
+    this.openingPushTarget = true;
+    try {
+      const campaign = await AppApi.instance.campaign(target.campaignId);
+      const navigation = await this.whenNavigation();
+      if (!this.shown || !navigation) return;
+      await pushPage(navigation, 'CampaignDetails', { campaign });
+    } catch (error) {
+      if (this.shown) showSnack(publicErrorMessage(error));
+    } finally {
+      this.openingPushTarget = false;
+    }
+  }
+
+  private async showUpdateDialogIfNeeded(): Promise<void> {
+    if (this.updateDialogShown) return;
+    let decision: AppUpdateDecision | null;
+    try {
+      decision = await AppUpdateService.instance.checkForUpdate();
+    } catch {
+      return;
+    }
+    if (!this.shown || !decision || this.updateDialogShown) return;
+    this.updateDialogShown = true;
+    this.update = decision;
+    this.updateVisible = true;
+    this.announce();
+  }
+}
+
+export type UpdateDialogProps = {
+  decision: AppUpdateDecision;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/**
+ * The root stack hands the gate its signed-out screen (the login screen), the main shell (whose
+ * code may still have to be fetched), the update dialog and the navigator it sits in. `run` is a
+ * run to take over; without one the gate starts its own, and stops it when it leaves. The decision
+ * below is taken on every redraw.
+ */
+export function StartupGate({
+  SignedOutScreen,
+  SignedInScreen,
+  UpdateDialog,
+  navigation,
+  run: given,
+}: {
+  SignedOutScreen: ComponentType;
+  SignedInScreen: LazyPage<{ initialIndex?: number }>;
+  UpdateDialog: ComponentType<UpdateDialogProps>;
+  navigation?: AppNavigation;
+  run?: GateRun;
+}) {
+  const [run] = useState(() => given ?? new GateRun(SignedInScreen));
+  const { initDone, update, updateVisible } = useObservable(run);
+
+  useEffect(() => {
+    run.setNavigation(navigation);
+  }, [run, navigation]);
+
+  useEffect(() => {
+    run.start();
+    // A run handed in belongs to whoever handed it in.
+    return given ? undefined : () => run.stop();
+  }, [run, given]);
+
+  useEffect(() => {
+    // The member will most likely sign in next: fetch the shell while the login screen is read,
+    // once it has been painted and the device is idle.
+    if (initDone && !AppSession.instance.isLoggedIn) {
+      afterNextPaint(() => whenIdle(() => void SignedInScreen.preload().catch(() => undefined)));
+    }
+  }, [initDone, SignedInScreen]);
 
   let body;
   if (!initDone) {
-    body = (
-      <View style={styles.loading}>
-        <AppLoadingView />
-      </View>
-    );
+    body = <GateLoadingPage />;
   } else if (AppSession.instance.isLoggedIn) {
     body = <SignedInScreen initialIndex={0} />;
   } else {
@@ -151,7 +245,7 @@ export function StartupGate({
         <UpdateDialog
           decision={update}
           visible={updateVisible}
-          onClose={() => setUpdateVisible(false)}
+          onClose={() => run.closeUpdateDialog()}
         />
       ) : null}
     </View>

@@ -7,7 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppApi } from '../../api/appApi';
 import { publicErrorMessage } from '../../api/errors';
 import { lookupIfscBank } from '../../api/wallet';
-import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
+import { type AppNavigation } from '../../navigation/pageActions';
 import {
   bankCard,
   hasAnyBank,

@@ -6,7 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { AppApi } from '../../api/appApi';
 import type { AppWallet } from '../../api/wallet';
-import type { AppNavigation } from '../../navigation/appRoutes';
+import type { AppNavigation } from '../../navigation/pageActions';
 import type { TabPageProps } from '../../navigation/tabs';
 import { summaryCards, walletRows, type SummaryCard } from '../../rules/walletRules';
 import { AppSession } from '../../state/appSession';

@@ -16,7 +16,7 @@ import {
 import { AppApi } from '../../api/appApi';
 import { ApiException } from '../../api/errors';
 import type { AppWallet, WithdrawPolicy } from '../../api/wallet';
-import type { AppNavigation } from '../../navigation/appRoutes';
+import type { AppNavigation } from '../../navigation/pageActions';
 import { randomId } from '../../platform/randomId';
 import { isValidUpiId } from '../../rules/inputRules';
 import {

@@ -1,11 +1,7 @@
-// The app's one snack bar: `showSnack` from anywhere, `SnackBarHost` mounted once above the navigator.
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-
+// The app's one snack bar: `showSnack` from anywhere; `SnackBarHost` (SnackBarHost.tsx), mounted
+// once above the pages, draws it. Kept apart from the host so the first screen can show a message
+// before the host's code has arrived.
 import { Observable } from '../state/observable';
-import { useObservable } from '../state/useObservable';
-
-import { BrinvaleColors } from '../theme/brinvaleTheme';
 
 export const DEFAULT_SNACK_MS = 4000;
 
@@ -16,10 +12,10 @@ export type SnackOptions = {
   replace?: boolean;
 };
 
-type Snack = { id: number; text: string; durationMs: number };
+export type Snack = { id: number; text: string; durationMs: number };
 
 /** What the host shows: the current snack bar and the room kept free below it. */
-type SnackView = { snack: Snack | null; bottomOffset: number };
+export type SnackView = { snack: Snack | null; bottomOffset: number };
 
 class SnackStore extends Observable<SnackView> {
   private current: Snack | null = null;
@@ -73,7 +69,9 @@ class SnackStore extends Observable<SnackView> {
   }
 }
 
-const store = new SnackStore();
+/** What the host draws; the app's root also watches it to fetch the host when needed. */
+export const snackBarState = new SnackStore();
+const store = snackBarState;
 
 export function showSnack(text: string, options?: SnackOptions): void {
   store.show(text, options);
@@ -93,28 +91,3 @@ export function resetSnacksForTesting(): void {
   store.clear();
   store.setBottomOffset(0);
 }
-
-export function SnackBarHost() {
-  const { snack, bottomOffset: bottom } = useObservable(store);
-  return (
-    <Snackbar
-      key={snack?.id ?? 0}
-      visible={snack !== null}
-      // The store owns the timing; Paper's own timer is set beyond it.
-      duration={Number.POSITIVE_INFINITY}
-      onDismiss={() => store.dismiss(snack?.id)}
-      style={styles.bar}
-      theme={snackTheme}
-      wrapperStyle={[styles.wrapper, { bottom }]}
-    >
-      {snack?.text ?? ''}
-    </Snackbar>
-  );
-}
-
-const snackTheme = { colors: { inverseOnSurface: BrinvaleColors.white } };
-
-const styles = StyleSheet.create({
-  wrapper: { zIndex: 1000 },
-  bar: { backgroundColor: BrinvaleColors.text, borderRadius: 14 },
-});
