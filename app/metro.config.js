@@ -24,9 +24,9 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
   // A module runs when one of its imports is first used rather than when the bundle starts, so the
-  // browser runs only the code the first screen draws with before it shows it. Android keeps
-  // evaluating imports in order.
-  const inlineRequires = options.platform === 'web' && !options.dev;
+  // first screen runs only the code it draws with before it shows it, in the browser and on
+  // Android alike.
+  const inlineRequires = !options.dev;
   return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 

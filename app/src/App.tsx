@@ -9,7 +9,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { FirstScreen, FirstScreenLoadFailed, useFirstScreenStart } from './firstScreen';
 import { useObservable } from './state/useObservable';
 import { BrinvaleColors } from './theme/brinvaleTheme';
-import { KeyboardRoot } from './views/KeyboardRoot';
+import { FirstScreenKeyboard } from './views/FirstScreenKeyboard';
 import { openerCapture } from './views/modalFocus';
 
 /** The root view every page sits in; tests wrap single screens in it too (with AppProviders). */
@@ -28,9 +28,13 @@ export function BrinvaleApp() {
   const { module, mounted, overlays, failed } = useObservable(start);
   return (
     <AppFrame>
-      <KeyboardRoot>
-        {mounted && module ? <module.MemberApp start={start} /> : <FirstScreen start={start} />}
-      </KeyboardRoot>
+      {mounted && module ? (
+        <module.MemberApp start={start} />
+      ) : (
+        <FirstScreenKeyboard>
+          <FirstScreen start={start} />
+        </FirstScreenKeyboard>
+      )}
       {failed ? <FirstScreenLoadFailed start={start} /> : null}
       {overlays && module ? <module.MemberOverlays /> : null}
       <StatusBar style="dark" />

@@ -19,6 +19,7 @@ import { FirstScreenHandoverContext, RootNavigator } from './RootNavigator';
 import { BrinvaleColors } from './theme/brinvaleTheme';
 import { BrinvaleTheme } from './theme/paperTheme';
 import { AppIcon } from './views/AppIcon';
+import { KeyboardRoot } from './views/KeyboardRoot';
 import { SnackBarHost } from './views/SnackBarHost';
 
 const navigationTheme = {
@@ -69,21 +70,24 @@ export function MemberApp({ start }: { start?: FirstScreenStart }) {
   const [handover] = useState(() => start?.takeHandover() ?? null);
   return (
     <PaperTheme>
-      <FirstScreenHandoverContext.Provider value={handover}>
-        <NavigationContainer
-          ref={appNavigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Brinvale' }}
-          onStateChange={keepSignedOutOffMemberPages}
-          onReady={() => {
-            // What the first screen's login screen asked for before the navigator was there.
-            for (const action of handover?.actions.splice(0) ?? []) appNavigationRef.dispatch(action);
-          }}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-      </FirstScreenHandoverContext.Provider>
+      <KeyboardRoot>
+        <FirstScreenHandoverContext.Provider value={handover}>
+          <NavigationContainer
+            ref={appNavigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Brinvale' }}
+            onStateChange={keepSignedOutOffMemberPages}
+            onReady={() => {
+              // What the first screen's login screen asked for before the navigator was there.
+              for (const action of handover?.actions.splice(0) ?? [])
+                appNavigationRef.dispatch(action);
+            }}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </FirstScreenHandoverContext.Provider>
+      </KeyboardRoot>
     </PaperTheme>
   );
 }

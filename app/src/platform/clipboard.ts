@@ -1,12 +1,12 @@
-// expo-clipboard on both targets (the async Clipboard API on web).
-import * as ExpoClipboard from 'expo-clipboard';
-
+// expo-clipboard on both targets (the async Clipboard API on web), fetched on the first copy: no
+// screen before the member pages copies anything.
 import type { Clipboard } from './types';
 
 export function createClipboard(): Clipboard {
   return {
     async setText(text) {
-      await ExpoClipboard.setStringAsync(text);
+      const { setStringAsync } = await import('expo-clipboard');
+      await setStringAsync(text);
     },
   };
 }
