@@ -8,17 +8,20 @@ import { median } from './table.ts';
 
 const LONG = 180_000;
 
+/** What counts as shown: each selector's first match on the screen, or drawn anywhere. */
+export type Ready = { selector: string; anywhere?: boolean }[];
+
 type Probe = {
   fcp: number | null;
   readyAt: number | null;
   longTasks: [number, number][];
+  lcp: { time: number; tag: string | null; url: string | null; lazy: boolean } | null;
   tap?: { tapAt: number | null; shownAt: number | null };
 };
 
-async function openPage(browser: Browser, readySelector?: string) {
+async function openPage(browser: Browser, ready?: Ready) {
   const context = await browser.newContext(PHONE_CONTEXT);
-  if (readySelector)
-    await context.addInitScript(`window.__benchReadySelector = ${JSON.stringify(readySelector)};`);
+  if (ready) await context.addInitScript(`window.__benchReady = ${JSON.stringify(ready)};`);
   await context.addInitScript(PAGE_HELPERS);
   const page = await context.newPage();
   page.setDefaultTimeout(LONG);
@@ -31,56 +34,155 @@ const throttle = (cdp: CDPSession, rate: number) =>
 
 const probe = (page: Page) => page.evaluate('window.__bench') as Promise<Probe>;
 
+export type FontFetch = { url: string; startTime: number; responseEnd: number };
+
 export type ColdStart = {
   fcp: number | null;
   ready: number | null;
   /** Sum of the part of each long task over 50 ms, for tasks that started before `ready`. */
   blocking: number | null;
-  /** Font files the page fetched, with when their response ended (ms from navigation). */
-  fonts: { url: string; startTime: number; responseEnd: number }[];
+  /** Font files the page fetched, with when their request started and ended (ms from navigation). */
+  fonts: FontFetch[];
+  /** The largest contentful paint by `ready`: its element and whether that was lazy-loaded. */
+  lcp: Probe['lcp'];
+  /** The watched script file (the member pages'), when the page asked for it. */
+  chunk?: { startTime: number; priority: string | null } | null;
+  /** Service requests of the start, in the order they were sent. */
+  requests?: string[];
 };
+
+const FONT_URL = /\.(ttf|otf|woff2?)(\?|$)/i;
+
+/** Records each request's first priority, by address. */
+function priorities(cdp: CDPSession): Promise<Map<string, string>> {
+  const seen = new Map<string, string>();
+  cdp.on(
+    'Network.requestWillBeSent',
+    (e: { request: { url: string; initialPriority?: string } }) => {
+      if (!seen.has(e.request.url)) seen.set(e.request.url, e.request.initialPriority ?? '');
+    },
+  );
+  return cdp.send('Network.enable').then(() => seen);
+}
+
+/** Waits until a shown element of `ready`, then reads the probes. */
+async function readStart(
+  page: Page,
+  options: { watchChunk?: RegExp; chunkWaitMs?: number; priorities?: Map<string, string> },
+): Promise<ColdStart> {
+  await page.waitForFunction(
+    'window.__bench.readyAt !== null && window.__bench.fcp !== null',
+    null,
+    {
+      timeout: LONG,
+      polling: 100,
+    },
+  );
+  let chunk: ColdStart['chunk'];
+  if (options.watchChunk) {
+    const pattern = options.watchChunk.source;
+    const found = await page
+      .waitForFunction(
+        `performance.getEntriesByType('resource').some((e) => new RegExp(${JSON.stringify(pattern)}).test(e.name))`,
+        null,
+        { timeout: options.chunkWaitMs ?? 5000, polling: 100 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (found) {
+      const entry = (await page.evaluate(
+        `(() => { const e = performance.getEntriesByType('resource').find((e) => new RegExp(${JSON.stringify(pattern)}).test(e.name)); return e && { name: e.name, startTime: e.startTime }; })()`,
+      )) as { name: string; startTime: number } | undefined;
+      chunk = entry
+        ? { startTime: entry.startTime, priority: options.priorities?.get(entry.name) ?? null }
+        : null;
+    } else chunk = null;
+  }
+  const p = await probe(page);
+  const ready = p.readyAt!;
+  const blocking = p.longTasks
+    .filter(([start]) => start < ready)
+    .reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0);
+  const fonts = (await page.evaluate(
+    `performance.getEntriesByType('resource')
+      .filter((e) => ${FONT_URL}.test(e.name))
+      .map((e) => ({ url: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
+  )) as FontFetch[];
+  return { fcp: p.fcp, ready, blocking, fonts, lcp: p.lcp, chunk };
+}
 
 /** One cold start in a fresh profile at `rate` × CPU throttling. */
 export async function coldStart(
   browser: Browser,
   url: string,
-  readySelector: string,
+  ready: Ready,
   rate: number,
-  /** Holds every font response back this long: shows whether the first paint waits for fonts. */
-  fontDelayMs = 0,
+  options: {
+    /** Holds every font response back this long: shows whether the first paint waits for fonts. */
+    fontDelayMs?: number;
+    /** A script file to follow after the page is ready (the member pages' file). */
+    watchChunk?: RegExp;
+  } = {},
 ): Promise<ColdStart> {
-  const { context, page, cdp } = await openPage(browser, readySelector);
+  const { context, page, cdp } = await openPage(browser, ready);
   try {
-    if (fontDelayMs > 0) {
+    if (options.fontDelayMs) {
+      const delay = options.fontDelayMs;
       await context.route(
-        (url) => /\.(ttf|otf|woff2?)$/i.test(url.pathname),
+        (u) => FONT_URL.test(u.pathname),
         async (route) => {
-          await new Promise((r) => setTimeout(r, fontDelayMs));
+          await new Promise((r) => setTimeout(r, delay));
           await route.continue();
         },
       );
     }
+    const seen = options.watchChunk ? await priorities(cdp) : undefined;
     await throttle(cdp, rate);
     await page.goto(url, { waitUntil: 'load', timeout: LONG });
-    await page.waitForFunction(
-      'window.__bench.readyAt !== null && window.__bench.fcp !== null',
-      null,
-      {
-        timeout: LONG,
-        polling: 100,
-      },
-    );
-    const p = await probe(page);
-    const ready = p.readyAt!;
-    const blocking = p.longTasks
-      .filter(([start]) => start < ready)
-      .reduce((total, [, duration]) => total + Math.max(0, duration - 50), 0);
-    const fonts = (await page.evaluate(
-      `performance.getEntriesByType('resource')
-        .filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/i.test(e.name))
-        .map((e) => ({ url: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
-    )) as ColdStart['fonts'];
-    return { fcp: p.fcp, ready, blocking, fonts };
+    return await readStart(page, { watchChunk: options.watchChunk, priorities: seen });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A signed-in cold start: the member signs in through the login screen once, then the app is
+ * opened again with the stored token and nothing cached (every file fetched again), at `rate` ×
+ * CPU throttling, until `ready` (Home's cards).
+ */
+export async function signedInColdStart(
+  browser: Browser,
+  options: {
+    appUrl: string;
+    serviceUrl: string;
+    mobile: string;
+    password: string;
+    ready: Ready;
+    rate: number;
+  },
+): Promise<ColdStart> {
+  const { context, page, cdp } = await openPage(browser, options.ready);
+  try {
+    await page.goto(options.appUrl, { timeout: LONG });
+    await visibleTestId(page, 'login-mobile').fill(options.mobile);
+    await visibleTestId(page, 'login-password').fill(options.password);
+    await visibleTestId(page, 'login-continue').click();
+    await visibleTestId(page, 'bottom-nav-Home').waitFor({ state: 'visible' });
+    const requests: { path: string; at: number }[] = [];
+    let measuring = false;
+    page.on('request', (request) => {
+      if (!measuring || !request.url().startsWith(`${options.serviceUrl}/api/v1/`)) return;
+      if (request.method() === 'OPTIONS') return;
+      const { pathname } = new URL(request.url());
+      requests.push({ path: pathname.replace(/^\/api\/v1/, ''), at: Date.now() });
+    });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await throttle(cdp, options.rate);
+    measuring = true;
+    await page.goto(options.appUrl, { waitUntil: 'load', timeout: LONG });
+    const start = await readStart(page, {});
+    return { ...start, requests: requests.map((r) => r.path) };
   } finally {
     await context.close();
   }
@@ -90,12 +192,21 @@ export type ColdStartFigures = {
   fcp: number | null;
   ready: number | null;
   blocking: number | null;
+  /** Lowest and highest ready time of the runs. */
+  readySpread: [number, number] | null;
+};
+
+/** The lowest and highest of the measured values; none for fewer than two. */
+export const spreadOf = (values: (number | null)[]): [number, number] | null => {
+  const finite = values.filter((v): v is number => v !== null && Number.isFinite(v));
+  return finite.length > 1 ? [Math.min(...finite), Math.max(...finite)] : null;
 };
 
 export const medianOf = (runs: ColdStart[]): ColdStartFigures => ({
   fcp: median(runs.map((r) => r.fcp ?? NaN)),
   ready: median(runs.map((r) => r.ready ?? NaN)),
   blocking: median(runs.map((r) => r.blocking ?? NaN)),
+  readySpread: spreadOf(runs.map((r) => r.ready)),
 });
 
 // ---- the signed-in app
@@ -166,12 +277,15 @@ export type ListFigures = {
   /** False when the list was shorter than the screen: its frames were counted without scrolling. */
   scrolls?: boolean;
   error?: string;
+  /** Over several passes: the lowest and highest value of each figure. */
+  spread?: Partial<Record<'tapToRows' | 'frame1x' | 'frame4x', [number, number]>>;
 };
 
 export type HomeFigures = {
   requests: ServiceRequest[];
   heapBytes: number | null;
   domNodes: number | null;
+  spread?: Partial<Record<'heapBytes' | 'domNodes', [number, number]>>;
 };
 
 /** The lists the bench opens, how a member reaches each, and what its first rows are. */

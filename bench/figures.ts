@@ -6,8 +6,17 @@ import type {
   ListName,
   ServiceRequest,
 } from './browser.ts';
+import type { LighthouseFigures, LighthouseResults } from './lighthouse.ts';
 import { isIconFont, sum, type ExportSizes, type ModuleSize } from './sizes.ts';
-import { atMost, formatValue, atLeast, ratioAtMost, type BenchLine, type Figure } from './table.ts';
+import {
+  atLeast,
+  atMost,
+  formatValue,
+  median,
+  ratioAtMost,
+  type BenchLine,
+  type Figure,
+} from './table.ts';
 
 export type DataSetResult = {
   label: string;
@@ -27,9 +36,24 @@ export type Results = {
   cold: {
     app: Record<'1' | '4', ColdStartFigures>;
     bare: Record<'1' | '4', ColdStartFigures>;
+    /** Signed-in starts with nothing cached, to Home's cards. */
+    signedIn: Record<'1' | '4', ColdStartFigures>;
   } | null;
-  /** Export paths of the fonts that had arrived by the first paint in every 1× cold start. */
+  /** Export paths of the fonts any login start asked for before its first paint. */
   fontsBeforePaint: string[];
+  /** Export paths of the fonts one start fetched more than once. */
+  fontsFetchedTwice: string[];
+  /** The largest contentful paint of each login start. */
+  largestPaint?: ({ tag: string | null; url: string | null; lazy: boolean } | null)[];
+  /** The member pages' file in each 1× login start: ms from the login form shown, and priority. */
+  memberChunk?: ({ afterReady: number; priority: string | null } | null)[];
+  /** The service requests of a signed-in start, in order. */
+  startupOrder?: string[];
+  /** The service's origin, which index.html should preconnect to. */
+  serviceOrigin?: string;
+  lighthouse?: LighthouseResults;
+  /** Modules the Android bundle initialised before its first frame, and 7758b2f's count. */
+  android?: { firstRender: number | null; atLoad: number; inBundle: number; before: number };
   /** First paint of app starts with every font response held back `delayMs`. */
   fontDelay?: { delayMs: number; fcp: number | null };
   /** Export paths of every font the app asked for. */
@@ -41,6 +65,7 @@ export type Results = {
 
 const KB = 1000;
 const START = 'Fast start (cold, fresh profile)';
+const LIGHTHOUSE = 'Lighthouse 12.8 (mobile: simulated slow 4G, 4× CPU)';
 const DATA = 'Large data (seed-large: 2,000 more campaigns, 2,000 tracking rows)';
 const BENCH = 'Service and client benchmarks';
 
@@ -64,39 +89,83 @@ export function buildFigures(r: Results): Figure[] {
   const cold = r.cold;
   const coldRow = (
     measure: string,
-    pick: (f: Record<'1' | '4', ColdStartFigures>) => number | null,
-    budget: boolean,
+    rate: '1' | '4',
+    key: 'fcp' | 'ready' | 'blocking',
+    max: number | null,
+    which: 'app' | 'signedIn' = 'app',
   ) => {
-    const value = cold ? pick(cold.app) : null;
-    const reference = cold ? pick(cold.bare) : null;
+    const mine = cold?.[which][rate];
+    const bare = cold?.bare[rate];
+    const value = mine?.[key] ?? null;
+    const reference = bare?.[key] ?? null;
     out.push({
       section: START,
       measure,
       unit: 'ms',
       value,
-      reference: { label: 'bare app', value: reference },
-      checks: budget ? [ratioAtMost(value, reference, 1.5)] : [],
+      spread: key === 'ready' ? mine?.readySpread : undefined,
+      reference: {
+        label: 'bare app',
+        value: reference,
+        spread: key === 'ready' ? bare?.readySpread : undefined,
+      },
+      checks: max === null ? [] : [ratioAtMost(value, reference, max)],
     });
   };
-  coldRow('First contentful paint, CPU 1×', (f) => f['1'].fcp, true);
-  coldRow('Login button visible, CPU 1×', (f) => f['1'].ready, true);
-  coldRow('Login button visible, CPU 4× throttled', (f) => f['4'].ready, true);
-  coldRow('Total blocking time before login, CPU 1×', (f) => f['1'].blocking, false);
+  coldRow('First contentful paint, CPU 1×', '1', 'fcp', 1.5);
+  coldRow('Login form visible and usable, CPU 1×', '1', 'ready', 1.5);
+  coldRow('Login form visible and usable, CPU 4× throttled', '4', 'ready', 1.5);
+  coldRow("Signed-in cold start to Home's cards, CPU 1×", '1', 'ready', 2, 'signedIn');
+  coldRow("Signed-in cold start to Home's cards, CPU 4× throttled", '4', 'ready', 2, 'signedIn');
+  coldRow('Total blocking time before login, CPU 1×', '1', 'blocking', null);
+  {
+    const order = r.startupOrder ?? [];
+    const at = (p: string) => order.findIndex((o) => o === p || o.startsWith(`${p}?`));
+    const inOrder =
+      order.length === 0
+        ? null
+        : at('/me') >= 0 &&
+          at('/auth-config') > at('/me') &&
+          at('/campaigns') > at('/auth-config') &&
+          at('/wallet') > at('/auth-config');
+    out.push({
+      section: START,
+      measure: 'Signed-in start: service calls in their order',
+      unit: 'count',
+      value: order.length ? order.length : null,
+      shown: order.length ? order.join(' → ') : undefined,
+      checks: [
+        {
+          text: "/me, then /auth-config, then the shell's /campaigns and /wallet",
+          ok: inOrder,
+        },
+      ],
+    });
+  }
 
   const sizes = r.sizes;
   const initial = (s: ExportSizes) => sum(s.initialScripts.map((f) => f.size));
   const scripts = (s: ExportSizes) =>
     `${s.initialScripts.length} script${s.initialScripts.length === 1 ? '' : 's'}`;
+  const largest = r.modules
+    .filter((m) => m.module !== '(not mapped)')
+    .slice(0, 5)
+    .map(
+      (m) =>
+        `${m.module.replace(/\/(cjs|dist|lib|build|src)\/.*$/, '')} ${formatValue(m.bytes, 'bytes')}`,
+    )
+    .join(', ');
   for (const kind of ['gzip', 'brotli'] as const) {
     const value = sizes ? initial(sizes.app)[kind] : null;
     out.push({
       section: START,
-      measure: `Initial JavaScript, ${kind}`,
+      measure: `JavaScript before the first paint, ${kind}`,
+      note: kind === 'gzip' && largest ? `largest, minified: ${largest}` : undefined,
       unit: 'bytes',
       value,
       shown: sizes ? `${formatValue(value, 'bytes')} (${scripts(sizes.app)})` : undefined,
       reference: { label: 'bare app', value: sizes ? initial(sizes.bare)[kind] : null },
-      checks: kind === 'gzip' ? [atMost(value, 600 * KB, '≤ 600 KB')] : [],
+      checks: kind === 'gzip' ? [atMost(value, 150 * KB, '≤ 150 KB')] : [],
     });
   }
   if (sizes && (sizes.app.styles.length || sizes.bare.styles.length)) {
@@ -119,6 +188,31 @@ export function buildFigures(r: Results): Figure[] {
       value,
       shown: sizes ? `${chunks.length} chunks, ${formatValue(value, 'bytes')}` : undefined,
       checks: [],
+    });
+  }
+  {
+    // Fetched when idle once the login form shows, at low priority (no later than the first
+    // action that needs it, which a start without actions never takes).
+    const runs = r.memberChunk ?? [];
+    const fetched = runs.filter((c): c is NonNullable<typeof c> => c !== null);
+    const after = median(fetched.map((c) => c.afterReady));
+    const priorities = [...new Set(fetched.map((c) => c.priority ?? '?'))];
+    const low = fetched.every((c) => c.priority === 'Low' || c.priority === 'VeryLow');
+    const late = fetched.every((c) => c.afterReady >= 0);
+    out.push({
+      section: START,
+      measure: "Member pages' file, login start",
+      unit: 'ms',
+      value: runs.length ? after : null,
+      shown: runs.length
+        ? `${fetched.length} of ${runs.length} starts, ${formatValue(after, 'ms')} after the login form showed, priority ${priorities.join('/')}`
+        : undefined,
+      checks: [
+        {
+          text: 'after the login form shows, at low priority',
+          ok: runs.length ? fetched.length > 0 && low && late : null,
+        },
+      ],
     });
   }
   const fonts = sizes?.app.fonts ?? [];
@@ -172,6 +266,113 @@ export function buildFigures(r: Results): Figure[] {
     });
   }
 
+  {
+    const early = r.fontsBeforePaint;
+    const measured = cold !== null;
+    out.push({
+      section: START,
+      measure: 'Font requests before the first paint',
+      unit: 'count',
+      value: measured ? early.length : null,
+      shown: measured
+        ? early.length
+          ? `${early.length} (${early.map(baseName).join(', ')})`
+          : '0'
+        : undefined,
+      checks: [atMost(measured ? early.length : null, 0, 'none')],
+    });
+    const twice = r.fontsFetchedTwice;
+    out.push({
+      section: START,
+      measure: 'Fonts fetched more than once by one start',
+      unit: 'count',
+      value: measured ? twice.length : null,
+      shown: measured
+        ? twice.length
+          ? `${twice.length} (${twice.map(baseName).join(', ')})`
+          : '0'
+        : undefined,
+      checks: [atMost(measured ? twice.length : null, 0, 'none')],
+    });
+  }
+  {
+    const paints = (r.largestPaint ?? []).filter((p): p is NonNullable<typeof p> => p !== null);
+    const lazy = paints.filter((p) => p.lazy).length;
+    const kinds = [
+      ...new Set(
+        paints.map((p) =>
+          p.url ? `${p.tag} ${baseName(new URL(p.url).pathname)}` : `${p.tag} (text)`,
+        ),
+      ),
+    ];
+    out.push({
+      section: START,
+      measure: 'Largest paint of the login start, lazy-loaded',
+      unit: 'count',
+      value: paints.length ? lazy : null,
+      shown: paints.length ? `${lazy} of ${paints.length} starts (${kinds.join(', ')})` : undefined,
+      checks: [atMost(paints.length ? lazy : null, 0, 'never')],
+    });
+  }
+  {
+    const origin = r.serviceOrigin;
+    const hints = r.sizes?.app.preconnects ?? null;
+    const ok = origin && hints ? hints.some((h) => h.replace(/\/$/, '') === origin) : null;
+    out.push({
+      section: START,
+      measure: 'Service host preconnected by index.html',
+      unit: 'count',
+      value: hints === null ? null : ok ? 1 : 0,
+      shown:
+        hints === null ? undefined : ok ? `yes (${origin})` : `no (${hints.join(', ') || 'none'})`,
+      checks: [{ text: 'yes', ok }],
+    });
+  }
+  {
+    const android = r.android;
+    out.push({
+      section: START,
+      measure: 'Android bundle: modules initialised before its first frame',
+      note: android
+        ? `instrumented export, ${android.inBundle.toLocaleString('en-US')} modules in the bundle`
+        : undefined,
+      unit: 'count',
+      value: android?.firstRender ?? null,
+      reference: { label: '7758b2f', value: android?.before ?? null },
+      checks: [ratioAtMost(android?.firstRender ?? null, android?.before ?? null, 1, "7758b2f's")],
+    });
+  }
+
+  // ---- Lighthouse
+  {
+    const lh = r.lighthouse;
+    const row = (measure: string, mine: LighthouseFigures | undefined, min: number) => {
+      const note = mine
+        ? [
+            `LCP ${formatValue(mine.lcp, 'ms')}`,
+            `FCP ${formatValue(mine.fcp, 'ms')}`,
+            `TBT ${formatValue(mine.tbt, 'ms')}`,
+            mine.scores.length > 1 ? `scores ${mine.scores.join(', ')}` : '',
+            mine.error ? `error: ${mine.error}` : '',
+          ]
+            .filter(Boolean)
+            .join('; ')
+        : undefined;
+      out.push({
+        section: LIGHTHOUSE,
+        measure,
+        note,
+        unit: 'count',
+        value: mine?.score ?? null,
+        reference: { label: 'bare app', value: lh?.bare.score ?? null },
+        ratio: null,
+        checks: [atLeast(mine?.score ?? null, min, `≥ ${min}`)],
+      });
+    };
+    row('Performance score, login page', lh?.login, 90);
+    row('Performance score, cold signed-in Home', lh?.home, 80);
+  }
+
   // ---- large data
   const { seed, large, fifty } = r.data;
   const count = (set: DataSetResult | undefined, key: string) => {
@@ -181,6 +382,8 @@ export function buildFigures(r: Results): Figure[] {
   const list = (set: DataSetResult | undefined, name: ListName) => set?.lists[name] ?? null;
   const tap = (set: DataSetResult | undefined, name: ListName) =>
     list(set, name)?.tapToRows ?? null;
+  const tapSpread = (set: DataSetResult | undefined, name: ListName) =>
+    list(set, name)?.spread?.tapToRows;
   {
     const at50 = tap(fifty, 'campaigns');
     const at14 = tap(seed, 'campaigns');
@@ -190,7 +393,12 @@ export function buildFigures(r: Results): Figure[] {
       measure: `Campaigns tab: tap to first cards, ${count(fifty, 'campaigns')} campaigns`,
       unit: 'ms',
       value: at50,
-      reference: { label: `${count(seed, 'campaigns')} campaigns`, value: at14 },
+      spread: tapSpread(fifty, 'campaigns'),
+      reference: {
+        label: `${count(seed, 'campaigns')} campaigns`,
+        value: at14,
+        spread: tapSpread(seed, 'campaigns'),
+      },
       checks: [],
     });
     out.push({
@@ -198,7 +406,12 @@ export function buildFigures(r: Results): Figure[] {
       measure: `Campaigns tab: tap to first cards, ${count(large, 'campaigns')} campaigns`,
       unit: 'ms',
       value: atLarge,
-      reference: { label: `${count(seed, 'campaigns')} campaigns`, value: at14 },
+      spread: tapSpread(large, 'campaigns'),
+      reference: {
+        label: `${count(seed, 'campaigns')} campaigns`,
+        value: at14,
+        spread: tapSpread(seed, 'campaigns'),
+      },
       checks: [atMost(atLarge, 1000, '≤ 1 s'), ratioAtMost(atLarge, at50, 1.5, 'the time with 50')],
     });
   }
@@ -216,7 +429,12 @@ export function buildFigures(r: Results): Figure[] {
         measure: `${label.replace('Scrolling ', '').replace(/^./, (c) => c.toUpperCase())}: tap to first rows, ${count(large, key)} rows`,
         unit: 'ms',
         value,
-        reference: { label: `${count(seed, key)} rows`, value: tap(seed, name) },
+        spread: tapSpread(large, name),
+        reference: {
+          label: `${count(seed, key)} rows`,
+          value: tap(seed, name),
+          spread: tapSpread(seed, name),
+        },
         checks: [atMost(value, 1000, '≤ 1 s')],
         note: list(large, name)?.error,
       });
@@ -226,6 +444,8 @@ export function buildFigures(r: Results): Figure[] {
         const l = list(set, name);
         return l ? (rate === '1' ? l.frame1x : l.frame4x) : null;
       };
+      const spread = (set: DataSetResult | undefined) =>
+        list(set, name)?.spread?.[rate === '1' ? 'frame1x' : 'frame4x'];
       const value = pick(large);
       const noun = name === 'campaigns' ? 'campaigns' : 'rows';
       const still = list(seed, name)?.scrolls === false ? ', too short to scroll' : '';
@@ -234,7 +454,12 @@ export function buildFigures(r: Results): Figure[] {
         measure: `${label}, ${count(large, key)} ${noun}: median frame, CPU ${rate}×`,
         unit: 'ms',
         value,
-        reference: { label: `${count(seed, key)} ${noun}${still}`, value: pick(seed) },
+        spread: spread(large),
+        reference: {
+          label: `${count(seed, key)} ${noun}${still}`,
+          value: pick(seed),
+          spread: spread(seed),
+        },
         checks: [ratioAtMost(value, pick(seed), 1.2)],
         note: rate === '1' ? list(large, name)?.error : undefined,
       });

@@ -17,11 +17,24 @@ export const PAGE_HELPERS = String.raw`(() => {
     return null;
   };
 
-  // Page load: first contentful paint, long tasks, and when the element named by
-  // window.__benchReadySelector is first shown.
+  // Drawn, on the screen or below it (a list's first rows may sit under the fold).
+  const drawn = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && (!el.checkVisibility || el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }));
+  };
+  const firstDrawn = (selector) => {
+    const all = document.querySelectorAll(selector);
+    for (let i = 0; i < all.length && i < 40; i++) if (drawn(all[i])) return all[i];
+    return null;
+  };
+
+  // Page load: first contentful paint, the largest contentful paint and its element, long tasks,
+  // and when every element named by window.__benchReady ({ selector, anywhere }) is first shown
+  // (anywhere: drawn, whether on the screen or not).
   bench.fcp = null;
   bench.readyAt = null;
   bench.longTasks = [];
+  bench.lcp = null;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
@@ -32,11 +45,25 @@ export const PAGE_HELPERS = String.raw`(() => {
       for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const el = e.element;
+        bench.lcp = {
+          time: e.startTime,
+          tag: el ? el.tagName.toLowerCase() : null,
+          url: e.url || null,
+          lazy: !!(el && el.getAttribute && el.getAttribute('loading') === 'lazy'),
+        };
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch (e) {}
   const ready = () => {
-    const selector = window.__benchReadySelector;
-    if (!selector) return;
-    if (bench.firstShown(selector)) bench.readyAt = performance.now();
-    else requestAnimationFrame(ready);
+    const wanted = window.__benchReady;
+    if (!wanted) return;
+    if (wanted.every((w) => (w.anywhere ? firstDrawn(w.selector) : bench.firstShown(w.selector)))) {
+      bench.readyAt = performance.now();
+    } else requestAnimationFrame(ready);
   };
   requestAnimationFrame(ready);
 

@@ -1,8 +1,10 @@
-// npm run bench: exports the app and the bare reference app for the web, measures both in Chromium,
-// measures the signed-in app over the seed data and over a large data set, runs the existing
-// benchmarks, and prints one table of every figure beside its reference and its budget.
-// Options: --runs N (cold starts per app and CPU rate, 9), --data-runs N (large-data passes, 1),
-// --json FILE (every figure and raw result), --only sizes,start,data,benches (a part of the run).
+// npm run bench: exports the app and the bare reference app for the web, measures both in Chromium
+// (cold starts, signed-in starts, Lighthouse), counts the modules the Android bundle runs before its
+// first frame, measures the signed-in app over the seed data and over a large data set, runs the
+// existing benchmarks, and prints one table of every figure beside its reference and its budget.
+// Options: --runs N (cold starts per app and CPU rate, 9), --data-runs N (interleaved passes over
+// the large data, 3), --lighthouse-runs N (3), --json FILE (every figure and raw result),
+// --only sizes,start,lighthouse,android,data,benches (a part of the run).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -20,22 +22,27 @@ import {
   runOperator,
   serviceDbFile,
   startService,
-  startStaticServer,
   stopChild,
   type RunningService,
 } from '../e2e/support/stack.ts';
+import { countFirstRenderModules } from '../app/scripts/androidFirstRender.mjs';
 import {
   coldStart,
   LISTS,
   medianOf,
+  signedInColdStart,
   SignedIn,
+  spreadOf,
   type ColdStart,
   type ColdStartFigures,
   type HomeFigures,
   type ListFigures,
   type ListName,
+  type Ready,
 } from './browser.ts';
 import { buildFigures, type Results } from './figures.ts';
+import { measureLighthouse } from './lighthouse.ts';
+import { startBenchServer } from './server.ts';
 import { isIconFont, largestModules, measureExport, type ExportSizes } from './sizes.ts';
 import {
   formatValue,
@@ -47,19 +54,21 @@ import {
   type BenchLine,
 } from './table.ts';
 
-const PARTS = ['sizes', 'start', 'data', 'benches'] as const;
+const PARTS = ['sizes', 'start', 'lighthouse', 'android', 'data', 'benches'] as const;
 type Part = (typeof PARTS)[number];
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '9' },
-    'data-runs': { type: 'string', default: '1' },
+    'data-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '3' },
     json: { type: 'string' },
     only: { type: 'string' },
   },
 });
 const RUNS = Math.max(1, Number(options.runs) || 9);
-const DATA_RUNS = Math.max(1, Number(options['data-runs']) || 1);
+const DATA_RUNS = Math.max(1, Number(options['data-runs']) || 3);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(options['lighthouse-runs']) || 3);
 const only = new Set(
   (options.only ? options.only.split(',') : PARTS).filter((p): p is Part =>
     (PARTS as readonly string[]).includes(p),
@@ -72,8 +81,23 @@ const artifacts = path.join(benchDir, 'artifacts');
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DEPENDENCY_VALIDATION: '1' };
 const FONT_DELAY_MS = 1500;
 const FONT_DELAY_RUNS = 3;
-const APP_READY = '[data-testid="login-continue"]';
-const BARE_READY = '[data-testid="bare-continue"]';
+/** The login form is visible and usable: both fields and the button are on the screen. */
+const APP_READY: Ready = ['login-mobile', 'login-password', 'login-continue'].map((id) => ({
+  selector: `[data-testid="${id}"]`,
+}));
+const BARE_READY: Ready = [{ selector: '[data-testid="bare-continue"]' }];
+/** Home's campaign cards are drawn (the first may sit below the fold). */
+const HOME_READY: Ready = [
+  {
+    selector:
+      '[data-testid="tab-page-0"] [data-testid^="recommended-"]:not([data-testid="recommended-empty"])',
+    anywhere: true,
+  },
+];
+/** The member pages' file of the web export. */
+const MEMBER_CHUNK = /\/_expo\/static\/js\/web\/memberApp-[0-9a-f]+\.js$/;
+/** The same toolchain for both apps: the bundler's graph optimisation and tree shaking. */
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 const began = Date.now();
 const say = (line: string) =>
@@ -122,15 +146,59 @@ function run(
 
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');
 
-function webExport(projectDir: string, outDir: string, logFile: string, env: NodeJS.ProcessEnv) {
+/** The app's own web export (its script adds the early hints to index.html). */
+function appWebExport(outDir: string, logFile: string, servicePort: number) {
+  return run(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'scripts/exportWeb.mjs',
+      '--output-dir',
+      outDir,
+      '--source-maps',
+      '--clear',
+    ],
+    path.join(repoRoot, 'app'),
+    logFile,
+    { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${servicePort}` },
+  );
+}
+
+function bareWebExport(outDir: string, logFile: string) {
   return run(
     expoBin,
     ['export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
-    projectDir,
+    path.join(benchDir, 'bare-app'),
     logFile,
-    { ...EXPO_ENV, CI: '1', ...env },
+    { ...EXPO_ENV, ...WEB_EXPORT_ENV, CI: '1' },
   );
 }
+
+/** The Android JavaScript bundle of a release build, as plain JavaScript the counter can run. */
+async function androidBundle(outDir: string, logFile: string): Promise<string> {
+  await run(
+    expoBin,
+    ['export', '--platform', 'android', '--no-bytecode', '--output-dir', outDir, '--clear'],
+    path.join(repoRoot, 'app'),
+    logFile,
+    {
+      ...EXPO_ENV,
+      CI: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_SERVICE_HOST: 'api.brinvale.example',
+    },
+  );
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const { readdir } = await import('node:fs/promises');
+  const file = (await readdir(dir)).find((f) => f.endsWith('.js'));
+  if (!file) throw new Error('the Android export holds no JavaScript bundle');
+  return path.join(dir, file);
+}
+
+/** Modules the Android bundle of 7758b2f (the first screen still drawn with Paper and the
+ * navigator) initialised before its first frame, counted the same way. */
+const ANDROID_FIRST_RENDER_BEFORE = 1644;
 
 const relative = (root: string, sizes: ExportSizes): ExportSizes => {
   const rel = (f: string) => path.relative(root, f);
@@ -141,6 +209,7 @@ const relative = (root: string, sizes: ExportSizes): ExportSizes => {
     asyncChunks: files(sizes.asyncChunks),
     fonts: files(sizes.fonts),
     maps: sizes.maps.map(rel),
+    preconnects: sizes.preconnects,
   };
 };
 
@@ -227,22 +296,28 @@ async function countRows(serviceUrl: string): Promise<Record<string, number | nu
   }
 }
 
-/** Runs `measure` `times` times and keeps the medians of its numeric members. */
-async function medianRuns<T extends Record<string, unknown>>(
-  times: number,
-  measure: () => Promise<T>,
-): Promise<T> {
-  const runs: T[] = [];
-  for (let i = 0; i < times; i++) runs.push(await measure());
-  if (runs.length === 1) return runs[0]!;
+/**
+ * The medians of the numeric members of `runs`, and the lowest and highest value of each beside it
+ * (`spread`). One run gives its own values.
+ */
+function mediansOf<T extends Record<string, unknown>>(runs: T[]): T {
   const out: Record<string, unknown> = { ...runs[runs.length - 1]! };
+  const spread: Record<string, [number, number]> = {};
   for (const key of Object.keys(out)) {
-    if (typeof out[key] === 'number' || out[key] === null)
-      out[key] = median(runs.map((r) => (r[key] as number | null) ?? NaN));
+    if (typeof out[key] !== 'number' && out[key] !== null) continue;
+    const values = runs.map((r) => (r[key] as number | null) ?? NaN);
+    out[key] = median(values);
+    const range = spreadOf(values);
+    if (range) spread[key] = range;
   }
-  return out as T;
+  return { ...out, spread } as unknown as T;
 }
 
+/**
+ * Measures a data set: `DATA_RUNS` interleaved passes, each over home and every list in turn, so a
+ * busy moment of the machine falls on one sample of several figures rather than on all samples of
+ * one.
+ */
 async function measureDataSet(
   label: string,
   signIn: () => Promise<SignedIn>,
@@ -252,18 +327,20 @@ async function measureDataSet(
 ): Promise<DataSet> {
   const set: DataSet = { label, home: null, lists: {}, counts: {} };
   let signed: SignedIn | undefined;
+  const homes: HomeFigures[] = [];
+  const samples: Partial<Record<ListName, ListFigures[]>> = {};
+  const failures: Partial<Record<ListName, string>> = {};
   try {
     signed = await signIn();
-    if (withHome) {
-      say(`${label}: home`);
-      set.home = await medianRuns(DATA_RUNS, () => signed!.home());
-    }
-    for (const name of lists) {
-      say(`${label}: ${LISTS[name].label}`);
-      try {
-        set.lists[name] = await medianRuns(DATA_RUNS, () => signed!.list(name));
-      } catch (error) {
-        set.lists[name] = { tapToRows: null, frame1x: null, frame4x: null, error: message(error) };
+    for (let pass = 1; pass <= DATA_RUNS; pass++) {
+      say(`${label}: pass ${pass} of ${DATA_RUNS}`);
+      if (withHome) homes.push(await signed.home());
+      for (const name of lists) {
+        try {
+          (samples[name] ??= []).push(await signed.list(name));
+        } catch (error) {
+          failures[name] = message(error);
+        }
       }
     }
     for (const font of signed.fontsLoaded()) fonts.add(font);
@@ -272,6 +349,17 @@ async function measureDataSet(
     say(`${label}: ${set.error}`);
   } finally {
     await signed?.close().catch(() => undefined);
+  }
+  if (homes.length) set.home = { ...mediansOf(homes), requests: homes[0]!.requests };
+  for (const name of lists) {
+    const runs = samples[name];
+    set.lists[name] = runs?.length
+      ? {
+          ...mediansOf(runs),
+          scrolls: runs.every((r) => r.scrolls !== false),
+          error: failures[name],
+        }
+      : { tapToRows: null, frame1x: null, frame4x: null, error: failures[name] ?? set.error };
   }
   return set;
 }
@@ -294,6 +382,7 @@ async function main() {
     modules: [],
     cold: null,
     fontsBeforePaint: [],
+    fontsFetchedTwice: [],
     fontsLoaded: [],
     data: {},
     benches: [],
@@ -303,7 +392,7 @@ async function main() {
     say(`${what} failed: ${message(error)}`);
   };
 
-  const needsExports = wants('sizes') || wants('start') || wants('data');
+  const needsExports = wants('sizes') || wants('start') || wants('data') || wants('lighthouse');
   let service: RunningService | undefined;
   const servers: http.Server[] = [];
   let browser: Awaited<ReturnType<typeof launchBrowser>> | undefined;
@@ -326,27 +415,35 @@ async function main() {
     const barePort = await freePort();
     const appUrl = `http://127.0.0.1:${appPort}`;
     const bareUrl = `http://127.0.0.1:${barePort}`;
+    results.serviceOrigin = `http://127.0.0.1:${servicePort}`;
     let exported = false;
-    if (needsExports) {
-      say('exporting the app and the bare app for the web');
-      try {
-        await Promise.all([
-          // Render counts under the test renderer, not timings that matter: they run meanwhile.
-          wants('benches') ? runBench(SCREENS_BENCH, results) : undefined,
-          webExport(path.join(repoRoot, 'app'), appOut, path.join(artifacts, 'export-app.log'), {
-            EXPO_PUBLIC_SERVICE_HOST: `127.0.0.1:${servicePort}`,
-          }),
-          webExport(
-            path.join(benchDir, 'bare-app'),
-            bareOut,
-            path.join(artifacts, 'export-bare.log'),
-            {},
+    if (needsExports || wants('android')) {
+      say('exporting the app and the bare app for the web, and the Android bundle');
+      const exports: Promise<unknown>[] = [];
+      if (needsExports) {
+        exports.push(
+          Promise.all([
+            appWebExport(appOut, path.join(artifacts, 'export-app.log'), servicePort),
+            bareWebExport(bareOut, path.join(artifacts, 'export-bare.log')),
+          ]).then(
+            () => (exported = true),
+            (error: unknown) => failed('web export', error),
           ),
-        ]);
-        exported = true;
-      } catch (error) {
-        failed('web export', error);
+        );
       }
+      // Render counts under the test renderer, not timings that matter: they run meanwhile.
+      if (wants('benches')) exports.push(runBench(SCREENS_BENCH, results));
+      if (wants('android')) {
+        exports.push(
+          androidBundle(path.join(work, 'android'), path.join(artifacts, 'export-android.log'))
+            .then(async (bundle) => {
+              const counts = await countFirstRenderModules(bundle);
+              results.android = { ...counts, before: ANDROID_FIRST_RENDER_BEFORE };
+            })
+            .catch((error: unknown) => failed('Android first render', error)),
+        );
+      }
+      await Promise.all(exports);
     }
 
     if (exported && wants('sizes')) {
@@ -360,7 +457,7 @@ async function main() {
       }
     }
 
-    if (exported && (wants('start') || wants('data'))) {
+    if (exported && (wants('start') || wants('data') || wants('lighthouse'))) {
       const dataDir = path.join(work, 'data');
       await mkdir(dataDir, { recursive: true });
       const startIt = () =>
@@ -371,58 +468,108 @@ async function main() {
           logFile: path.join(artifacts, 'service.log'),
         });
       service = await startIt();
-      servers.push(await startStaticServer(appOut, appPort));
-      servers.push(await startStaticServer(bareOut, barePort));
+      servers.push(await startBenchServer(appOut, appPort));
+      servers.push(await startBenchServer(bareOut, barePort));
       browser = await launchBrowser();
+      const member = { mobile: DEMO_MOBILE, password: DEMO_PASSWORD };
 
       if (wants('start')) {
-        say(`cold starts: ${RUNS} runs of each app at CPU 1x and 4x, interleaved`);
-        const runs: Record<'app' | 'bare', Record<'1' | '4', ColdStart[]>> = {
+        say(`cold starts: ${RUNS} runs of each start at CPU 1x and 4x, interleaved`);
+        const rates = ['1', '4'] as const;
+        const runs: Record<'app' | 'bare' | 'signedIn', Record<'1' | '4', ColdStart[]>> = {
           app: { '1': [], '4': [] },
           bare: { '1': [], '4': [] },
+          signedIn: { '1': [], '4': [] },
         };
         try {
           // One unrecorded pair first: the browser's own start-up is not the app's.
           await coldStart(browser, bareUrl, BARE_READY, 1);
           await coldStart(browser, appUrl, APP_READY, 1);
+          const starts = {
+            app: (rate: number) =>
+              coldStart(browser!, appUrl, APP_READY, rate, { watchChunk: MEMBER_CHUNK }),
+            bare: (rate: number) => coldStart(browser!, bareUrl, BARE_READY, rate),
+            signedIn: (rate: number) =>
+              signedInColdStart(browser!, {
+                appUrl,
+                serviceUrl: service!.url,
+                ...member,
+                ready: HOME_READY,
+                rate,
+              }),
+          };
           for (let i = 0; i < RUNS; i++) {
-            for (const rate of ['1', '4'] as const) {
-              const order = i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-              for (const which of order) {
-                const url = which === 'app' ? appUrl : bareUrl;
-                const ready = which === 'app' ? APP_READY : BARE_READY;
-                runs[which][rate].push(await coldStart(browser, url, ready, Number(rate)));
-              }
+            for (const rate of rates) {
+              const order =
+                i % 2
+                  ? (['bare', 'signedIn', 'app'] as const)
+                  : (['app', 'bare', 'signedIn'] as const);
+              for (const which of order) runs[which][rate].push(await starts[which](Number(rate)));
             }
             say(`cold starts: run ${i + 1} of ${RUNS}`);
           }
-          const figures = (which: 'app' | 'bare'): Record<'1' | '4', ColdStartFigures> => ({
+          const figures = (which: keyof typeof runs): Record<'1' | '4', ColdStartFigures> => ({
             '1': medianOf(runs[which]['1']),
             '4': medianOf(runs[which]['4']),
           });
-          results.cold = { app: figures('app'), bare: figures('bare') };
-          // Fonts of the app's 1x runs that had arrived by the first paint, in every run.
-          const appRuns = runs.app['1'];
-          const early = appRuns.map(
-            (r) =>
-              new Set(
+          results.cold = {
+            app: figures('app'),
+            bare: figures('bare'),
+            signedIn: figures('signedIn'),
+          };
+          const appRuns = [...runs.app['1'], ...runs.app['4']];
+          const path_ = (url: string) => new URL(url).pathname;
+          // Fonts asked for before the first paint, in any login start.
+          results.fontsBeforePaint = [
+            ...new Set(
+              appRuns.flatMap((r) =>
                 r.fonts
-                  .filter((f) => r.fcp !== null && f.responseEnd > 0 && f.responseEnd <= r.fcp)
-                  .map((f) => new URL(f.url).pathname),
+                  .filter((f) => r.fcp !== null && f.startTime < r.fcp)
+                  .map((f) => path_(f.url)),
               ),
+            ),
+          ];
+          // A font fetched twice by one start.
+          results.fontsFetchedTwice = [
+            ...new Set(
+              [...appRuns, ...runs.signedIn['1'], ...runs.signedIn['4']].flatMap((r) => {
+                const seen = new Map<string, number>();
+                for (const f of r.fonts) seen.set(path_(f.url), (seen.get(path_(f.url)) ?? 0) + 1);
+                return [...seen].filter(([, n]) => n > 1).map(([p]) => p);
+              }),
+            ),
+          ];
+          for (const r of appRuns) for (const f of r.fonts) results.fontsLoaded.push(path_(f.url));
+          results.largestPaint = appRuns.map((r) => r.lcp);
+          results.memberChunk = runs.app['1'].map((r) =>
+            r.chunk
+              ? { afterReady: r.chunk.startTime - r.ready!, priority: r.chunk.priority }
+              : null,
           );
-          results.fontsBeforePaint = [...(early[0] ?? [])].filter((f) =>
-            early.every((s) => s.has(f)),
-          );
-          for (const r of appRuns)
-            for (const f of r.fonts) results.fontsLoaded.push(new URL(f.url).pathname);
+          results.startupOrder = runs.signedIn['1'][0]?.requests ?? [];
           // Does the first paint wait for fonts? The same start with every font held back.
           const held: ColdStart[] = [];
           for (let i = 0; i < FONT_DELAY_RUNS; i++)
-            held.push(await coldStart(browser, appUrl, APP_READY, 1, FONT_DELAY_MS));
+            held.push(
+              await coldStart(browser, appUrl, APP_READY, 1, { fontDelayMs: FONT_DELAY_MS }),
+            );
           results.fontDelay = { delayMs: FONT_DELAY_MS, fcp: medianOf(held).fcp };
         } catch (error) {
           failed('cold start', error);
+        }
+      }
+
+      if (wants('lighthouse')) {
+        say(`Lighthouse: ${LIGHTHOUSE_RUNS} runs each of the login page, signed-in Home, bare app`);
+        try {
+          results.lighthouse = await measureLighthouse({
+            appUrl,
+            bareUrl,
+            ...member,
+            runs: LIGHTHOUSE_RUNS,
+          });
+        } catch (error) {
+          failed('Lighthouse', error);
         }
       }
 
@@ -473,7 +620,7 @@ async function main() {
   }
 
   if (wants('benches')) {
-    if (!needsExports) await runBench(SCREENS_BENCH, results);
+    if (!needsExports && !wants('android')) await runBench(SCREENS_BENCH, results);
     for (const bench of BENCHES) await runBench(bench, results);
   }
 
@@ -482,8 +629,10 @@ async function main() {
   const report = [
     `# npm run bench: ${results.startedAt}, ${Math.round((Date.now() - started) / 1000)} s`,
     '',
-    `Chromium at 390 × 844 (phone), medians of ${RUNS} interleaved cold starts; large data: ` +
-      `${results.seedLarge ?? 'not seeded'}; sizes are gzip -9 / brotli -11 of the files as exported.`,
+    `Chromium at 390 × 844 (phone), medians of ${RUNS} interleaved cold starts (lowest–highest ` +
+      `in brackets); large data: ${results.seedLarge ?? 'not seeded'}, ${DATA_RUNS} interleaved ` +
+      `passes; Lighthouse: medians of ${LIGHTHOUSE_RUNS} runs; sizes are gzip -9 / brotli -11 of ` +
+      `the files as exported.`,
     '',
     renderTable(figures),
     '',

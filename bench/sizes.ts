@@ -13,6 +13,8 @@ export type Referenced = {
   styles: string[];
   /** Fonts named by `<link rel="preload" as="font">`. */
   fonts: string[];
+  /** Origins named by `<link rel="preconnect">`. */
+  preconnects: string[];
 };
 
 const attribute = (tag: string, name: string): string | null => {
@@ -23,7 +25,13 @@ const hasFlag = (tag: string, name: string) => new RegExp(`\\s${name}(\\s|=|>|/)
 
 /** The files an index.html references, by how the browser loads them. */
 export function referencedAssets(html: string): Referenced {
-  const found: Referenced = { scripts: [], asyncScripts: [], styles: [], fonts: [] };
+  const found: Referenced = {
+    scripts: [],
+    asyncScripts: [],
+    styles: [],
+    fonts: [],
+    preconnects: [],
+  };
   const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '');
   for (const [tag] of withoutComments.matchAll(/<script\b[^>]*>/gi)) {
     const src = attribute(tag, 'src');
@@ -35,6 +43,7 @@ export function referencedAssets(html: string): Referenced {
     const href = attribute(tag, 'href');
     if (!href) continue;
     if (rel.includes('stylesheet')) found.styles.push(href);
+    else if (rel.includes('preconnect')) found.preconnects.push(href);
     else if (rel.includes('modulepreload')) found.asyncScripts.push(href);
     else if (rel.includes('preload') && (attribute(tag, 'as') ?? '').toLowerCase() === 'font')
       found.fonts.push(href);
@@ -99,6 +108,8 @@ export type ExportSizes = {
   fonts: SizedFile[];
   /** Source maps of the initial scripts. */
   maps: string[];
+  /** Origins index.html preconnects to. */
+  preconnects: string[];
 };
 
 export async function measureExport(root: string): Promise<ExportSizes> {
@@ -121,6 +132,7 @@ export async function measureExport(root: string): Promise<ExportSizes> {
     asyncChunks: await sized(jsFiles.filter((f) => !initial.includes(f))),
     fonts: await sized(all.filter((f) => FONT_FILE.test(f))),
     maps,
+    preconnects: refs.preconnects,
   };
 }
 

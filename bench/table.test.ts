@@ -81,6 +81,7 @@ describe('sizes', () => {
       asyncScripts: ['/late.js', '/chunk-2.js'],
       styles: ['/_expo/static/css/app-1.css'],
       fonts: ['/fonts/Roboto.woff2'],
+      preconnects: [],
     });
   });
 

@@ -14,7 +14,14 @@ export type Figure = {
   value: number | null;
   /** Shown in place of the formatted value (a list of duplicates, a file count beside a size). */
   shown?: string;
-  reference?: { label: string; value: number | null; shown?: string };
+  /** The lowest and highest sample behind a median value. */
+  spread?: [number, number] | null;
+  reference?: {
+    label: string;
+    value: number | null;
+    shown?: string;
+    spread?: [number, number] | null;
+  };
   /** The ratio as its benchmark worked it out, when that is not value ÷ reference. */
   ratio?: number | null;
   checks: Check[];
@@ -90,6 +97,13 @@ export function formatValue(value: number | null, unit: Unit): string {
 
 const cell = (text: string) => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
 
+/** A median with its spread: "68.5 ms (61.0–75.2)". */
+export function withSpread(text: string, spread: [number, number] | null | undefined, unit: Unit) {
+  if (!spread) return text;
+  const bare = (v: number) => formatValue(v, unit).replace(/ (ms|KiB|MiB|req\/s|×)$/, '');
+  return `${text} (${bare(spread[0])}–${bare(spread[1])})`;
+}
+
 /** The figures as one markdown table, a section per group, with the ratio and the verdict. */
 export function renderTable(figures: Figure[]): string {
   const lines = [
@@ -102,9 +116,12 @@ export function renderTable(figures: Figure[]): string {
       section = f.section;
       lines.push(`| **${cell(section)}** | | | | | |`);
     }
-    const value = f.shown ?? formatValue(f.value, f.unit);
+    const value = f.shown ?? withSpread(formatValue(f.value, f.unit), f.spread, f.unit);
     const reference = f.reference
-      ? `${f.reference.shown ?? formatValue(f.reference.value, f.unit)} (${f.reference.label})`
+      ? `${
+          f.reference.shown ??
+          withSpread(formatValue(f.reference.value, f.unit), f.reference.spread, f.unit)
+        } (${f.reference.label})`
       : '—';
     const r =
       f.ratio !== undefined

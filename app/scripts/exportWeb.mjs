@@ -19,7 +19,8 @@ const escape = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').rep
  */
 export function withEarlyHints(html, { serviceOrigin, logo }) {
   const hints = [`<link rel="preconnect" href="${escape(serviceOrigin)}" crossorigin>`];
-  if (logo) hints.push(`<link rel="preload" as="image" href="${escape(logo)}" fetchpriority="high">`);
+  if (logo)
+    hints.push(`<link rel="preload" as="image" href="${escape(logo)}" fetchpriority="high">`);
   const head = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
   if (!head) throw new Error('index.html has no <head>');
   const at = head.index + head[0].length;

@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { withEarlyHints } from './exportWeb.mjs';
 
 describe('the web export', () => {
-  const html = '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>Brinvale</title></head><body></body></html>';
+  const html =
+    '<!DOCTYPE html><html><head><meta charset="utf-8" /><title>Brinvale</title></head><body></body></html>';
 
   it('connects to the service and fetches the logo first in the head', () => {
     const out = withEarlyHints(html, {

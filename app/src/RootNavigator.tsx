@@ -12,6 +12,7 @@ import {
   useEffect,
   useReducer,
   useState,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -22,8 +23,8 @@ import { AppRoutes } from './navigation/appRoutes';
 import type { AppNavigation } from './navigation/pageActions';
 import { PageNavigationContext } from './navigation/pageNavigation';
 import type { RootStackParamList } from './navigation/routes';
-import { emptyLoginDraft, LoginScreen, type LoginDraft } from './screens/auth/LoginScreen';
-import { StartupGate, type GateRun } from './screens/shell/StartupGate';
+import { LoginScreen, type LoginDraft } from './screens/auth/LoginScreen';
+import { StartupGate } from './screens/shell/StartupGate';
 import { coveredScreenLayout } from './views/CoveredScreen';
 import { loadedPage } from './views/lazyPage';
 import { UpdateDialog } from './views/UpdateDialog';
@@ -35,23 +36,18 @@ export const FirstScreenHandoverContext = createContext<FirstScreenHandover | nu
 
 const shell = loadedPage(MemberShell);
 
-/** What the gate page took over from the first screen. */
-function useFirstScreenGate(): { run: GateRun; login: LoginDraft } | null {
-  const handover = useContext(FirstScreenHandoverContext);
-  const [taken] = useState(() => {
-    if (!handover || handover.claimed) return null;
-    handover.claimed = true;
-    // The copy below is the only one from now on.
-    const login = { ...handover.login };
-    Object.assign(handover.login, emptyLoginDraft());
-    return { run: handover.run, login };
-  });
-  return taken;
+/** The gate page's login screen, starting from what the first screen's had typed. */
+function gateLogin(draft: LoginDraft | null): ComponentType {
+  return function GateLogin() {
+    return <LoginScreen initialDraft={draft} />;
+  };
 }
 
 function GateRoute({ navigation }: StackScreenProps<RootStackParamList, 'Gate'>) {
-  const taken = useFirstScreenGate();
-  const [Login] = useState(() => () => <LoginScreen draft={taken?.login} />);
+  // The first gate page takes the first screen's run and draft over; a later one starts afresh.
+  const handover = useContext(FirstScreenHandoverContext);
+  const [taken] = useState(() => handover?.claimGate() ?? null);
+  const [Login] = useState(() => gateLogin(taken?.login ?? null));
   // The gate decides on every redraw; uncovering it redraws it, so a member who signed up on a
   // page above comes back to the shell rather than to a stale login screen. Only on focus: a gate
   // being replaced after a sign-in must not draw a second shell as it leaves.
@@ -91,7 +87,11 @@ function pageLayout({
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Gate" screenOptions={AppRoutes.slide} screenLayout={pageLayout}>
+    <Stack.Navigator
+      initialRouteName="Gate"
+      screenOptions={AppRoutes.slide}
+      screenLayout={pageLayout}
+    >
       <Stack.Screen name="Gate" component={GateRoute} />
       <Stack.Screen name="Main" component={pages.Main} />
       <Stack.Screen name="Login" component={LoginRoute} />

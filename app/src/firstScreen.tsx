@@ -4,7 +4,9 @@
 // opened from the login screen, a snack bar, the update dialog or the account picker; otherwise it
 // is fetched once the login screen shows and the browser is idle. The navigator then takes the gate
 // (its start-up run) and the login screen (what the member typed) over where they are.
-import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+
+import { AppApi } from './api/appApi';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, PageAction } from './navigation/pageActions';
@@ -13,14 +15,13 @@ import { NOTIFICATIONS_PATH } from './navigation/paths';
 import { mountDevGoogleAccountPickerWith } from './platform/devGoogleAccountPicker';
 import { emptyLoginDraft, LoginScreen, type LoginDraft } from './screens/auth/LoginScreen';
 import {
-  afterNextPaint,
   GateLoadingPage,
   GateRun,
   StartupGate,
   type UpdateDialogProps,
 } from './screens/shell/StartupGate';
 import { Observable } from './state/observable';
-import { startAppFonts } from './views/appFonts';
+import { startAppFontsAfterFirstPaint } from './views/appFonts';
 import { lazyPage, PageLoadFailed } from './views/lazyPage';
 import { snackBarState } from './views/snackBar';
 
@@ -38,14 +39,32 @@ export function loadMemberApp(): Promise<MemberAppModule> {
 }
 
 /** What the first screen hands the navigator: its gate's run and the login screen's draft. */
-export type FirstScreenHandover = {
-  run: GateRun;
-  login: LoginDraft;
-  /** The page actions asked for before the navigator was there, to run on it in order. */
-  actions: PageAction[];
-  /** Set once the navigator's gate page has taken the run and the draft. */
-  claimed: boolean;
-};
+export class FirstScreenHandover {
+  private gate: { run: GateRun; login: LoginDraft } | null;
+
+  constructor(
+    run: GateRun,
+    login: LoginDraft,
+    /** The page actions asked for before the navigator was there, to run on it in order. */
+    private actions: PageAction[],
+  ) {
+    this.gate = { run, login };
+  }
+
+  /** The gate's run and the draft, for the navigator's gate page; null after the first call. */
+  claimGate(): { run: GateRun; login: LoginDraft } | null {
+    const gate = this.gate;
+    this.gate = null;
+    return gate;
+  }
+
+  /** The actions to run, once. */
+  takeActions(): PageAction[] {
+    const actions = this.actions;
+    this.actions = [];
+    return actions;
+  }
+}
 
 export type FirstScreenState = {
   /** The rest of the app's code, once fetched. */
@@ -66,11 +85,15 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
   private failed = false;
   private actions: PageAction[] = [];
   private handover: FirstScreenHandover | null = null;
-  readonly login = emptyLoginDraft();
+  private login = emptyLoginDraft();
 
   /** The main shell for the first screen's gate: fetching its code is what the gate waits for. */
-  readonly shell = lazyPage(() => loadMemberApp().then(() => this.HandOff));
+  readonly shell = lazyPage(() =>
+    loadMemberApp().then(() => handOffPage<{ initialIndex?: number }>(this)),
+  );
   readonly run = new GateRun(this.shell);
+  readonly Login = firstLogin(this);
+  readonly UpdateDialog = handOffPage<UpdateDialogProps>(this, () => null);
 
   /**
    * The login screen's navigation before the navigator has arrived: each action fetches it, then
@@ -99,7 +122,8 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
       (module) => {
         if (this.mounted) return;
         this.module = module;
-        this.handover = { run: this.run, login: this.login, actions: this.actions, claimed: false };
+        this.handover = new FirstScreenHandover(this.run, this.login, this.actions);
+        this.login = emptyLoginDraft();
         this.actions = [];
         this.mounted = true;
         this.overlays = true;
@@ -136,10 +160,16 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
     });
   }
 
-  /** Starts what runs beside the first screen; returns what stops it. */
+  /** Starts what runs beside the first screen; returns what stops it. Before the first paint. */
   start(): () => void {
-    // The faces join the page after the first paint, so no font request holds that paint.
-    afterNextPaint(startAppFonts);
+    // Start-up's first requests go out while the first page is painted.
+    this.run.start();
+    // With a stored token the shell comes next: its code is fetched while start-up runs.
+    AppApi.instance.ensureReady().then(() => {
+      if (AppApi.instance.isLoggedIn) void loadMemberApp().catch(noop);
+    }, noop);
+    // The faces join the page after its first paint, so no font request holds that paint.
+    startAppFontsAfterFirstPaint();
     const watchSnacks = () => {
       if (snackBarState.snapshot().snack && !this.overlays) void this.showOverlays().catch(noop);
     };
@@ -154,19 +184,31 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
     };
   }
 
-  /** The signed-in gate's page: the navigator takes over, drawing the shell. */
-  private readonly HandOff = () => {
-    useLayoutEffect(() => this.mount(), []);
-    return <GateLoadingPage />;
+  /** What the first screen's login screen has typed, kept for the navigator's. */
+  keepLoginDraft(draft: LoginDraft): void {
+    this.login = draft;
+  }
+}
+
+/**
+ * A page of the first screen that needs the navigator (the signed-in gate's shell, the update
+ * dialog, which is Paper's): drawn, it has the navigator take over; meanwhile `Body` shows.
+ */
+function handOffPage<P extends object>(
+  start: FirstScreenStart,
+  Body: () => ReactNode = GateLoadingPage,
+): ComponentType<P> {
+  return function HandOff() {
+    useLayoutEffect(() => start.mount(), []);
+    return <Body />;
   };
+}
 
-  /** The first screen's login screen, which keeps the draft for the navigator's. */
-  readonly Login = () => <LoginScreen draft={this.login} />;
-
-  /** The update dialog is Paper's: the navigator takes over to show it. */
-  readonly UpdateHandOff: ComponentType<UpdateDialogProps> = () => {
-    useLayoutEffect(() => this.mount(), []);
-    return null;
+/** The first screen's login screen, which keeps its draft for the navigator's. */
+function firstLogin(start: FirstScreenStart): ComponentType {
+  const keep = (draft: LoginDraft) => start.keepLoginDraft(draft);
+  return function FirstLogin() {
+    return <LoginScreen onDraftChange={keep} />;
   };
 }
 
@@ -185,7 +227,7 @@ export function FirstScreen({ start }: { start: FirstScreenStart }) {
         run={start.run}
         SignedOutScreen={start.Login}
         SignedInScreen={start.shell}
-        UpdateDialog={start.UpdateHandOff}
+        UpdateDialog={start.UpdateDialog}
       />
     </PageNavigationContext.Provider>
   );
@@ -210,6 +252,7 @@ export function FirstScreenLoadFailed({ start }: { start: FirstScreenStart }) {
 /** Mounts the first screen's start for one app; the hook keeps it for the app's life. */
 export function useFirstScreenStart(): FirstScreenStart {
   const [start] = useState(() => new FirstScreenStart());
-  useEffect(() => start.start(), [start]);
+  // Before the first paint, so that start-up's requests are on their way meanwhile.
+  useLayoutEffect(() => start.start(), [start]);
   return start;
 }

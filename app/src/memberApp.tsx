@@ -80,8 +80,7 @@ export function MemberApp({ start }: { start?: FirstScreenStart }) {
             onStateChange={keepSignedOutOffMemberPages}
             onReady={() => {
               // What the first screen's login screen asked for before the navigator was there.
-              for (const action of handover?.actions.splice(0) ?? [])
-                appNavigationRef.dispatch(action);
+              for (const action of handover?.takeActions() ?? []) appNavigationRef.dispatch(action);
             }}
           >
             <RootNavigator />

@@ -1,21 +1,8 @@
 // A tooltip on a long press: the title in a small dark box under the control (above it near the
 // bottom of the screen), as Material draws it, until shortly after the finger lifts. Drawn in a
 // window of its own, so it needs no provider and works on the first screen too.
-import {
-  cloneElement,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import {
-  Dimensions,
-  Modal,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutRectangle,
-} from 'react-native';
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import { Dimensions, Modal, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import { BrinvaleColors, robotoFamilies } from '../theme/brinvaleTheme';
 
@@ -43,23 +30,26 @@ type PressProps = {
 };
 
 export function AppTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const anchor = useRef<View>(null);
+  const [anchor, setAnchor] = useState<View | null>(null);
   const [control, setControl] = useState<Box | null>(null);
   const [tip, setTip] = useState<LayoutRectangle | null>(null);
-  const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(hide.current), []);
-
-  const show = () => {
-    clearTimeout(hide.current);
-    anchor.current?.measure((_x, _y, width, height, x, y) => setControl({ x, y, width, height }));
-  };
-  const leave = () => {
-    clearTimeout(hide.current);
-    hide.current = setTimeout(() => {
+  // Set when the finger lifts: the tooltip goes a moment later, unless it is shown again.
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => {
+      setLeaving(false);
       setControl(null);
       setTip(null);
     }, LEAVE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const show = () => {
+    setLeaving(false);
+    anchor?.measure((_x, _y, width, height, x, y) => setControl({ x, y, width, height }));
   };
+  const leave = () => setLeaving(true);
   const own = children.props as PressProps;
   const press: PressProps = {
     delayLongPress: ENTER_MS,
@@ -74,7 +64,7 @@ export function AppTooltip({ title, children }: { title: string; children: React
   };
   return (
     <>
-      <View ref={anchor} collapsable={false}>
+      <View ref={setAnchor} collapsable={false}>
         {cloneElement(children as ReactElement<PressProps>, press)}
       </View>
       {control ? (
@@ -83,10 +73,7 @@ export function AppTooltip({ title, children }: { title: string; children: React
             <View
               testID="tooltip-container"
               onLayout={(e) => setTip(e.nativeEvent.layout)}
-              style={[
-                styles.tip,
-                tip ? tooltipPlace(control, tip) : styles.unplaced,
-              ]}
+              style={[styles.tip, tip ? tooltipPlace(control, tip) : styles.unplaced]}
             >
               <Text accessibilityLiveRegion="polite" numberOfLines={1} style={styles.title}>
                 {title}

@@ -2,6 +2,8 @@
 // plugin, under the same family names, so nothing waits for them.
 export function startAppFonts(): void {}
 
+export function startAppFontsAfterFirstPaint(): void {}
+
 export function useIconFontReady(): boolean {
   return true;
 }

@@ -50,13 +50,36 @@ const iconFont = new IconFontState();
 const markIconsReady = () => iconFont.markReady();
 let started = false;
 
-/** Adds the faces to the page, once. Called after the first paint. */
+/**
+ * Adds the faces to the page once the browser reports its first contentful paint (or, where it
+ * cannot, a frame after the next one, and at the latest after `latestMs`).
+ */
+export function startAppFontsAfterFirstPaint(latestMs = 3000): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    startAppFonts();
+  };
+  setTimeout(go, latestMs);
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some((e) => e.name === 'first-contentful-paint')) return;
+      observer.disconnect();
+      go();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(go, 0)));
+  }
+}
+
+/** Adds the faces to the page, once. */
 export function startAppFonts(): void {
   if (started) return;
   started = true;
   const fonts = (typeof document === 'undefined' ? undefined : document.fonts) as
-    | FontSet
-    | undefined;
+    FontSet | undefined;
   if (!fonts || typeof FontFace === 'undefined') {
     markIconsReady();
     return;

@@ -114,8 +114,10 @@ describe('start-up gate', () => {
     });
     await renderApp();
     await screen.findByText('Welcome back');
-    await act(async () => appNavigationRef.dispatch(StackActions.push('Signup')));
+    // The navigator takes the first screen's gate over and opens sign-up above it.
+    fireEvent.press(screen.getByText('Sign up'));
     await passTime(400);
+    expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Gate', 'Signup']);
     await act(async () => {
       await AppSession.instance.login('asha@example.in', '9876543210', 'pass12', 'Asha Rao');
       openShellAfterSignup(appNavigationRef as unknown as AuthNavigation);

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigationRef } from '../../src/navigation/appRoutes';
 import { ok, passTime, renderApp, setUpApp } from '../render';
@@ -8,13 +8,20 @@ afterEach(() => jest.useRealTimers());
 
 const routeNames = () => appNavigationRef.getRootState()?.routes.map((r) => r.name);
 
+/** Signed out, with the navigator there: it arrives with the first page the login screen opens. */
+async function signedOutWithNavigator() {
+  setUpApp();
+  await renderApp();
+  await passTime(1000);
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  fireEvent.press(screen.getByText('Forgot Password?'));
+  await passTime(600);
+  expect(routeNames()).toEqual(['Gate', 'ForgotPassword']);
+}
+
 describe('signed out', () => {
   it('a restored stack of member pages (the browser going back) gives way to the login screen', async () => {
-    setUpApp();
-    await renderApp();
-    await passTime(1000);
-    expect(await screen.findByText('Welcome back')).toBeTruthy();
-
+    await signedOutWithNavigator();
     await act(async () => {
       appNavigationRef.resetRoot({ index: 1, routes: [{ name: 'Main' }, { name: 'More' }] });
     });
@@ -24,9 +31,7 @@ describe('signed out', () => {
   });
 
   it('pages a signed-out member may open stay', async () => {
-    setUpApp();
-    await renderApp();
-    await passTime(1000);
+    await signedOutWithNavigator();
     await act(async () => {
       appNavigationRef.resetRoot({
         index: 2,

@@ -1,6 +1,7 @@
 // The Android release bundle as Expo exports it: console output of the app and its libraries is
-// stripped (errors and warnings stay). Exports into a temporary folder, or reads an export already
-// made by the caller (BRINVALE_ANDROID_EXPORT_DIR, exported with --no-bytecode).
+// stripped (errors and warnings stay), and the first frame runs only the first screen's code.
+// Exports into a temporary folder, or reads an export already made by the caller
+// (BRINVALE_ANDROID_EXPORT_DIR, exported with --no-bytecode).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -43,6 +44,7 @@ async function exportAndroid(outputDir: string): Promise<void> {
 }
 
 let bundle = '';
+let bundleFiles: string[] = [];
 let tempDir: string | undefined;
 
 beforeAll(async () => {
@@ -52,9 +54,8 @@ beforeAll(async () => {
     dir = tempDir;
     await exportAndroid(dir);
   }
-  bundle = jsFiles(dir)
-    .map((file) => fs.readFileSync(file, 'utf8'))
-    .join('\n');
+  bundleFiles = jsFiles(dir);
+  bundle = bundleFiles.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
 }, EXPORT_TIMEOUT_MS);
 
 afterAll(() => {
@@ -70,3 +71,24 @@ it('holds no console.log, info or debug call, and keeps errors and warnings', ()
   // The bundle is plain JavaScript the search can read: the calls that are kept are found.
   expect(bundle).toMatch(/\bconsole\.error\b/);
 });
+
+it("runs only the first screen's code before its first frame", async () => {
+  // The bundle run with the native side stood in for, counting module factories (the count was
+  // 1,644 when Paper and the navigator drew the first screen).
+  const child = spawn(
+    process.execPath,
+    [path.join(appDir, 'scripts/androidFirstRender.mjs'), bundleFiles[0]!],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  expect(code).toBe(0);
+  const counts = JSON.parse(output) as { firstRender: number | null; inBundle: number };
+  expect(counts.firstRender).not.toBeNull();
+  expect(counts.firstRender!).toBeLessThan(450);
+  expect(counts.inBundle).toBeGreaterThan(1500);
+}, 60_000);

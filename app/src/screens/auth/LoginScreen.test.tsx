@@ -7,11 +7,10 @@ import { LoginScreen } from './LoginScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
 const mockNavigation = { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('../../navigation/pageNavigation', () => ({
+  usePageNavigation: () => mockNavigation,
 }));
-jest.mock('../../navigation/appRoutes', () => ({
+jest.mock('../../navigation/pageActions', () => ({
   pushAppPage: jest.fn(async () => undefined),
   replaceWithAppPage: jest.fn(),
 }));

@@ -31,7 +31,17 @@ export function emptyLoginDraft(): LoginDraft {
   return { mobile: '', password: '', passwordVisible: false };
 }
 
-export function LoginScreen({ draft }: { draft?: LoginDraft }) {
+/**
+ * `initialDraft`: what another login screen had typed; `onDraftChange`: told each change, for a
+ * login screen that may give way to another.
+ */
+export function LoginScreen({
+  initialDraft,
+  onDraftChange,
+}: {
+  initialDraft?: LoginDraft | null;
+  onDraftChange?: (draft: LoginDraft) => void;
+}) {
   // In a narrow window (large text) the margins give their room to the fields' words.
   const narrow = useNarrowWindow();
   return (
@@ -48,7 +58,7 @@ export function LoginScreen({ draft }: { draft?: LoginDraft }) {
             </View>
             <ScaledText style={styles.title}>Brinvale</ScaledText>
             <ScaledText style={styles.subtitle}>Welcome back</ScaledText>
-            <LoginCard narrow={narrow} draft={draft} />
+            <LoginCard narrow={narrow} initialDraft={initialDraft} onDraftChange={onDraftChange} />
           </View>
         </ScrollView>
       </SafeAreaView>
@@ -56,20 +66,27 @@ export function LoginScreen({ draft }: { draft?: LoginDraft }) {
   );
 }
 
-function LoginCard({ narrow, draft }: { narrow: boolean; draft?: LoginDraft }) {
+function LoginCard({
+  narrow,
+  initialDraft,
+  onDraftChange,
+}: {
+  narrow: boolean;
+  initialDraft?: LoginDraft | null;
+  onDraftChange?: (draft: LoginDraft) => void;
+}) {
   const navigation = usePageNavigation();
   const mounted = useMountedRef();
-  const [mobile, setMobile] = useState(() => draft?.mobile ?? '');
-  const [password, setPassword] = useState(() => draft?.password ?? '');
-  const [passwordVisible, setPasswordVisible] = useState(() => draft?.passwordVisible ?? false);
+  const [mobile, setMobile] = useState(() => initialDraft?.mobile ?? '');
+  const [password, setPassword] = useState(() => initialDraft?.password ?? '');
+  const [passwordVisible, setPasswordVisible] = useState(
+    () => initialDraft?.passwordVisible ?? false,
+  );
   const [busy, setBusy, busyRef] = useFlag();
 
   useEffect(() => {
-    if (!draft) return;
-    draft.mobile = mobile;
-    draft.password = password;
-    draft.passwordVisible = passwordVisible;
-  }, [draft, mobile, password, passwordVisible]);
+    onDraftChange?.({ mobile, password, passwordVisible });
+  }, [onDraftChange, mobile, password, passwordVisible]);
 
   const login = async () => {
     if (busyRef.current) return;

@@ -34,7 +34,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ key: 'signup', name: 'Signup', params: mockParams }),
 }));
-jest.mock('../../navigation/appRoutes', () => ({
+jest.mock('../../navigation/pageActions', () => ({
   pushAppPage: jest.fn(async () => undefined),
   replaceWithAppPage: jest.fn(),
 }));
