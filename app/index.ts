@@ -5,10 +5,13 @@ import { registerRootComponent } from 'expo';
 
 import App from './src/App';
 import { platform } from './src/platform/registry';
+import { followFocus } from './src/views/lastFocused';
 import { installWebStyles } from './src/views/webStyles';
 
-// The focus ring and hit areas of the web build (nothing on Android, where there is no document).
+// The focus ring and hit areas of the web build, and the control that last had the focus (the
+// opener a dialog gives it back to), from the first screen on; nothing on Android.
 installWebStyles();
+followFocus();
 
 // Portrait only, upright and upside down. The root must be registered in this first pass of the
 // bundle, so the lock is started here and applies while the first screen is being built.

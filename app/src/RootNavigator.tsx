@@ -11,6 +11,7 @@ import {
   useContext,
   useEffect,
   useReducer,
+  useRef,
   useState,
   type ComponentType,
   type ReactElement,
@@ -50,9 +51,20 @@ function GateRoute({ navigation }: StackScreenProps<RootStackParamList, 'Gate'>)
   const [Login] = useState(() => gateLogin(taken?.login ?? null));
   // The gate decides on every redraw; uncovering it redraws it, so a member who signed up on a
   // page above comes back to the shell rather than to a stale login screen. Only on focus: a gate
-  // being replaced after a sign-in must not draw a second shell as it leaves.
+  // being replaced after a sign-in must not draw a second shell as it leaves. A gate taken over
+  // from the first screen keeps what that showed until it is covered and uncovered.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useFocusEffect(useCallback(() => redraw(), []));
+  const [keepShown, setKeepShown] = useState(taken !== null);
+  const covered = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (covered.current) setKeepShown(false);
+      redraw();
+      return () => {
+        covered.current = true;
+      };
+    }, []),
+  );
   // A run taken over ends with this page.
   useEffect(() => (taken ? () => taken.run.stop() : undefined), [taken]);
   return (
@@ -62,6 +74,7 @@ function GateRoute({ navigation }: StackScreenProps<RootStackParamList, 'Gate'>)
       SignedInScreen={shell}
       UpdateDialog={UpdateDialog}
       navigation={navigation}
+      keepShown={keepShown}
     />
   );
 }

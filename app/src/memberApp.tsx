@@ -79,8 +79,13 @@ export function MemberApp({ start }: { start?: FirstScreenStart }) {
             documentTitle={{ formatter: () => 'Brinvale' }}
             onStateChange={keepSignedOutOffMemberPages}
             onReady={() => {
-              // What the first screen's login screen asked for before the navigator was there.
-              for (const action of handover?.takeActions() ?? []) appNavigationRef.dispatch(action);
+              // What the first screen's login screen asked for before the navigator was there; a
+              // moment later, once the browser's history holds the navigator's first entry.
+              const actions = handover?.takeActions() ?? [];
+              if (actions.length === 0) return;
+              setTimeout(() => {
+                for (const action of actions) appNavigationRef.dispatch(action);
+              }, 0);
             }}
           >
             <RootNavigator />

@@ -127,6 +127,15 @@ export function passTime(ms: number): Promise<void> {
   return act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+/**
+ * After an action of the first screen's login screen that needs the navigator: lets its code
+ * arrive and draw, then the action run on it and `ms` pass.
+ */
+export async function afterHandover(ms = 400): Promise<void> {
+  await passTime(0);
+  await passTime(ms);
+}
+
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**

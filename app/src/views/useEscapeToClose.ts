@@ -3,24 +3,20 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { followFocus, lastFocusedControl } from './lastFocused';
+
 type Layer = { close: () => void };
 
 // Open layers, the last opened on top: one Escape closes one layer.
 const layers: Layer[] = [];
 
-// The control that last had the focus. A button that turns busy on being pressed loses it before
-// the layer it opens is shown, and is still that layer's opener.
-let lastFocused: HTMLElement | null = null;
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  });
-}
+// Already followed from the app's start (index.ts); here too for screens drawn on their own.
+followFocus();
 
 function currentOpener(): HTMLElement | null {
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : null;
+  return lastFocusedControl();
 }
 
 function onKeyDown(event: KeyboardEvent) {

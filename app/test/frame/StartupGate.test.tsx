@@ -16,6 +16,7 @@ import {
   captureBackPresses,
   failure,
   ok,
+  afterHandover,
   passTime,
   renderApp,
   renderInStack,
@@ -116,7 +117,7 @@ describe('start-up gate', () => {
     await screen.findByText('Welcome back');
     // The navigator takes the first screen's gate over and opens sign-up above it.
     fireEvent.press(screen.getByText('Sign up'));
-    await passTime(400);
+    await afterHandover();
     expect(appNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Gate', 'Signup']);
     await act(async () => {
       await AppSession.instance.login('asha@example.in', '9876543210', 'pass12', 'Asha Rao');

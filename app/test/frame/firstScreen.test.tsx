@@ -3,7 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigationRef } from '../../src/navigation/appRoutes';
-import { failure, ok, passTime, renderApp, setUpApp } from '../render';
+import { afterHandover, failure, ok, passTime, renderApp, setUpApp } from '../render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -20,7 +20,7 @@ describe('the first screen', () => {
     fireEvent.press(screen.getByTestId('login-password-eye'));
 
     fireEvent.press(screen.getByText('Forgot Password?'));
-    await passTime(400);
+    await afterHandover();
     expect(routeNames()).toEqual(['Gate', 'ForgotPassword']);
     await act(async () => appNavigationRef.goBack());
     await passTime(400);
@@ -43,7 +43,7 @@ describe('the first screen', () => {
     fireEvent.changeText(screen.getByTestId('login-mobile'), '9876543210');
     fireEvent.changeText(screen.getByTestId('login-password'), 'pass12');
     fireEvent.press(screen.getByTestId('login-continue'));
-    await passTime(400);
+    await afterHandover();
     expect(await screen.findByTestId('bottom-nav-Home')).toBeTruthy();
     expect(routeNames()).toEqual(['Main']);
   });

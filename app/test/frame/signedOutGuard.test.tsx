@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appNavigationRef } from '../../src/navigation/appRoutes';
-import { ok, passTime, renderApp, setUpApp } from '../render';
+import { afterHandover, ok, passTime, renderApp, setUpApp } from '../render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,7 +15,7 @@ async function signedOutWithNavigator() {
   await passTime(1000);
   expect(await screen.findByText('Welcome back')).toBeTruthy();
   fireEvent.press(screen.getByText('Forgot Password?'));
-  await passTime(600);
+  await afterHandover(600);
   expect(routeNames()).toEqual(['Gate', 'ForgotPassword']);
 }
 

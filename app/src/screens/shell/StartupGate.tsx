@@ -75,6 +75,7 @@ export class GateRun extends Observable<GateView> {
   private unsubscribe: (() => void) | undefined;
   private navigation: AppNavigation | undefined;
   private navigationWaiters: ((navigation: AppNavigation | undefined) => void)[] = [];
+  private shownScreen: 'signedIn' | 'signedOut' | undefined;
 
   /** `signedInScreen`: the main shell, whose code may still have to be fetched. */
   constructor(private readonly signedInScreen: { preload(): Promise<unknown> }) {
@@ -140,6 +141,15 @@ export class GateRun extends Observable<GateView> {
     for (const waiter of waiters) waiter(undefined);
   }
 
+  /** The screen the gate's view last showed once start-up had ended. */
+  noteShown(screen: 'signedIn' | 'signedOut'): void {
+    this.shownScreen = screen;
+  }
+
+  lastShown(): 'signedIn' | 'signedOut' | undefined {
+    return this.shownScreen;
+  }
+
   closeUpdateDialog(): void {
     this.updateVisible = false;
     this.announce();
@@ -193,7 +203,8 @@ export type UpdateDialogProps = {
  * The root stack hands the gate its signed-out screen (the login screen), the main shell (whose
  * code may still have to be fetched), the update dialog and the navigator it sits in. `run` is a
  * run to take over; without one the gate starts its own, and stops it when it leaves. The decision
- * below is taken on every redraw.
+ * below is taken on every redraw; with `keepShown`, a view taking a run over shows what the run's
+ * last view showed (the member has not left it) until the gate is uncovered again.
  */
 export function StartupGate({
   SignedOutScreen,
@@ -201,12 +212,14 @@ export function StartupGate({
   UpdateDialog,
   navigation,
   run: given,
+  keepShown = false,
 }: {
   SignedOutScreen: ComponentType;
   SignedInScreen: LazyPage<{ initialIndex?: number }>;
   UpdateDialog: ComponentType<UpdateDialogProps>;
   navigation?: AppNavigation;
   run?: GateRun;
+  keepShown?: boolean;
 }) {
   const [run] = useState(() => given ?? new GateRun(SignedInScreen));
   const { initDone, update, updateVisible } = useObservable(run);
@@ -229,10 +242,18 @@ export function StartupGate({
     }
   }, [initDone, SignedInScreen]);
 
+  const kept = keepShown ? run.lastShown() : undefined;
+  const screen = initDone
+    ? (kept ?? (AppSession.instance.isLoggedIn ? 'signedIn' : 'signedOut'))
+    : undefined;
+  useEffect(() => {
+    if (screen) run.noteShown(screen);
+  });
+
   let body;
-  if (!initDone) {
+  if (screen === undefined) {
     body = <GateLoadingPage />;
-  } else if (AppSession.instance.isLoggedIn) {
+  } else if (screen === 'signedIn') {
     body = <SignedInScreen initialIndex={0} />;
   } else {
     body = <SignedOutScreen />;
