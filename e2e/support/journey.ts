@@ -21,6 +21,7 @@ import {
   type Stack,
   type StackInfo,
 } from './stack.ts';
+import { journeyComparison } from './compare.ts';
 import { assertTouchTargets } from './touchTargets.ts';
 
 const WAIT_MS = 15_000;
@@ -243,6 +244,7 @@ export function journey(name: string): Journey {
   let shots = 0;
   let opened: { context: BrowserContext; page: Page }[] = [];
   const dir = path.join(artifactsDir, name);
+  const comparison = journeyComparison(name, artifactsDir);
 
   before(async () => {
     info = stackInfoFromEnv() ?? undefined;
@@ -267,6 +269,7 @@ export function journey(name: string): Journey {
   });
 
   after(async () => {
+    await comparison?.save();
     await browser?.close();
     await own?.stop();
   });
@@ -298,6 +301,7 @@ export function journey(name: string): Journey {
       // The picture shows one screen at rest, not two halfway through a slide.
       await settled(page);
       await page.screenshot({ path: file });
+      await comparison?.step(label, file);
       await assertFitsPhone(page);
       // Targets are sized for the phone at its own zoom; the partner simulator and other pages of
       // the service are not the app's.
