@@ -12,6 +12,7 @@ import type { AppContext } from './context.ts';
 import { inTransaction, isStorageFailure, nowIso } from './db.ts';
 import { failure, HttpError } from './envelope.ts';
 import { invalidMember } from './http.ts';
+import { runMigrations } from './migrations.ts';
 import { modules } from './modules.ts';
 
 export const API_BASE = '/api/v1';
@@ -29,22 +30,6 @@ const ALLOWED_HEADERS = [
   'idempotency-key',
   'if-none-match',
 ];
-
-const metaSchema = `
-CREATE TABLE IF NOT EXISTS service_meta (
-  name TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-`;
-
-/** Creates every module's tables (idempotent). */
-export function applySchemas(ctx: AppContext): void {
-  ctx.db.exec(metaSchema);
-  for (const m of modules) {
-    ctx.db.exec(m.schema);
-    m.migrate?.(ctx);
-  }
-}
 
 export function readMeta(ctx: AppContext, name: string): string | undefined {
   const row = ctx.db.prepare('SELECT value FROM service_meta WHERE name = ?').get(name) as
@@ -66,7 +51,7 @@ export function writeMeta(ctx: AppContext, name: string, value: string): void {
  * Returns true when it seeded anything now.
  */
 export function seedOnce(ctx: AppContext): boolean {
-  applySchemas(ctx);
+  runMigrations(ctx);
   return inTransaction(ctx.db, () => {
     let seeded = false;
     if (!readMeta(ctx, 'seeded_at')) {
@@ -108,7 +93,7 @@ function frameworkClientError(error: FastifyError): [number, string] | undefined
 
 /** The server over a context; routes are ready after `await app.ready()` (inject and listen do it). */
 export function buildServer(ctx: AppContext): FastifyInstance {
-  applySchemas(ctx);
+  runMigrations(ctx);
   const app = Fastify({
     // Fastify's own lines go through the service's logger; requests are logged once, below.
     loggerInstance: ctx.log as FastifyBaseLogger,
