@@ -10,6 +10,7 @@ import { ifscModule } from './ifsc.ts';
 import { notificationsModule } from './notifications.ts';
 import { partnerModule } from './partner.ts';
 import { payoutModule } from './payout.ts';
+import { pushModule } from './push.ts';
 import { referralModule } from './referral.ts';
 import { trackingModule } from './tracking.ts';
 import { uploadsModule } from './uploads.ts';
@@ -39,6 +40,7 @@ export const modules: ServiceModule[] = [
   notificationsModule,
   supportModule,
   appInfoModule,
+  pushModule,
   // money side: catalogue, clicks and partner reports, the ledger, payouts, referrals
   campaignsModule,
   uploadsModule,

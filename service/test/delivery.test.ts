@@ -27,6 +27,7 @@ describe('OTP delivery', () => {
         to: '9123456789',
         subject: 'OTP',
         text: `${TEST_OTP} is your code.`,
+        otp: TEST_OTP,
       });
     } finally {
       log.mock.restore();
