@@ -4,12 +4,7 @@ import type { AppContext } from './context.ts';
 import { deliveryDescription } from './delivery.ts';
 import { openContext, resetDatabase, StartupError } from './runtime.ts';
 import { buildServer } from './server.ts';
-import {
-  loadSettings,
-  serviceStartProblems,
-  type Settings,
-  settingsProblems,
-} from './settings.ts';
+import { loadSettings, serviceStartProblems, type Settings, settingsProblems } from './settings.ts';
 
 function refuse(error: unknown): never {
   if (!(error instanceof StartupError)) throw error;

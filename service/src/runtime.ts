@@ -14,6 +14,7 @@ export type ContextOptions = {
   settings?: Settings;
   clock?: () => Date;
   log?: Logger;
+  sleep?: AppContext['sleep'];
 };
 
 /** Opens the database, creates the tables and seeds a fresh database. */
@@ -35,6 +36,7 @@ export function openContext(options: ContextOptions = {}): AppContext {
     settings,
     clock,
     log: options.log ?? createLogger(undefined, clock),
+    ...(options.sleep ? { sleep: options.sleep } : {}),
   };
   try {
     runMigrations(ctx);
