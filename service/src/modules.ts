@@ -6,6 +6,7 @@ import { appInfoModule } from './appInfo.ts';
 import { campaignsModule } from './campaigns.ts';
 import type { AppContext } from './context.ts';
 import { demoHistoryModule } from './demoHistory.ts';
+import { healthModule } from './health.ts';
 import { ifscModule } from './ifsc.ts';
 import { notificationsModule } from './notifications.ts';
 import { partnerModule } from './partner.ts';
@@ -41,6 +42,7 @@ export const modules: ServiceModule[] = [
   supportModule,
   appInfoModule,
   pushModule,
+  healthModule,
   // money side: catalogue, clicks and partner reports, the ledger, payouts, referrals
   campaignsModule,
   uploadsModule,

@@ -16,8 +16,10 @@ export const MAX_PASSWORD_LENGTH = 128;
 // selectors, the grapheme joiner) that draw nothing and let one text pass for another.
 const REFUSED_IN_TEXT = /[\p{Cc}\p{Cf}\p{Z}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}]/gu;
 const PRINTABLE_ASCII = /^[\x21-\x7e]*$/;
-const AFTER_LETTER = /[\p{L}\p{M}]$/u;
-const BEFORE_LETTER = /^\p{L}/u;
+const LETTER_BEFORE = /[\p{L}\p{M}]$/u;
+const LETTER_AFTER = /^\p{L}/u;
+// Scripts that never need a joiner: between their letters one only hides a look-alike.
+const UNJOINED_SCRIPT = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]/u;
 
 /** Where a kind of text may have more than printable characters. */
 export type TextAllows = {
@@ -30,8 +32,8 @@ export type TextAllows = {
 /**
  * The one rule for typed text (names, e-mail addresses, support texts): none of the characters
  * above, except a plain space or line feed where the kind of text allows them, and the joiners
- * Indic and other spellings need (ZWJ, ZWNJ) between letters (a virama or other mark may end the
- * letter before).
+ * Indic and other spellings need (ZWJ, ZWNJ) between letters of scripts that use them (a virama or
+ * other mark may end the letter before).
  */
 export function isCleanText(text: string, allows: TextAllows = {}): boolean {
   if (PRINTABLE_ASCII.test(text)) return true;
@@ -40,12 +42,17 @@ export function isCleanText(text: string, allows: TextAllows = {}): boolean {
     const at = match.index;
     if (c === ' ' && allows.spaces) continue;
     if (c === '\n' && allows.lineBreaks) continue;
-    if (
-      (c === '\u200c' || c === '\u200d') &&
-      AFTER_LETTER.test(text.slice(0, at)) &&
-      BEFORE_LETTER.test(text.slice(at + 1))
-    ) {
-      continue;
+    if (c === '\u200c' || c === '\u200d') {
+      const before = text.slice(Math.max(0, at - 2), at);
+      const after = text.slice(at + 1, at + 3);
+      if (
+        LETTER_BEFORE.test(before) &&
+        LETTER_AFTER.test(after) &&
+        !UNJOINED_SCRIPT.test(before.slice(-1)) &&
+        !UNJOINED_SCRIPT.test(after.slice(0, 1))
+      ) {
+        continue;
+      }
     }
     return false;
   }
