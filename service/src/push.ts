@@ -203,12 +203,13 @@ export async function sendDuePushes(ctx: AppContext, sender: PushSender): Promis
           ctx.log.warn({ member: row.member_id, error }, 'push failed');
           result = 'retry';
         }
-        if (result === 'sent') sent += 1;
-        else if (result === 'unregistered') {
+        if (result === 'sent') {
+          sent += 1;
+        } else if (result === 'unregistered') {
           ctx.db.prepare('DELETE FROM push_tokens WHERE token = ?').run(token);
           ctx.log.info({ member: row.member_id }, 'push token unregistered, dropped');
         } else {
-          if (result === 'failed') ctx.log.warn({ member: row.member_id }, 'push refused');
+          ctx.log.warn({ member: row.member_id, result }, 'push failed');
           again ||= result === 'retry';
         }
       }

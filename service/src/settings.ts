@@ -204,7 +204,9 @@ function smsGatewayOf(r: Reader): SmsGateway | undefined {
   const others = ['BRINVALE_SMS_AUTHORIZATION', 'BRINVALE_SMS_SENDER_ID', 'BRINVALE_SMS_TEMPLATE'];
   if (url === undefined) {
     const stray = others.filter((name) => r.text(name) !== undefined);
-    if (stray.length > 0) r.problems.push(`${stray.join(', ')} need BRINVALE_SMS_URL.`);
+    if (stray.length > 0) {
+      r.problems.push(`${stray.join(', ')} ${stray.length === 1 ? 'needs' : 'need'} BRINVALE_SMS_URL.`);
+    }
     return undefined;
   }
   const template = r.text('BRINVALE_SMS_TEMPLATE') ?? DEFAULT_OTP_TEMPLATE;
