@@ -205,7 +205,9 @@ function smsGatewayOf(r: Reader): SmsGateway | undefined {
   if (url === undefined) {
     const stray = others.filter((name) => r.text(name) !== undefined);
     if (stray.length > 0) {
-      r.problems.push(`${stray.join(', ')} ${stray.length === 1 ? 'needs' : 'need'} BRINVALE_SMS_URL.`);
+      r.problems.push(
+        `${stray.join(', ')} ${stray.length === 1 ? 'needs' : 'need'} BRINVALE_SMS_URL.`,
+      );
     }
     return undefined;
   }
