@@ -160,59 +160,44 @@ function destinationCell(destination: string): string {
   return maskUpi(destination);
 }
 
-const LISTS = {
+type Row = Record<string, unknown>;
+
+/**
+ * Each list: its table's rows newest first, as SQL selects them; the header names the columns in
+ * order, and a column with a cell rule of its own shows that instead of the value.
+ */
+const LISTS: Record<
+  string,
+  { header: string[]; sql: string; cells?: Record<string, (r: Row) => string> }
+> = {
   members: {
     header: ['id', 'created', 'mobile', 'email', 'name'],
-    sql: 'SELECT id, created_at, mobile, email, full_name FROM members ORDER BY id DESC LIMIT ?',
-    row: (r: Record<string, unknown>) => [r.id, r.created_at, r.mobile, r.email, r.full_name],
+    sql: 'SELECT id, created_at, mobile, email, full_name FROM members',
   },
   queries: {
     header: ['id', 'created', 'member', 'category', 'status', 'subject'],
-    sql: `SELECT id, created_at, member_id, category, status, subject FROM support_queries
-          ORDER BY id DESC LIMIT ?`,
-    row: (r: Record<string, unknown>) => [
-      r.id,
-      r.created_at,
-      r.member_id,
-      r.category,
-      r.status,
-      r.subject,
-    ],
+    sql: 'SELECT id, created_at, member_id, category, status, subject FROM support_queries',
   },
   withdrawals: {
     header: ['id', 'created', 'member', 'amount', 'method', 'status', 'to'],
     sql: `SELECT id, created_at, member_id, amount_paise, method, status, withdrawal_upi
-          FROM wallet_transactions WHERE type = 'withdrawal' ORDER BY id DESC LIMIT ?`,
-    row: (r: Record<string, unknown>) => [
-      r.id,
-      r.created_at,
-      r.member_id,
-      `₹${rupeeText(Number(r.amount_paise))}`,
-      r.method,
-      r.status,
-      destinationCell(String(r.withdrawal_upi)),
-    ],
+          FROM wallet_transactions WHERE type = 'withdrawal'`,
+    cells: {
+      amount_paise: (r) => `₹${rupeeText(Number(r.amount_paise))}`,
+      withdrawal_upi: (r) => destinationCell(String(r.withdrawal_upi)),
+    },
   },
   clicks: {
     header: ['id', 'created', 'member', 'campaign', 'click id', 'tracking id'],
-    sql: `SELECT id, created_at, member_id, campaign_id, click_id, tracking_id FROM clicks
-          ORDER BY id DESC LIMIT ?`,
-    row: (r: Record<string, unknown>) => [
-      r.id,
-      r.created_at,
-      r.member_id,
-      r.campaign_id,
-      r.click_id,
-      r.tracking_id,
-    ],
+    sql: 'SELECT id, created_at, member_id, campaign_id, click_id, tracking_id FROM clicks',
   },
-} as const;
+};
 
 const DEFAULT_LIST_LIMIT = 20;
 const MAX_LIST_LIMIT = 1000;
 
 /** The newest rows of one list, newest first, as tab-separated lines under a header. */
-function listRecent(ctx: AppContext, list: keyof typeof LISTS, args: string[]): string[] {
+function listRecent(ctx: AppContext, list: string, args: string[]): string[] {
   const { plain, named } = options(args, ['limit']);
   if (plain.length > 0 || named.limit === true) {
     throw new UsageError(`${list} takes only --limit <n>.`);
@@ -222,10 +207,14 @@ function listRecent(ctx: AppContext, list: keyof typeof LISTS, args: string[]): 
   if (limit < 1 || limit > MAX_LIST_LIMIT) {
     throw new UsageError(`The limit must be from 1 to ${MAX_LIST_LIMIT}.`);
   }
-  const { header, sql, row } = LISTS[list];
-  const rows = ctx.db.prepare(sql).all(limit) as Record<string, unknown>[];
+  const { header, sql, cells = {} } = LISTS[list];
+  const rows = ctx.db.prepare(`${sql} ORDER BY id DESC LIMIT ?`).all(limit) as Row[];
   if (rows.length === 0) return [`No ${list} yet.`];
-  return [header.join('\t'), ...rows.map((r) => row(r).map(cell).join('\t'))];
+  const line = (r: Row) =>
+    Object.keys(r)
+      .map((column) => cell(cells[column] ? cells[column](r) : r[column]))
+      .join('\t');
+  return [header.join('\t'), ...rows.map(line)];
 }
 
 /**

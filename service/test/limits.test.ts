@@ -251,23 +251,19 @@ describe('look-ups of registered numbers and addresses', () => {
         others.push(r.status);
       }
       assert.deepEqual(others, [409, 409, 409, 429]);
-      const creating = await s.from('10.4.2.1').post('/app-login', {
-        name: 'Someone Else',
-        email: 'someone@example.test',
-        mobile: member.mobile,
-        password: 'hunter22',
-      });
+      const create = (from: string) =>
+        s.from(from).post('/app-login', {
+          name: 'Someone Else',
+          email: 'someone@example.test',
+          mobile: member.mobile,
+          password: 'hunter22',
+        });
+      const creating = await create('10.4.2.1');
       assert.equal(creating.status, 429);
       assert.equal(creating.body.message, 'Sign-up is busy right now. Please try again later.');
 
       s.advance(61 * MINUTE);
-      const later = await s.from('10.4.0.1').post('/app-login', {
-        name: 'Someone Else',
-        email: 'someone@example.test',
-        mobile: member.mobile,
-        password: 'hunter22',
-      });
-      assert.equal(later.status, 409);
+      assert.equal((await create('10.4.0.1')).status, 409);
     } finally {
       await s.close();
     }

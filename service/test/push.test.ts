@@ -84,6 +84,15 @@ describe('push through FCM', () => {
     );
     return m;
   };
+  /** The partner reports the member's registration on a campaign (a tap of its push opens it). */
+  const partnerReports = (memberId: number, status: 'tracked' | 'credited') => {
+    const k = click(s.ctx, memberId, 'tradevya-demat');
+    return s.app.inject({
+      method: 'POST',
+      url: '/partner/postback',
+      payload: signedPostback(s.ctx, 'tradevya-demat', k.click_id, 'register', status),
+    });
+  };
   /** Waits until the service has dealt with every queued push (no timer: each turn of the loop). */
   const drained = async () => {
     const left = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE attempts = 0');
@@ -126,13 +135,8 @@ describe('push through FCM', () => {
     s.advance(59 * MINUTE + 30_000);
     fund(s.ctx, member.id, 10);
     // A credited event is pushed with its campaign, so a tap opens it.
-    const k = click(s.ctx, member.id, 'tradevya-demat');
     const pushedBefore = fcm.received.length;
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/partner/postback',
-      payload: signedPostback(s.ctx, 'tradevya-demat', k.click_id, 'register', 'credited'),
-    });
+    const r = await partnerReports(member.id, 'credited');
     assert.equal(r.statusCode, 200);
     await fcm.arrived(pushedBefore + 1);
     assert.equal(tokens.received.length, before + 1);
@@ -144,14 +148,9 @@ describe('push through FCM', () => {
   test('sending is never in the request path, and a dead token is dropped', async () => {
     const a = await device('device-slow');
     answers.set('device-slow', { status: 0, hold: true });
-    const k = click(s.ctx, a.member.id, 'tradevya-demat');
     const pushedBefore = fcm.received.length;
     // FCM has not answered yet, and the partner's report is answered all the same.
-    const r = await s.app.inject({
-      method: 'POST',
-      url: '/partner/postback',
-      payload: signedPostback(s.ctx, 'tradevya-demat', k.click_id, 'register', 'credited'),
-    });
+    const r = await partnerReports(a.member.id, 'credited');
     assert.equal(r.statusCode, 200);
     await fcm.arrived(pushedBefore + 1);
     release!();
@@ -184,12 +183,7 @@ describe('push through FCM', () => {
     assert.ok(Date.parse(row.next_at) > s.now().getTime());
     assert.ok(s.logs.some((l) => l.msg === 'push failed' && l.member === m.member.id));
     // Tracking updates and welcome notes stay in the list only.
-    const k = click(s.ctx, m.member.id, 'tradevya-demat');
-    await s.app.inject({
-      method: 'POST',
-      url: '/partner/postback',
-      payload: signedPostback(s.ctx, 'tradevya-demat', k.click_id, 'register', 'tracked'),
-    });
+    await partnerReports(m.member.id, 'tracked');
     const queued = s.ctx.db
       .prepare('SELECT COUNT(*) AS n FROM push_outbox WHERE member_id = ?')
       .get(m.member.id) as { n: number };
