@@ -21,9 +21,13 @@ import { supportModule } from './support.ts';
 
 export type ServiceModule = {
   name: string;
-  /** CREATE TABLE IF NOT EXISTS ... statements for this module's tables. */
+  /**
+   * CREATE TABLE IF NOT EXISTS ... statements for this module's tables, as the first numbered step
+   * of migrations.ts builds them. Databases have run that step already: a change to a table is a new
+   * step appended there, never an edit here.
+   */
   schema: string;
-  /** Brings a database made by an older build up to this schema; runs right after `schema`. */
+  /** Part of that first step: brings a database made before numbered steps up to `schema`. */
   migrate?(ctx: AppContext): void;
   /** Routes under /api/v1. */
   register(app: FastifyInstance, ctx: AppContext): void;
