@@ -142,8 +142,18 @@ export type PushNote = { title: string; body: string; data: Record<string, strin
 
 const workers = new WeakMap<object, () => void>();
 
+/**
+ * Messages too old to send are dropped as new ones come, so the queue stays small also where no
+ * running service sends it (push off, or an operator command on a database no service serves).
+ */
+function dropStale(ctx: AppContext): void {
+  const before = new Date(ctx.clock().getTime() - MAX_AGE_MS).toISOString();
+  ctx.db.prepare('DELETE FROM push_outbox WHERE created_at < ?').run(before);
+}
+
 /** Queues a push to every device of a member; the running service sends it soon after. */
 export function queuePush(ctx: AppContext, memberId: number, note: PushNote): void {
+  dropStale(ctx);
   const now = nowIso(ctx.clock);
   ctx.db
     .prepare(
@@ -156,6 +166,7 @@ export function queuePush(ctx: AppContext, memberId: number, note: PushNote): vo
 
 /** Queues a push to every member with a registered device (an app update). */
 export function queueBroadcastPush(ctx: AppContext, note: PushNote): number {
+  dropStale(ctx);
   const now = nowIso(ctx.clock);
   const queued = ctx.db
     .prepare(

@@ -190,3 +190,29 @@ describe('push through FCM', () => {
     assert.equal(queued.n, 1);
   });
 });
+
+describe('push queue without a sender', () => {
+  test('keeps no message older than a day, so it stays small where push is off', async () => {
+    const s = await startTestService();
+    try {
+      const { member, token } = s.signUp();
+      await s.post('/push-token', { token: 'device-idle', platform: 'android' }, token);
+      const queued = () =>
+        (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM push_outbox').get() as { n: number }).n;
+      fund(s.ctx, member.id, 100);
+      for (let i = 0; i < 3; i += 1) {
+        await s.post(
+          '/wallet-withdraw',
+          { method: 'upi', amount: 10, upi_id: 'idle@okaxis' },
+          token,
+        );
+        processPendingWithdrawals(s.ctx);
+        s.advance(13 * 60 * MINUTE);
+      }
+      // The first of three, queued 26 hours before the last, is gone.
+      assert.equal(queued(), 2);
+    } finally {
+      await s.close();
+    }
+  });
+});
