@@ -49,6 +49,15 @@ async function main(): Promise<void> {
     }
     process.exit(1);
   }
+  // Ready for a stop before the lines that say the service is up.
+  const stop = async (signal: string) => {
+    await app.close();
+    ctx.db.close();
+    ctx.log.info({ signal }, 'service stopped');
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
   const lines = [
@@ -65,14 +74,6 @@ async function main(): Promise<void> {
     lines.push(`Demo login: mobile ${DEMO_MOBILE}, password from BRINVALE_DEMO_PASSWORD`);
   }
   console.log(lines.join('\n'));
-  const stop = async (signal: string) => {
-    await app.close();
-    ctx.db.close();
-    ctx.log.info({ signal }, 'service stopped');
-    process.exit(0);
-  };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
 }
 
 void main();
