@@ -7,6 +7,7 @@ import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema } from './http.ts';
 import type { ServiceModule } from './modules.ts';
+import { isPushed, queuePush } from './push.ts';
 
 /**
  * The source words of each kind of notification. The app files a notification by the words in its
@@ -82,7 +83,7 @@ CREATE INDEX IF NOT EXISTS notifications_member ON notifications(member_id, id);
 /** Adds a notification for a member and returns its key (the existing one when the key was used). */
 export function addNotification(ctx: AppContext, memberId: number, n: NewNotification): string {
   const key = n.key?.trim() || `n-${crypto.randomUUID()}`;
-  ctx.db
+  const added = ctx.db
     .prepare(
       `INSERT INTO notifications (member_id, key, title, body, source, campaign_id, image_url, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)
@@ -97,7 +98,20 @@ export function addNotification(ctx: AppContext, memberId: number, n: NewNotific
       Math.trunc(n.campaignId ?? 0),
       n.imageUrl ?? '',
       nowIso(ctx.clock),
-    );
+    ).changes;
+  if (added > 0 && isPushed(n.source)) {
+    const campaignId = Math.trunc(n.campaignId ?? 0);
+    queuePush(ctx, memberId, {
+      title: n.title,
+      body: n.body,
+      // A tap opens the campaign when there is one (the app reads "type" and "campaign_id").
+      data: {
+        type: campaignId > 0 ? 'campaign' : n.source,
+        campaign_id: String(campaignId),
+        key,
+      },
+    });
+  }
   return key;
 }
 

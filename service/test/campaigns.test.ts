@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { catalogue } from '../src/catalogue.ts';
-import { applySchemas } from '../src/server.ts';
+import { migrations } from '../src/migrations.ts';
 import { startTestService, type TestService } from './helpers.ts';
 import { campaignBySlug, click, report } from './moneyFixtures.ts';
 
@@ -165,7 +165,8 @@ describe('campaign catalogue', () => {
       `DROP TRIGGER clicks_count_insert; DROP TRIGGER clicks_count_delete;
        DROP INDEX campaigns_live_order; ALTER TABLE campaigns DROP COLUMN click_count`,
     );
-    applySchemas(s.ctx);
+    // The first step is what brings a database made before versions were kept up to date.
+    migrations[0].run(s.ctx);
     const again = await s.get('/campaigns');
     assert.equal(again.raw.body, expected.raw.body);
   });

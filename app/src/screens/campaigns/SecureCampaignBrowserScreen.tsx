@@ -100,14 +100,14 @@ export function SecureCampaignBrowserScreen() {
   }, [env, url, loadInView]);
 
   const onShouldStart = useCallback(
-    (target: string) => {
+    (target: string, topFrame: boolean) => {
       if (allowOnce.current === target) {
         allowOnce.current = undefined;
         return true;
       }
-      if (classifyAddress(target).kind === 'page') return true;
+      if (classifyAddress(target, topFrame).kind === 'page') return true;
       // The view needs its answer at once; the launcher answers later.
-      void handleNavigation(env, target).then((decision) => {
+      void handleNavigation(env, target, topFrame).then((decision) => {
         if (decision === 'navigate' && mounted.current) loadInView(target);
       });
       return false;
