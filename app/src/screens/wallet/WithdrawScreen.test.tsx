@@ -198,7 +198,8 @@ describe('withdraw screen', () => {
         },
         '/wallet': walletReply(1500, { imps_enabled: false }),
         '/update-profile': (r) => {
-          stored = (r.json() as { default_withdraw_upi: string }).default_withdraw_upi;
+          stored = (JSON.parse(r.body ?? '{}') as { default_withdraw_upi: string })
+            .default_withdraw_upi;
           // The details page's own refresh after the save fails: the session still holds none.
           refreshFails = true;
           return ok();
