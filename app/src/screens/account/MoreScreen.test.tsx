@@ -8,7 +8,8 @@ import { ok, passTime, renderInStack, setUpApp } from '../../../test/render';
 import { appNavigationRef } from '../../navigation/appRoutes';
 import { AppSession } from '../../state/appSession';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
-import { MoreScreen, resetMoreScrollForTesting } from './MoreScreen';
+import { MoreScreen } from './MoreScreen';
+import { resetKeptScrollForTesting } from '../../views/keptScroll';
 import { setFontScale } from '../../../test/fontScale';
 
 jest.mock(
@@ -19,7 +20,7 @@ jest.mock(
 beforeEach(() => {
   setFontScale(undefined);
   jest.useFakeTimers();
-  resetMoreScrollForTesting();
+  resetKeptScrollForTesting();
 });
 afterEach(() => jest.useRealTimers());
 

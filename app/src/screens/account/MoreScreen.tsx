@@ -1,7 +1,7 @@
 // The side panel: who is signed in, two wallet figures, every tab and secondary page, and logout.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,8 +10,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,6 +41,7 @@ import { amountA11yProps } from '../../views/accessibleText';
 import { ModalBody } from '../../views/modalFocus';
 import { useEscapeToClose } from '../../views/useEscapeToClose';
 import { IstClock } from '../../views/IstClock';
+import { useKeptScroll } from '../../views/keptScroll';
 import { AppProfileAvatar } from '../../views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
 import type { IconName } from '../../views/iconName';
@@ -51,13 +50,6 @@ import { touchArea } from '../../views/touchArea';
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
 export const MORE_SCROLL_KEY = 'more-drawer-scroll';
-
-// Scroll positions kept for the run, so a reopened panel shows its list where it was left.
-const scrollStore = new Map<string, number>();
-
-export function resetMoreScrollForTesting(): void {
-  scrollStore.clear();
-}
 
 const RED = '#E5383B';
 
@@ -86,7 +78,8 @@ export function MoreScreen() {
   const mounted = useRef(true);
   // Set once an entry or logout has been chosen: later taps on the closing panel do nothing.
   const leaving = useRef(false);
-  const scrollRef = useRef<ScrollView>(null);
+  // Reopened in the same run, the list shows where it was left.
+  const keptScroll = useKeptScroll(MORE_SCROLL_KEY);
 
   useEffect(() => {
     mounted.current = true;
@@ -138,19 +131,6 @@ export function MoreScreen() {
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   };
 
-  // Where the list was left; restored through the initial offset (Android) and, once the content
-  // is measured, by a scroll (web, which ignores the initial offset).
-  const [savedScroll] = useState(() => scrollStore.get(MORE_SCROLL_KEY) ?? 0);
-  const restored = useRef(false);
-  const restoreScroll = () => {
-    if (restored.current || savedScroll <= 0) return;
-    restored.current = true;
-    scrollRef.current?.scrollTo({ y: savedScroll, animated: false });
-  };
-  const keepScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollStore.set(MORE_SCROLL_KEY, e.nativeEvent.contentOffset.y);
-  };
-
   const card = profileCardTexts(session);
 
   return (
@@ -182,11 +162,7 @@ export function MoreScreen() {
           </Pressable>
         </View>
         <ScrollView
-          ref={scrollRef}
-          onScroll={keepScroll}
-          scrollEventThrottle={16}
-          contentOffset={{ x: 0, y: savedScroll }}
-          onContentSizeChange={restoreScroll}
+          {...keptScroll}
           contentContainerStyle={[
             styles.content,
             narrow ? styles.contentNarrow : null,
