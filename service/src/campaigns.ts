@@ -144,6 +144,17 @@ export function publicAsset(ctx: AppContext, path: string): string {
   return path ? `${ctx.settings.publicUrl}${path}` : '';
 }
 
+/**
+ * The picture of a notification about a campaign: its banner, drawn at the size an alert shows it,
+ * else its icon.
+ */
+export function campaignPicture(
+  ctx: AppContext,
+  c: Pick<CampaignRow, 'banner_path' | 'icon_path'>,
+): string {
+  return publicAsset(ctx, c.banner_path || c.icon_path);
+}
+
 function allEventsByCampaign(ctx: AppContext): Map<number, CampaignEventRow[]> {
   const map = new Map<number, CampaignEventRow[]>();
   const rows = prepared(

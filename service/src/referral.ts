@@ -9,6 +9,7 @@ import {
   type CampaignRow,
   CAMPAIGN_NOT_FOUND,
   campaignIdOf,
+  campaignPicture,
   findCampaign,
   liveCampaignRows,
   publicAsset,
@@ -114,7 +115,7 @@ export function creditReferralSplit(
     isReferral: true,
   };
   const notes: [number, NewNotification][] = [];
-  const image = publicAsset(ctx, c.campaign.icon_path);
+  const image = campaignPicture(ctx, c.campaign);
   const friendKey = `${REFERRAL_KEY_PREFIX}${c.conversionId}:friend`;
   if (
     recordCredit(ctx, {

@@ -241,3 +241,33 @@ describe("a member's own progress on one campaign", () => {
     }
   });
 });
+
+describe('notifications about a campaign', () => {
+  it("picture the campaign's banner, or its icon when it has none", async () => {
+    const a = s.signUp();
+    const bannered = catalogue.find((c) => c.bannerTo)!;
+    const plain = catalogue.find((c) => !c.bannerTo)!;
+    for (const c of [bannered, plain]) {
+      const row = campaignBySlug(s.ctx, c.slug);
+      report(s.ctx, click(s.ctx, a.member.id, c.slug).click_id, [
+        row.events[0].event_key,
+        'tracked',
+      ]);
+    }
+    const notes = (await s.get('/notifications', a.token)).body.notifications as {
+      title: string;
+      body: string;
+      image_url: string;
+    }[];
+    const pictureOf = (title: string) =>
+      notes.find((n) => n.title === 'Event tracked' && n.body.includes(` on ${title} `))?.image_url;
+    assert.match(
+      pictureOf(bannered.title) ?? '',
+      new RegExp(`/uploads/campaigns/${bannered.slug}-banner\\.png$`),
+    );
+    assert.match(
+      pictureOf(plain.title) ?? '',
+      new RegExp(`/uploads/campaigns/${plain.slug}-icon\\.png$`),
+    );
+  });
+});

@@ -92,6 +92,39 @@ describe('MoreScreen', () => {
     else expect(shown).toHaveTextContent(badge);
   });
 
+  it('counts the unread alerts again as it opens, as the notifications list will', async () => {
+    const alert = (key: string, source: string, read = false) => ({
+      key,
+      title: key,
+      source,
+      read,
+    });
+    const fake = setUpApp(
+      {
+        '/me': me,
+        '/notifications': ok({
+          notifications: [
+            alert('c1', 'campaign'),
+            alert('w1', 'wallet_credit'),
+            alert('t1', 'tracking_update'),
+            alert('p1', 'withdrawal', true),
+          ],
+        }),
+      },
+      'token',
+    );
+    await act(() => AppSession.instance.initialize());
+    // A count from an earlier list; since then one alert was read here and tracking alerts were
+    // switched off.
+    await act(() => NotificationBadgeState.instance.setUnreadCount(7));
+    fake.preferences.values.set('bv_read_notifications', '["c1"]');
+    fake.preferences.values.set('bv_notify_tracking', 'false');
+    await openPanel();
+    await passTime(0);
+    expect(screen.getByTestId('more-badge')).toHaveTextContent('1');
+    expect(NotificationBadgeState.instance.unreadCount).toBe(1);
+  });
+
   // At a large font scale the whole address wraps; at a normal one it keeps to one line.
   it.each([
     ['one line at font scale 1', 1, 1],

@@ -26,6 +26,7 @@ import {
 } from '../../rules/morePanelRules';
 import { isNarrowWindow } from '../../rules/narrowWindow';
 import { AppSession } from '../../state/appSession';
+import { refreshUnreadBadge } from '../../services/notificationMarks';
 import { NotificationBadgeState } from '../../state/notificationBadgeState';
 import { useObservable } from '../../state/useObservable';
 import {
@@ -83,6 +84,8 @@ export function MoreScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    // The count the panel shows is the one the notifications list will show.
+    void refreshUnreadBadge();
     return () => {
       mounted.current = false;
     };
