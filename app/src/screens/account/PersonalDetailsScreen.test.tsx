@@ -260,4 +260,35 @@ describe('password dialog', () => {
     expect(snacks).toEqual(['Current password is incorrect.']);
     expect(screen.getByTestId('password-dialog')).toBeTruthy();
   });
+
+  it('after the change, a failed refresh of the member shows its sentence', async () => {
+    const snacks = recordSnacks();
+    const { fake } = service({ '/change-password': ok({}) });
+    await openScreen();
+    fake.http.setHandler(async (request) =>
+      request.url.endsWith('/change-password') ? ok({}) : failure(503, 'Service is busy.'),
+    );
+    fireEvent.press(screen.getByTestId('personal-change-password'));
+    await passTime(0);
+    fireEvent.changeText(screen.getByTestId('password-old'), 'demo1234');
+    fireEvent.changeText(screen.getByTestId('password-next'), 'secret1');
+    fireEvent.changeText(screen.getByTestId('password-confirm'), 'secret1');
+    fireEvent.press(screen.getByTestId('password-save'));
+    await passTime(0);
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+    expect(snacks).toEqual(['Password changed successfully.', 'Service is busy.']);
+  });
+});
+
+describe('the change controls', () => {
+  it.each(['personal-change-email', 'personal-change-mobile'])(
+    '%s carries the tooltip "Change"',
+    async (id) => {
+      service();
+      await openScreen();
+      fireEvent(screen.getByTestId(id), 'longPress');
+      await passTime(1000);
+      expect(screen.getByText('Change')).toBeTruthy();
+    },
+  );
 });

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api/appApi';
+import { publicErrorMessage } from '../../api/errors';
 import {
   mobileVerified,
   emailVerified,
@@ -33,6 +34,7 @@ import {
 } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
+import { AppTooltip } from '../../views/AppTooltip';
 import type { IconName } from '../../views/iconName';
 import { EditableProfileAvatar } from '../../views/ProfileAvatar';
 import { showSnack } from '../../views/snackBar';
@@ -86,6 +88,13 @@ export function PersonalDetailsScreen() {
       unsubscribe();
     };
   }, [fill]);
+
+  // After a password change the dialog is gone: the screen reports a failed refresh itself.
+  const refreshAfterPassword = useCallback(() => {
+    AppSession.instance.refreshMe().catch((error: unknown) => {
+      if (mounted.current) showSnack(publicErrorMessage(error));
+    });
+  }, []);
 
   const syncing = session.busy && !session.initialized;
   const narrow = useNarrowWindow();
@@ -235,7 +244,9 @@ export function PersonalDetailsScreen() {
           onClose={() => setDialog(null)}
         />
       ) : null}
-      {dialog === 'password' ? <PasswordDialog onClose={() => setDialog(null)} /> : null}
+      {dialog === 'password' ? (
+        <PasswordDialog onClose={() => setDialog(null)} onChanged={refreshAfterPassword} />
+      ) : null}
     </View>
   );
 }
@@ -278,17 +289,19 @@ function DetailCard({
           </View>
         ) : null}
         {onChange ? (
-          <Pressable
-            onPress={onChange}
-            accessibilityRole="button"
-            accessibilityLabel="Change"
-            accessibilityHint="Change"
-            {...touchArea(34)}
-            testID={changeTestID}
-            style={styles.change}
-          >
-            <AppIcon name="pencil-outline" size={18} color={color} />
-          </Pressable>
+          <AppTooltip title="Change">
+            <Pressable
+              onPress={onChange}
+              accessibilityRole="button"
+              accessibilityLabel="Change"
+              accessibilityHint="Change"
+              {...touchArea(34)}
+              testID={changeTestID}
+              style={styles.change}
+            >
+              <AppIcon name="pencil-outline" size={18} color={color} />
+            </Pressable>
+          </AppTooltip>
         ) : null}
       </View>
     </View>
