@@ -265,8 +265,11 @@ describe('password dialog', () => {
     const snacks = recordSnacks();
     const { fake } = service({ '/change-password': ok({}) });
     await openScreen();
+    let answerMe: (reply: FakeReply) => void = () => undefined;
     fake.http.setHandler(async (request) =>
-      request.url.endsWith('/change-password') ? ok({}) : failure(503, 'Service is busy.'),
+      request.url.endsWith('/change-password')
+        ? ok({})
+        : new Promise<FakeReply>((resolve) => (answerMe = resolve)),
     );
     fireEvent.press(screen.getByTestId('personal-change-password'));
     await passTime(0);
@@ -276,6 +279,9 @@ describe('password dialog', () => {
     fireEvent.press(screen.getByTestId('password-save'));
     await passTime(0);
     expect(screen.queryByTestId('password-dialog')).toBeNull();
+    // The refresh fails once the dialog is gone.
+    await act(async () => answerMe(failure(503, 'Service is busy.')));
+    await passTime(0);
     expect(snacks).toEqual(['Password changed successfully.', 'Service is busy.']);
   });
 });
