@@ -201,6 +201,25 @@ describe('MoreScreen', () => {
     expect(fake.secureStore.values.get('brinvale_app_token')).toBeUndefined();
   });
 
+  it('shows that logout runs while the service is slow to answer, and ignores the entries', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    setUpApp(
+      { '/me': me, '/logout': () => new Promise<FakeReply>((resolve) => (answer = resolve)) },
+      'token',
+    );
+    await act(() => AppSession.instance.initialize());
+    await openPanel();
+    fireEvent.press(screen.getByTestId('more-logout'));
+    await passTime(0);
+    const button = screen.getByTestId('more-logout');
+    expect(button).toHaveTextContent('Logging out...');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('more-entry-FAQs')).toBeDisabled();
+    await act(async () => answer(ok()));
+    await passTime(400);
+    expect(routeNames()).toEqual(['Login']);
+  });
+
   it('reopened in the same run, the list is where it was left', async () => {
     setUpApp();
     await openPanel();

@@ -1,8 +1,9 @@
 // The side panel: who is signed in, two wallet figures, every tab and secondary page, and logout.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -79,6 +80,8 @@ export function MoreScreen() {
   const mounted = useRef(true);
   // Set once an entry or logout has been chosen: later taps on the closing panel do nothing.
   const leaving = useRef(false);
+  // Logout waits for the service (up to its time-out offline): the panel shows that it runs.
+  const [loggingOut, setLoggingOut] = useState(false);
   // Reopened in the same run, the list shows where it was left.
   const keptScroll = useKeptScroll(MORE_SCROLL_KEY);
 
@@ -129,6 +132,7 @@ export function MoreScreen() {
   const logout = async () => {
     if (leaving.current) return;
     leaving.current = true;
+    setLoggingOut(true);
     await AppSession.instance.logout();
     if (!mounted.current) return;
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
@@ -199,6 +203,7 @@ export function MoreScreen() {
             </View>
             <Pressable
               onPress={() => open('PersonalDetails')}
+              disabled={loggingOut}
               accessibilityRole="button"
               accessibilityLabel="Edit profile"
               {...touchArea(36)}
@@ -236,6 +241,7 @@ export function MoreScreen() {
                 icon={tab.icon}
                 highlighted={index === 0}
                 narrow={narrow}
+                disabled={loggingOut}
                 onPress={() => openTab(index)}
               />
             ))}
@@ -244,6 +250,7 @@ export function MoreScreen() {
               icon="bell-outline"
               badge={showsBadge(unread) ? badgeCount(unread) : undefined}
               narrow={narrow}
+              disabled={loggingOut}
               onPress={() => open('Notifications')}
             />
           </View>
@@ -256,6 +263,7 @@ export function MoreScreen() {
                 label={label}
                 icon={icon}
                 narrow={narrow}
+                disabled={loggingOut}
                 onPress={() => open(route)}
               />
             ))}
@@ -263,13 +271,19 @@ export function MoreScreen() {
 
           <Pressable
             onPress={() => void logout()}
+            disabled={loggingOut}
             accessibilityRole="button"
+            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
             {...touchArea(280, 46)}
             testID="more-logout"
             style={styles.logout}
           >
-            <AppIcon name="logout" size={20} color={RED} />
-            <Text style={styles.logoutText}>Logout</Text>
+            {loggingOut ? (
+              <ActivityIndicator size={18} color={RED} testID="more-logout-busy" />
+            ) : (
+              <AppIcon name="logout" size={20} color={RED} />
+            )}
+            <Text style={styles.logoutText}>{loggingOut ? 'Logging out...' : 'Logout'}</Text>
           </Pressable>
           <Text style={styles.footer}>Brinvale v1.0.0</Text>
         </ScrollView>
@@ -309,6 +323,7 @@ function Entry({
   badge,
   highlighted = false,
   narrow,
+  disabled = false,
   onPress,
 }: {
   label: string;
@@ -316,16 +331,19 @@ function Entry({
   badge?: string;
   highlighted?: boolean;
   narrow: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
       {...touchArea(278, 46)}
       testID={`more-entry-${label}`}
-      style={[styles.entry, narrow ? styles.entryNarrow : null]}
+      style={[styles.entry, narrow ? styles.entryNarrow : null, disabled ? styles.dimmed : null]}
     >
       <AppIcon
         name={icon}
@@ -442,6 +460,7 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   entryNarrow: { gap: 8, paddingHorizontal: 8 },
+  dimmed: { opacity: 0.45 },
   entryLabel: { ...font(14, 600, BrinvaleColors.text), flex: 1 },
   entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
   badge: {
