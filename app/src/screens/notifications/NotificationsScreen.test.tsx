@@ -82,6 +82,8 @@ async function open({ routes = {}, stored = {} }: Setup = {}) {
     ...routes,
   });
   for (const [k, v] of Object.entries(stored)) fake.preferences.values.set(k, v);
+  // The bell would have read the stored count before the page opens.
+  await NotificationBadgeState.instance.ready;
   await renderInStack(NotificationsScreen, pages);
   await settle();
   return fake as FakePlatform & { preferences: { values: Map<string, string> } };
