@@ -303,9 +303,13 @@ describe('withdraw screen', () => {
       'Enter a valid UPI ID.',
     ],
     [
-      '12abc',
+      'an empty amount (12abc is refused as typed)',
       { user: BANK_USER },
-      () => fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12abc'),
+      () => {
+        fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12abc');
+        expect(field('withdraw-amount')).toBe('10');
+        fireEvent.changeText(screen.getByTestId('withdraw-amount'), '');
+      },
       'Enter a valid withdrawal amount.',
     ],
     [
@@ -323,6 +327,17 @@ describe('withdraw screen', () => {
     expect(snacks).toEqual([message]);
     expect(screen.queryByTestId('confirm-withdrawal')).toBeNull();
     expect(fake.http.requestsTo('/wallet-withdraw')).toHaveLength(0);
+  });
+
+  it.each([
+    ['1e2', '10'],
+    ['12.345', '10'],
+    ['12.34', '12.34'],
+    ['0050', '50'],
+  ])('takes the amount %j as %j', async (typed, shown) => {
+    await renderWithdraw({ user: BANK_USER });
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), typed);
+    expect(field('withdraw-amount')).toBe(shown);
   });
 
   it('asks for bank details before a bank transfer and fills MAX with paise', async () => {

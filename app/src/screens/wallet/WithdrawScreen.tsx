@@ -22,6 +22,7 @@ import { randomId } from '../../platform/randomId';
 import { isValidUpiId } from '../../rules/inputRules';
 import {
   SCREEN_DEFAULT_POLICY,
+  amountInput,
   confirmationContent,
   hasCompleteBank,
   limitsText,
@@ -442,7 +443,7 @@ export function WithdrawScreen() {
           <SectionTitle title="Amount" />
           <AppTextField
             value={amountText}
-            onChangeText={setAmountText}
+            onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
             hint={String(roundedMinimum(policy))}
             prefix="₹ "
             keyboardType="decimal-pad"
