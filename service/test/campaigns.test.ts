@@ -240,6 +240,31 @@ describe("a member's own progress on one campaign", () => {
       assert.deepEqual(await trackedAt(token), none, String(token));
     }
   });
+
+  it('is that of the latest reported start: a newer start not reported yet hides nothing', async () => {
+    const a = s.signUp();
+    const c = campaignBySlug(s.ctx, catalogue[1].slug);
+    const [first, second] = c.events;
+    report(
+      s.ctx,
+      click(s.ctx, a.member.id, c.slug).click_id,
+      [first.event_key, 'credited'],
+      [second.event_key, 'rejected'],
+    );
+    click(s.ctx, a.member.id, c.slug);
+    const payouts = (
+      (await s.get(`/campaign?id=${c.id}`, a.token)).body.campaign as {
+        payouts: { id: number; stage?: string; tracked_at?: string }[];
+      }
+    ).payouts;
+    assert.deepEqual(
+      payouts.slice(0, 2).map((p) => [p.stage, p.tracked_at]),
+      [
+        ['credited', s.now().toISOString()],
+        ['rejected', undefined],
+      ],
+    );
+  });
 });
 
 describe('notifications about a campaign', () => {
