@@ -339,7 +339,8 @@ function Entry({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The badge's number is read with the label it stands beside.
+      accessibilityLabel={badge !== undefined ? `${label} ${badge} unread` : label}
       accessibilityState={{ disabled }}
       {...touchArea(278, 46)}
       testID={`more-entry-${label}`}

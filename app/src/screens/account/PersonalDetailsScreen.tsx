@@ -4,12 +4,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,6 +47,11 @@ import { GradientFill } from './GradientFill';
 import { touchArea } from '../../views/touchArea';
 
 const TEAL = '#008C95';
+
+// A read-only field keeps to its one line; in a browser a value too long for it ends in an
+// ellipsis rather than at the field's edge.
+const READ_ONLY_LINE: TextStyle | null =
+  Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as TextStyle) : null;
 const TEAL_TINT = '#E5FAF4';
 
 export function PersonalDetailsScreen() {
@@ -168,7 +175,7 @@ export function PersonalDetailsScreen() {
             editable={false}
             placeholder="asha@example.com"
             placeholderTextColor={SemanticColors.placeholder}
-            style={styles.input}
+            style={[styles.input, READ_ONLY_LINE]}
           />
         </DetailCard>
         <DetailCard
