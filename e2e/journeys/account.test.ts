@@ -4,26 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { byTestId, freshMember, logInThroughUi, seesText } from '../support/app.ts';
-import { gone, journey, shown, uniqueMobile } from '../support/journey.ts';
+import {
+  byTestId,
+  freshMember,
+  logInThroughUi,
+  openEntry,
+  openPanel,
+  seesText,
+} from '../support/app.ts';
+import { gone, journey, settled, shown, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
 import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('account');
-
-async function openPanel(page: Page) {
-  await byTestId(page, 'home-menu').last().click();
-  await shown(page.getByTestId('more-panel'));
-  await seesText(page, 'Support & Settings');
-}
-
-/** Taps a panel entry; the panel closes and the page opens above the shell. */
-async function openEntry(page: Page, label: string) {
-  await page.getByTestId(`more-entry-${label}`).click();
-  await gone(page.getByTestId('more-panel'));
-}
 
 describe('account journeys', () => {
   it('opens the panel, reads the FAQs and logs out to a login screen with nothing behind it', async () => {
@@ -73,7 +66,8 @@ describe('account journeys', () => {
     await j.shot(page, 'logged-out');
     // Nothing is behind the login screen: the browser's back leads to no signed-in page.
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(600);
+    // Whatever the app does about the back (a page sliding in) has run its course.
+    await settled(page);
     assert.equal(await page.getByTestId('more-panel').count(), 0);
     assert.equal(await byTestId(page, 'bottom-nav-Home').count(), 0);
     await j.shot(page, 'after-browser-back');

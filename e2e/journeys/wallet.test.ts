@@ -14,6 +14,7 @@ import {
   logInThroughUi,
   openTab,
   seesText,
+  untilShown,
   visible,
 } from '../support/app.ts';
 import { journey, shown } from '../support/journey.ts';
@@ -25,24 +26,9 @@ const j = journey('wallet');
 
 const UPI = 'journey.member@okbank';
 
-/** The wallet's visible tiles as "title amount status" lines. */
-async function tiles(page: Page): Promise<string[]> {
-  const all = visible(page.getByTestId('transaction-tile'));
-  const out: string[] = [];
-  for (const tile of await all.all())
-    out.push((await tile.innerText()).replace(/\s+/g, ' ').trim());
-  return out;
-}
-
+/** Waits until one of the wallet's shown tiles, read as "title amount status", matches. */
 async function tilesInclude(page: Page, pattern: RegExp, timeout = 20_000) {
-  const until = Date.now() + timeout;
-  let last: string[] = [];
-  while (Date.now() < until) {
-    last = await tiles(page);
-    if (last.some((t) => pattern.test(t))) return;
-    await page.waitForTimeout(200);
-  }
-  assert.fail(`no tile matches ${pattern}: ${JSON.stringify(last)}`);
+  await untilShown(page, '[data-testid="transaction-tile"]', { some: pattern }, 'lines', timeout);
 }
 
 describe('wallet and payouts', () => {
