@@ -7,7 +7,10 @@ import type { TrackingCardData } from '../rules/trackingRules';
 /** The page routes of the tracking screens and their parameters. */
 export type TrackingRouteParams = Pick<RootStackParamList, 'TrackingDetails' | 'AllTrackings'>;
 
-export function openTrackingDetails(navigation: AppNavigation, campaign: Campaign): Promise<boolean> {
+export function openTrackingDetails(
+  navigation: AppNavigation,
+  campaign: Campaign,
+): Promise<boolean> {
   return pushAppPage(navigation, 'TrackingDetails', { campaign });
 }
 
@@ -18,7 +21,10 @@ export function openAllTrackings(
   return pushAppPage(navigation, 'AllTrackings', { cards });
 }
 
-export function openCampaignDetails(navigation: AppNavigation, campaign: Campaign): Promise<boolean> {
+export function openCampaignDetails(
+  navigation: AppNavigation,
+  campaign: Campaign,
+): Promise<boolean> {
   return pushAppPage(navigation, 'CampaignDetails', { campaign });
 }
 

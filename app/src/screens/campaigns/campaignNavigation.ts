@@ -8,12 +8,18 @@ export type CampaignsPageParams = { initialCategory?: string } | undefined;
 
 export type WalletPageName = 'Withdraw' | 'Wallet';
 
-export function openCampaignDetails(navigation: AppNavigation, campaign: Campaign): Promise<boolean> {
+export function openCampaignDetails(
+  navigation: AppNavigation,
+  campaign: Campaign,
+): Promise<boolean> {
   return pushAppPage(navigation, 'CampaignDetails', { campaign });
 }
 
 /** The campaigns page on the home category, or on "All" when it has no such category. */
-export function openCampaignsPage(navigation: AppNavigation, homeCategory: string): Promise<boolean> {
+export function openCampaignsPage(
+  navigation: AppNavigation,
+  homeCategory: string,
+): Promise<boolean> {
   return pushAppPage(navigation, 'Campaigns', {
     initialCategory: initialCampaignCategory(homeCategory),
   });
