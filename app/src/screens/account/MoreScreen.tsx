@@ -39,7 +39,7 @@ import {
   font,
 } from '../../theme/brinvaleTheme';
 import { AppIcon } from '../../views/AppIcon';
-import { amountA11yProps } from '../../views/accessibleText';
+import { amountA11yProps, groupA11yLabel } from '../../views/accessibleText';
 import { ModalBody } from '../../views/modalFocus';
 import { useEscapeToClose } from '../../views/useEscapeToClose';
 import { IstClock } from '../../views/IstClock';
@@ -339,25 +339,31 @@ function Entry({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      // The badge's number is read with the label it stands beside.
-      accessibilityLabel={badge !== undefined ? `${label} ${badge} unread` : label}
+      // The badge's number is read with the label it stands beside (on the web, from the words).
+      accessibilityLabel={badge !== undefined ? groupA11yLabel([label, badge]) : label}
       accessibilityState={{ disabled }}
       {...touchArea(278, 46)}
       testID={`more-entry-${label}`}
       style={[styles.entry, narrow ? styles.entryNarrow : null, disabled ? styles.dimmed : null]}
     >
       <AppIcon
+        aria-hidden
         name={icon}
         size={21}
         color={highlighted ? BrinvaleColors.brand : BrinvaleColors.headerIcon}
       />
-      <Text style={[styles.entryLabel, highlighted ? styles.entryHighlighted : null]}>{label}</Text>
-      {badge !== undefined ? (
-        <View style={styles.badge} testID="more-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
-      <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+      {/* The badge goes under the label when both do not fit beside the chevron (large text). */}
+      <View style={styles.entryTexts}>
+        <Text style={[styles.entryLabel, highlighted ? styles.entryHighlighted : null]}>
+          {label}
+        </Text>
+        {badge !== undefined ? (
+          <View style={styles.badge} testID="more-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <AppIcon aria-hidden name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
     </Pressable>
   );
 }
@@ -462,7 +468,17 @@ const styles = StyleSheet.create({
   },
   entryNarrow: { gap: 8, paddingHorizontal: 8 },
   dimmed: { opacity: 0.45 },
-  entryLabel: { ...font(14, 600, BrinvaleColors.text), flex: 1 },
+  entryTexts: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  entryLabel: { ...font(14, 600, BrinvaleColors.text), flexShrink: 1 },
   entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
   badge: {
     minWidth: 22,
