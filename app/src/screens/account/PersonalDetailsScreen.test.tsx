@@ -33,6 +33,17 @@ async function openScreen() {
 }
 
 const value = (id: string) => screen.getByTestId(id).props.value;
+
+/** Opens the password dialog and saves the old password with a new one, confirmed. */
+async function changePassword(old: string, next: string) {
+  fireEvent.press(screen.getByTestId('personal-change-password'));
+  await passTime(0);
+  fireEvent.changeText(screen.getByTestId('password-old'), old);
+  fireEvent.changeText(screen.getByTestId('password-next'), next);
+  fireEvent.changeText(screen.getByTestId('password-confirm'), next);
+  fireEvent.press(screen.getByTestId('password-save'));
+  await passTime(0);
+}
 const bodyOf = (fake: ReturnType<typeof setUpApp>, path: string) =>
   fake.http.requestsTo(path).map((r) => JSON.parse(String(r.body)));
 
@@ -250,13 +261,7 @@ describe('password dialog', () => {
     const snacks = recordSnacks();
     service({ '/change-password': failure(403, 'Current password is incorrect.') });
     await openScreen();
-    fireEvent.press(screen.getByTestId('personal-change-password'));
-    await passTime(0);
-    fireEvent.changeText(screen.getByTestId('password-old'), 'wrong-pass');
-    fireEvent.changeText(screen.getByTestId('password-next'), 'secret1');
-    fireEvent.changeText(screen.getByTestId('password-confirm'), 'secret1');
-    fireEvent.press(screen.getByTestId('password-save'));
-    await passTime(0);
+    await changePassword('wrong-pass', 'secret1');
     expect(snacks).toEqual(['Current password is incorrect.']);
     expect(screen.getByTestId('password-dialog')).toBeTruthy();
   });
@@ -271,13 +276,7 @@ describe('password dialog', () => {
         ? ok({})
         : new Promise<FakeReply>((resolve) => (answerMe = resolve)),
     );
-    fireEvent.press(screen.getByTestId('personal-change-password'));
-    await passTime(0);
-    fireEvent.changeText(screen.getByTestId('password-old'), 'demo1234');
-    fireEvent.changeText(screen.getByTestId('password-next'), 'secret1');
-    fireEvent.changeText(screen.getByTestId('password-confirm'), 'secret1');
-    fireEvent.press(screen.getByTestId('password-save'));
-    await passTime(0);
+    await changePassword('demo1234', 'secret1');
     expect(screen.queryByTestId('password-dialog')).toBeNull();
     // The refresh fails once the dialog is gone.
     await act(async () => answerMe(failure(503, 'Service is busy.')));
