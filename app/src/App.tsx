@@ -4,7 +4,7 @@ import {
   DefaultTheme as NavigationDefaultTheme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -12,13 +12,16 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { appNavigationRef } from './navigation/appRoutes';
 import { RootNavigator } from './RootNavigator';
 import { linking } from './navigation/routes';
-import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
+import {
+  keepSignedOutOffMemberPages,
+  returnToLoginWhenSessionEnds,
+} from './navigation/signedOutGuard';
 import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
 import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';
 import { openerCapture } from './views/modalFocus';
-import { SnackBarHost } from './views/snackBar';
+import { SnackBarHost, showSnack } from './views/snackBar';
 import { useAppFonts } from './views/useAppFonts';
 
 const navigationTheme = {
@@ -59,6 +62,8 @@ export function AppProviders({ children }: { children: ReactNode }) {
 export function BrinvaleApp() {
   // Starts the text faces; nothing waits for them.
   useAppFonts();
+  // A session the service ended takes the member to the login screen, from any page.
+  useEffect(() => returnToLoginWhenSessionEnds((message) => showSnack(message)), []);
   return (
     <AppProviders>
       <KeyboardRoot>

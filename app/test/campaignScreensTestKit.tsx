@@ -28,6 +28,7 @@ export type FakeApi = {
   me: jest.Mock<Promise<AppMe>, []>;
   ensureReady: jest.Mock<Promise<void>, []>;
   clearToken: jest.Mock<Promise<void>, []>;
+  onTokenRejected: jest.Mock<() => void, []>;
   isLoggedIn: boolean;
 };
 
@@ -48,6 +49,7 @@ export function installFakeApi(user: AppUser | null = null): FakeApi {
     me: jest.fn(async () => new AppMe(user, WalletSummary.empty)),
     ensureReady: jest.fn(async () => undefined),
     clearToken: jest.fn(async () => undefined),
+    onTokenRejected: jest.fn(() => () => undefined),
     isLoggedIn: true,
   };
   const client = api as unknown as AppApi;

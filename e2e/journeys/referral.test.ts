@@ -18,6 +18,7 @@ import {
 } from '../support/app.ts';
 import { gone, journey, settled, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('referral');
 
@@ -68,6 +69,7 @@ describe('referral', () => {
     await reads(page, 'referral-friends-value', '0');
     await reads(page, 'friend-gets', '50%');
     await j.shot(page, 'referral-tab');
+    await shotAtNarrowPhone(j, page, 'referral-tab');
     await checkA11y(page, 'refer and earn');
 
     // The default split: 30% to the friend, 70% kept.
@@ -137,6 +139,7 @@ describe('referral', () => {
     await seesText(page, '1 friends joined using your referral code.');
     await seesText(page, `Code ${refer.code} gives friends 30% of referral cashback.`);
     await j.shot(page, 'friends-page');
+    await shotAtNarrowPhone(j, page, 'friends-page');
     await checkA11y(page, 'referral friends');
     await backFromTopPage(page);
     await gone(page.getByTestId('friend-refer-page'));
@@ -145,6 +148,7 @@ describe('referral', () => {
     await seesText(page, 'You earn 70% from every approved referral cashback.');
     await seesText(page, 'Top 8');
     await j.shot(page, 'earnings-page');
+    await shotAtNarrowPhone(j, page, 'earnings-page');
     await checkA11y(page, 'referral earnings');
     await backFromTopPage(page);
     await gone(page.getByTestId('referral-earn-page'));

@@ -21,6 +21,7 @@ import {
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('tracking');
 
@@ -175,6 +176,7 @@ describe('tracking journey', () => {
     assert.deepEqual(await counts(page), allCounts);
     await seesText(page, 'Tracking usually updates within 5 minutes to 24 hours');
     await j.shot(page, 'tracking-tab');
+    await shotAtNarrowPhone(j, page, 'tracking-tab');
     await checkA11y(page, 'tracking');
 
     // The credited card: its status, the sum of its events and every step done.
@@ -248,6 +250,7 @@ describe('tracking journey', () => {
     const allList = 'all-trackings-list';
     await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
     await j.shot(page, 'all-trackings');
+    await shotAtNarrowPhone(j, page, 'all-trackings');
     await checkA11y(page, 'all trackings');
     // The narrower search field of this page ends its hint in an ellipsis: the input stays inside
     // the field rather than running on under the buttons beside it.
@@ -305,6 +308,7 @@ describe('tracking journey', () => {
       assert.deepEqual(lines.slice(2), [i === 0 ? '₹100' : '₹900', 'Credited']);
     });
     await j.shot(page, 'tracking-details');
+    await shotAtNarrowPhone(j, page, 'tracking-details');
     await checkA11y(page, 'tracking details');
 
     const clickCard = byTestId(page, 'click-id-card');

@@ -20,6 +20,7 @@ import {
 import { journey, shown } from '../support/journey.ts';
 import { creditCashback, operator, walletOf } from '../support/wallet.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('wallet');
 
@@ -43,6 +44,7 @@ describe('wallet and payouts', () => {
     await shown(byTestId(page, 'wallet-balance').getByText(balanceText, { exact: true }));
     await tilesInclude(page, /Kredora Personal Loan .*\+₹\d+ Credited$/);
     await j.shot(page, 'wallet-credited');
+    await shotAtNarrowPhone(j, page, 'wallet-credited');
     await checkA11y(page, 'wallet');
 
     // A credit's details.
@@ -78,6 +80,7 @@ describe('wallet and payouts', () => {
     );
     await shown(byTestId(page, 'bank-card-line-1').getByText('**** 9012', { exact: true }));
     await j.shot(page, 'payout-details');
+    await shotAtNarrowPhone(j, page, 'payout-details');
     await checkA11y(page, 'bank and upi');
     await backFromTopPage(page);
 
@@ -90,12 +93,14 @@ describe('wallet and payouts', () => {
     assert.equal(await byTestId(page, 'withdraw-upi').inputValue(), UPI);
     await byTestId(page, 'withdraw-amount').fill('100');
     await j.shot(page, 'withdraw-form');
+    await shotAtNarrowPhone(j, page, 'withdraw-form');
     await checkA11y(page, 'withdraw form');
     await byTestId(page, 'request-withdrawal').click();
     const confirm = await shown(page.getByTestId('confirm-withdrawal'));
     await shown(confirm.getByText('₹100', { exact: true }));
     await shown(confirm.getByText('UPI Transfer', { exact: true }));
     await j.shot(page, 'confirm-withdrawal');
+    await shotAtNarrowPhone(j, page, 'confirm-withdrawal');
     await checkA11y(page, 'confirm withdrawal');
     await page.getByTestId('confirm-ok').click();
     await seesText(page, 'Withdrawal of ₹100 to UPI ID j***@okbank submitted.');

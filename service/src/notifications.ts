@@ -11,8 +11,9 @@ import { isPushed, queuePush } from './push.ts';
 
 /**
  * The source words of each kind of notification. The app files a notification by the words in its
- * source: "wallet" as cashback, "track" or "event" as tracking, "payout" or "withdraw" as payouts,
- * and anything else as a campaign alert.
+ * source: "support" as a reply of the help desk (whatever its topic, and never switched off),
+ * "wallet" as cashback, "track" or "event" as tracking, "payout" or "withdraw" as payouts, and
+ * anything else as a campaign alert.
  */
 export const NotificationSource = {
   campaignLive: 'campaign',
@@ -21,27 +22,13 @@ export const NotificationSource = {
   cashbackCredited: 'wallet_credit',
   referralCredited: 'wallet_referral',
   withdrawalProcessed: 'withdrawal',
+  supportReply: 'support_reply',
 } as const;
-
-/** Query topics whose replies belong with the member's money or tracking. */
-const SUPPORT_TOPIC_SOURCES: Record<string, string> = {
-  wallet: 'support_wallet',
-  tracking: 'support_tracking',
-  withdrawal: 'support_withdrawal',
-};
-
-/**
- * A support reply is filed with the topic the member asked about; replies on campaigns, the
- * account or anything general stay with the campaign alerts.
- */
-export function supportReplySource(category: string): string {
-  return SUPPORT_TOPIC_SOURCES[category.trim().toLowerCase()] ?? 'support';
-}
 
 export type NewNotification = {
   title: string;
   body: string;
-  /** The kind of event, in the words of `NotificationSource` or `supportReplySource`. */
+  /** The kind of event, in the words of `NotificationSource`. */
   source: string;
   campaignId?: number;
   imageUrl?: string;

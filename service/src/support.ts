@@ -5,7 +5,7 @@ import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification, supportReplySource } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
 import { isCleanText } from './validate.ts';
 
 export const SUPPORT_CATEGORIES = [
@@ -129,7 +129,7 @@ export function replyToQuery(
       body: text
         ? `${row.subject}: ${text}`
         : `Your query "${row.subject}" is now ${word.replace('_', ' ')}.`,
-      source: supportReplySource(row.category),
+      source: NotificationSource.supportReply,
     });
   });
 }

@@ -47,7 +47,7 @@ describe('operator commands', () => {
       body: string;
     }[];
     assert.ok(
-      notes.some((n) => n.source === 'support_wallet' && n.body.includes('Credited today.')),
+      notes.some((n) => n.source === 'support_reply' && n.body.includes('Credited today.')),
     );
 
     assert.throws(() => run('reply', String(query.id), 'done', 'x'), /status must be one of/);
@@ -55,16 +55,11 @@ describe('operator commands', () => {
     assert.throws(() => run('reply', 'abc', 'closed', 'x'), UsageError);
   });
 
-  test("a reply's notification names the topic the member asked about", async () => {
+  test("a reply's notification reads as a support reply whatever the topic", async () => {
     const { token } = s.signUp();
-    const topics = [
-      ['wallet', 'support_wallet'],
-      ['tracking', 'support_tracking'],
-      ['withdrawal', 'support_withdrawal'],
-      ['campaign', 'support'],
-      ['account', 'support'],
-      ['general', 'support'],
-    ];
+    const topics = ['wallet', 'tracking', 'withdrawal', 'campaign', 'account', 'general'].map(
+      (topic) => [topic, 'support_reply'],
+    );
     for (const [category] of topics) {
       const body = { category, subject: `About ${category}`, message: 'Please look into this.' };
       assert.equal((await s.post('/support-query', body, token)).status, 200);

@@ -118,7 +118,7 @@ describe('push through FCM', () => {
     assert.deepEqual(
       sentOf(fcm).map((m) => [m.token, m.notification.title, (m.data as { type: string }).type]),
       [
-        ['device-a', 'Support replied', 'support_wallet'],
+        ['device-a', 'Support replied', 'support_reply'],
         ['device-a', 'Withdrawal processed', 'withdrawal'],
         ['device-a', 'Update available', 'app_update'],
       ],

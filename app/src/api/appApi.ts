@@ -125,6 +125,8 @@ export class AppApi {
   private tokenEpoch = 0;
   /** GET exchanges under way, by address and headers (token included); each leaves when it ends. */
   private readonly getsInFlight = new Map<string, Promise<HttpResponse>>();
+  /** Told of a 401 to a request sent with the token still held (see `onTokenRejected`). */
+  private readonly rejectedListeners = new Set<(error: ApiException) => void>();
   /** The last campaign list read, with its tag and the token it was read with. */
   private heldCampaigns:
     { token: string | undefined; tag: string; campaigns: readonly Campaign[] } | undefined;
@@ -215,6 +217,34 @@ export class AppApi {
     }
   }
 
+  /**
+   * Calls `listener` when the service answers 401 to a request made with the token still held
+   * (not one the client was given for a single call, such as logout's): the token no longer
+   * opens a session. Returns the unsubscription.
+   */
+  onTokenRejected(listener: (error: ApiException) => void): () => void {
+    this.rejectedListeners.add(listener);
+    return () => void this.rejectedListeners.delete(listener);
+  }
+
+  /** Decodes the reply to a request sent with `sentToken`, telling of a rejected held token. */
+  private decodeFor(response: HttpResponse, sentToken: string | undefined): JsonObject {
+    try {
+      return this.decodeReply(response);
+    } catch (error) {
+      if (
+        error instanceof ApiException &&
+        error.statusCode === 401 &&
+        sentToken !== undefined &&
+        sentToken !== '' &&
+        sentToken === this.token
+      ) {
+        for (const listener of [...this.rejectedListeners]) listener(error);
+      }
+      throw error;
+    }
+  }
+
   // ---- transport
 
   private headers(token: string | undefined): [string, string][] {
@@ -232,18 +262,23 @@ export class AppApi {
   /** GET base + path (+ query); the payload object of a successful reply. */
   async get(path: string, query?: Record<string, string>): Promise<JsonObject> {
     await this.ensureReady();
-    return this.exchange(() => {
-      let url = this.config.baseUrl + path;
-      if (query && Object.keys(query).length > 0) {
-        url += (url.includes('?') ? '&' : '?') + formEncode(query);
-      }
-      return {
-        method: 'GET',
-        url,
-        headers: this.headers(this.token),
-        timeoutMs: this.getTimeoutMs,
-      };
-    }, true);
+    const token = this.token;
+    return this.exchange(
+      () => {
+        let url = this.config.baseUrl + path;
+        if (query && Object.keys(query).length > 0) {
+          url += (url.includes('?') ? '&' : '?') + formEncode(query);
+        }
+        return {
+          method: 'GET',
+          url,
+          headers: this.headers(token),
+          timeoutMs: this.getTimeoutMs,
+        };
+      },
+      token,
+      true,
+    );
   }
 
   /**
@@ -257,18 +292,27 @@ export class AppApi {
     extraHeaders: readonly [string, string][] = [],
   ): Promise<JsonObject> {
     await this.ensureReady();
-    return this.exchange(() => ({
-      method: 'POST',
-      url: this.config.baseUrl + path,
-      headers: [...this.headers(auth !== undefined ? auth : this.token), ...extraHeaders],
-      body: encodeJson(body ?? {}),
-      timeoutMs: this.postTimeoutMs,
-    }));
+    const token = auth !== undefined ? auth : this.token;
+    return this.exchange(
+      () => ({
+        method: 'POST',
+        url: this.config.baseUrl + path,
+        headers: [...this.headers(token), ...extraHeaders],
+        body: encodeJson(body ?? {}),
+        timeoutMs: this.postTimeoutMs,
+      }),
+      // A token given for this one call is not the session's.
+      auth !== undefined ? undefined : token,
+    );
   }
 
-  private async exchange(build: () => HttpRequest, shareInFlight = false): Promise<JsonObject> {
+  private async exchange(
+    build: () => HttpRequest,
+    sentToken: string | undefined,
+    shareInFlight = false,
+  ): Promise<JsonObject> {
     // Decoded per caller: callers of a shared exchange never hold the same objects.
-    return this.decodeReply(await this.respond(build, shareInFlight));
+    return this.decodeFor(await this.respond(build, shareInFlight), sentToken);
   }
 
   /** The reply to the request `build` makes; a failure of the exchange as an ApiException. */
@@ -485,7 +529,7 @@ export class AppApi {
       };
     }, true);
     if (held && response.status === 304) return [...held.campaigns];
-    const payload = this.decodeReply(response);
+    const payload = this.decodeFor(response, token);
     const config = this.config;
     const campaigns = decodeObjects(payload, 'campaigns', (json) => Campaign.fromApi(json, config));
     // Kept only while the token it was read with is held.

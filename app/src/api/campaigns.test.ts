@@ -198,6 +198,9 @@ describe('CampaignPayout.fromApi', () => {
       { trackedAt: '2024-03-05', conversion_created_at: 'x' },
       new CampaignPayout('Conversion', 0, '2024-03-05'),
     ],
+    // The member's own progress: an event the partner rejected.
+    [{ label: 'KYC', stage: 'Partner_Rejected' }, new CampaignPayout('KYC', 0, '', true)],
+    [{ label: 'KYC', stage: 'credited' }, new CampaignPayout('KYC', 0, '', false)],
   ])('%p', (json, expected) => {
     expect(CampaignPayout.fromApi(json)).toEqual(expected);
   });

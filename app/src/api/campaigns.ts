@@ -203,6 +203,8 @@ export class CampaignPayout {
     readonly label: string,
     readonly amount: number,
     readonly trackedAt: string,
+    /** The partner rejected the event: it will not be tracked or paid. */
+    readonly rejected = false,
   ) {}
 
   static fromApi(json: JsonObject): CampaignPayout {
@@ -222,8 +224,16 @@ export class CampaignPayout {
       text(
         json.tracked_at ?? json.trackedAt ?? json.conversion_created_at ?? json.conversionCreatedAt,
       ),
+      // The member's own progress on the event, where the service reports it.
+      isRejectedStage(text(json.stage)),
     );
   }
+}
+
+/** A stage word of a rejected or failed event ("partner_rejected", "failed"), in any case. */
+export function isRejectedStage(stage: string): boolean {
+  const s = stage.trim().toLowerCase();
+  return s.includes('reject') || s.includes('fail');
 }
 
 export type CampaignFields = {

@@ -23,3 +23,16 @@ export function keepSignedOutOffMemberPages(state: NavigationState | undefined):
   if (state.routes.every((route) => SIGNED_OUT_ROUTES.has(route.name))) return;
   appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }
+
+/**
+ * While the app runs: a session the service ends (a 401 to a member call) leaves the member pages
+ * for the login screen at once, and `tell` shows the call's sentence there. Returns the stop.
+ */
+export function returnToLoginWhenSessionEnds(tell: (message: string) => void): () => void {
+  return AppSession.instance.onSessionEnded((message) => {
+    if (appNavigationRef.isReady()) {
+      appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    }
+    tell(message);
+  });
+}

@@ -345,12 +345,14 @@ describe('group values', () => {
       row({ stage: 'approved', label: 'KYC', amount: 10.4, at: at(1), converted: '  ' }),
       row({ stage: 'pending', label: 'Trade', amount: -0.5, converted: at(4) }),
       row({ stage: 'SUCCESS', label: 'Bonus', converted: ' 2024-01-05 ' }),
+      row({ stage: 'rejected', label: 'Referral', amount: 200, converted: at(4) }),
     ]);
     expect(payouts).toEqual([
       new CampaignPayout('Install', 50, at(2)),
       new CampaignPayout('KYC', 10, at(1)),
       new CampaignPayout('Trade', -1, ''),
       new CampaignPayout('Bonus', 0, ' 2024-01-05 '),
+      new CampaignPayout('Referral', 200, '', true),
     ]);
   });
 });

@@ -2,7 +2,7 @@
 // amount, progress, search and the status and period filters.
 import { SemanticArgb } from '../theme/tokens';
 
-import { Campaign, CAMPAIGN_PALETTE, CampaignPayout } from '../api/campaigns';
+import { Campaign, CAMPAIGN_PALETTE, CampaignPayout, isRejectedStage } from '../api/campaigns';
 import { roundHalfAwayFromZero } from '../api/coerce';
 import type { TrackingItem } from '../api/tracking';
 import {
@@ -83,7 +83,7 @@ export function trackingTextTone(kind: TrackingKind): number {
 
 export function kindForStage(stage: string, trackedCount: number): TrackingKind {
   const s = stage.toLowerCase().trim();
-  if (s.includes('reject') || s.includes('fail')) return 'rejected';
+  if (isRejectedStage(s)) return 'rejected';
   if (s === 'credited' || s === 'success') return 'credited';
   if (s === 'tracked' || s === 'approved' || trackedCount >= 1) return 'tracked';
   return 'started';
@@ -317,7 +317,14 @@ export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): Campaig
       trackedAt =
         row.conversionCreatedAt.trim() !== '' ? row.conversionCreatedAt : row.clickCreatedAt;
     }
-    payouts.push(new CampaignPayout(label, roundHalfAwayFromZero(row.amount), trackedAt));
+    payouts.push(
+      new CampaignPayout(
+        label,
+        roundHalfAwayFromZero(row.amount),
+        trackedAt,
+        isRejectedStage(row.stage),
+      ),
+    );
   }
   return payouts;
 }

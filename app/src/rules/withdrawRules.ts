@@ -43,6 +43,18 @@ export function amountValue(text: string): number {
   return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
+const AMOUNT_INPUT = /^\d*(\.\d{0,2})?$/;
+
+/**
+ * The amount field's text after an edit: digits and one decimal point with at most two decimals
+ * ("1e2", "12.345" or "1,000" typed or pasted are refused, leaving the text as it was), without
+ * leading zeros before a digit ("007" reads 7, "00.5" reads 0.5).
+ */
+export function amountInput(previous: string, typed: string): string {
+  if (!AMOUNT_INPUT.test(typed)) return previous;
+  return typed.replace(/^0+(?=\d)/, '');
+}
+
 /** What MAX puts in the field: whole rupees without decimals, otherwise two decimals, no grouping. */
 export function maxAmountText(balance: number): string {
   return Number.isInteger(balance) ? balance.toFixed(0) : balance.toFixed(2);

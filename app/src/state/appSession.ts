@@ -1,6 +1,6 @@
 // Who is signed in, and the member's wallet totals. The one place sign-in, refresh and sign-out
 // keep the session, the stored token and the listeners in agreement.
-import { ApiException } from '../api/errors';
+import { ApiException, publicErrorMessage } from '../api/errors';
 import { AppApi } from '../api/appApi';
 import { WalletSummary, type AppUser, type AuthResult } from '../api/account';
 import { Observable } from './observable';
@@ -39,10 +39,45 @@ export class AppSession extends Observable<SessionSnapshot> {
   private _wallet: WalletSummary = emptyWallet();
   private _initialized = false;
   private _busy = false;
+  private readonly endedListeners = new Set<(message: string) => void>();
+  private watched: { api: AppApi; stop: () => void } | undefined;
 
   /** `api` defaults to the app's client, read at each call so tests can swap it. */
   constructor(private readonly api: () => AppApi = () => AppApi.instance) {
     super();
+  }
+
+  /**
+   * Calls `listener` once when a signed-in session ends because the service refused its token
+   * (a 401 to any member call: the session expired or was ended on another device), with the
+   * call's public sentence. The token is forgotten and nobody is signed in any more.
+   */
+  onSessionEnded(listener: (message: string) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => void this.endedListeners.delete(listener);
+  }
+
+  /** The client in use, listened to for a refused token. */
+  private client(): AppApi {
+    const api = this.api();
+    if (this.watched?.api !== api) {
+      this.watched?.stop();
+      this.watched = { api, stop: api.onTokenRejected((error) => this.tokenRejected(error)) };
+    }
+    return api;
+  }
+
+  private tokenRejected(error: ApiException): void {
+    // Once: later refusals of calls already under way find nobody signed in.
+    if (this._user === undefined) return;
+    const clearing = this.api().clearToken();
+    this._user = undefined;
+    this._wallet = emptyWallet();
+    this._initialized = true;
+    this.announce();
+    const message = publicErrorMessage(error);
+    for (const listener of [...this.endedListeners]) listener(message);
+    clearing.catch(() => undefined);
   }
 
   get user(): AppUser | undefined {
@@ -92,7 +127,7 @@ export class AppSession extends Observable<SessionSnapshot> {
     if (this._initialized || this._busy) return;
     this._busy = true;
     this.announce();
-    const api = this.api();
+    const api = this.client();
     try {
       await api.ensureReady();
     } catch (error) {
@@ -130,7 +165,7 @@ export class AppSession extends Observable<SessionSnapshot> {
   ): Promise<void> {
     this._busy = true;
     this.announce();
-    const api = this.api();
+    const api = this.client();
     try {
       const result = await api.appLogin({
         email,
@@ -155,7 +190,7 @@ export class AppSession extends Observable<SessionSnapshot> {
   async loginWithGoogle(idToken: string): Promise<AuthResult> {
     this._busy = true;
     this.announce();
-    const api = this.api();
+    const api = this.client();
     try {
       const result = await api.googleLogin(idToken);
       if (result.requiresSignup) {
@@ -177,7 +212,7 @@ export class AppSession extends Observable<SessionSnapshot> {
 
   /** Reloads the member and the wallet totals; without a token nothing happens. */
   async refreshMe(): Promise<void> {
-    const api = this.api();
+    const api = this.client();
     if (!api.isLoggedIn) return;
     const me = await api.me();
     this._user = me.user ?? undefined;

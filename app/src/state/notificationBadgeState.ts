@@ -20,6 +20,7 @@ export class NotificationBadgeState extends Observable<number> {
 
   private count = 0;
   private setSinceCreation = false;
+  private revisions = 0;
   /** Settles once the cached count has been read (or the read has failed). */
   readonly ready: Promise<void>;
 
@@ -32,12 +33,18 @@ export class NotificationBadgeState extends Observable<number> {
     return this.count;
   }
 
+  /** Changes with every `setUnreadCount`, so a count worked out meanwhile can tell it is older. */
+  get revision(): number {
+    return this.revisions;
+  }
+
   protected buildSnapshot(): number {
     return this.count;
   }
 
   async setUnreadCount(count: number, persist = true): Promise<void> {
     this.setSinceCreation = true;
+    this.revisions += 1;
     this.apply(count);
     if (persist) await this.preferences().setString(UNREAD_COUNT_KEY, String(this.count));
   }

@@ -65,9 +65,13 @@ export function NotificationButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-/** The bell and, 10 apart, the member's avatar; redrawn with the session. */
+/**
+ * The bell and, 10 apart, the member's avatar; redrawn with the session. A visitor who is not
+ * signed in (on the terms or privacy page from sign-up) sees neither.
+ */
 export function HeaderActions() {
-  useObservable(AppSession.instance);
+  const session = useObservable(AppSession.instance);
+  if (!session.isLoggedIn) return null;
   return (
     <View style={styles.actions}>
       <NotificationButton />

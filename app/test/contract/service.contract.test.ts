@@ -396,10 +396,7 @@ describe('the app against the service', () => {
         'wallet_credit / Cashback',
         'wallet_referral / Cashback',
         'withdrawal / Payouts',
-        'support_wallet / Cashback',
-        'support_tracking / Tracking',
-        'support_withdrawal / Payouts',
-        'support / Campaigns',
+        'support_reply / Support',
       ]),
     );
     // Each operator command is a process of its own.

@@ -4,16 +4,19 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi } from '../../api/appApi';
+import { publicErrorMessage } from '../../api/errors';
 import {
   mobileVerified,
   emailVerified,
@@ -33,6 +36,7 @@ import {
 } from '../../theme/brinvaleTheme';
 import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
+import { AppTooltip } from '../../views/AppTooltip';
 import type { IconName } from '../../views/iconName';
 import { EditableProfileAvatar } from '../../views/ProfileAvatar';
 import { showSnack } from '../../views/snackBar';
@@ -43,6 +47,11 @@ import { GradientFill } from './GradientFill';
 import { touchArea } from '../../views/touchArea';
 
 const TEAL = '#008C95';
+
+// A read-only field keeps to its one line; in a browser a value too long for it ends in an
+// ellipsis rather than at the field's edge.
+const READ_ONLY_LINE: TextStyle | null =
+  Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as TextStyle) : null;
 const TEAL_TINT = '#E5FAF4';
 
 export function PersonalDetailsScreen() {
@@ -86,6 +95,13 @@ export function PersonalDetailsScreen() {
       unsubscribe();
     };
   }, [fill]);
+
+  // After a password change the dialog is gone: the screen reports a failed refresh itself.
+  const refreshAfterPassword = useCallback(() => {
+    AppSession.instance.refreshMe().catch((error: unknown) => {
+      if (mounted.current) showSnack(publicErrorMessage(error));
+    });
+  }, []);
 
   const syncing = session.busy && !session.initialized;
   const narrow = useNarrowWindow();
@@ -159,7 +175,7 @@ export function PersonalDetailsScreen() {
             editable={false}
             placeholder="asha@example.com"
             placeholderTextColor={SemanticColors.placeholder}
-            style={styles.input}
+            style={[styles.input, READ_ONLY_LINE]}
           />
         </DetailCard>
         <DetailCard
@@ -235,7 +251,9 @@ export function PersonalDetailsScreen() {
           onClose={() => setDialog(null)}
         />
       ) : null}
-      {dialog === 'password' ? <PasswordDialog onClose={() => setDialog(null)} /> : null}
+      {dialog === 'password' ? (
+        <PasswordDialog onClose={() => setDialog(null)} onChanged={refreshAfterPassword} />
+      ) : null}
     </View>
   );
 }
@@ -278,17 +296,19 @@ function DetailCard({
           </View>
         ) : null}
         {onChange ? (
-          <Pressable
-            onPress={onChange}
-            accessibilityRole="button"
-            accessibilityLabel="Change"
-            accessibilityHint="Change"
-            {...touchArea(34)}
-            testID={changeTestID}
-            style={styles.change}
-          >
-            <AppIcon name="pencil-outline" size={18} color={color} />
-          </Pressable>
+          <AppTooltip title="Change">
+            <Pressable
+              onPress={onChange}
+              accessibilityRole="button"
+              accessibilityLabel="Change"
+              accessibilityHint="Change"
+              {...touchArea(34)}
+              testID={changeTestID}
+              style={styles.change}
+            >
+              <AppIcon name="pencil-outline" size={18} color={color} />
+            </Pressable>
+          </AppTooltip>
         ) : null}
       </View>
     </View>

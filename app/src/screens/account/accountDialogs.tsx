@@ -209,7 +209,14 @@ export function ContactDialog({
 
 const NO_PASSWORDS: PasswordFields = { old: '', next: '', confirm: '' };
 
-export function PasswordDialog({ onClose }: { onClose: () => void }) {
+/** `onChanged` runs once the password is changed and the dialog closed. */
+export function PasswordDialog({
+  onClose,
+  onChanged,
+}: {
+  onClose: () => void;
+  onChanged: () => void;
+}) {
   const [fields, setFields] = useState(NO_PASSWORDS);
   const [problems, setProblems] = useState<Partial<Record<keyof PasswordFields, string>>>({});
   const saving = useScreenAction();
@@ -227,7 +234,7 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
       if (!shown()) return;
       onClose();
       showSnack('Password changed successfully.', { durationMs: 4000 });
-      await AppSession.instance.refreshMe();
+      onChanged();
     });
   };
 

@@ -76,6 +76,10 @@ export function NotificationsScreen() {
 
   const openNotificationTarget = useCallback(
     async (item: NotificationItem) => {
+      if (item.category === 'Support') {
+        void pushAppPage(navigation, 'HelpSupport');
+        return;
+      }
       if (item.category !== 'Campaigns' || item.campaignId <= 0) {
         goToCategory(item.category);
         return;
@@ -112,13 +116,16 @@ export function NotificationsScreen() {
     if (await markAll()) showSnack(ALL_MARKED_READ);
   }, [markAll]);
 
+  // A failed save keeps the sheet open with the member's switches, to try again.
   const savePreferences = useCallback(
     async (map: NotificationPreferences) => {
       try {
-        if (await storePreferences(map)) showSnack(PREFERENCES_SAVED);
+        if (!(await storePreferences(map))) return;
       } catch (error) {
         if (isShown()) showSnack(publicErrorMessage(error));
+        return;
       }
+      showSnack(PREFERENCES_SAVED);
       closePreferences();
     },
     [closePreferences, isShown, storePreferences],
@@ -146,7 +153,7 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page}>
       <AppHeader title="Notifications" showBack />
-      {load.data !== undefined && items.length > 0 ? (
+      {!load.loading && load.data !== undefined && items.length > 0 ? (
         <LongList
           data={filtered}
           keyExtractor={alertKey}
@@ -186,14 +193,7 @@ export function NotificationsScreen() {
                 <Text style={styles.bannerText}>
                   You’ll receive alerts for campaign updates, tracking changes, and payouts.
                 </Text>
-                <Pressable
-                  onPress={openPreferences}
-                  accessibilityRole="link"
-                  testID="notifications-manage-preferences"
-                  {...touchArea(120, 15)}
-                >
-                  <Text style={styles.bannerLink}>Manage Preferences</Text>
-                </Pressable>
+                <ManagePreferencesLink onPress={openPreferences} />
               </View>
             </View>
           }
@@ -207,14 +207,18 @@ export function NotificationsScreen() {
           refreshControl={refreshControl}
           testID="notifications-list"
         >
-          {load.data === undefined && load.loading ? (
+          {load.loading ? (
             <>
               <AppLoadingCard height={100} />
               <AppLoadingCard height={96} />
               <AppLoadingCard height={96} />
             </>
           ) : load.data === undefined ? (
-            <LoadFailed message={load.error} onRetry={() => void load.reload()} />
+            <LoadFailed
+              message={load.error}
+              onRetry={() => void load.reload()}
+              onManagePreferences={openPreferences}
+            />
           ) : (
             <AllCaughtUp onBack={() => stack.canGoBack() && stack.goBack()} />
           )}
@@ -294,7 +298,15 @@ function AllCaughtUp({ onBack }: { onBack: () => void }) {
   );
 }
 
-function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+function LoadFailed({
+  message,
+  onRetry,
+  onManagePreferences,
+}: {
+  message: string | null;
+  onRetry: () => void;
+  onManagePreferences: () => void;
+}) {
   const narrow = useNarrowWindow();
   return (
     <View style={[styles.empty, narrow && styles.emptyNarrow]} testID="notifications-failed">
@@ -310,7 +322,21 @@ function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () 
         testID="notifications-retry"
         style={styles.emptyButton}
       />
+      <ManagePreferencesLink onPress={onManagePreferences} />
     </View>
+  );
+}
+
+function ManagePreferencesLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      testID="notifications-manage-preferences"
+      {...touchArea(120, 15)}
+    >
+      <Text style={styles.bannerLink}>Manage Preferences</Text>
+    </Pressable>
   );
 }
 

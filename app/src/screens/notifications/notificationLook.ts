@@ -9,6 +9,7 @@ export const SYMBOL_ICON: Readonly<Record<NotificationSymbol, IconName>> = {
   task: 'clipboard-check',
   bank: 'bank',
   target: 'bullseye-arrow',
+  support: 'headset',
 };
 
 /** A tone as a style colour; `opacity` below 1 gives its tint. */

@@ -20,7 +20,7 @@ import {
   loadPreferences,
   loadReadKeys,
   savePreferenceSwitches,
-} from './notificationStore';
+} from '../../services/notificationMarks';
 
 /** Reports read keys to the service; a failure is left for the next load to send again. */
 export async function persistReadKeys(keys: readonly string[]): Promise<void> {

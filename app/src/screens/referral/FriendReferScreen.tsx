@@ -47,11 +47,13 @@ export function FriendReferScreen({
           </Text>
           <Pressable
             onPress={() => void actions.copyReferral(false)}
+            disabled={!actions.ready}
             accessibilityRole="button"
             accessibilityLabel="Copy"
+            accessibilityState={{ disabled: !actions.ready }}
             {...touchArea(60, 31)}
             testID="friend-copy"
-            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.copy, (pressed || !actions.ready) && styles.pressed]}
           >
             <Text style={styles.copyLabel}>Copy</Text>
           </Pressable>

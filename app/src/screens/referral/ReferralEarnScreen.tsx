@@ -36,7 +36,7 @@ export function ReferralEarnScreen({
   campaigns: readonly ReferralCampaignPayout[];
   friendPercent: number;
 }) {
-  const { copyReferral } = useReferralShare(info);
+  const { copyReferral, ready } = useReferralShare(info);
   const memberShare = 100 - friendPercent;
   const preview = campaigns.slice(0, EARN_PREVIEW_LIMIT);
   const narrow = useNarrowWindow();
@@ -119,6 +119,7 @@ export function ReferralEarnScreen({
           label="Share Referral Link"
           icon="share-variant-outline"
           onPress={() => void copyReferral(false)}
+          disabled={!ready}
           testID="earn-share"
           style={styles.action}
         />

@@ -112,6 +112,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
   const save = useScreenAction();
   const savePercent = () =>
     save.run(async (shown) => {
+      if (latest.current.info === null) return;
       const reply = await AppApi.instance.updateReferralPercent(latest.current.userPercent);
       if (!shown()) return;
       const merged = mergeReferralInfo(latest.current.info, reply);
@@ -214,7 +215,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <SmallAction
                 label="Copy"
                 icon="content-copy"
-                disabled={loading}
+                disabled={loading || !share.ready}
                 onPress={() => void share.copyReferral(false)}
                 testID="referral-copy"
               />
@@ -231,7 +232,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <SmallAction
                 label="Share Link"
                 icon="share-variant-outline"
-                disabled={loading}
+                disabled={loading || !share.ready}
                 onPress={() => void share.copyReferral(true)}
                 testID="referral-share-link"
               />
@@ -245,7 +246,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <PercentSlider
             value={userPercent}
             onValueChange={(v) => setUserPercent(sliderPercent(v, minPercent))}
-            disabled={save.busy}
+            disabled={save.busy || info === null}
             accessibilityLabel="Friend share"
             testID="referral-slider"
           />
@@ -260,6 +261,8 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
             label="Save Default Split"
             busyLabel="Saving..."
             busy={save.busy}
+            // Until the member's own split has loaded, the one shown is a placeholder.
+            disabled={info === null}
             onPress={() => void savePercent()}
             testID="referral-save"
           />

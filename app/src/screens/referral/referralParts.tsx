@@ -56,13 +56,15 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
         <Pressable
           key={b.label}
           onPress={() => void b.run(actions)}
+          disabled={!actions.ready}
           accessibilityRole="button"
           accessibilityLabel={b.label}
+          accessibilityState={{ disabled: !actions.ready }}
           testID={`share-${b.label.toLowerCase().replace(' ', '-')}`}
           style={({ pressed }) => [
             styles.shareButton,
             narrow ? styles.shareButtonNarrow : null,
-            pressed && styles.pressed,
+            (pressed || !actions.ready) && styles.pressed,
           ]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>

@@ -218,13 +218,15 @@ export function BankUpiDetailsScreen() {
     }
   };
 
-  const removeBank = async (): Promise<boolean> => {
-    const ok = await confirm({
+  const confirmBankRemoval = () =>
+    confirm({
       title: 'Remove bank account?',
       message: 'This bank account will be removed from your withdrawal details.',
       action: 'Remove',
     });
-    if (!ok || dialogOpen.current !== 'bank') return false;
+
+  const removeBank = async (): Promise<boolean> => {
+    if (dialogOpen.current !== 'bank') return false;
     return saveFromDialog(
       'bank',
       { accountHolder: '', accountNumber: '', ifsc: '' },
@@ -305,6 +307,7 @@ export function BankUpiDetailsScreen() {
               'Bank details saved.',
             )
           }
+          confirmRemove={confirmBankRemoval}
           onRemove={removeBank}
           onClose={() => openDialog(null)}
         />

@@ -16,6 +16,7 @@ import { AppHeader } from '../../views/AppHeader';
 import { AppIcon } from '../../views/AppIcon';
 import { amountA11yProps } from '../../views/accessibleText';
 import { useMountedRef, useNarrowWindow } from '../../views/hooks';
+import { useKeptScroll } from '../../views/keptScroll';
 import { AppLoadingCard } from '../../views/loadingStates';
 import { useScreenLoad } from '../../views/useScreenLoad';
 import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
@@ -28,6 +29,7 @@ import { touchArea } from '../../views/touchArea';
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';
 export const NO_TRANSACTIONS = 'No transactions yet';
 export const RECENT_TRANSACTIONS = 10;
+export const WALLET_SCROLL_KEY = 'debug-wallet-scroll';
 
 const CARD_LOOK: Record<
   SummaryCard['tone'],
@@ -104,12 +106,16 @@ export function WalletScreen({
   const summary = wallet?.summary ?? session.wallet;
   const rows = useMemo(() => walletRows(wallet?.transactions ?? []), [wallet]);
   const cards = summaryCards(rows, summary, new Date());
+  // The tab's list scrolls under the shell's controller; the page of its own keeps its place for
+  // the run, so it opens again where it was left.
+  const keptScroll = useKeptScroll(scrollController ? undefined : WALLET_SCROLL_KEY);
+  const scrolling = scrollController
+    ? { ref: scrollController.attach, onScroll: scrollController.onScroll, scrollEventThrottle: 16 }
+    : keptScroll;
 
   const content = (
     <ScrollView
-      ref={scrollController?.attach}
-      onScroll={scrollController?.onScroll}
-      scrollEventThrottle={16}
+      {...scrolling}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       testID="wallet-list"
