@@ -1,74 +1,26 @@
 // The Android project as `expo prebuild` generates it from app.config.ts, in a temporary copy of
 // the app (no SDK needed): permissions, links, cleartext, branding and fonts.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import appConfig, { referralLinkHost, versionCode } from '../../app.config';
-
-const appDir = path.resolve(__dirname, '../..');
-const repoModules = path.resolve(appDir, '../node_modules');
-const PREBUILD_TIMEOUT_MS = 5 * 60 * 1000;
-
-function copyApp(target: string): void {
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', 'test', 'bench']);
-  fs.cpSync(appDir, target, {
-    recursive: true,
-    filter: (src) => !skip.has(path.basename(src)) || path.dirname(src) !== appDir,
-  });
-}
-
-function prebuild(projectDir: string, env: Record<string, string>): Promise<string> {
-  const cli = require.resolve('expo/bin/cli', { paths: [appDir] });
-  const child = spawn(
-    process.execPath,
-    [cli, 'prebuild', '--platform', 'android', '--no-install'],
-    {
-      cwd: projectDir,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_DEPENDENCY_VALIDATION: '1',
-        BRINVALE_GOOGLE_SERVICES_FILE: '',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  child.stdout.on('data', (d) => (output += d));
-  child.stderr.on('data', (d) => (output += d));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`prebuild failed (${code}):\n${output}`)),
-    );
-  });
-}
+import { prebuildCopy, PREBUILD_TIMEOUT_MS, type Prebuilt } from './prebuild';
 
 describe('the generated Android project', () => {
-  let root: string;
+  let built: Prebuilt;
   let android: string;
   let manifest: string;
 
   beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-prebuild-'));
-    copyApp(path.join(root, 'app'));
-    fs.symlinkSync(repoModules, path.join(root, 'node_modules'), 'dir');
-    await prebuild(path.join(root, 'app'), {
+    built = await prebuildCopy({
       EXPO_PUBLIC_SERVICE_HOST: 'api.brinvale.example',
       EXPO_PUBLIC_BUILD_NUMBER: '42',
     });
-    android = path.join(root, 'app/android');
-    manifest = fs.readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+    android = built.android;
+    manifest = built.read('app/src/main/AndroidManifest.xml');
   }, PREBUILD_TIMEOUT_MS);
 
-  afterAll(() => {
-    if (root) fs.rmSync(root, { recursive: true, force: true });
-  });
+  afterAll(() => built?.remove());
 
   it('asks only for the permissions the app uses and removes the ones libraries add', () => {
     const used = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
