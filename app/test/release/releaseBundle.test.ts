@@ -70,3 +70,8 @@ it('holds no console.log, info or debug call, and keeps errors and warnings', ()
   // The bundle is plain JavaScript the search can read: the calls that are kept are found.
   expect(bundle).toMatch(/\bconsole\.error\b/);
 });
+
+it('reaches FLAG_SECURE through the native screen-capture module, not the web no-op', () => {
+  expect(bundle).toMatch(/["']ExpoScreenCapture["']/);
+  expect(bundle).toMatch(/preventScreenCaptureAsync|preventScreenCapture\b/);
+});

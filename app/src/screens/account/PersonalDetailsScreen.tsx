@@ -41,6 +41,7 @@ import { useScreenAction } from '../../views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { GradientFill } from './GradientFill';
 import { touchArea } from '../../views/touchArea';
+import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
 
 const TEAL = '#008C95';
 const TEAL_TINT = '#E5FAF4';
@@ -57,6 +58,7 @@ export function PersonalDetailsScreen() {
   const synced = useRef(false);
   const [dialog, setDialog] = useState<ContactKind | 'password' | null>(null);
   const saving = useScreenAction();
+  useScreenCaptureBlocked();
 
   // Fills the fields from the session once; afterwards only a save or a contact change refills
   // them, so what the member is typing is never overwritten.
