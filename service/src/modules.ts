@@ -5,6 +5,7 @@ import { accountsModule } from './accounts.ts';
 import { appInfoModule } from './appInfo.ts';
 import { campaignsModule } from './campaigns.ts';
 import type { AppContext } from './context.ts';
+import { accountDeletionModule } from './deletion.ts';
 import { demoHistoryModule } from './demoHistory.ts';
 import { ifscModule } from './ifsc.ts';
 import { notificationsModule } from './notifications.ts';
@@ -49,6 +50,7 @@ export const modules: ServiceModule[] = [
   payoutModule,
   referralModule,
   ifscModule,
+  accountDeletionModule,
   // last: demo history needs every table and the seeded members and campaigns
   demoHistoryModule,
 ];
