@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountsModule } from './accounts.ts';
 import { appInfoModule } from './appInfo.ts';
+import { assetLinksModule } from './assetLinks.ts';
 import { campaignsModule } from './campaigns.ts';
 import type { AppContext } from './context.ts';
 import { accountDeletionModule } from './deletion.ts';
@@ -40,6 +41,7 @@ export const modules: ServiceModule[] = [
   notificationsModule,
   supportModule,
   appInfoModule,
+  assetLinksModule,
   // money side: catalogue, clicks and partner reports, the ledger, payouts, referrals
   campaignsModule,
   uploadsModule,

@@ -34,6 +34,8 @@ export type Settings = {
     message: string;
   };
   minFriendSharePercent: number;
+  /** The app whose App Links this host verifies, and its signing certificates' SHA-256 fingerprints. */
+  assetLinks: { packageName: string; sha256Fingerprints: string[] };
   /** Secret for tokens the service signs itself (development Google tokens, partner postbacks). */
   signingSecret: string;
   /** Whether demo members and their history are seeded (development, or asked for explicitly). */
@@ -146,6 +148,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         'A new Brinvale app is ready. Download and install the latest APK to continue.',
     },
     minFriendSharePercent: num(env.BRINVALE_MIN_FRIEND_SHARE, 1),
+    assetLinks: {
+      packageName: (env.BRINVALE_ASSETLINKS_PACKAGE ?? '').trim() || 'in.brinvale.app',
+      sha256Fingerprints: (env.BRINVALE_ASSETLINKS_SHA256 ?? '')
+        .split(',')
+        .map((s) => s.trim().toUpperCase())
+        .filter(Boolean),
+    },
     signingSecret:
       env.BRINVALE_SIGNING_SECRET ||
       (mode === 'development' ? 'brinvale-development-signing-secret' : ''),
@@ -171,6 +180,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
 }
 
+const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
 /** Settings the service refuses to start with, as sentences for the operator. */
 export function settingsProblems(settings: Settings): string[] {
   const problems: string[] = [];
@@ -178,6 +189,13 @@ export function settingsProblems(settings: Settings): string[] {
     problems.push(
       'Demo data in production needs BRINVALE_DEMO_PASSWORD; without it the demo members would have a known password.',
     );
+  }
+  for (const fingerprint of settings.assetLinks.sha256Fingerprints) {
+    if (!SHA256_FINGERPRINT.test(fingerprint)) {
+      problems.push(
+        `BRINVALE_ASSETLINKS_SHA256 holds "${fingerprint}", which is not a SHA-256 fingerprint (32 hexadecimal pairs joined by colons).`,
+      );
+    }
   }
   if (settings.tokens.lifetimeMs < settings.tokens.idleMs) {
     problems.push(
