@@ -39,6 +39,7 @@ import { showSnack } from '../../views/snackBar';
 import { useNarrowWindow } from '../../views/hooks';
 import { useScreenAction } from '../../views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
+import { DeleteAccountEntry } from './DeleteAccountEntry';
 import { GradientFill } from './GradientFill';
 import { touchArea } from '../../views/touchArea';
 import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
@@ -204,6 +205,7 @@ export function PersonalDetailsScreen() {
           <Text style={styles.passwordText}>Change Password</Text>
           <AppIcon name="chevron-right" size={22} color={BrinvaleColors.textSecondary} />
         </Pressable>
+        <DeleteAccountEntry />
       </ScrollView>
 
       <View style={[styles.saveBar, { marginBottom: Math.max(insets.bottom, 12) + 10 }]}>
