@@ -394,6 +394,11 @@ describe('large text journey', () => {
     await look('change-password');
     await page.getByTestId('password-cancel').click();
     await gone(page.getByTestId('password-dialog'));
+    await byTestId(page, 'personal-delete-account').click();
+    await shown(page.getByTestId('delete-account-dialog'));
+    await look('delete-account');
+    await page.getByTestId('delete-account-cancel').click();
+    await gone(page.getByTestId('delete-account-dialog'));
     await backFromTopPage(page);
 
     await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();

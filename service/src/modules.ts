@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountsModule } from './accounts.ts';
 import { appInfoModule } from './appInfo.ts';
+import { assetLinksModule } from './assetLinks.ts';
 import { campaignsModule } from './campaigns.ts';
 import type { AppContext } from './context.ts';
+import { accountDeletionModule } from './deletion.ts';
 import { demoHistoryModule } from './demoHistory.ts';
 import { healthModule } from './health.ts';
 import { ifscModule } from './ifsc.ts';
@@ -47,6 +49,7 @@ export const modules: ServiceModule[] = [
   appInfoModule,
   pushModule,
   healthModule,
+  assetLinksModule,
   // money side: catalogue, clicks and partner reports, the ledger, payouts, referrals
   campaignsModule,
   uploadsModule,
@@ -57,6 +60,7 @@ export const modules: ServiceModule[] = [
   payoutModule,
   referralModule,
   ifscModule,
+  accountDeletionModule,
   // last: demo history needs every table and the seeded members and campaigns
   demoHistoryModule,
 ];

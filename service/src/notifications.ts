@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 
 import type { AppContext } from './context.ts';
-import { requireMember } from './auth.ts';
+import { DELETED_MOBILE_PREFIX, requireMember } from './auth.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema } from './http.ts';
@@ -73,7 +73,8 @@ export function addNotification(ctx: AppContext, memberId: number, n: NewNotific
   const added = ctx.db
     .prepare(
       `INSERT INTO notifications (member_id, key, title, body, source, campaign_id, image_url, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       SELECT ?, ?, ?, ?, ?, ?, ?, ?
+       WHERE NOT EXISTS (SELECT 1 FROM members WHERE id = ? AND mobile LIKE ?)
        ON CONFLICT (member_id, key) DO NOTHING`,
     )
     .run(
@@ -85,6 +86,9 @@ export function addNotification(ctx: AppContext, memberId: number, n: NewNotific
       Math.trunc(n.campaignId ?? 0),
       n.imageUrl ?? '',
       nowIso(ctx.clock),
+      // A deleted member gets no new notifications (a late credit to the kept ledger).
+      memberId,
+      `${DELETED_MOBILE_PREFIX}%`,
     ).changes;
   if (added > 0 && isPushed(n.source)) {
     const campaignId = Math.trunc(n.campaignId ?? 0);

@@ -14,7 +14,8 @@ export type OtpPurpose =
   | 'reset_mobile'
   | 'reset_email'
   | 'profile_mobile'
-  | 'profile_email';
+  | 'profile_email'
+  | 'account_delete';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;

@@ -36,6 +36,8 @@ export type Settings = {
     message: string;
   };
   minFriendSharePercent: number;
+  /** The app whose App Links this host verifies, and its signing certificates' SHA-256 fingerprints. */
+  assetLinks: { packageName: string; sha256Fingerprints: string[] };
   /** Secret for tokens the service signs itself (development Google tokens, partner postbacks). */
   signingSecret: string;
   /** Whether demo members and their history are seeded (development, or asked for explicitly). */
@@ -325,6 +327,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         'A new Brinvale app is ready. Download and install the latest APK to continue.',
     },
     minFriendSharePercent: r.number('BRINVALE_MIN_FRIEND_SHARE', 1, 0, 100),
+    assetLinks: {
+      packageName: r.text('BRINVALE_ASSETLINKS_PACKAGE')?.trim() || 'in.brinvale.app',
+      sha256Fingerprints: (r.text('BRINVALE_ASSETLINKS_SHA256') ?? '')
+        .split(',')
+        .map((s) => s.trim().toUpperCase())
+        .filter(Boolean),
+    },
     signingSecret:
       r.text('BRINVALE_SIGNING_SECRET') ||
       (mode === 'development' ? 'brinvale-development-signing-secret' : ''),
@@ -354,6 +363,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return settings;
 }
 
+const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
 /** Settings the service refuses to start with, as sentences for the operator. */
 export function settingsProblems(settings: Settings): string[] {
   const problems: string[] = [];
@@ -361,6 +372,13 @@ export function settingsProblems(settings: Settings): string[] {
     problems.push(
       'Demo data in production needs BRINVALE_DEMO_PASSWORD; without it the demo members would have a known password.',
     );
+  }
+  for (const fingerprint of settings.assetLinks.sha256Fingerprints) {
+    if (!SHA256_FINGERPRINT.test(fingerprint)) {
+      problems.push(
+        `BRINVALE_ASSETLINKS_SHA256 holds "${fingerprint}", which is not a SHA-256 fingerprint (32 hexadecimal pairs joined by colons).`,
+      );
+    }
   }
   if (settings.tokens.lifetimeMs < settings.tokens.idleMs) {
     problems.push(

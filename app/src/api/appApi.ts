@@ -199,8 +199,11 @@ export class AppApi {
     await preferences.remove(TOKEN_KEY);
   }
 
-  /** Forgets the token here and, when there was one, ends it on the service (failures ignored). */
-  async clearToken(): Promise<void> {
+  /**
+   * Forgets the token here and, when there was one, ends it on the service (failures ignored);
+   * `endOnService` false skips that call, for a token the service has already ended.
+   */
+  async clearToken(endOnService = true): Promise<void> {
     const old = this.token;
     this.token = undefined;
     this.tokenEpoch++;
@@ -208,7 +211,7 @@ export class AppApi {
     const { preferences, secureStore } = this.platform;
     await secureStore.delete(TOKEN_KEY);
     await preferences.remove(TOKEN_KEY);
-    if (old !== undefined && old !== '') {
+    if (endOnService && old !== undefined && old !== '') {
       try {
         await this.post('/logout', undefined, old);
       } catch {
@@ -488,6 +491,20 @@ export class AppApi {
       new_password: newPassword,
       confirm_password: confirmPassword,
     });
+  }
+
+  /** Sends an OTP to the member's registered mobile, to confirm deleting the account. */
+  async requestAccountDeletionOtp(): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(await this.post('/delete-account/request-otp'));
+  }
+
+  /**
+   * Deletes the member's account, confirmed by the password or by the OTP sent to the mobile. The
+   * service ends every session; the reply's message is returned.
+   */
+  async deleteAccount(confirmation: { password: string } | { otp: string }): Promise<string> {
+    const payload = await this.post('/delete-account', confirmation);
+    return readText(payload, 'message', 'Your account has been deleted.');
   }
 
   /** Registers the device for push messages; an empty token sends nothing. */

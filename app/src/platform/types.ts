@@ -87,6 +87,15 @@ export interface OrientationControl {
   lockPortrait(): Promise<void>;
 }
 
+/**
+ * Keeps what a page shows out of screenshots, screen recordings and the recent-apps thumbnail
+ * (Android's FLAG_SECURE). Pages hold it by key; capture comes back once no key holds it.
+ */
+export interface ScreenCapture {
+  block(key: string): Promise<void>;
+  release(key: string): Promise<void>;
+}
+
 /** The runtime permission to show notifications. */
 export interface NotificationPermission {
   /** Whether the permission is held (granted or limited). */

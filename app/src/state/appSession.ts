@@ -225,6 +225,24 @@ export class AppSession extends Observable<SessionSnapshot> {
     this.announce();
   }
 
+  /**
+   * Deletes the account on the service, then forgets the session here as a sign-out does. A
+   * refusal (wrong password, a pending withdrawal) keeps the member signed in.
+   */
+  async deleteAccount(confirmation: { password: string } | { otp: string }): Promise<string> {
+    const message = await this.api().deleteAccount(confirmation);
+    try {
+      // The service ended every session already; nothing to tell it.
+      await this.api().clearToken(false);
+    } finally {
+      this._user = undefined;
+      this._wallet = emptyWallet();
+      this._initialized = true;
+      this.announce();
+    }
+    return message;
+  }
+
   /** Signs out; the service's logout call inside `clearToken` never fails visibly. */
   async logout(): Promise<void> {
     try {

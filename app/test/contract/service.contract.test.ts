@@ -500,3 +500,19 @@ describe('the app against the service', () => {
     await expect(api.tracking()).rejects.toMatchObject({ statusCode: 401 });
   });
 });
+
+describe('account deletion', () => {
+  it('refuses a wrong password, deletes with the OTP to the mobile, and the login stops working', async () => {
+    const api = newApi();
+    const friend = { mobile: '9876543211', password: 'demo1234' };
+    await api.appLogin(friend);
+    await expect(api.deleteAccount({ password: 'not-the-one' })).rejects.toMatchObject({
+      statusCode: 403,
+      message: 'Password is incorrect.',
+    });
+    expect((await api.requestAccountDeletionOtp()).message).toMatch(/mobile number\.$/);
+    expect(await api.deleteAccount({ otp: OTP })).toBe('Your account has been deleted.');
+    await expect(api.me()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(newApi().appLogin(friend)).rejects.toBeInstanceOf(ApiException);
+  });
+});

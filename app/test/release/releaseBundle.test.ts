@@ -142,3 +142,9 @@ it('holds no console.log, info or debug call, and keeps errors and warnings', ()
   expect(reads.get('error')).toBeGreaterThan(0);
   expect(reads.get('warn')).toBeGreaterThan(0);
 });
+
+it('reaches FLAG_SECURE through the native screen-capture module, not the web no-op', () => {
+  // The disassembly lists the bytecode's string table, one string a line.
+  expect(disassembly).toMatch(/: ExpoScreenCapture$/m);
+  expect(disassembly).toMatch(/: preventScreenCapture(Async)?$/m);
+});

@@ -43,8 +43,10 @@ import { showSnack } from '../../views/snackBar';
 import { useNarrowWindow } from '../../views/hooks';
 import { useScreenAction } from '../../views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
+import { DeleteAccountEntry } from './DeleteAccountEntry';
 import { GradientFill } from './GradientFill';
 import { touchArea } from '../../views/touchArea';
+import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
 
 const TEAL = '#008C95';
 
@@ -66,6 +68,7 @@ export function PersonalDetailsScreen() {
   const synced = useRef(false);
   const [dialog, setDialog] = useState<ContactKind | 'password' | null>(null);
   const saving = useScreenAction();
+  useScreenCaptureBlocked();
 
   // Fills the fields from the session once; afterwards only a save or a contact change refills
   // them, so what the member is typing is never overwritten.
@@ -218,6 +221,7 @@ export function PersonalDetailsScreen() {
           <Text style={styles.passwordText}>Change Password</Text>
           <AppIcon name="chevron-right" size={22} color={BrinvaleColors.textSecondary} />
         </Pressable>
+        <DeleteAccountEntry />
       </ScrollView>
 
       <View style={[styles.saveBar, { marginBottom: Math.max(insets.bottom, 12) + 10 }]}>

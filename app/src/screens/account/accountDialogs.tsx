@@ -30,7 +30,7 @@ const REFUSAL_MS = 4000;
 
 /** The dialogs' looks: narrow, the dialog takes more of the width, its fields scroll between the
  * title and the buttons, and the buttons wrap onto a second line. */
-function useDialogLook() {
+export function useDialogLook() {
   const narrow = useNarrowWindow();
   const { height } = useWindowDimensions();
   return {

@@ -35,6 +35,7 @@ import {
 import { WalletColors, tint } from './walletLook';
 import { openHelpSupport } from './walletNavigation';
 import type { IconName } from '../../views/iconName';
+import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
 
 const DONE_BADGES = new Set<PayoutBadge>(['PRIMARY', 'VERIFIED']);
 
@@ -101,6 +102,7 @@ function PaymentCard({
 }
 
 export function BankUpiDetailsScreen() {
+  useScreenCaptureBlocked();
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
   const user = session.user;

@@ -25,6 +25,7 @@ import { WalletBalanceCard } from './WalletBalanceCard';
 import { WalletColors, tint } from './walletLook';
 import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
 import { touchArea } from '../../views/touchArea';
+import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
 
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';
 export const NO_TRANSACTIONS = 'No transactions yet';
@@ -81,6 +82,7 @@ export function WalletScreen({
   const session = useObservable(AppSession.instance);
   const mounted = useMountedRef();
   const details = useTransactionDetailsSheet();
+  useScreenCaptureBlocked();
 
   useEffect(() => {
     AppSession.instance.initialize().catch(() => undefined);

@@ -60,6 +60,7 @@ import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
 import { amountA11yProps } from '../../views/accessibleText';
 import { touchArea } from '../../views/touchArea';
+import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
@@ -160,6 +161,7 @@ function SectionTitle({
 }
 
 export function WithdrawScreen() {
+  useScreenCaptureBlocked();
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
   const user = session.user;
