@@ -13,7 +13,7 @@ import { appNavigationRef } from './navigation/appRoutes';
 import { RootNavigator } from './RootNavigator';
 import { linking } from './navigation/routes';
 import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
-import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
+import { DevGoogleAccountPickerHost } from './views/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
 import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';

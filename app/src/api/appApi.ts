@@ -1,8 +1,8 @@
 // The app's one client of the service: transport, token store and every call.
 
-import { appConfig, type AppConfig } from '../config';
-import { platform as installedPlatform, type Platform } from '../platform/registry';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/types';
+import { appConfig, type AppConfig } from '@/config';
+import { platform as installedPlatform, type Platform } from '@/platform/registry';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/types';
 import {
   AppMe,
   AppUpdateInfo,
@@ -22,11 +22,11 @@ import {
   objectMember,
   optionalObjectMember,
   readText,
-  roundHalfAwayFromZero,
   textForm,
   type JsonObject,
   type RequestBody,
 } from './coerce';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import {
   ApiException,
   ApiFormatError,
@@ -47,7 +47,7 @@ import {
   withdrawBody,
   type WithdrawInput,
 } from './wallet';
-import { withTimeout } from '../platform/withTimeout';
+import { withTimeout } from '@/platform/withTimeout';
 
 /** Key of the session token in the encrypted store, and of its legacy plain-preference entry. */
 export const TOKEN_KEY = 'brinvale_app_token';

@@ -1,6 +1,6 @@
 // Notifications of the member's list.
 
-import { type AppConfig } from '../config';
+import { type AppConfig } from '@/config';
 import { campaignAssetUrl } from './campaigns';
 import { coerceInt, readText, type JsonObject } from './coerce';
 

@@ -1,6 +1,6 @@
 // Calls to outside services that do not speak the service's envelope (the IFSC lookup): no app
 // headers, no token, no envelope rule. The caller decides what a reply means.
-import { platform as installedPlatform, type Platform } from '../platform/registry';
+import { platform as installedPlatform, type Platform } from '@/platform/registry';
 import { decodeBodyText } from './body';
 
 export type PlainReply = {

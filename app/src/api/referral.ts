@@ -27,6 +27,23 @@ export class ReferralInfo {
   }
 }
 
+/**
+ * The saved record, keeping from the shown one what the reply lacks: its code when the reply has
+ * the record's default code, its link when empty, its minimum when exactly 1, its count and amount
+ * when 0.
+ */
+export function mergeReferralInfo(previous: ReferralInfo | null, next: ReferralInfo): ReferralInfo {
+  if (!previous) return next;
+  return new ReferralInfo(
+    next.code === DEFAULT_REFERRAL_CODE ? previous.code : next.code,
+    next.link === '' ? previous.link : next.link,
+    next.userPayoutPercent,
+    next.minUserPayoutPercent === 1 ? previous.minUserPayoutPercent : next.minUserPayoutPercent,
+    next.referrals === 0 ? previous.referrals : next.referrals,
+    next.referralEarnings === 0 ? previous.referralEarnings : next.referralEarnings,
+  );
+}
+
 export type ReferralCampaignPayoutFields = {
   campaignId: number;
   title: string;

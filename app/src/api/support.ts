@@ -1,7 +1,7 @@
 // Help-desk queries of the member.
 
 import { readText, type JsonObject } from './coerce';
-import { formatDisplayDate } from '../rules/serviceTime';
+import { formatDisplayDate } from '@/lib/serviceTime';
 
 export type SupportQueryFields = {
   category: string;

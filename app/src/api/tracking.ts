@@ -1,6 +1,6 @@
 // Tracking rows of "/status".
 
-import { type AppConfig } from '../config';
+import { type AppConfig } from '@/config';
 import { campaignAssetUrl } from './campaigns';
 import { coerceDouble, coerceInt, textOr, type JsonObject } from './coerce';
 

@@ -1,8 +1,8 @@
 // Wallet records and the display row of a transaction; the IST date labels live with the other
 // service-time readers and are re-exported here.
 
-import { appConfig } from '../config';
-import { formatDisplayDate } from '../rules/serviceTime';
+import { appConfig } from '@/config';
+import { formatDisplayDate } from '@/lib/serviceTime';
 import { WalletSummary } from './account';
 import {
   coerceDouble,
@@ -13,11 +13,11 @@ import {
   jsonDouble,
   readText,
   readTextChain,
-  roundHalfAwayFromZero,
   textOr,
   type JsonObject,
   type RequestBody,
 } from './coerce';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { PlainHttp } from './plainHttp';
 
 /** What the service currently allows for withdrawals. */
@@ -42,6 +42,9 @@ export class WithdrawPolicy {
     );
   }
 }
+
+/** The withdraw screen's policy until a wallet has loaded: both methods on, ₹5 to ₹2,000. */
+export const SCREEN_DEFAULT_POLICY = new WithdrawPolicy(true, true, true, 5, 2000);
 
 /** Trimmed, lower-cased withdrawal types; any other type is a withdrawal only when negative. */
 const WITHDRAWAL_TYPES = new Set(['withdraw', 'withdrawal', 'debit', 'payout']);
@@ -272,4 +275,4 @@ export {
   parseIsoDateTime,
   parseWalletDate,
   type IsoDateTimeFields,
-} from '../rules/serviceTime';
+} from '@/lib/serviceTime';

@@ -1,6 +1,6 @@
 // Rules of the tracking details screen: its time reader and labels, the payout rows, the status
 // word and the requirement lines.
-import { type Campaign, CampaignPayout } from '../api/campaigns';
+import type { Campaign, CampaignPayout } from '@/api/campaigns';
 import {
   cutBeforeGmt,
   friendlyDate,
@@ -11,7 +11,7 @@ import {
   type ServiceTime,
   shortDate,
   toIst,
-} from './serviceTime';
+} from '@/lib/serviceTime';
 
 const FORM_B_OPTIONAL_SECONDS =
   /^[A-Za-z]{3}\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?/;
@@ -105,7 +105,7 @@ export function trackingPayoutRows(campaign: PayoutSource): CampaignPayout[] {
 }
 
 function payout(label: string, amount: number): CampaignPayout {
-  return new CampaignPayout(label, amount, '');
+  return { label, amount, trackedAt: '' };
 }
 
 /**
@@ -198,7 +198,7 @@ export function withMemberTracking(fetched: Campaign, given: Campaign): Campaign
     const match = tracked.find((t) => !used.has(t) && key(t.label) === key(p.label));
     if (!match) return p;
     used.add(match);
-    return new CampaignPayout(p.label, p.amount, match.trackedAt);
+    return { label: p.label, amount: p.amount, trackedAt: match.trackedAt };
   });
   for (const t of tracked) if (!used.has(t)) payouts.push(t);
   const eventLabels = payouts.length > 0 ? payouts.map((p) => p.label) : fetched.eventLabels;

@@ -1,10 +1,11 @@
 // How the flat tracking rows become one card per started campaign: grouping by click, status,
 // amount, progress, search and the status and period filters.
-import { SemanticArgb } from '../theme/tokens';
+import { SemanticArgb } from '@/theme/tokens';
 
-import { Campaign, CAMPAIGN_PALETTE, CampaignPayout } from '../api/campaigns';
-import { roundHalfAwayFromZero } from '../api/coerce';
-import type { TrackingItem } from '../api/tracking';
+import type { CampaignFields, CampaignPayout } from '@/api/campaigns';
+import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import type { TrackingItem } from '@/api/tracking';
 import {
   compactDate,
   dateTimeValue,
@@ -12,8 +13,8 @@ import {
   IST_OFFSET_MS,
   nowIst,
   utcFields,
-} from './serviceTime';
-import { firstGraphemes } from './graphemes';
+} from '@/lib/serviceTime';
+import { firstGraphemes } from '@/lib/graphemes';
 
 // ---- Status ----
 
@@ -317,7 +318,7 @@ export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): Campaig
       trackedAt =
         row.conversionCreatedAt.trim() !== '' ? row.conversionCreatedAt : row.clickCreatedAt;
     }
-    payouts.push(new CampaignPayout(label, roundHalfAwayFromZero(row.amount), trackedAt));
+    payouts.push({ label, amount: roundHalfAwayFromZero(row.amount), trackedAt });
   }
   return payouts;
 }
@@ -423,9 +424,9 @@ export class TrackingCardData {
     return Array.from({ length: this.totalSteps }, (_, i) => i < this.completedSteps);
   }
 
-  /** The campaign record the tracking details screen shows for this card. */
-  toCampaign(): Campaign {
-    return Campaign.create({
+  /** The fields of the campaign record the tracking details screen shows for this card. */
+  campaignFields(): Partial<CampaignFields> & Pick<CampaignFields, 'id' | 'title'> {
+    return {
       id: this.campaignId,
       title: this.title,
       totalCashback: this.amount,
@@ -438,7 +439,7 @@ export class TrackingCardData {
       payouts: [...this.payouts],
       iconUrl: this.iconUrl,
       trackingId: this.trackingId,
-    });
+    };
   }
 }
 

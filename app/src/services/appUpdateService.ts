@@ -1,7 +1,7 @@
 // Decides from the service's announcement whether a newer APK is offered, or forced.
-import { AppApi } from '../api/appApi';
-import { DEFAULT_UPDATE_MESSAGE, DEFAULT_UPDATE_TITLE, type AppUpdateInfo } from '../api/account';
-import { platform } from '../platform/registry';
+import { AppApi } from '@/api/appApi';
+import { DEFAULT_UPDATE_MESSAGE, DEFAULT_UPDATE_TITLE, type AppUpdateInfo } from '@/api/account';
+import { platform } from '@/platform/registry';
 
 export type AppUpdateDecision = {
   readonly title: string;

@@ -1,10 +1,10 @@
 // Google Sign-In, push messages and the notification permission, behind one app-wide object.
-import { AuthConfig } from '../api/account';
-import { AppApi } from '../api/appApi';
-import { platform, type Platform } from '../platform/registry';
-import type { GoogleAccount, PushData } from '../platform/types';
+import { AuthConfig } from '@/api/account';
+import { AppApi } from '@/api/appApi';
+import { platform, type Platform } from '@/platform/registry';
+import type { GoogleAccount, PushData } from '@/platform/types';
 
-export type { GoogleAccount } from '../platform/types';
+export type { GoogleAccount } from '@/platform/types';
 
 /** The campaign a tapped notification leads to. */
 export class PushNotificationTarget {

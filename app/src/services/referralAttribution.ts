@@ -1,10 +1,10 @@
 // Captures a referral code once at start-up, from the install's referral payload or the service,
 // and keeps it as the pending code that the sign-up form pre-fills.
-import { normalizeReferralCode } from '../api/account';
-import { AppApi } from '../api/appApi';
-import { platform } from '../platform/registry';
-import type { PreferenceStore } from '../platform/types';
-import { withTimeout } from '../platform/withTimeout';
+import { normalizeReferralCode } from '@/api/account';
+import { AppApi } from '@/api/appApi';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
+import { withTimeout } from '@/platform/withTimeout';
 
 export const PENDING_REFERRAL_KEY = 'brinvale_pending_referral_code';
 export const HOST_PAYLOAD_TIMEOUT_MS = 4000;

@@ -1,8 +1,8 @@
 // Who is signed in, and the member's wallet totals. The one place sign-in, refresh and sign-out
 // keep the session, the stored token and the listeners in agreement.
-import { ApiException } from '../api/errors';
-import { AppApi } from '../api/appApi';
-import { WalletSummary, type AppUser, type AuthResult } from '../api/account';
+import { ApiException } from '@/api/errors';
+import { AppApi } from '@/api/appApi';
+import { WalletSummary, type AppUser, type AuthResult } from '@/api/account';
 import { Observable } from './observable';
 
 export const DEMO_DISPLAY_NAME = 'Demo User';

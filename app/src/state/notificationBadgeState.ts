@@ -1,6 +1,6 @@
 // The app-wide count of unread notifications shown by the header bell and the More panel.
-import { platform } from '../platform/registry';
-import type { PreferenceStore } from '../platform/types';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
 import { Observable } from './observable';
 
 export const UNREAD_COUNT_KEY = 'bv_unread_notifications_count';

@@ -1,12 +1,12 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../src/App';
-import { NotificationBadgeState } from '../../src/state/notificationBadgeState';
-import { AppHeader, NotificationButton } from '../../src/views/AppHeader';
-import { CampaignLogo } from '../../src/views/CampaignLogo';
-import { AppProfileAvatar } from '../../src/views/ProfileAvatar';
-import { showSnack } from '../../src/views/snackBar';
+import { AppProviders } from '@/App';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { AppHeader, NotificationButton } from '@/frame/AppHeader';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { AppProfileAvatar } from '@/views/ProfileAvatar';
+import { showSnack } from '@/views/snackBar';
 import { renderInStack, setUpApp } from '../render';
 
 beforeEach(() => setUpApp());

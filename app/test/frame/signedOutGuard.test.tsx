@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { appNavigationRef } from '../../src/navigation/appRoutes';
+import { appNavigationRef } from '@/navigation/appRoutes';
 import { ok, passTime, renderApp, setUpApp } from '../render';
 
 beforeEach(() => jest.useFakeTimers());

@@ -13,16 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppApi } from '../../api/appApi';
+import { AppApi } from '@/api/appApi';
 import {
   mobileVerified,
   emailVerified,
   nameError,
   personalFields,
   type ContactKind,
-} from '../../rules/personalDetailsRules';
-import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
+} from '@/rules/personalDetailsRules';
+import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -30,17 +30,17 @@ import {
   SemanticColors,
   Shapes,
   font,
-} from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import type { IconName } from '../../views/iconName';
-import { EditableProfileAvatar } from '../../views/ProfileAvatar';
-import { showSnack } from '../../views/snackBar';
-import { useNarrowWindow } from '../../views/hooks';
-import { useScreenAction } from '../../views/useScreenLoad';
+} from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import type { IconName } from '@/views/iconName';
+import { EditableProfileAvatar } from '@/views/ProfileAvatar';
+import { showSnack } from '@/views/snackBar';
+import { useNarrowWindow } from '@/views/hooks';
+import { useScreenAction } from '@/views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { GradientFill } from './GradientFill';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 const TEAL = '#008C95';
 const TEAL_TINT = '#E5FAF4';

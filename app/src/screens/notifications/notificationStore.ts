@@ -1,6 +1,6 @@
 // What the notifications screen keeps on the device: the keys of alerts read here and the four
 // category switches.
-import { platform } from '../../platform/registry';
+import { platform } from '@/platform/registry';
 import {
   decodePreference,
   decodeReadKeys,
@@ -10,7 +10,7 @@ import {
   type NotificationPreferences,
   PREFERENCE_KEYS,
   READ_KEYS_KEY,
-} from '../../rules/notificationRules';
+} from '@/rules/notificationRules';
 
 export async function loadReadKeys(): Promise<Set<string>> {
   return decodeReadKeys(await platform().preferences.getString(READ_KEYS_KEY));

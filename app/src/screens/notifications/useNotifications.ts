@@ -2,8 +2,8 @@
 // device, the category switches, and marking and saving.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppApi } from '../../api/appApi';
-import type { AppNotificationItem } from '../../api/notifications';
+import { AppApi } from '@/api/appApi';
+import type { AppNotificationItem } from '@/api/notifications';
 import {
   activeAlerts,
   copyWith,
@@ -13,8 +13,8 @@ import {
   type NotificationPreferences,
   readKeysToResend,
   unreadActiveCount,
-} from '../../rules/notificationRules';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
+} from '@/rules/notificationRules';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import {
   addReadKeys,
   loadPreferences,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { HttpClientError } from '../../platform/types';
-import { AppSession } from '../../state/appSession';
+import { HttpClientError } from '@/platform/types';
+import { AppSession } from '@/state/appSession';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { AllTransactionsScreen } from './AllTransactionsScreen';
