@@ -5,6 +5,7 @@ import { campaignIcon } from '@/lib/campaignIcon';
 import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
 import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { isJsonObject, textOr, textForm, type JsonObject } from './coerce';
+import { record } from './record';
 
 const DECIMAL_OR_SPECIAL =
   /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|NaN|Infinity)$/;
@@ -240,57 +241,7 @@ const EMPTY_CAMPAIGN_FIELDS: Omit<CampaignFields, 'id' | 'title'> = {
   trackingId: '',
 };
 
-export class Campaign implements CampaignFields {
-  readonly id: number;
-  readonly title: string;
-  readonly offerTitle: string;
-  readonly totalCashback: number;
-  readonly iconText: string;
-  readonly color: number;
-  readonly eventCount: number;
-  readonly completedEvents: number;
-  readonly startedLabel: string;
-  readonly completionSteps: string;
-  readonly eligibilityCriteria: string;
-  readonly approvalTime: string;
-  readonly difficulty: string;
-  readonly totalClicks: number;
-  readonly importantNotes: string;
-  readonly aboutCampaign: string;
-  readonly eventLabels: readonly string[];
-  readonly payouts: readonly CampaignPayout[];
-  readonly iconUrl: string;
-  readonly bannerUrl: string;
-  readonly createdAt: string;
-  readonly oneAppAccountCashback: boolean;
-  readonly trackingId: string;
-
-  constructor(f: CampaignFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.offerTitle = f.offerTitle;
-    this.totalCashback = f.totalCashback;
-    this.iconText = f.iconText;
-    this.color = f.color;
-    this.eventCount = f.eventCount;
-    this.completedEvents = f.completedEvents;
-    this.startedLabel = f.startedLabel;
-    this.completionSteps = f.completionSteps;
-    this.eligibilityCriteria = f.eligibilityCriteria;
-    this.approvalTime = f.approvalTime;
-    this.difficulty = f.difficulty;
-    this.totalClicks = f.totalClicks;
-    this.importantNotes = f.importantNotes;
-    this.aboutCampaign = f.aboutCampaign;
-    this.eventLabels = f.eventLabels;
-    this.payouts = f.payouts;
-    this.iconUrl = f.iconUrl;
-    this.bannerUrl = f.bannerUrl;
-    this.createdAt = f.createdAt;
-    this.oneAppAccountCashback = f.oneAppAccountCashback;
-    this.trackingId = f.trackingId;
-  }
-
+export class Campaign extends record<CampaignFields>() {
   /**
    * A campaign from the fields given; every other field is empty (no texts, no payouts, one
    * event, none completed, "LIVE").

@@ -17,6 +17,7 @@ import {
   type JsonObject,
   type RequestBody,
 } from './coerce';
+import { record } from './record';
 import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { PlainHttp } from './plainHttp';
 
@@ -106,41 +107,7 @@ function amountDigits(a: number): string {
 }
 
 /** One wallet ledger entry. */
-export class AppTransaction implements AppTransactionFields {
-  readonly id: number;
-  readonly title: string;
-  readonly createdAt: string;
-  readonly amount: number;
-  readonly status: string;
-  readonly type: string;
-  readonly method: string;
-  readonly campaignTitle: string;
-  readonly offerName: string;
-  readonly remarks: string;
-  readonly withdrawalUpi: string;
-  readonly orderId: string;
-  readonly transactionId: string;
-  readonly providerRef: string;
-  readonly isReferral: boolean;
-
-  constructor(f: AppTransactionFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.createdAt = f.createdAt;
-    this.amount = f.amount;
-    this.status = f.status;
-    this.type = f.type;
-    this.method = f.method;
-    this.campaignTitle = f.campaignTitle;
-    this.offerName = f.offerName;
-    this.remarks = f.remarks;
-    this.withdrawalUpi = f.withdrawalUpi;
-    this.orderId = f.orderId;
-    this.transactionId = f.transactionId;
-    this.providerRef = f.providerRef;
-    this.isReferral = f.isReferral;
-  }
-
+export class AppTransaction extends record<AppTransactionFields>() {
   get isWithdrawal(): boolean {
     return isWithdrawalType(this.type, this.amount);
   }
