@@ -16,7 +16,7 @@ import {
   keepSignedOutOffMemberPages,
   returnToLoginWhenSessionEnds,
 } from './navigation/signedOutGuard';
-import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
+import { DevGoogleAccountPickerHost } from './views/DevGoogleAccountPickerHost';
 import { BrinvaleColors, BrinvaleTheme } from './theme/brinvaleTheme';
 import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';

@@ -6,21 +6,17 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppMe, WalletSummary, type AppUser } from '../src/api/account';
-import { AppApi } from '../src/api/appApi';
-import type { Campaign } from '../src/api/campaigns';
-import { AppWallet, WithdrawPolicy } from '../src/api/wallet';
-import {
-  AppRoutes,
-  TabRefreshContext,
-  appNavigationRef,
-  resetPushLocksForTesting,
-} from '../src/navigation/appRoutes';
-import { AppSession } from '../src/state/appSession';
-import { NotificationBadgeState } from '../src/state/notificationBadgeState';
+import { AppMe, WalletSummary, type AppUser } from '@/api/account';
+import { AppApi } from '@/api/appApi';
+import type { Campaign } from '@/api/campaigns';
+import { AppWallet, WithdrawPolicy } from '@/api/wallet';
+import { AppRoutes, appNavigationRef, resetPushLocksForTesting } from '@/navigation/appRoutes';
+import { TabRefreshContext } from '@/views/pageShown';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import { installFakePlatform } from './fakePlatform';
 import { TestProviders } from './render';
-import { CampaignsPage } from '../src/screens/campaigns/CampaignsScreen';
+import { CampaignsPage } from '@/screens/campaigns/CampaignsScreen';
 
 export type FakeApi = {
   campaigns: jest.Mock<Promise<Campaign[]>, []>;

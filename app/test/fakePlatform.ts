@@ -1,5 +1,5 @@
 // In-memory stand-ins for every device facility. Tests script the HTTP replies and read what was sent.
-import { installPlatform, type Platform } from '../src/platform/registry';
+import { installPlatform, type Platform } from '@/platform/registry';
 import {
   HttpTimeoutError,
   type HttpClient,
@@ -18,9 +18,9 @@ import {
   type ScreenCapture,
   type SecureStore,
   type UrlLauncher,
-  type UrlLaunchMode,
-} from '../src/platform/types';
-import { withTimeout } from '../src/platform/withTimeout';
+} from '@/platform/types';
+import { type UrlLaunchMode } from '@/lib/urlLaunchMode';
+import { withTimeout } from '@/platform/withTimeout';
 
 export class FakePreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();

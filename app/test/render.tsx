@@ -6,19 +6,19 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { AppProviders, BrinvaleApp } from '../src/App';
-import { AppApi } from '../src/api/appApi';
-import { resolveConfig, setAppConfigForTesting } from '../src/config';
-import { AppRoutes, appNavigationRef, resetPushLocksForTesting } from '../src/navigation/appRoutes';
-import { AppUpdateService } from '../src/services/appUpdateService';
-import { NativeFeatures } from '../src/services/nativeFeatures';
-import { ReferralAttribution } from '../src/services/referralAttribution';
-import { AppSession } from '../src/state/appSession';
-import { NotificationBadgeState } from '../src/state/notificationBadgeState';
-import { SheetProviders } from '../src/views/SheetProviders';
-import { resetSnacksForTesting } from '../src/views/snackBar';
+import { AppProviders, BrinvaleApp } from '@/App';
+import { AppApi } from '@/api/appApi';
+import { resolveConfig, setAppConfigForTesting } from '@/config';
+import { AppRoutes, appNavigationRef, resetPushLocksForTesting } from '@/navigation/appRoutes';
+import { AppUpdateService } from '@/services/appUpdateService';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { ReferralAttribution } from '@/services/referralAttribution';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { SheetProviders } from '@/views/SheetProviders';
+import { resetSnacksForTesting } from '@/views/snackBar';
 import { installFakePlatform, type FakePlatform, type FakeReply } from './fakePlatform';
-import type { HttpRequest } from '../src/platform/types';
+import type { HttpRequest } from '@/platform/types';
 
 export const TEST_CONFIG = resolveConfig({ serviceHost: '127.0.0.1:4000' });
 

@@ -1,8 +1,8 @@
 // The app's one client of the service: transport, token store and every call.
 
-import { appConfig, type AppConfig } from '../config';
-import { platform as installedPlatform, type Platform } from '../platform/registry';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/types';
+import { appConfig, type AppConfig } from '@/config';
+import { platform as installedPlatform, type Platform } from '@/platform/registry';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/types';
 import {
   AppMe,
   AppUpdateInfo,
@@ -22,11 +22,11 @@ import {
   objectMember,
   optionalObjectMember,
   readText,
-  roundHalfAwayFromZero,
   textForm,
   type JsonObject,
   type RequestBody,
 } from './coerce';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import {
   ApiException,
   ApiFormatError,
@@ -47,7 +47,8 @@ import {
   withdrawBody,
   type WithdrawInput,
 } from './wallet';
-import { withTimeout } from '../platform/withTimeout';
+import { withTimeout } from '@/platform/withTimeout';
+import { singleton } from '@/lib/singleton';
 
 /** Key of the session token in the encrypted store, and of its legacy plain-preference entry. */
 export const TOKEN_KEY = 'brinvale_app_token';
@@ -95,20 +96,17 @@ function userOrNull(payload: JsonObject): AppUser | null {
 }
 
 export class AppApi {
-  private static current: AppApi | undefined;
+  private static readonly one = singleton(() => new AppApi());
 
   /** The app's one client, created on first use over the installed platform and settings. */
   static get instance(): AppApi {
-    if (!AppApi.current) AppApi.current = new AppApi();
-    return AppApi.current;
+    return AppApi.one.instance;
   }
 
-  static setInstanceForTesting(api: AppApi | undefined): void {
-    AppApi.current = api;
-  }
+  static readonly setInstanceForTesting = AppApi.one.setInstanceForTesting;
 
   static resetInstance(): void {
-    AppApi.current = undefined;
+    AppApi.one.setInstanceForTesting(undefined);
   }
 
   private readonly platformOverride: Platform | undefined;

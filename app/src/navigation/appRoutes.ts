@@ -1,10 +1,8 @@
-// How screens move: the two page transitions, the guarded push, the replacing push, and the
-// reload of a screen whenever it becomes visible again.
+// How screens move: the two page transitions, the guarded push and the replacing push.
 import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
-  useFocusEffect,
   type NavigationState,
 } from '@react-navigation/native';
 import type {
@@ -12,7 +10,6 @@ import type {
   StackCardInterpolatedStyle,
   StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Easing } from 'react-native';
 
 import type { RootStackParamList, RouteName } from './routes';
@@ -160,27 +157,4 @@ export function replaceWithAppPage<N extends RouteName>(
   ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
 ): void {
   navigation.dispatch(StackActions.replace(name, params[0] as object | undefined) as never);
-}
-
-/** Lets the main shell reach the refresh of each of its tab pages. */
-export type TabRefreshRegistry = { register(refresh: () => void): () => void };
-export const TabRefreshContext = createContext<TabRefreshRegistry | null>(null);
-
-/**
- * Calls `refreshForVisible` when the screen's route is first shown and whenever a page route above
- * it closes (dialogs and sheets are not routes and do not count). Inside the main shell it is also
- * the tab's refresh, run on every selection of that tab.
- */
-export function useRefreshOnRouteVisible(refreshForVisible: () => void): void {
-  const latest = useRef(refreshForVisible);
-  useEffect(() => {
-    latest.current = refreshForVisible;
-  });
-  const registry = useContext(TabRefreshContext);
-  useEffect(() => registry?.register(() => latest.current()), [registry]);
-  useFocusEffect(
-    useCallback(() => {
-      latest.current();
-    }, []),
-  );
 }

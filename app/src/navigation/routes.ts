@@ -6,10 +6,10 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { Campaign } from '../api/campaigns';
-import type { ReferralCampaignPayout, ReferralInfo } from '../api/referral';
-import type { AppTransaction } from '../api/wallet';
-import type { TrackingCardData } from '../rules/trackingRules';
+import type { Campaign } from '@/api/campaigns';
+import type { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
+import type { AppTransaction } from '@/api/wallet';
+import type { TrackingCardData } from '@/rules/trackingRules';
 
 export type RootStackParamList = {
   /** The start-up gate: loading page, then the login screen or the main shell. */

@@ -2,7 +2,7 @@
 // restore earlier stacks of pages, so a stack holding a member page gives way to the login screen.
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
-import { AppSession } from '../state/appSession';
+import { AppSession } from '@/state/appSession';
 import { appNavigationRef } from './appRoutes';
 import type { RouteName } from './routes';
 

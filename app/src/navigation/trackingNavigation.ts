@@ -1,8 +1,8 @@
 // The pages the tracking screens open, through the app's guarded push.
-import type { Campaign } from '../api/campaigns';
+import type { Campaign } from '@/api/campaigns';
 import { type AppNavigation, pushAppPage } from './appRoutes';
 import type { RootStackParamList } from './routes';
-import type { TrackingCardData } from '../rules/trackingRules';
+import type { TrackingCardData } from '@/rules/trackingRules';
 
 /** The page routes of the tracking screens and their parameters. */
 export type TrackingRouteParams = Pick<RootStackParamList, 'TrackingDetails' | 'AllTrackings'>;

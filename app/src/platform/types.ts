@@ -1,5 +1,6 @@
 // Device facilities the plain-TypeScript layers depend on. Implementations sit beside this file
 // (`name.ts` for web, `name.native.ts` for Android); tests use the fakes in app/test/.
+import type { UrlLaunchMode } from '@/lib/urlLaunchMode';
 
 /** Plain key-value preferences (AsyncStorage). */
 export interface PreferenceStore {
@@ -62,13 +63,6 @@ export class HttpClientError extends Error {
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
-
-/** How an address is handed to another app. */
-export type UrlLaunchMode =
-  /** Any app that handles the address, a browser included. */
-  | 'externalApplication'
-  /** Only an app dedicated to the address (store, payment, messenger...), not a browser. */
-  | 'externalNonBrowserApplication';
 
 /** Opens addresses in other apps. */
 export interface UrlLauncher {

@@ -1,5 +1,5 @@
-import { resolveConfig, setAppConfigForTesting } from '../config';
-import type { UrlLaunchMode } from '../platform/types';
+import { resolveConfig, setAppConfigForTesting } from '@/config';
+import type { UrlLaunchMode } from '@/lib/urlLaunchMode';
 import {
   BrowserMessages,
   handleNavigation,

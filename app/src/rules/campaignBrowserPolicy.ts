@@ -1,8 +1,8 @@
 // What the campaign browser does with each address a page asks to open: load it in the web view,
 // hand it to another app (store, intent, payment, phone, mail) or block it.
-import { splitAddress } from '../api/addressParts';
-import { appConfig } from '../config';
-import type { UrlLaunchMode } from '../platform/types';
+import { splitAddress } from '@/lib/addressParts';
+import { appConfig } from '@/config';
+import type { UrlLaunchMode } from '@/lib/urlLaunchMode';
 
 /** The part of the URL launcher the policy needs; a rejection counts as "no app took it". */
 export interface ExternalLauncher {

@@ -1,4 +1,4 @@
-import { AppNotificationItem } from '../api/notifications';
+import { AppNotificationItem } from '@/api/notifications';
 import {
   alertPictureSize,
   categoryTab,

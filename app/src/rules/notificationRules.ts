@@ -1,7 +1,7 @@
 // How the member's alerts are shown: category by source word, stable keys, time labels, read marks
 // merged from the device, the category switches and the filters.
-import type { AppNotificationItem } from '../api/notifications';
-import { dateTimeValue, IST_OFFSET_MS, now, parseServiceTime, timeLabel } from './serviceTime';
+import type { AppNotificationItem } from '@/api/notifications';
+import { dateTimeValue, IST_OFFSET_MS, now, parseServiceTime, timeLabel } from '@/lib/serviceTime';
 
 /** The categories the member can switch off. */
 export type NotificationCategory = 'Campaigns' | 'Cashback' | 'Tracking' | 'Payouts';

@@ -1,5 +1,5 @@
-import { Campaign, type CampaignFields, CampaignPayout } from '../api/campaigns';
-import { setTrackingClock } from './serviceTime';
+import { Campaign, type CampaignFields, CampaignPayout } from '@/api/campaigns';
+import { setTrackingClock } from '@/lib/serviceTime';
 import {
   friendlyTrackingDateTime,
   hasCampaignRequirements,

@@ -1,6 +1,6 @@
 // Rules of the tracking details screen: its time reader and labels, the payout rows, the status
 // word and the requirement lines.
-import { type Campaign, CampaignPayout } from '../api/campaigns';
+import type { Campaign, CampaignPayout } from '@/api/campaigns';
 import {
   cutBeforeGmt,
   friendlyDate,
@@ -11,7 +11,7 @@ import {
   type ServiceTime,
   shortDate,
   toIst,
-} from './serviceTime';
+} from '@/lib/serviceTime';
 
 const FORM_B_OPTIONAL_SECONDS =
   /^[A-Za-z]{3}\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?/;
@@ -105,7 +105,7 @@ export function trackingPayoutRows(campaign: PayoutSource): CampaignPayout[] {
 }
 
 function payout(label: string, amount: number): CampaignPayout {
-  return new CampaignPayout(label, amount, '');
+  return { label, amount, trackedAt: '', rejected: false };
 }
 
 /**
@@ -202,7 +202,7 @@ function newerProgress(fetched: CampaignPayout, given: CampaignPayout): Campaign
     if (a && b && b.getTime() > a.getTime()) trackedAt = given.trackedAt;
   }
   const rejected = trackedAt.trim() === '' && (fetched.rejected || given.rejected);
-  return new CampaignPayout(fetched.label, fetched.amount, trackedAt, rejected);
+  return { label: fetched.label, amount: fetched.amount, trackedAt, rejected };
 }
 
 /**

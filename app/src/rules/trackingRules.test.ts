@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { CAMPAIGN_PALETTE, Campaign, CampaignPayout } from '../api/campaigns';
-import { TrackingItem } from '../api/tracking';
-import { setTrackingClock } from './serviceTime';
+import { Campaign, CampaignPayout } from '@/api/campaigns';
+import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
+import { TrackingItem } from '@/api/tracking';
+import { setTrackingClock } from '@/lib/serviceTime';
 import {
   campaignColor,
   campaignInitials,
@@ -400,7 +401,7 @@ describe('TrackingCardData', () => {
     expect(card.progressLabels).toEqual(['Install', 'Account Open']);
     expect(card.progressCompletions).toEqual([true, false]);
 
-    const campaign = card.toCampaign();
+    const campaign = Campaign.create(card.campaignFields());
     expect(campaign).toBeInstanceOf(Campaign);
     expect(campaign).toMatchObject({
       id: 9,

@@ -1,4 +1,4 @@
-import { WalletSummary } from '../api/account';
+import { WalletSummary } from '@/api/account';
 import { row, tx } from '../../test/wallet/walletFixtures';
 import {
   balanceCardTexts,

@@ -1,8 +1,9 @@
 // The wallet screen's rules: money texts, the earning summaries, transaction status chips and the
 // contents of a transaction's details sheet.
-import type { WalletSummary } from '../api/account';
-import { roundHalfAwayFromZero } from '../api/coerce';
-import { parseIsoDateTime, type AppTransaction, type TransactionItem } from '../api/wallet';
+import type { WalletSummary } from '@/api/account';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import type { AppTransaction, TransactionItem } from '@/api/wallet';
+import { parseIsoDateTime } from '@/lib/serviceTime';
 import { debugMoney, walletPending } from './campaignHomeRules';
 
 /** One row of the wallet: the display item and the transaction it was made from. */

@@ -1,4 +1,4 @@
-import { WithdrawPolicy } from '../api/wallet';
+import { WithdrawPolicy } from '@/api/wallet';
 import { BANK, user } from '../../test/wallet/walletFixtures';
 import {
   amountInput,

@@ -1,14 +1,11 @@
 // The withdraw screen's rules: limits, money texts, method readiness, validation and the confirmation.
-import type { AppUser } from '../api/account';
-import { parseDecimalText, roundHalfAwayFromZero } from '../api/coerce';
-import { WithdrawPolicy, type WithdrawInput } from '../api/wallet';
+import type { AppUser } from '@/api/account';
+import { parseDecimalText, roundHalfAwayFromZero } from '@/lib/numbers';
+import type { WithdrawInput, WithdrawPolicy } from '@/api/wallet';
 import { indianGrouping } from './campaignRules';
 import { isValidUpiId } from './inputRules';
 
 export type WithdrawMethod = 'upi' | 'bank';
-
-/** The screen's policy until a wallet has loaded: both methods on, ₹5 to ₹2,000. */
-export const SCREEN_DEFAULT_POLICY = new WithdrawPolicy(true, true, true, 5, 2000);
 
 /** Digits of an amount in the Indian grouping, with two decimals unless it is whole: 1,23,45,678.90. */
 export function withdrawMoney(amount: number): string {

@@ -1,7 +1,7 @@
 // What the notifications screen keeps on the device (the keys of alerts read here and the four
 // category switches), and the unread count those give the service's list.
-import { AppApi } from '../api/appApi';
-import { platform } from '../platform/registry';
+import { AppApi } from '@/api/appApi';
+import { platform } from '@/platform/registry';
 import {
   decodePreference,
   decodeReadKeys,
@@ -13,8 +13,8 @@ import {
   PREFERENCE_KEYS,
   READ_KEYS_KEY,
   unreadActiveCount,
-} from '../rules/notificationRules';
-import { NotificationBadgeState } from '../state/notificationBadgeState';
+} from '@/rules/notificationRules';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 
 export async function loadReadKeys(): Promise<Set<string>> {
   return decodeReadKeys(await platform().preferences.getString(READ_KEYS_KEY));

@@ -1,6 +1,6 @@
-import { AppApi } from '../api/appApi';
-import { resolveConfig } from '../config';
-import { HttpClientError } from '../platform/types';
+import { AppApi } from '@/api/appApi';
+import { resolveConfig } from '@/config';
+import { HttpClientError } from '@/platform/types';
 import { createFakePlatform, type FakePlatform, type FakeStep } from '../../test/fakePlatform';
 import { AppSession, DEMO_DISPLAY_NAME } from './appSession';
 

@@ -1,9 +1,10 @@
 // Who is signed in, and the member's wallet totals. The one place sign-in, refresh and sign-out
 // keep the session, the stored token and the listeners in agreement.
-import { ApiException, publicErrorMessage } from '../api/errors';
-import { AppApi } from '../api/appApi';
-import { WalletSummary, type AppUser, type AuthResult } from '../api/account';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { AppApi } from '@/api/appApi';
+import { WalletSummary, type AppUser, type AuthResult } from '@/api/account';
 import { Observable } from './observable';
+import { singleton } from '@/lib/singleton';
 
 export const DEMO_DISPLAY_NAME = 'Demo User';
 export const PLACEHOLDER_EMAIL = 'member@brinvale.app';
@@ -23,17 +24,14 @@ function emptyWallet(): WalletSummary {
 }
 
 export class AppSession extends Observable<SessionSnapshot> {
-  private static current: AppSession | undefined;
+  private static readonly one = singleton(() => new AppSession());
 
   static get instance(): AppSession {
-    if (!AppSession.current) AppSession.current = new AppSession();
-    return AppSession.current;
+    return AppSession.one.instance;
   }
 
   /** Installs a fresh session (or, with undefined, lets the next read create one). */
-  static setInstanceForTesting(session: AppSession | undefined): void {
-    AppSession.current = session;
-  }
+  static readonly setInstanceForTesting = AppSession.one.setInstanceForTesting;
 
   private _user: AppUser | undefined;
   private _wallet: WalletSummary = emptyWallet();

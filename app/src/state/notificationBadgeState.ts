@@ -1,22 +1,19 @@
 // The app-wide count of unread notifications shown by the header bell and the More panel.
-import { platform } from '../platform/registry';
-import type { PreferenceStore } from '../platform/types';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
 import { Observable } from './observable';
+import { singleton } from '@/lib/singleton';
 
 export const UNREAD_COUNT_KEY = 'bv_unread_notifications_count';
 
 export class NotificationBadgeState extends Observable<number> {
-  private static current: NotificationBadgeState | undefined;
+  private static readonly one = singleton(() => new NotificationBadgeState());
 
   static get instance(): NotificationBadgeState {
-    if (!NotificationBadgeState.current)
-      NotificationBadgeState.current = new NotificationBadgeState();
-    return NotificationBadgeState.current;
+    return NotificationBadgeState.one.instance;
   }
 
-  static setInstanceForTesting(state: NotificationBadgeState | undefined): void {
-    NotificationBadgeState.current = state;
-  }
+  static readonly setInstanceForTesting = NotificationBadgeState.one.setInstanceForTesting;
 
   private count = 0;
   private setSinceCreation = false;

@@ -2,10 +2,10 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Observable } from '../state/observable';
-import { useObservable } from '../state/useObservable';
+import { Observable } from '@/state/observable';
+import { useObservable } from '@/state/useObservable';
 
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 
 export const DEFAULT_SNACK_MS = 4000;
 

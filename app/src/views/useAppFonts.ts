@@ -2,7 +2,7 @@
 // Roboto when it arrives (font-display: swap), so the first page never waits for a font.
 import { FontDisplay, loadAsync } from 'expo-font';
 
-import { robotoFamilies, type Weight } from '../theme/brinvaleTheme';
+import { robotoFamilies, type Weight } from '@/theme/brinvaleTheme';
 
 // Latin-and-rupee cuts of the faces (app/scripts/textFonts.mjs). WOFF2 is an asset type of this
 // app's bundler config only, so the lint rule does not know it.

@@ -2,8 +2,8 @@
 // thumbnail while they are in front of the member.
 import { useEffect, useId } from 'react';
 
-import { usePageShown } from '../navigation/pageShown';
-import { platform } from '../platform/registry';
+import { usePageShown } from './pageShown';
+import { platform } from '@/platform/registry';
 
 export function useScreenCaptureBlocked(): void {
   const key = `page-${useId()}`;

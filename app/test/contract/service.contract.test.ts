@@ -7,10 +7,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, AppApi, PlainHttp } from '../../src/api';
-import { resolveConfig, type AppConfig } from '../../src/config';
-import { FetchHttpClient } from '../../src/platform/http';
-import { classifySource } from '../../src/rules/notificationRules';
+import { ApiException, AppApi, PlainHttp } from '@/api';
+import { resolveConfig, type AppConfig } from '@/config';
+import { FetchHttpClient } from '@/platform/http';
+import { classifySource } from '@/rules/notificationRules';
 import { createFakePlatform } from '../fakePlatform';
 
 const OTP = '135790';

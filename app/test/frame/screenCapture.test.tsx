@@ -5,11 +5,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { appNavigationRef } from '../../src/navigation/appRoutes';
-import { PersonalDetailsScreen } from '../../src/screens/account/PersonalDetailsScreen';
-import { MainShell } from '../../src/screens/shell/MainShell';
-import { BankUpiDetailsScreen } from '../../src/screens/wallet/BankUpiDetailsScreen';
-import { WithdrawScreen } from '../../src/screens/wallet/WithdrawScreen';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { PersonalDetailsScreen } from '@/screens/account/PersonalDetailsScreen';
+import { MainShell } from '@/screens/shell/MainShell';
+import { BankUpiDetailsScreen } from '@/screens/wallet/BankUpiDetailsScreen';
+import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
+import { TAB_PAGES } from '@/tabScreens';
 import type { FakePlatform } from '../fakePlatform';
 import { ok, passTime, renderInStack, setUpApp } from '../render';
 
@@ -60,7 +61,7 @@ describe('screen capture', () => {
   );
 
   it('is blocked on the wallet tab, not on the other tabs', async () => {
-    await renderInStack(() => <MainShell initialIndex={0} />);
+    await renderInStack(() => <MainShell initialIndex={0} pages={TAB_PAGES} />);
     await passTime(50);
     expect(fake.screenCapture.blocked).toBe(false);
     fireEvent.press(screen.getByTestId('bottom-nav-Wallet'));

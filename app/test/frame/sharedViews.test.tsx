@@ -1,13 +1,13 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../src/App';
-import { AppSession } from '../../src/state/appSession';
-import { NotificationBadgeState } from '../../src/state/notificationBadgeState';
-import { AppHeader, NotificationButton } from '../../src/views/AppHeader';
-import { CampaignLogo } from '../../src/views/CampaignLogo';
-import { AppProfileAvatar } from '../../src/views/ProfileAvatar';
-import { showSnack } from '../../src/views/snackBar';
+import { AppProviders } from '@/App';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { AppHeader, NotificationButton } from '@/frame/AppHeader';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { AppProfileAvatar } from '@/views/ProfileAvatar';
+import { showSnack } from '@/views/snackBar';
 import { ok, renderInStack, setUpApp } from '../render';
 
 beforeEach(() => setUpApp());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigationRef } from '../../src/navigation/appRoutes';
-import { AppSession } from '../../src/state/appSession';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { AppSession } from '@/state/appSession';
 import { failure, ok, passTime, renderApp, setUpApp } from '../render';
 import { recordSnacks } from '../snackRecorder';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { appNavigationRef } from '../../navigation/appRoutes';
-import { DELETION_DELETED, DELETION_KEPT } from '../../rules/accountDeletionRules';
-import { AppSession } from '../../state/appSession';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { DELETION_DELETED, DELETION_KEPT } from '@/rules/accountDeletionRules';
+import { AppSession } from '@/state/appSession';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, passTime, renderInStack, setUpApp } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';

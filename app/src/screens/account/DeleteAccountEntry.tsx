@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { AppApi } from '../../api/appApi';
-import { appNavigationRef } from '../../navigation/appRoutes';
+import { AppApi } from '@/api/appApi';
+import { appNavigationRef } from '@/navigation/appRoutes';
 import {
   balanceWarning,
   DELETION_DELETED,
@@ -17,18 +17,18 @@ import {
   deletionConfirmation,
   deletionProofError,
   type DeletionProof,
-} from '../../rules/accountDeletionRules';
-import { digitsOnly, OTP_DIGITS } from '../../rules/inputRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppDialog } from '../../views/AppDialog';
-import { AppIcon } from '../../views/AppIcon';
-import { AppTextField } from '../../views/AppTextField';
-import { useNarrowWindow } from '../../views/hooks';
-import { showSnack } from '../../views/snackBar';
-import { useScreenAction } from '../../views/useScreenLoad';
+} from '@/rules/accountDeletionRules';
+import { digitsOnly, OTP_DIGITS } from '@/rules/inputRules';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppDialog } from '@/views/AppDialog';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTextField } from '@/views/AppTextField';
+import { useNarrowWindow } from '@/views/hooks';
+import { showSnack } from '@/views/snackBar';
+import { useScreenAction } from '@/views/useScreenLoad';
 import { useDialogLook } from './accountDialogs';
 
 const DANGER_TINT = '#FDECEC';

@@ -5,11 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, passTime, renderInStack, setUpApp } from '../../../test/render';
-import { appNavigationRef } from '../../navigation/appRoutes';
-import { AppSession } from '../../state/appSession';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import { MoreScreen } from './MoreScreen';
-import { resetKeptScrollForTesting } from '../../views/keptScroll';
+import { resetKeptScrollForTesting } from '@/views/keptScroll';
 import { setFontScale } from '../../../test/fontScale';
 
 jest.mock(

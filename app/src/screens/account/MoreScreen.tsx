@@ -15,21 +15,22 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAppPage } from '../../navigation/appRoutes';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { switchToTab, TABS } from '../../navigation/tabs';
+import { pushAppPage } from '@/navigation/appRoutes';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { switchToTab } from '@/navigation/tabs';
+import { TABS } from '@/frame/tabs';
 import {
   badgeCount,
   money,
   morePanelWidth,
   profileCardTexts,
   showsBadge,
-} from '../../rules/morePanelRules';
-import { isNarrowWindow } from '../../rules/narrowWindow';
-import { AppSession } from '../../state/appSession';
-import { refreshUnreadBadge } from '../../services/notificationMarks';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
-import { useObservable } from '../../state/useObservable';
+} from '@/rules/morePanelRules';
+import { isNarrowWindow } from '@/rules/narrowWindow';
+import { AppSession } from '@/state/appSession';
+import { refreshUnreadBadge } from '@/services/notificationMarks';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -37,17 +38,17 @@ import {
   SemanticColors,
   Shapes,
   font,
-} from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import { amountA11yProps, groupA11yLabel } from '../../views/accessibleText';
-import { ModalBody } from '../../views/modalFocus';
-import { useEscapeToClose } from '../../views/useEscapeToClose';
-import { IstClock } from '../../views/IstClock';
-import { useKeptScroll } from '../../views/keptScroll';
-import { AppProfileAvatar } from '../../views/ProfileAvatar';
+} from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { amountA11yProps, groupA11yLabel } from '@/views/accessibleText';
+import { ModalBody } from '@/views/modalFocus';
+import { useEscapeToClose } from '@/views/useEscapeToClose';
+import { IstClock } from '@/views/IstClock';
+import { useKeptScroll } from '@/views/keptScroll';
+import { AppProfileAvatar } from '@/views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
-import type { IconName } from '../../views/iconName';
-import { touchArea } from '../../views/touchArea';
+import type { IconName } from '@/views/iconName';
+import { touchArea } from '@/views/touchArea';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;

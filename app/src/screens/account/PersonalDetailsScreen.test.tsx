@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, passTime, renderInStack, setUpApp } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
-import { AppSession } from '../../state/appSession';
+import { AppSession } from '@/state/appSession';
 import { PersonalDetailsScreen } from './PersonalDetailsScreen';
 
 beforeEach(() => jest.useFakeTimers());

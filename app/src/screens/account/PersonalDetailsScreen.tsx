@@ -15,17 +15,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
 import {
   mobileVerified,
   emailVerified,
   nameError,
   personalFields,
   type ContactKind,
-} from '../../rules/personalDetailsRules';
-import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
+} from '@/rules/personalDetailsRules';
+import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -33,20 +33,20 @@ import {
   SemanticColors,
   Shapes,
   font,
-} from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { AppTooltip } from '../../views/AppTooltip';
-import type { IconName } from '../../views/iconName';
-import { EditableProfileAvatar } from '../../views/ProfileAvatar';
-import { showSnack } from '../../views/snackBar';
-import { useNarrowWindow } from '../../views/hooks';
-import { useScreenAction } from '../../views/useScreenLoad';
+} from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTooltip } from '@/views/AppTooltip';
+import type { IconName } from '@/views/iconName';
+import { EditableProfileAvatar } from '@/views/ProfileAvatar';
+import { showSnack } from '@/views/snackBar';
+import { useNarrowWindow } from '@/views/hooks';
+import { useScreenAction } from '@/views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { DeleteAccountEntry } from './DeleteAccountEntry';
 import { GradientFill } from './GradientFill';
-import { touchArea } from '../../views/touchArea';
-import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
+import { touchArea } from '@/views/touchArea';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const TEAL = '#008C95';
 

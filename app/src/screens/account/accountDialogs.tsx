@@ -3,10 +3,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { AppDialog } from '../../views/AppDialog';
+import { AppDialog } from '@/views/AppDialog';
 
-import { AppApi } from '../../api/appApi';
-import { digitsOnly, isValidOtp, OTP_DIGITS, otpDigits } from '../../rules/inputRules';
+import { AppApi } from '@/api/appApi';
+import { digitsOnly, isValidOtp, OTP_DIGITS, otpDigits } from '@/rules/inputRules';
 import {
   CONTACT_DIALOGS,
   contactValueError,
@@ -16,15 +16,15 @@ import {
   verifyCheck,
   type ContactKind,
   type PasswordFields,
-} from '../../rules/personalDetailsRules';
-import { AppSession } from '../../state/appSession';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppTextField } from '../../views/AppTextField';
-import { useLive, useNarrowWindow } from '../../views/hooks';
-import { showSnack } from '../../views/snackBar';
-import { useOtpVerification } from '../../views/useOtpVerification';
-import { useScreenAction } from '../../views/useScreenLoad';
+} from '@/rules/personalDetailsRules';
+import { AppSession } from '@/state/appSession';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppTextField } from '@/views/AppTextField';
+import { useLive, useNarrowWindow } from '@/views/hooks';
+import { showSnack } from '@/views/snackBar';
+import { useOtpVerification } from '@/views/useOtpVerification';
+import { useScreenAction } from '@/views/useScreenLoad';
 
 const REFUSAL_MS = 4000;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppSession } from '../../state/appSession';
+import { AppSession } from '@/state/appSession';
 
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { FAQS, FaqsScreen } from './FaqsScreen';

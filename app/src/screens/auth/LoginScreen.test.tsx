@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
-import { showSnack } from '../../views/snackBar';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { pushAppPage, replaceWithAppPage } from '@/navigation/appRoutes';
+import { showSnack } from '@/views/snackBar';
 import { LoginScreen } from './LoginScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
@@ -11,12 +11,12 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../navigation/appRoutes', () => ({
+jest.mock('@/navigation/appRoutes', () => ({
   pushAppPage: jest.fn(async () => undefined),
   replaceWithAppPage: jest.fn(),
 }));
-jest.mock('../../views/snackBar', () => ({ showSnack: jest.fn() }));
-jest.mock('../../views/AppLogo', () => ({ AppLogo: () => null }));
+jest.mock('@/views/snackBar', () => ({ showSnack: jest.fn() }));
+jest.mock('@/views/AppLogo', () => ({ AppLogo: () => null }));
 
 const replaced = jest.mocked(replaceWithAppPage);
 const snacks = jest.mocked(showSnack);

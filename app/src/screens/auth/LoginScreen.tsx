@@ -4,22 +4,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/appRoutes';
-import { NativeFeatures } from '../../services/nativeFeatures';
-import { AppSession } from '../../state/appSession';
-import { AppLogo } from '../../views/AppLogo';
-import { showSnack } from '../../views/snackBar';
-import { cleanMobile, mobileDigits } from '../../rules/inputRules';
-import { AppButton } from '../../views/AppButton';
-import { AppTextField } from '../../views/AppTextField';
-import { GoogleMark } from '../../views/GoogleMark';
-import { useFlag, useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { ScaledText } from '../../views/textScale';
-import { BrinvaleColors, HeroGradients, SemanticColors, font } from '../../theme/brinvaleTheme';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { pushAppPage, replaceWithAppPage } from '@/navigation/appRoutes';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { AppSession } from '@/state/appSession';
+import { AppLogo } from '@/views/AppLogo';
+import { showSnack } from '@/views/snackBar';
+import { cleanMobile, mobileDigits } from '@/rules/inputRules';
+import { AppButton } from '@/views/AppButton';
+import { AppTextField } from '@/views/AppTextField';
+import { GoogleMark } from '@/views/GoogleMark';
+import { useFlag, useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { ScaledText } from '@/views/textScale';
+import { BrinvaleColors, HeroGradients, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { messages } from './authRules';
 import type { AuthNavigation } from './authNavigation';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 export function LoginScreen() {
   // In a narrow window (large text) the margins give their room to the fields' words.

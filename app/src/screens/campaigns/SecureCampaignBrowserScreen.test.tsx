@@ -3,8 +3,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppRoutes } from '../../navigation/appRoutes';
-import * as snackBar from '../../views/snackBar';
+import { AppRoutes } from '@/navigation/appRoutes';
+import * as snackBar from '@/views/snackBar';
 import { recordSnacks } from '../../../test/snackRecorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { TestProviders } from '../../../test/render';

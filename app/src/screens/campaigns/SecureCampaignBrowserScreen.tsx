@@ -5,21 +5,21 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { platform } from '../../platform/registry';
+import { platform } from '@/platform/registry';
 import {
   BrowserMessages,
   classifyAddress,
   handleNavigation,
   type BrowserPolicyEnv,
-} from '../../rules/campaignBrowserPolicy';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import { showSnack } from '../../views/snackBar';
-import { useNarrowWindow } from '../../views/hooks';
-import { ProgressLine } from '../../views/ProgressLine';
+} from '@/rules/campaignBrowserPolicy';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { showSnack } from '@/views/snackBar';
+import { useNarrowWindow } from '@/views/hooks';
+import { ProgressLine } from '@/views/ProgressLine';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
-import { touchArea } from '../../views/touchArea';
-import { AppTooltip } from '../../views/AppTooltip';
+import { touchArea } from '@/views/touchArea';
+import { AppTooltip } from '@/views/AppTooltip';
 
 export type SecureCampaignBrowserParams = {
   /** The campaign's address, already checked and normalised. */

@@ -1,7 +1,7 @@
 // Where the campaign lists lead: a campaign's details, the campaigns page, the wallet pages.
-import type { Campaign } from '../../api/campaigns';
-import { pushAppPage, type AppNavigation } from '../../navigation/appRoutes';
-import { initialCampaignCategory } from '../../rules/campaignListRules';
+import type { Campaign } from '@/api/campaigns';
+import { pushAppPage, type AppNavigation } from '@/navigation/appRoutes';
+import { initialCampaignCategory } from '@/rules/campaignListRules';
 
 /** Parameters of the campaigns screen in its page form. */
 export type CampaignsPageParams = { initialCategory?: string } | undefined;

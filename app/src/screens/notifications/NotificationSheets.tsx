@@ -14,8 +14,8 @@ import {
   type NotificationItem,
   type NotificationPreferences,
   PREFERENCE_ROWS,
-} from '../../rules/notificationRules';
-import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
+} from '@/rules/notificationRules';
+import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
 import {
   AppBottomSheet,
   SheetBackdrop,
@@ -23,12 +23,12 @@ import {
   sheetSemantics,
   useSheetKeyboard,
   type SheetRef,
-} from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
+} from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
-import { ModalBody } from '../../views/modalFocus';
-import { touchArea } from '../../views/touchArea';
+import { ModalBody } from '@/views/modalFocus';
+import { touchArea } from '@/views/touchArea';
 
 /** The alert's picture whole, in its own proportions (see `alertPictureSize`). */
 function Picture({ uri }: { uri: string }) {

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MSG_UNABLE_TO_CONNECT } from '../../api/errors';
-import { setTrackingClock } from '../../rules/serviceTime';
-import { HttpClientError } from '../../platform/types';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
+import { MSG_UNABLE_TO_CONNECT } from '@/api/errors';
+import { setTrackingClock } from '@/lib/serviceTime';
+import { HttpClientError } from '@/platform/types';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, settle, setUpApp, type Routes } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';

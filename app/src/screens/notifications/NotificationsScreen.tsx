@@ -1,15 +1,16 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
-import { LongList } from '../../views/LongList';
+import { LongList } from '@/views/LongList';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { AppNotificationItem } from '../../api/notifications';
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { type AppNavigation, pushAppPage } from '../../navigation/appRoutes';
-import { switchToTab } from '../../navigation/tabs';
+import { AppApi } from '@/api/appApi';
+import type { AppNotificationItem } from '@/api/notifications';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { type AppNavigation, pushAppPage } from '@/navigation/appRoutes';
+import { TABS } from '@/frame/tabs';
+import { switchToTab } from '@/navigation/tabs';
 import {
   categoryTab,
   filterAlerts,
@@ -17,23 +18,23 @@ import {
   type NotificationFilter,
   type NotificationItem,
   type NotificationPreferences,
-} from '../../rules/notificationRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { useSheet } from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
-import { touchArea } from '../../views/touchArea';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { setSnackBottomOffset, showSnack } from '../../views/snackBar';
-import { useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/notificationRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { useSheet } from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
+import { touchArea } from '@/views/touchArea';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { setSnackBottomOffset, showSnack } from '@/views/snackBar';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
 import { NotificationColors } from './notificationLook';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
-import { chosenState } from '../../views/choiceState';
+import { chosenState } from '@/views/choiceState';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
 export const PREFERENCES_SAVED = 'Notification preferences saved';
@@ -225,7 +226,11 @@ export function NotificationsScreen() {
         </ScrollView>
       )}
       <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
-        <BrinvaleBottomNav index={BOTTOM_NAV_INDEX} onChanged={(i) => switchToTab(navigation, i)} />
+        <BrinvaleBottomNav
+          items={TABS}
+          index={BOTTOM_NAV_INDEX}
+          onChanged={(i) => switchToTab(navigation, i)}
+        />
       </View>
       <NotificationDetailsSheet sheetRef={detailsRef} item={opened} onAction={onAction} />
       <PreferencesSheet

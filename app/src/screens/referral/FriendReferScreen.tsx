@@ -3,15 +3,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ReferralInfo } from '../../api/referral';
-import type { RootStackParamList } from '../../navigation/routes';
-import { referralsJoined } from '../../rules/referralRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
+import type { ReferralInfo } from '@/api/referral';
+import type { RootStackParamList } from '@/navigation/routes';
+import { referralsJoined } from '@/rules/referralRules';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
 import { EmptyCard, InfoCard, SectionTitle, SharePanel, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 export function FriendReferScreen({
   info,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { HttpRequest } from '../../platform/types';
+import type { HttpRequest } from '@/platform/types';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import {
   failure,

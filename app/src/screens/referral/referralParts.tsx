@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import type { IconName } from '../../views/iconName';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import type { IconName } from '@/views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
-import { useNarrowWindow } from '../../views/hooks';
-import { groupA11yLabel } from '../../views/accessibleText';
+import { useNarrowWindow } from '@/views/hooks';
+import { groupA11yLabel } from '@/views/accessibleText';
 
 export const ReferralColors = {
   page: BrinvaleColors.surface,

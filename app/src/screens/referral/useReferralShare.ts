@@ -2,9 +2,9 @@
 // e-mail or WhatsApp. A share that no app takes copies the invite instead, so sharing never fails.
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { ReferralInfo } from '../../api/referral';
-import { appConfig } from '../../config';
-import { platform } from '../../platform/registry';
+import type { ReferralInfo } from '@/api/referral';
+import { appConfig } from '@/config';
+import { platform } from '@/platform/registry';
 import {
   emailShareUri,
   referralLinkText,
@@ -12,8 +12,8 @@ import {
   smsShareUri,
   whatsAppAppUri,
   whatsAppWebUri,
-} from '../../rules/referralRules';
-import { showSnack } from '../../views/snackBar';
+} from '@/rules/referralRules';
+import { showSnack } from '@/views/snackBar';
 
 export const LINK_COPIED = 'Referral link copied.';
 export const INVITE_COPIED = 'Referral invite copied.';

@@ -4,18 +4,18 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
-import { pushPage } from '../../navigation/appRoutes';
-import { AppUpdateService, type AppUpdateDecision } from '../../services/appUpdateService';
-import { NativeFeatures, type PushNotificationTarget } from '../../services/nativeFeatures';
-import { ReferralAttribution } from '../../services/referralAttribution';
-import { AppSession } from '../../state/appSession';
-import { BrinvaleColors } from '../../theme/brinvaleTheme';
-import { AppLoadingView } from '../../views/loadingStates';
-import { showSnack } from '../../views/snackBar';
-import type { LazyPage } from '../../views/lazyPage';
-import { UpdateDialog } from '../../views/UpdateDialog';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
+import { pushPage } from '@/navigation/appRoutes';
+import { AppUpdateService, type AppUpdateDecision } from '@/services/appUpdateService';
+import { NativeFeatures, type PushNotificationTarget } from '@/services/nativeFeatures';
+import { ReferralAttribution } from '@/services/referralAttribution';
+import { AppSession } from '@/state/appSession';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { AppLoadingView } from '@/views/loadingStates';
+import { showSnack } from '@/views/snackBar';
+import type { LazyPage } from '@/views/lazyPage';
+import { UpdateDialog } from '@/views/UpdateDialog';
 
 /** Start-up, strictly one step after the other; a failure ends it at once. */
 export async function initializeApp(): Promise<void> {

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { type Campaign, CampaignPayout, type CampaignFields } from '../../api/campaigns';
+import { type Campaign, CampaignPayout, type CampaignFields } from '@/api/campaigns';
 import { campaign as baseCampaign } from '../../../test/campaignTestFixtures';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
-import { setTrackingClock } from '../../rules/serviceTime';
-import { trackedAtLabel } from '../../rules/trackingDetailsRules';
-import * as snackBar from '../../views/snackBar';
+import { setTrackingClock } from '@/lib/serviceTime';
+import { trackedAtLabel } from '@/rules/trackingDetailsRules';
+import * as snackBar from '@/views/snackBar';
 import { TrackingDetailsScreen } from './TrackingDetailsScreen';
 
 // 20 March 2024, 12:00 IST.

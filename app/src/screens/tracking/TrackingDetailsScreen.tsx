@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppApi } from '../../api/appApi';
-import type { Campaign, CampaignPayout } from '../../api/campaigns';
-import { formatRupees } from '../../rules/campaignDetailsRules';
+import { AppApi } from '@/api/appApi';
+import type { Campaign, CampaignPayout } from '@/api/campaigns';
+import { formatRupees } from '@/rules/campaignDetailsRules';
 import {
   hasCampaignRequirements,
   hasTrackedEvent,
@@ -22,9 +22,9 @@ import {
   trackingEligibility,
   trackingPayoutRows,
   withMemberTracking,
-} from '../../rules/trackingDetailsRules';
-import { AppIcon } from '../../views/AppIcon';
-import { useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/trackingDetailsRules';
+import { AppIcon } from '@/views/AppIcon';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -33,19 +33,19 @@ import {
   Shapes,
   font,
   numberDisc,
-} from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { CampaignLogo } from '../../views/CampaignLogo';
+} from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { CampaignLogo } from '@/views/CampaignLogo';
 import { ClickIdCard } from './ClickIdCard';
 import {
   openCampaignDetails,
   openHelpSupport,
   type TrackingRouteParams,
-} from '../../navigation/trackingNavigation';
-import { argbCss } from '../../theme/colors';
-import type { IconName } from '../../views/iconName';
-import { touchArea } from '../../views/touchArea';
-import { useNarrowWindow } from '../../views/hooks';
+} from '@/navigation/trackingNavigation';
+import { argbCss } from '@/theme/colors';
+import type { IconName } from '@/views/iconName';
+import { touchArea } from '@/views/touchArea';
+import { useNarrowWindow } from '@/views/hooks';
 
 const Tone = {
   blue: SemanticColors.info,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { PlainHttp } from '../../api/plainHttp';
-import { AppSession } from '../../state/appSession';
+import { PlainHttp } from '@/api/plainHttp';
+import { AppSession } from '@/state/appSession';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';

@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
-import { lookupIfscBank } from '../../api/wallet';
-import { useRefreshOnRouteVisible, type AppNavigation } from '../../navigation/appRoutes';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
+import { lookupIfscBank } from '@/api/wallet';
+import { type AppNavigation } from '@/navigation/appRoutes';
+import { useRefreshOnRouteVisible } from '@/views/pageShown';
 import {
   bankCard,
   hasAnyBank,
@@ -17,14 +18,14 @@ import {
   type BankLookup,
   type PayoutBadge,
   type PayoutCard,
-} from '../../rules/payoutRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { showSnack } from '../../views/snackBar';
+} from '@/rules/payoutRules';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { showSnack } from '@/views/snackBar';
 import {
   BankDialog,
   ConfirmRemovalDialog,
@@ -34,8 +35,8 @@ import {
 } from './PayoutDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openHelpSupport } from './walletNavigation';
-import type { IconName } from '../../views/iconName';
-import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
+import type { IconName } from '@/views/iconName';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const DONE_BADGES = new Set<PayoutBadge>(['PRIMARY', 'VERIFIED']);
 

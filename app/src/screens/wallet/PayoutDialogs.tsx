@@ -3,19 +3,19 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
-import { AppDialog } from '../../views/AppDialog';
+import { AppDialog } from '@/views/AppDialog';
 
 import {
   validateAccountNumber,
   validateHolderName,
   validateIfsc,
   validateUpiId,
-} from '../../rules/payoutRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppTextField } from '../../views/AppTextField';
+} from '@/rules/payoutRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppTextField } from '@/views/AppTextField';
 import { WalletColors } from './walletLook';
-import { paperButtonContent } from '../../views/touchArea';
-import { useMountedRef } from '../../views/hooks';
+import { paperButtonContent } from '@/views/touchArea';
+import { useMountedRef } from '@/views/hooks';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { HttpClientError } from '../../platform/types';
-import { AppSession } from '../../state/appSession';
+import { HttpClientError } from '@/platform/types';
+import { AppSession } from '@/state/appSession';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { AllTransactionsScreen } from './AllTransactionsScreen';
 import { WalletPage, WalletScreen } from './WalletScreen';
 import { StackActions } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { appNavigationRef } from '../../navigation/appRoutes';
-import { resetKeptScrollForTesting } from '../../views/keptScroll';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { resetKeptScrollForTesting } from '@/views/keptScroll';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

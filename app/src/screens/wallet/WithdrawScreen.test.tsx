@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { HttpClientError, type HttpRequest } from '../../platform/types';
-import { WalletSummary } from '../../api/account';
-import { AppSession } from '../../state/appSession';
+import { HttpClientError, type HttpRequest } from '@/platform/types';
+import { WalletSummary } from '@/api/account';
+import { AppSession } from '@/state/appSession';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
@@ -13,7 +13,7 @@ import { WithdrawScreen } from './WithdrawScreen';
 import { setFontScale } from '../../../test/fontScale';
 
 let mockIds = 0;
-jest.mock('../../platform/randomId', () => ({ randomId: () => `confirmation-${++mockIds}` }));
+jest.mock('@/platform/randomId', () => ({ randomId: () => `confirmation-${++mockIds}` }));
 
 jest.mock(
   'react-native/Libraries/Utilities/useWindowDimensions',

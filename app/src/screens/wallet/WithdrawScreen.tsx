@@ -13,15 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { ApiException } from '../../api/errors';
-import type { WalletSummary } from '../../api/account';
-import type { WithdrawPolicy } from '../../api/wallet';
-import type { AppNavigation } from '../../navigation/appRoutes';
-import { randomId } from '../../platform/randomId';
-import { isValidUpiId } from '../../rules/inputRules';
+import { AppApi } from '@/api/appApi';
+import { ApiException } from '@/api/errors';
+import type { WalletSummary } from '@/api/account';
+import type { WithdrawPolicy } from '@/api/wallet';
+import type { AppNavigation } from '@/navigation/appRoutes';
+import { randomId } from '@/platform/randomId';
+import { isValidUpiId } from '@/rules/inputRules';
 import {
-  SCREEN_DEFAULT_POLICY,
   amountInput,
   confirmationContent,
   hasCompleteBank,
@@ -38,19 +37,20 @@ import {
   withdrawRequest,
   type WithdrawForm,
   type WithdrawMethod,
-} from '../../rules/withdrawRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { AppTextField } from '../../views/AppTextField';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { WholeAmount } from '../../views/WholeAmount';
-import { showSnack } from '../../views/snackBar';
-import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/withdrawRules';
+import { SCREEN_DEFAULT_POLICY } from '@/api/wallet';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTextField } from '@/views/AppTextField';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { WholeAmount } from '@/views/WholeAmount';
+import { showSnack } from '@/views/snackBar';
+import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
 import {
   ConfirmWithdrawalDialog,
   ProcessingDialog,
@@ -58,9 +58,9 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
-import { amountA11yProps } from '../../views/accessibleText';
-import { touchArea } from '../../views/touchArea';
-import { useScreenCaptureBlocked } from '../../views/useScreenCaptureBlocked';
+import { amountA11yProps } from '@/views/accessibleText';
+import { touchArea } from '@/views/touchArea';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];

@@ -1,6 +1,6 @@
 // Where the wallet screens lead.
-import type { AppTransaction } from '../../api/wallet';
-import { pushAppPage, type AppNavigation } from '../../navigation/appRoutes';
+import type { AppTransaction } from '@/api/wallet';
+import { pushAppPage, type AppNavigation } from '@/navigation/appRoutes';
 
 export function openWithdraw(navigation: AppNavigation): Promise<boolean> {
   return pushAppPage(navigation, 'Withdraw');
