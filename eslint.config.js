@@ -75,11 +75,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/src/api/**', 'app/src/rules/**', 'app/src/state/**', 'app/src/services/**'],
+    files: [
+      'app/src/lib/**',
+      'app/src/api/**',
+      'app/src/rules/**',
+      'app/src/state/**',
+      'app/src/services/**',
+    ],
     rules: { 'no-restricted-imports': ['error', nativeModules] },
   },
   {
     files: ['service/**', 'scripts/**', 'e2e/**', 'app/bench/**', 'app/scripts/**'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
+  {
+    files: ['app/.dependency-cruiser.cjs'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
 ]);

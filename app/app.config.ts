@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -50,6 +51,10 @@ function checkReleaseSettings(): void {
     throw new Error('BRINVALE_ALLOW_CLEARTEXT is for debug builds against a local service only.');
   }
 }
+
+/** True inside an EAS build, whose versionCode is EAS's remote version, raised on each production build. */
+export const easBuild = (env: NodeJS.ProcessEnv) =>
+  env.EAS_BUILD === 'true' || (env.EAS_BUILD_PROFILE ?? '') !== '';
 
 /** The build number as Android's versionCode: a whole number from 1 up, never NaN. */
 export function versionCode(raw: string | undefined): number {
@@ -123,8 +128,11 @@ const withNetworkSecurity: ConfigPlugin = (config) => {
   });
 };
 
-// Pushed notifications drawn by the messaging library use the app's own small icon and colour.
+// Pushed notifications drawn by the messaging library use the app's own small icon and colour. The
+// colour is the library's own setting (firebase.json, messaging_android_notification_color): its
+// manifest declares that meta-data itself, so a second declaration here would not merge.
 const NOTIFICATION_COLOR = '#1268E8';
+export const NOTIFICATION_COLOR_RESOURCE = '@color/notification_icon_color';
 const withNotificationIcon: ConfigPlugin = (config) => {
   const withIcon = withDangerousMod(config, [
     'android',
@@ -153,15 +161,105 @@ const withNotificationIcon: ConfigPlugin = (config) => {
       '@drawable/notification_icon',
       'resource',
     );
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      app,
-      'com.google.firebase.messaging.default_notification_color',
-      '@color/notification_icon_color',
-      'resource',
-    );
     return cfg;
   });
 };
+
+// The upload key of a release build: Gradle properties (~/.gradle/gradle.properties) or environment
+// variables of the build machine, never committed. EAS builds bring their own (EAS-managed
+// credentials, or a credentials.json that stays out of git).
+export const UPLOAD_KEY_SETTINGS = [
+  'BRINVALE_UPLOAD_STORE_FILE',
+  'BRINVALE_UPLOAD_STORE_PASSWORD',
+  'BRINVALE_UPLOAD_KEY_ALIAS',
+  'BRINVALE_UPLOAD_KEY_PASSWORD',
+] as const;
+
+const RELEASE_SIGNING_CONFIG = `        release {
+            def upload = { name -> findProperty(name) ?: System.getenv(name) }
+            if (upload('BRINVALE_UPLOAD_STORE_FILE')) {
+                storeFile file(upload('BRINVALE_UPLOAD_STORE_FILE'))
+                storePassword upload('BRINVALE_UPLOAD_STORE_PASSWORD')
+                keyAlias upload('BRINVALE_UPLOAD_KEY_ALIAS')
+                keyPassword upload('BRINVALE_UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+
+const RELEASE_SIGNING_GUARD = `
+// A release build is never signed with the debug key: without an upload key it stops here.
+gradle.taskGraph.whenReady { graph ->
+    def releasing = graph.allTasks.any { t ->
+        t.project == project && t.name ==~ /(assemble|bundle|package)\\w*Release\\w*/
+    }
+    if (!releasing) return
+    def signing = android.buildTypes.release.signingConfig
+    def store = signing?.storeFile
+    if (store == null || store.name == 'debug.keystore' || signing.keyAlias == 'androiddebugkey') {
+        throw new GradleException('A release build needs the upload key (${UPLOAD_KEY_SETTINGS.join(', ')}; see docs/release.md) or an EAS build; it is never signed with the debug key.')
+    }
+}
+`;
+
+const DEBUG_SIGNED_RELEASE =
+  /(buildTypes\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug\b/;
+
+/** The release build type of an app build.gradle, signed by the upload key, never the debug key. */
+export function releaseSigningGradle(gradle: string): string {
+  let out = gradle;
+  if (!out.includes('BRINVALE_UPLOAD_STORE_FILE')) {
+    if (!DEBUG_SIGNED_RELEASE.test(out) || !/signingConfigs\s*\{/.test(out)) {
+      throw new Error(
+        'app/build.gradle no longer has the release signing this build replaces; check its release signing by hand.',
+      );
+    }
+    out = out.replace(DEBUG_SIGNED_RELEASE, '$1signingConfig signingConfigs.release');
+    out = out.replace(/signingConfigs\s*\{\n/, (m) => m + RELEASE_SIGNING_CONFIG);
+    out += RELEASE_SIGNING_GUARD;
+  }
+  const release = /\bbuildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(out)?.[1] ?? '';
+  if (/signingConfigs\.debug\b/.test(release) || !/signingConfigs\.release\b/.test(release)) {
+    throw new Error('The release build type must be signed with signingConfigs.release.');
+  }
+  return out;
+}
+
+/** Refuses an upload key setting that names the debug key. */
+export function checkUploadKey(env: Record<string, string | undefined>): void {
+  const store = env.BRINVALE_UPLOAD_STORE_FILE?.trim() ?? '';
+  if (
+    path.basename(store) === 'debug.keystore' ||
+    env.BRINVALE_UPLOAD_KEY_ALIAS === 'androiddebugkey'
+  ) {
+    throw new Error(
+      'BRINVALE_UPLOAD_STORE_FILE names the debug key; a release is signed with the upload key.',
+    );
+  }
+}
+
+const withReleaseSigning: ConfigPlugin = (config) => {
+  checkUploadKey(process.env);
+  return withAppBuildGradle(config, (cfg) => {
+    cfg.modResults.contents = releaseSigningGradle(cfg.modResults.contents);
+    return cfg;
+  });
+};
+
+// R8 keeps what the manifest names and what React Native's own rules keep (every native module,
+// @DoNotStrip members); these are what each library's documentation adds for the app.
+export const KEEP_RULES = `
+# Hermes: classes its native code calls by name (React Native's Hermes guide).
+-keep class com.facebook.hermes.unicode.** { *; }
+-keep class com.facebook.jni.** { *; }
+# React Native Firebase: its modules are looked up by name (the library's Android set-up).
+-keep class io.invertase.firebase.** { *; }
+-dontwarn io.invertase.firebase.**
+# WebView: methods a page calls through a JavaScript interface (Android's WebView guide).
+-keepclassmembers class * {
+    @android.webkit.JavascriptInterface <methods>;
+}
+# Google sign-in: Google Play services' auth library ships its own rules; nothing to add.
+`;
 
 // The faces the theme uses (Latin-and-rupee cuts, app/scripts/textFonts.mjs) and the icon font
 // (family BrinvaleIcons), embedded so Android draws the first page in them at once.
@@ -183,11 +281,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     backgroundColor: '#F7FAFC',
     icon: './assets/branding/launcher_icon.png',
-    scheme: 'brinvale',
+    // No custom scheme: referral links are the https links the app shares, opened as verified
+    // App Links below; a brinvale:// link could be claimed by any other app.
     platforms: ['android', 'web'],
     android: {
       package: 'in.brinvale.app',
-      versionCode: versionCode(process.env.EXPO_PUBLIC_BUILD_NUMBER),
+      ...(easBuild(process.env)
+        ? {}
+        : { versionCode: versionCode(process.env.EXPO_PUBLIC_BUILD_NUMBER) }),
       allowBackup: false,
       userInterfaceStyle: 'light',
       adaptiveIcon: {
@@ -196,12 +297,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       ...(googleServicesFile ? { googleServicesFile } : {}),
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      // Asked for by libraries, never used by the app.
+      // Asked for by libraries, never used by the app (the screen-capture library's are for
+      // screenshot detection; the app only blocks capture).
       blockedPermissions: [
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
       ],
       ...(linkHost
         ? {
@@ -237,7 +341,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         : []),
       // Without a google-services file this plugin changes nothing on Android.
       '@react-native-google-signin/google-signin',
+      [
+        'expo-build-properties',
+        {
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+            extraProguardRules: KEEP_RULES,
+          },
+        },
+      ],
     ],
   };
-  return withNotificationIcon(withNetworkSecurity(withLinkQueries(base)));
+  return withReleaseSigning(withNotificationIcon(withNetworkSecurity(withLinkQueries(base))));
 };

@@ -1,9 +1,12 @@
-// Two projects: plain-Node logic (api, rules, state, services), where Node's own fetch is real,
+// Two projects: plain-Node logic (lib, api, rules, state, services), where Node's own fetch is real,
 // and React Native components under jest-expo.
 const os = require('node:os');
 const expoPreset = require('jest-expo/jest-preset');
 
-const logicDirs = '<rootDir>/src/(api|rules|state|services)/';
+const logicDirs = '<rootDir>/src/(lib|api|rules|state|services)/';
+
+// `@/` is app/src, as in tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 // Every worker transforms the UI libraries itself while the cache is cold, so more workers than
 // half the cores only add duplicate work and starve each other on a busy machine.
@@ -17,9 +20,10 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/{api,rules,state,services}/**/*.test.ts',
+        '<rootDir>/src/{lib,api,rules,state,services}/**/*.test.ts',
         '<rootDir>/src/config.test.ts',
       ],
+      moduleNameMapper,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo routes process.env through this small ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -29,6 +33,7 @@ module.exports = {
       displayName: 'contract',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/contract/**/*.test.ts'],
+      moduleNameMapper,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
@@ -37,6 +42,7 @@ module.exports = {
       displayName: 'release',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/release/**/*.test.ts'],
+      moduleNameMapper,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
@@ -44,6 +50,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup/ui.ts'],
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [
         '/node_modules/',

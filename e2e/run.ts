@@ -1,10 +1,11 @@
 // Runs the browser journeys: one web export and one stand-in service for the whole run, then every
 // journey file (or the ones named on the command line) under node:test, then stops everything.
 import { spawn } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { repoRoot, startStack, stackInfoToEnv, stopChild } from './support/stack.ts';
+import { comparisonReport } from './support/compare.ts';
+import { artifactsDir, repoRoot, startStack, stackInfoToEnv, stopChild } from './support/stack.ts';
 
 const e2eDir = path.join(repoRoot, 'e2e');
 
@@ -38,6 +39,12 @@ async function main(): Promise<number> {
   process.once('SIGTERM', interrupt);
   const code = await new Promise<number>((resolve) => child.once('exit', (c) => resolve(c ?? 1)));
   await stack.stop();
+  const report = comparisonReport(artifactsDir);
+  if (report) {
+    const file = path.join(artifactsDir, 'comparison.md');
+    writeFileSync(file, report);
+    console.log(`Screenshot comparison: ${file}`);
+  }
   return interrupted ? 130 : code;
 }
 

@@ -1,6 +1,6 @@
 // Deterministic campaigns shaped like the service's (titles, offers, steps, payouts, dates) for
 // the campaign benchmarks.
-import { Campaign } from '../src/api/campaigns';
+import { Campaign } from '@/api/campaigns';
 
 export function makeCampaigns(n: number): Campaign[] {
   const brands = ['Axis', 'Kotak', 'Zerodha', 'Upstox', 'Bajaj', 'HDFC', 'Myntra', 'Acko', 'Groww'];

@@ -1,9 +1,9 @@
 // What the home and campaigns screens derive from 500 campaigns on one change of their inputs
 // (a keystroke, a category or a sort): the filter, the order and the two home lists.
 // Run: cd app && node --import tsx bench/campaignLists.bench.ts
-import { CampaignSort, debugFilterCampaigns, sortCampaigns } from '../src/rules/campaignListRules';
-import { homeLists } from '../src/screens/campaigns/home/homeLists';
-import { setAppConfigForTesting, resolveConfig } from '../src/config';
+import { CampaignSort, debugFilterCampaigns, sortCampaigns } from '@/rules/campaignListRules';
+import { homeLists } from '@/screens/campaigns/home/homeLists';
+import { setAppConfigForTesting, resolveConfig } from '@/config';
 import { makeCampaigns } from './campaignFixtures';
 import { emitBenchLine, medianTime } from './timing';
 

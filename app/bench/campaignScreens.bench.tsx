@@ -6,29 +6,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
-import { resolveConfig, setAppConfigForTesting } from '../src/config';
-import { debugFilterCampaigns } from '../src/rules/campaignListRules';
-import { AppSession } from '../src/state/appSession';
-import { CampaignsScreen } from '../src/screens/campaigns/CampaignsScreen';
-import { HomeScreen } from '../src/screens/campaigns/HomeScreen';
-import { WalletSummary } from '../src/api/account';
-import { homeLists } from '../src/screens/campaigns/home/homeLists';
+import { resolveConfig, setAppConfigForTesting } from '@/config';
+import { debugFilterCampaigns } from '@/rules/campaignListRules';
+import { AppSession } from '@/state/appSession';
+import { CampaignsScreen } from '@/screens/campaigns/CampaignsScreen';
+import { HomeScreen } from '@/screens/campaigns/HomeScreen';
+import { WalletSummary } from '@/api/account';
+import { homeLists } from '@/screens/campaigns/home/homeLists';
 import { flush, installFakeApi, renderScreenInStack } from '../test/campaignScreensTestKit';
 import { makeCampaigns } from './campaignFixtures';
 import { emitBenchLine } from './timing';
 
-jest.mock('../src/screens/campaigns/home/homeLists', () => {
-  const actual = jest.requireActual('../src/screens/campaigns/home/homeLists');
+jest.mock('@/screens/campaigns/home/homeLists', () => {
+  const actual = jest.requireActual('@/screens/campaigns/home/homeLists');
   return { ...actual, homeLists: jest.fn(actual.homeLists) };
 });
-jest.mock('../src/rules/campaignListRules', () => {
-  const actual = jest.requireActual('../src/rules/campaignListRules');
+jest.mock('@/rules/campaignListRules', () => {
+  const actual = jest.requireActual('@/rules/campaignListRules');
   return { ...actual, debugFilterCampaigns: jest.fn(actual.debugFilterCampaigns) };
 });
 // Count the rows' renders by wrapping the memoised row in a counting one.
 const tileRenders = { count: 0 };
-jest.mock('../src/screens/campaigns/CampaignTile', () => {
-  const actual = jest.requireActual('../src/screens/campaigns/CampaignTile');
+jest.mock('@/screens/campaigns/CampaignTile', () => {
+  const actual = jest.requireActual('@/screens/campaigns/CampaignTile');
   const { createElement, memo } = jest.requireActual('react');
   const Inner = actual.CampaignTile;
   return {

@@ -1,9 +1,9 @@
 // Decoding cost of the two largest replies, next to JSON.parse of the same text.
 // Run: npm run bench:decode
-import { Campaign } from '../src/api/campaigns';
-import { decodeObjects, type JsonObject } from '../src/api/coerce';
-import { TrackingItem } from '../src/api/tracking';
-import { resolveConfig } from '../src/config';
+import { Campaign } from '@/api/campaigns';
+import { decodeObjects, type JsonObject } from '@/api/coerce';
+import { TrackingItem } from '@/api/tracking';
+import { resolveConfig } from '@/config';
 import { emitBenchLine, median } from './timing';
 
 const config = resolveConfig({ serviceHost: 'api.brinvale.in', assetHost: 'cdn.brinvale.in' });

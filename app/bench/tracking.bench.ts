@@ -2,13 +2,13 @@
 // Run: npm run bench:tracking
 import { performance } from 'node:perf_hooks';
 
-import { TrackingItem } from '../src/api/tracking';
-import { dateTimeValue, setTrackingClock } from '../src/rules/serviceTime';
+import { TrackingItem } from '@/api/tracking';
+import { dateTimeValue, setTrackingClock } from '@/lib/serviceTime';
 import {
   groupTrackingItems,
   type LiveTrackingGroup,
   TrackingCardData,
-} from '../src/rules/trackingRules';
+} from '@/rules/trackingRules';
 import { emitBenchLine, median } from './timing';
 
 const SIZES = [10_000, 50_000, 100_000];

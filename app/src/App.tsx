@@ -2,26 +2,11 @@
 // Only the first screen's small kit is imported here; the rest of the app arrives with the
 // navigator (memberApp.tsx).
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AppFrame } from './AppFrame';
 import { FirstScreen, FirstScreenLoadFailed, useFirstScreenStart } from './firstScreen';
 import { useObservable } from './state/useObservable';
-import { BrinvaleColors } from './theme/brinvaleTheme';
 import { FirstScreenKeyboard } from './views/FirstScreenKeyboard';
-import { openerCapture } from './views/modalFocus';
-
-/** The root view every page sits in; tests wrap single screens in it too (with AppProviders). */
-export function AppFrame({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.root} {...openerCapture}>
-        {children}
-      </View>
-    </SafeAreaProvider>
-  );
-}
 
 export function BrinvaleApp() {
   const start = useFirstScreenStart();
@@ -43,10 +28,3 @@ export function BrinvaleApp() {
 }
 
 export default BrinvaleApp;
-
-const styles = StyleSheet.create({
-  // Clipped: a page sliding in sits beside the screen for a moment, and on a phone's browser content
-  // that sticks out sideways widens the layout viewport (and, through the stack's height fix, the
-  // body) until a reload.
-  root: { flex: 1, overflow: 'hidden', backgroundColor: BrinvaleColors.surface },
-});

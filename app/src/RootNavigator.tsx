@@ -18,7 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { FirstScreenHandover } from './firstScreen';
+import type { FirstScreenHandover } from './firstScreenHandover';
 import { memberPages as pages, MemberShell } from './memberPages';
 import { AppRoutes } from './navigation/appRoutes';
 import type { AppNavigation } from './navigation/pageActions';

@@ -9,6 +9,7 @@ import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNod
 import { AppApi } from './api/appApi';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { FirstScreenHandover } from './firstScreenHandover';
 import type { AppNavigation, PageAction } from './navigation/pageActions';
 import { PageNavigationContext } from './navigation/pageNavigation';
 import { NOTIFICATIONS_PATH } from './navigation/paths';
@@ -36,34 +37,6 @@ export function loadMemberApp(): Promise<MemberAppModule> {
     throw error;
   });
   return code;
-}
-
-/** What the first screen hands the navigator: its gate's run and the login screen's draft. */
-export class FirstScreenHandover {
-  private gate: { run: GateRun; login: LoginDraft } | null;
-
-  constructor(
-    run: GateRun,
-    login: LoginDraft,
-    /** The page actions asked for before the navigator was there, to run on it in order. */
-    private actions: PageAction[],
-  ) {
-    this.gate = { run, login };
-  }
-
-  /** The gate's run and the draft, for the navigator's gate page; null after the first call. */
-  claimGate(): { run: GateRun; login: LoginDraft } | null {
-    const gate = this.gate;
-    this.gate = null;
-    return gate;
-  }
-
-  /** The actions to run, once. */
-  takeActions(): PageAction[] {
-    const actions = this.actions;
-    this.actions = [];
-    return actions;
-  }
 }
 
 export type FirstScreenState = {

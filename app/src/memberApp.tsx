@@ -5,21 +5,25 @@ import {
   NavigationContainer,
   DefaultTheme as NavigationDefaultTheme,
 } from '@react-navigation/native';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal, ThemeProvider } from 'react-native-paper';
 
-import { AppFrame } from './App';
-import type { FirstScreenStart } from './firstScreen';
+import { AppFrame } from './AppFrame';
+import type { HandoverSource } from './firstScreenHandover';
 import { appNavigationRef } from './navigation/appRoutes';
 import { linking } from './navigation/routes';
-import { keepSignedOutOffMemberPages } from './navigation/signedOutGuard';
-import { DevGoogleAccountPickerHost } from './platform/DevGoogleAccountPickerHost';
+import {
+  keepSignedOutOffMemberPages,
+  returnToLoginWhenSessionEnds,
+} from './navigation/signedOutGuard';
+import { DevGoogleAccountPickerHost } from './views/DevGoogleAccountPickerHost';
 import { FirstScreenHandoverContext, RootNavigator } from './RootNavigator';
 import { BrinvaleColors } from './theme/brinvaleTheme';
 import { BrinvaleTheme } from './theme/paperTheme';
 import { AppIcon } from './views/AppIcon';
 import { KeyboardRoot } from './views/KeyboardRoot';
+import { showSnack } from './views/snackBar';
 import { SnackBarHost } from './views/SnackBarHost';
 
 const navigationTheme = {
@@ -66,8 +70,10 @@ export function MemberOverlays() {
 }
 
 /** The navigator with every page, in the first screen's place. */
-export function MemberApp({ start }: { start?: FirstScreenStart }) {
+export function MemberApp({ start }: { start?: HandoverSource }) {
   const [handover] = useState(() => start?.takeHandover() ?? null);
+  // A session the service ended takes the member to the login screen, from any page.
+  useEffect(() => returnToLoginWhenSessionEnds((message) => showSnack(message)), []);
   return (
     <PaperTheme>
       <KeyboardRoot>

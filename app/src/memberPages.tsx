@@ -23,10 +23,15 @@ import { BankUpiDetailsScreen } from './screens/wallet/BankUpiDetailsScreen';
 import { WalletPage } from './screens/wallet/WalletScreen';
 import { WithdrawScreen } from './screens/wallet/WithdrawScreen';
 import type { RootStackParamList } from './navigation/routes';
+import { TAB_PAGES } from './tabScreens';
 import { withSheetProviders } from './views/SheetProviders';
 
-/** The main shell, for the gate and for its own route. */
-export const MemberShell = withSheetProviders(MainShell);
+function AppShell({ initialIndex }: { initialIndex?: number }) {
+  return <MainShell initialIndex={initialIndex} pages={TAB_PAGES} />;
+}
+
+/** The main shell with the app's tab pages, for the gate and for its own route. */
+export const MemberShell = withSheetProviders(AppShell);
 
 function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
   return <MemberShell initialIndex={route.params?.initialIndex} />;

@@ -5,10 +5,10 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppApi } from '../src/api/appApi';
-import { NativeFeatures } from '../src/services/nativeFeatures';
-import { ReferralAttribution } from '../src/services/referralAttribution';
-import { AppSession } from '../src/state/appSession';
+import { AppApi } from '@/api/appApi';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { ReferralAttribution } from '@/services/referralAttribution';
+import { AppSession } from '@/state/appSession';
 
 /** A promise whose settling the test controls. */
 export function deferred<T = void>() {

@@ -6,17 +6,18 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { AppMe, WalletSummary, type AppUser } from '../src/api/account';
-import { AppApi } from '../src/api/appApi';
-import type { Campaign } from '../src/api/campaigns';
-import { AppWallet, WithdrawPolicy } from '../src/api/wallet';
-import { AppRoutes, TabRefreshContext, appNavigationRef } from '../src/navigation/appRoutes';
-import { resetPushLocksForTesting } from '../src/navigation/pageActions';
-import { AppSession } from '../src/state/appSession';
-import { NotificationBadgeState } from '../src/state/notificationBadgeState';
+import { AppMe, WalletSummary, type AppUser } from '@/api/account';
+import { AppApi } from '@/api/appApi';
+import type { Campaign } from '@/api/campaigns';
+import { AppWallet, WithdrawPolicy } from '@/api/wallet';
+import { AppRoutes, appNavigationRef } from '@/navigation/appRoutes';
+import { resetPushLocksForTesting } from '@/navigation/pageActions';
+import { TabRefreshContext } from '@/views/pageShown';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import { installFakePlatform } from './fakePlatform';
 import { TestProviders } from './render';
-import { CampaignsPage } from '../src/screens/campaigns/CampaignsScreen';
+import { CampaignsPage } from '@/screens/campaigns/CampaignsScreen';
 
 export type FakeApi = {
   campaigns: jest.Mock<Promise<Campaign[]>, []>;
@@ -24,6 +25,7 @@ export type FakeApi = {
   me: jest.Mock<Promise<AppMe>, []>;
   ensureReady: jest.Mock<Promise<void>, []>;
   clearToken: jest.Mock<Promise<void>, []>;
+  onTokenRejected: jest.Mock<() => void, []>;
   isLoggedIn: boolean;
 };
 
@@ -44,6 +46,7 @@ export function installFakeApi(user: AppUser | null = null): FakeApi {
     me: jest.fn(async () => new AppMe(user, WalletSummary.empty)),
     ensureReady: jest.fn(async () => undefined),
     clearToken: jest.fn(async () => undefined),
+    onTokenRejected: jest.fn(() => () => undefined),
     isLoggedIn: true,
   };
   const client = api as unknown as AppApi;

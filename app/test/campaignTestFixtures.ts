@@ -1,5 +1,5 @@
 // Test fixtures: campaigns built field by field, with keyword-free defaults.
-import { Campaign, CampaignPayout, type CampaignFields } from '../src/api/campaigns';
+import { Campaign, CampaignPayout, type CampaignFields } from '@/api/campaigns';
 
 /** An "Acme" campaign with the given fields. */
 export function campaign(fields: Partial<CampaignFields> = {}): Campaign {

@@ -1,5 +1,5 @@
 // In-memory stand-ins for every device facility. Tests script the HTTP replies and read what was sent.
-import { installPlatform, type Platform } from '../src/platform/registry';
+import { installPlatform, type Platform } from '@/platform/registry';
 import {
   HttpTimeoutError,
   type HttpClient,
@@ -15,11 +15,12 @@ import {
   type PushData,
   type PushMessaging,
   type ReferralPayloadSource,
+  type ScreenCapture,
   type SecureStore,
   type UrlLauncher,
-  type UrlLaunchMode,
-} from '../src/platform/types';
-import { withTimeout } from '../src/platform/withTimeout';
+} from '@/platform/types';
+import { type UrlLaunchMode } from '@/lib/urlLaunchMode';
+import { withTimeout } from '@/platform/withTimeout';
 
 export class FakePreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
@@ -336,6 +337,23 @@ export class FakeReferralPayloadSource implements ReferralPayloadSource {
   }
 }
 
+/** Which keys hold capture blocked; `blocked` is what Android's FLAG_SECURE would be. */
+export class FakeScreenCapture implements ScreenCapture {
+  readonly holders = new Set<string>();
+
+  get blocked(): boolean {
+    return this.holders.size > 0;
+  }
+
+  async block(key: string): Promise<void> {
+    this.holders.add(key);
+  }
+
+  async release(key: string): Promise<void> {
+    this.holders.delete(key);
+  }
+}
+
 export type FakePlatform = Platform & {
   preferences: FakePreferenceStore;
   secureStore: FakeSecureStore;
@@ -348,6 +366,7 @@ export type FakePlatform = Platform & {
   pushMessaging: FakePushMessaging;
   googleSignIn: FakeGoogleSignIn;
   referralPayload: FakeReferralPayloadSource;
+  screenCapture: FakeScreenCapture;
 };
 
 export type FakePlatformOverrides = Partial<Platform>;
@@ -370,6 +389,7 @@ export function createFakePlatform<O extends FakePlatformOverrides = Record<neve
     pushMessaging: new FakePushMessaging(),
     googleSignIn: new FakeGoogleSignIn(),
     referralPayload: new FakeReferralPayloadSource(),
+    screenCapture: new FakeScreenCapture(),
     ...overrides,
   } as FakePlatformWith<O>;
 }

@@ -6,21 +6,21 @@ import { act, renderAsync } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { BrinvaleApp } from '../src/App';
-import { AppProviders } from '../src/memberApp';
-import { AppApi } from '../src/api/appApi';
-import { resolveConfig, setAppConfigForTesting } from '../src/config';
-import { AppRoutes, appNavigationRef } from '../src/navigation/appRoutes';
-import { resetPushLocksForTesting } from '../src/navigation/pageActions';
-import { AppUpdateService } from '../src/services/appUpdateService';
-import { NativeFeatures } from '../src/services/nativeFeatures';
-import { ReferralAttribution } from '../src/services/referralAttribution';
-import { AppSession } from '../src/state/appSession';
-import { NotificationBadgeState } from '../src/state/notificationBadgeState';
-import { SheetProviders } from '../src/views/SheetProviders';
-import { resetSnacksForTesting } from '../src/views/snackBar';
+import { BrinvaleApp } from '@/App';
+import { AppProviders } from '@/memberApp';
+import { AppApi } from '@/api/appApi';
+import { resolveConfig, setAppConfigForTesting } from '@/config';
+import { AppRoutes, appNavigationRef } from '@/navigation/appRoutes';
+import { resetPushLocksForTesting } from '@/navigation/pageActions';
+import { AppUpdateService } from '@/services/appUpdateService';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { ReferralAttribution } from '@/services/referralAttribution';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { SheetProviders } from '@/views/SheetProviders';
+import { resetSnacksForTesting } from '@/views/snackBar';
 import { installFakePlatform, type FakePlatform, type FakeReply } from './fakePlatform';
-import type { HttpRequest } from '../src/platform/types';
+import type { HttpRequest } from '@/platform/types';
 
 export const TEST_CONFIG = resolveConfig({ serviceHost: '127.0.0.1:4000' });
 

@@ -1,5 +1,5 @@
 // Records every snack bar text a test shows, in order, while still showing it.
-import * as snackBar from '../src/views/snackBar';
+import * as snackBar from '@/views/snackBar';
 
 /** Spies on `showSnack` for the current test; read the texts from the returned array. */
 export function recordSnacks(): string[] {

@@ -4,25 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { byTestId, freshMember, logInThroughUi, seesText } from '../support/app.ts';
-import { gone, journey, shown, uniqueMobile } from '../support/journey.ts';
+import {
+  byTestId,
+  freshMember,
+  logInThroughUi,
+  openEntry,
+  openPanel,
+  seesText,
+} from '../support/app.ts';
+import { gone, journey, settled, shown, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('account');
-
-async function openPanel(page: Page) {
-  await byTestId(page, 'home-menu').last().click();
-  await shown(page.getByTestId('more-panel'));
-  await seesText(page, 'Support & Settings');
-}
-
-/** Taps a panel entry; the panel closes and the page opens above the shell. */
-async function openEntry(page: Page, label: string) {
-  await page.getByTestId(`more-entry-${label}`).click();
-  await gone(page.getByTestId('more-panel'));
-}
 
 describe('account journeys', () => {
   it('opens the panel, reads the FAQs and logs out to a login screen with nothing behind it', async () => {
@@ -42,6 +36,7 @@ describe('account journeys', () => {
     const box = await page.getByTestId('more-panel').boundingBox();
     assert.equal(Math.round(box?.width ?? 0), 312);
     await j.shot(page, 'more-panel');
+    await shotAtNarrowPhone(j, page, 'more-panel');
     await checkA11y(page, 'more panel');
 
     await openEntry(page, 'FAQs');
@@ -52,6 +47,7 @@ describe('account journeys', () => {
       'You can withdraw after rewards are credited to your available wallet balance and your bank or UPI details are verified.',
     );
     await j.shot(page, 'faqs');
+    await shotAtNarrowPhone(j, page, 'faqs');
     await checkA11y(page, 'faqs');
     await byTestId(page, 'header-back').last().click();
     await gone(page.getByText('Quick answers for common questions', { exact: true }));
@@ -70,7 +66,8 @@ describe('account journeys', () => {
     await j.shot(page, 'logged-out');
     // Nothing is behind the login screen: the browser's back leads to no signed-in page.
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(600);
+    // Whatever the app does about the back (a page sliding in) has run its course.
+    await settled(page);
     assert.equal(await page.getByTestId('more-panel').count(), 0);
     assert.equal(await byTestId(page, 'bottom-nav-Home').count(), 0);
     await j.shot(page, 'after-browser-back');
@@ -118,6 +115,7 @@ describe('account journeys', () => {
       /^Withdrawal • \d{2} [A-Z]{3}, \d{2}:\d{2} [AP]M IST$/,
     );
     await j.shot(page, 'help-submitted');
+    await shotAtNarrowPhone(j, page, 'help-submitted');
     await checkA11y(page, 'help and support');
 
     const listed = await j.api.get('/support-queries', member.token);
@@ -146,7 +144,11 @@ describe('account journeys', () => {
     assert.equal(await byTestId(page, 'personal-name').inputValue(), member.name);
     assert.equal(await byTestId(page, 'personal-email').inputValue(), member.email);
     assert.equal(await byTestId(page, 'personal-mobile').inputValue(), member.mobile);
+    // A long address keeps to its one line and ends in an ellipsis, at 390 and at 360.
+    const email = byTestId(page, 'personal-email');
+    assert.equal(await email.evaluate((e) => getComputedStyle(e).textOverflow), 'ellipsis');
     await j.shot(page, 'personal-details');
+    await shotAtNarrowPhone(j, page, 'personal-details');
     await checkA11y(page, 'personal details');
 
     await byTestId(page, 'personal-name').fill('9 Lives');

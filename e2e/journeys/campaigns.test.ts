@@ -13,6 +13,7 @@ import {
   clipboardText,
   logInThroughUi,
   seesText,
+  untilShown,
   visible,
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
@@ -51,23 +52,14 @@ async function amountIs(page: Page, id: string, text: string) {
   );
 }
 
-/** The ids of the shown rows whose test id starts with `prefix`, in screen order. */
-async function shownIds(page: Page, prefix: string): Promise<number[]> {
-  const ids = await visible(page.locator(`[data-testid^="${prefix}"]`)).evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid') ?? ''),
-  );
-  return ids.map((id) => Number(id.slice(prefix.length))).filter((n) => Number.isInteger(n));
-}
-
-/** Waits until the shown rows are exactly `expected`, in that order. */
+/** Waits until the shown rows whose test id starts with `prefix` are exactly `expected`, in order. */
 async function rowsAre(page: Page, prefix: string, expected: number[]) {
-  let last: number[] = [];
-  for (let attempt = 0; attempt < 150; attempt++) {
-    last = await shownIds(page, prefix);
-    if (last.join() === expected.join()) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(last, expected, `rows ${prefix}*`);
+  await untilShown(
+    page,
+    `[data-testid^="${prefix}"]`,
+    { equal: expected.map((id) => `${prefix}${id}`) },
+    'testid',
+  );
 }
 
 async function titledPage(page: Page, title: string) {

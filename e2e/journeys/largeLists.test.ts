@@ -14,7 +14,7 @@ import {
   openTab,
   visible,
 } from '../support/app.ts';
-import { journey, shown } from '../support/journey.ts';
+import { journey, shown, wheelAt } from '../support/journey.ts';
 
 const j = journey('large-lists');
 
@@ -141,8 +141,8 @@ describe('long lists', () => {
     const list = byTestId(page, 'debug-campaigns-scroll').last();
     const box = await list.boundingBox();
     assert.ok(box, 'the campaigns list is laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 4000);
+    for (let i = 0; i < 10; i++)
+      await wheelAt(page, box.x + box.width / 2, box.y + box.height / 2, 4000);
     // The first card's place is taken by one further down.
     await page.waitForFunction((id) => !document.querySelector(`[data-testid="${id}"]`), top);
     await assertFewDrawn(page, 'campaigns scrolled', 'debug-campaigns-scroll', /^campaign-card-/);

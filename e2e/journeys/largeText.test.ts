@@ -9,11 +9,13 @@ import {
   freshMember,
   logInThroughUi,
   onHomeTab,
+  openEntry,
+  openPanel,
   openTab,
   seesText,
   visible,
 } from '../support/app.ts';
-import { gone, journey, shown, showsText, uniqueMobile } from '../support/journey.ts';
+import { gone, journey, shown, showsText, uniqueMobile, wheelAt } from '../support/journey.ts';
 import { ZOOMED_PHONE_CONTEXT, zoomedLooks } from '../support/largeText.ts';
 import { creditCashback, operator } from '../support/wallet.ts';
 
@@ -84,23 +86,20 @@ describe('large text journey', () => {
     await page.locator('[data-testid^="payout-row-"]').first().scrollIntoViewIfNeeded();
     await look('referral-payouts');
     await openTab(page, 'Home');
-    await byTestId(page, 'home-menu').last().click();
-    await shown(page.getByTestId('more-panel'));
+    await openPanel(page);
     await look('more-panel');
     await wheel(400);
     await look('more-panel-lower');
     await wheel(2000);
     await look('more-panel-end');
-    await page.getByTestId('more-entry-Help & Support').click();
-    await gone(page.getByTestId('more-panel'));
+    await openEntry(page, 'Help & Support');
     await seesText(page, 'We are here to help');
     await look('help-support');
     await wheel(2000);
     await look('help-support-lower');
     await backFromTopPage(page);
-    await byTestId(page, 'home-menu').last().click();
-    await page.getByTestId('more-edit-profile').click();
-    await gone(page.getByTestId('more-panel'));
+    await openPanel(page);
+    await openEntry(page, 'Personal Details', 'more-edit-profile');
     await seesText(page, 'Personal Details');
     await look('personal-details');
     await wheel(2000);
@@ -216,9 +215,7 @@ describe('large text journey', () => {
     // Its details scroll between the title and the buttons.
     const details = await page.getByTestId('confirm-details').boundingBox();
     assert.ok(details);
-    await page.mouse.move(details.x + details.width / 2, details.y + details.height / 2);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await wheelAt(page, details.x + details.width / 2, details.y + details.height / 2, 600);
     await look('withdraw-confirm-lower');
     await page.getByTestId('confirm-cancel').click();
     await gone(page.getByTestId('confirm-withdrawal'));
@@ -373,18 +370,15 @@ describe('large text journey', () => {
     const { look, lookScrolling, report } = zoomedLooks(j, page);
     await logInThroughUi(page, member.mobile, member.password);
 
-    await byTestId(page, 'home-menu').last().click();
-    await shown(page.getByTestId('more-panel'));
-    await page.getByTestId('more-entry-FAQs').click();
-    await gone(page.getByTestId('more-panel'));
+    await openPanel(page);
+    await openEntry(page, 'FAQs');
     await seesText(page, 'Quick answers for common questions');
     await lookScrolling('faqs', 4);
     await backFromTopPage(page);
 
     // The dialogs: their fields scroll between the title and the buttons, which wrap.
-    await byTestId(page, 'home-menu').last().click();
-    await page.getByTestId('more-edit-profile').click();
-    await gone(page.getByTestId('more-panel'));
+    await openPanel(page);
+    await openEntry(page, 'Personal Details', 'more-edit-profile');
     await seesText(page, 'Personal Details');
     await byTestId(page, 'personal-change-mobile').click();
     await shown(page.getByTestId('contact-dialog'));
@@ -400,6 +394,11 @@ describe('large text journey', () => {
     await look('change-password');
     await page.getByTestId('password-cancel').click();
     await gone(page.getByTestId('password-dialog'));
+    await byTestId(page, 'personal-delete-account').click();
+    await shown(page.getByTestId('delete-account-dialog'));
+    await look('delete-account');
+    await page.getByTestId('delete-account-cancel').click();
+    await gone(page.getByTestId('delete-account-dialog'));
     await backFromTopPage(page);
 
     await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
@@ -438,10 +437,8 @@ describe('large text journey', () => {
       ['Terms of Service', 'Terms of Service'],
     ] as const) {
       await openTab(page, 'Home');
-      await byTestId(page, 'home-menu').last().click();
-      await shown(page.getByTestId('more-panel'));
-      await page.getByTestId(`more-entry-${entry}`).click();
-      await gone(page.getByTestId('more-panel'));
+      await openPanel(page);
+      await openEntry(page, entry);
       await seesText(page, sign);
       await lookScrolling(entry.toLowerCase().replace(/ /g, '-'), 6);
       await backFromTopPage(page);

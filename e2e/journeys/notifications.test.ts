@@ -15,6 +15,7 @@ import {
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('notifications');
 
@@ -71,6 +72,7 @@ describe('notifications journey', () => {
     assert.match(await creditedCard.innerText(), /Cashback credited[\s\S]*CREDITED/);
     await earlierIs(page, 2);
     await j.shot(page, 'list-unread');
+    await shotAtNarrowPhone(j, page, 'list-unread');
     await checkA11y(page, 'notifications');
     await backFromTopPage(page);
     await shown(byTestId(page, 'notification-dot'));
@@ -84,6 +86,7 @@ describe('notifications journey', () => {
     await earlierIs(page, 1);
     assert.equal(await isUnread(card(page, credited.key)), false);
     await j.shot(page, 'details-sheet');
+    await shotAtNarrowPhone(j, page, 'details-sheet');
     await checkA11y(page, 'notification details sheet');
     const afterOpen = (await j.api.get('/notifications', member.token)).notifications as Note[];
     assert.equal(afterOpen.find((n) => n.key === credited.key)?.read, true);

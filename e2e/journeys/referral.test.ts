@@ -13,10 +13,12 @@ import {
   clipboardText,
   freshMember,
   logInThroughUi,
+  openTab,
   seesText,
 } from '../support/app.ts';
-import { gone, journey, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
+import { gone, journey, settled, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('referral');
 
@@ -27,26 +29,12 @@ const THUMB = 24;
 type Refer = { code: string; link: string; user_payout_percent: number; referrals: number };
 type CampaignPayout = { campaign_id: number; percent: number | null; effective_percent: number };
 
-/** Chooses the Refer & Earn tab of the shell on top (a second shell can lie under it). */
-async function openReferTab(page: Page) {
-  await page.getByTestId('bottom-nav-Refer & Earn').last().click();
-}
-
-/** The locator's box once it has stopped moving (a sheet slides in). */
-async function restingBox(page: Page, locator: Locator) {
-  let last = await locator.boundingBox();
-  for (let attempt = 0; attempt < 50; attempt++) {
-    await page.waitForTimeout(100);
-    const box = await locator.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
-    last = box;
-  }
-  throw new Error('the control kept moving');
-}
-
 /** Presses the slider where it stands at `percent`. */
 async function setSlider(page: Page, slider: Locator, percent: number) {
-  const box = await restingBox(page, slider);
+  // A sheet that holds it may still be sliding in.
+  await settled(page);
+  const box = await slider.boundingBox();
+  assert.ok(box, 'the slider is laid out');
   const x = box.x + THUMB / 2 + ((box.width - THUMB) * percent) / 100;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -74,13 +62,14 @@ describe('referral', () => {
     const refer = (await j.api.get('/refer-settings', member.token)).refer as Refer;
     const page = await j.open('/', { permissions: CLIPBOARD });
     await logInThroughUi(page, member.mobile, member.password);
-    await openReferTab(page);
+    await openTab(page, 'Refer & Earn');
     const tab = page.getByTestId('tab-page-4').last();
     await reads(page, 'referral-code', refer.code);
     await reads(page, 'referral-link', refer.link);
     await reads(page, 'referral-friends-value', '0');
     await reads(page, 'friend-gets', '50%');
     await j.shot(page, 'referral-tab');
+    await shotAtNarrowPhone(j, page, 'referral-tab');
     await checkA11y(page, 'refer and earn');
 
     // The default split: 30% to the friend, 70% kept.
@@ -142,7 +131,7 @@ describe('referral', () => {
       password: 'friend-pass',
       referralCode: refer.code.toLowerCase(),
     });
-    await openReferTab(page);
+    await openTab(page, 'Refer & Earn');
     await reads(page, 'referral-friends-value', '1');
     await j.shot(page, 'friend-counted');
     await byTestId(page, 'referral-friends').click();
@@ -150,6 +139,7 @@ describe('referral', () => {
     await seesText(page, '1 friends joined using your referral code.');
     await seesText(page, `Code ${refer.code} gives friends 30% of referral cashback.`);
     await j.shot(page, 'friends-page');
+    await shotAtNarrowPhone(j, page, 'friends-page');
     await checkA11y(page, 'referral friends');
     await backFromTopPage(page);
     await gone(page.getByTestId('friend-refer-page'));
@@ -158,6 +148,7 @@ describe('referral', () => {
     await seesText(page, 'You earn 70% from every approved referral cashback.');
     await seesText(page, 'Top 8');
     await j.shot(page, 'earnings-page');
+    await shotAtNarrowPhone(j, page, 'earnings-page');
     await checkA11y(page, 'referral earnings');
     await backFromTopPage(page);
     await gone(page.getByTestId('referral-earn-page'));

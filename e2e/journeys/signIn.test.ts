@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, freshMember, openTab } from '../support/app.ts';
+import { byTestId, freshMember, openTab, type TabLabel } from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
 import { ServiceGets } from '../support/requests.ts';
@@ -212,7 +212,7 @@ describe('sign-in journeys', () => {
     await gets.settle(page);
     gets.expectEachOnce('start-up', ['/me', '/campaigns', '/wallet']);
 
-    const tabs: [label: string, shows: string, load: string][] = [
+    const tabs: [label: TabLabel, shows: string, load: string][] = [
       ['Campaigns', 'debug-campaigns-scroll', '/campaigns'],
       ['Tracking', 'tracking-list', '/status'],
       ['Wallet', 'wallet-list', '/wallet'],

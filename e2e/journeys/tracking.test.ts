@@ -16,10 +16,12 @@ import {
   logInThroughUi,
   openTab,
   seesText,
+  untilShown,
   visible,
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('tracking');
 
@@ -69,19 +71,11 @@ function istLabel(iso: string): RegExp {
   return new RegExp(`^(Today|Yesterday|\\d{1,2} [A-Z][a-z]{2}), ${escaped}$`);
 }
 
-async function cardTitles(scope: Locator): Promise<string[]> {
-  return visible(scope.getByTestId('tracking-card-title')).allTextContents();
-}
-
-/** Waits until the cards shown in `scope` (the tab, unless given) carry exactly these titles. */
-async function cardsAre(page: Page, titles: string[], scope = page.getByTestId('tab-page-2')) {
-  let last: string[] = [];
-  for (let attempt = 0; attempt < 150; attempt++) {
-    last = await cardTitles(scope);
-    if (last.join('|') === titles.join('|')) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(last, titles);
+/** Waits until the cards shown in the tab (or the page of `scope`'s test id) carry exactly these titles. */
+async function cardsAre(page: Page, titles: string[], scope = 'tab-page-2') {
+  await untilShown(page, `[data-testid="${scope}"] [data-testid="tracking-card-title"]`, {
+    equal: titles,
+  });
 }
 
 function cardOf(page: Page, title: string): Locator {
@@ -182,6 +176,7 @@ describe('tracking journey', () => {
     assert.deepEqual(await counts(page), allCounts);
     await seesText(page, 'Tracking usually updates within 5 minutes to 24 hours');
     await j.shot(page, 'tracking-tab');
+    await shotAtNarrowPhone(j, page, 'tracking-tab');
     await checkA11y(page, 'tracking');
 
     // The credited card: its status, the sum of its events and every step done.
@@ -252,9 +247,10 @@ describe('tracking journey', () => {
     await seesText(page, 'All Trackings');
     await seesText(page, '3 tracking records');
     await seesText(page, 'This Month');
-    const allList = page.getByTestId('all-trackings-list');
+    const allList = 'all-trackings-list';
     await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
     await j.shot(page, 'all-trackings');
+    await shotAtNarrowPhone(j, page, 'all-trackings');
     await checkA11y(page, 'all trackings');
     // The narrower search field of this page ends its hint in an ellipsis: the input stays inside
     // the field rather than running on under the buttons beside it.
@@ -275,7 +271,7 @@ describe('tracking journey', () => {
     await byTestId(page, 'period-option-lastMonth').click();
     await gone(visible(page.getByText('Tracking Date', { exact: true })));
     await cardsAre(page, [], allList);
-    await shown(allList.getByTestId('tracking-empty'));
+    await shown(page.getByTestId(allList).getByTestId('tracking-empty'));
     assert.equal(await visible(page.getByText('No tracking found', { exact: true })).count(), 2);
     await seesText(page, 'Last Month');
     await byTestId(page, 'tracking-period-button').click();
@@ -312,6 +308,7 @@ describe('tracking journey', () => {
       assert.deepEqual(lines.slice(2), [i === 0 ? '₹100' : '₹900', 'Credited']);
     });
     await j.shot(page, 'tracking-details');
+    await shotAtNarrowPhone(j, page, 'tracking-details');
     await checkA11y(page, 'tracking details');
 
     const clickCard = byTestId(page, 'click-id-card');

@@ -14,34 +14,21 @@ import {
   logInThroughUi,
   openTab,
   seesText,
+  untilShown,
   visible,
 } from '../support/app.ts';
 import { journey, shown } from '../support/journey.ts';
 import { creditCashback, operator, walletOf } from '../support/wallet.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
 
 const j = journey('wallet');
 
 const UPI = 'journey.member@okbank';
 
-/** The wallet's visible tiles as "title amount status" lines. */
-async function tiles(page: Page): Promise<string[]> {
-  const all = visible(page.getByTestId('transaction-tile'));
-  const out: string[] = [];
-  for (const tile of await all.all())
-    out.push((await tile.innerText()).replace(/\s+/g, ' ').trim());
-  return out;
-}
-
+/** Waits until one of the wallet's shown tiles, read as "title amount status", matches. */
 async function tilesInclude(page: Page, pattern: RegExp, timeout = 20_000) {
-  const until = Date.now() + timeout;
-  let last: string[] = [];
-  while (Date.now() < until) {
-    last = await tiles(page);
-    if (last.some((t) => pattern.test(t))) return;
-    await page.waitForTimeout(200);
-  }
-  assert.fail(`no tile matches ${pattern}: ${JSON.stringify(last)}`);
+  await untilShown(page, '[data-testid="transaction-tile"]', { some: pattern }, 'lines', timeout);
 }
 
 describe('wallet and payouts', () => {
@@ -57,6 +44,7 @@ describe('wallet and payouts', () => {
     await shown(byTestId(page, 'wallet-balance').getByText(balanceText, { exact: true }));
     await tilesInclude(page, /Kredora Personal Loan .*\+₹\d+ Credited$/);
     await j.shot(page, 'wallet-credited');
+    await shotAtNarrowPhone(j, page, 'wallet-credited');
     await checkA11y(page, 'wallet');
 
     // A credit's details.
@@ -92,6 +80,7 @@ describe('wallet and payouts', () => {
     );
     await shown(byTestId(page, 'bank-card-line-1').getByText('**** 9012', { exact: true }));
     await j.shot(page, 'payout-details');
+    await shotAtNarrowPhone(j, page, 'payout-details');
     await checkA11y(page, 'bank and upi');
     await backFromTopPage(page);
 
@@ -104,12 +93,14 @@ describe('wallet and payouts', () => {
     assert.equal(await byTestId(page, 'withdraw-upi').inputValue(), UPI);
     await byTestId(page, 'withdraw-amount').fill('100');
     await j.shot(page, 'withdraw-form');
+    await shotAtNarrowPhone(j, page, 'withdraw-form');
     await checkA11y(page, 'withdraw form');
     await byTestId(page, 'request-withdrawal').click();
     const confirm = await shown(page.getByTestId('confirm-withdrawal'));
     await shown(confirm.getByText('₹100', { exact: true }));
     await shown(confirm.getByText('UPI Transfer', { exact: true }));
     await j.shot(page, 'confirm-withdrawal');
+    await shotAtNarrowPhone(j, page, 'confirm-withdrawal');
     await checkA11y(page, 'confirm withdrawal');
     await page.getByTestId('confirm-ok').click();
     await seesText(page, 'Withdrawal of ₹100 to UPI ID j***@okbank submitted.');

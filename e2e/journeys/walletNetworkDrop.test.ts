@@ -12,6 +12,7 @@ import {
   freshMember,
   logInThroughUi,
   seesText,
+  untilShown,
   visible,
 } from '../support/app.ts';
 import { journey, shown } from '../support/journey.ts';
@@ -98,9 +99,12 @@ describe('withdrawals over a failing network', () => {
       hasText: 'Withdraw',
     });
     await shown(withdrawTiles);
-    const until = Date.now() + 15_000;
-    while ((await withdrawTiles.count()) !== 2 && Date.now() < until)
-      await page.waitForTimeout(200);
+    await untilShown(
+      page,
+      '[data-testid="transaction-tile"]',
+      { count: 2, matching: /withdraw/i },
+      'lines',
+    );
     assert.equal(await withdrawTiles.count(), 2);
     await j.shot(page, 'wallet-two-withdrawals');
     ledger = await walletOf(j, member.token);

@@ -21,7 +21,10 @@ import {
   type Stack,
   type StackInfo,
 } from './stack.ts';
+import { journeyComparison } from './compare.ts';
 import { assertTouchTargets } from './touchTargets.ts';
+
+const WAIT_MS = 15_000;
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -81,6 +84,123 @@ export function chromiumPath(): string {
   );
 }
 
+/**
+ * Installed in every page before the app's own scripts: counts the animation frames the page asks
+ * for. The app's animations (page and tab slides, sheets, dialogs, snack bars, scrolls to the top)
+ * ask for a frame each frame while they run, so a page that asked for none is at rest.
+ */
+const MOTION_WATCH = `(() => {
+  if (window.__motion) return;
+  const raf = window.requestAnimationFrame.bind(window);
+  const motion = { asked: 0, raf };
+  window.__motion = motion;
+  window.requestAnimationFrame = (callback) => {
+    motion.asked += 1;
+    return raf(callback);
+  };
+})();`;
+
+// Resolves once three frames in a row went by with no frame asked for and no finite CSS animation
+// running (a spinner's endless one does not count). The watch's own frames go through the page's
+// original requestAnimationFrame, so they are not counted.
+const SETTLE_SCRIPT = `new Promise((resolve) => {
+  const motion = window.__motion;
+  if (!motion) return resolve(true);
+  const animating = () =>
+    document.getAnimations().some((a) => a.playState === 'running' &&
+      a.effect && a.effect.getComputedTiming().endTime !== Infinity);
+  let seen = motion.asked;
+  let quiet = 0;
+  const tick = () => {
+    if (motion.asked === seen && !animating()) quiet += 1;
+    else quiet = 0;
+    seen = motion.asked;
+    if (quiet >= 3) resolve(true);
+    else motion.raf(tick);
+  };
+  motion.raf(tick);
+})`;
+
+/**
+ * Waits until nothing on the page moves: a slide, a sheet, a dialog or a scroll to the top has
+ * ended, so what the page shows is what a person would act on.
+ */
+export async function settled(page: Page, timeout = WAIT_MS): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), timeout);
+  });
+  try {
+    if ((await Promise.race([page.evaluate(SETTLE_SCRIPT), late])) !== 'late') return;
+  } finally {
+    clearTimeout(timer);
+  }
+  const moving = await page.evaluate(MOVING_SCRIPT).catch(() => []);
+  throw new Error(
+    `The page kept moving for ${timeout} ms: ${page.url()}; moving: ${JSON.stringify(moving)}`,
+  );
+}
+
+// For the failure report: which elements had their style changed over half a second.
+const MOVING_SCRIPT = `new Promise((resolve) => {
+  const seen = new Map();
+  const observer = new MutationObserver((changes) => {
+    for (const { target } of changes) {
+      const name = target.getAttribute('data-testid') || target.tagName.toLowerCase();
+      seen.set(name, (target.getAttribute('style') || '').slice(0, 120));
+    }
+  });
+  observer.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['style'] });
+  setTimeout(() => {
+    observer.disconnect();
+    resolve([...seen].slice(0, 5).map(([name, style]) => name + ' {' + style + '}'));
+  }, 500);
+})`;
+
+// Before a wheel turn at (x, y): notes every box under the point that scrolls up and down, and
+// where it stands.
+const noteScrollers = (x: number, y: number) => `(() => {
+  const found = [];
+  for (let el = document.elementFromPoint(${x}, ${y}); el; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    const scrolls = overflow === 'auto' || overflow === 'scroll' || el === document.scrollingElement;
+    if (scrolls && el.scrollHeight > el.clientHeight) found.push(el);
+  }
+  window.__wheel = { found, tops: found.map((el) => el.scrollTop), rest: 0, last: '' };
+  return found.length;
+})()`;
+
+// After it: true once a noted box moved and then kept still for three frames, or at once when no
+// noted box could move that way.
+const wheelEnded = (down: boolean) => `(() => {
+  const wheel = window.__wheel;
+  const tops = wheel.found.map((el) => el.scrollTop);
+  if (tops.every((top, i) => top === wheel.tops[i])) {
+    return wheel.found.every((el) =>
+      ${down} ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0);
+  }
+  const now = tops.join();
+  wheel.rest = now === wheel.last ? wheel.rest + 1 : 0;
+  wheel.last = now;
+  return wheel.rest >= 3;
+})()`;
+
+/**
+ * Turns the mouse wheel by `distance` with the pointer at (x, y) and waits until the scroll has
+ * ended and the page is at rest: a list may draw the rows it scrolled to.
+ */
+export async function wheelAt(page: Page, x: number, y: number, distance: number): Promise<void> {
+  await settled(page);
+  await page.mouse.move(x, y);
+  await page.evaluate(noteScrollers(x, y));
+  await page.mouse.wheel(0, distance);
+  await page.waitForFunction(wheelEnded(distance > 0), undefined, {
+    polling: 'raf',
+    timeout: WAIT_MS,
+  });
+  await settled(page);
+}
+
 export function launchBrowser(): Promise<Browser> {
   const args = [
     '--disable-background-networking',
@@ -124,6 +244,7 @@ export function journey(name: string): Journey {
   let shots = 0;
   let opened: { context: BrowserContext; page: Page }[] = [];
   const dir = path.join(artifactsDir, name);
+  const comparison = journeyComparison(name, artifactsDir);
 
   before(async () => {
     info = stackInfoFromEnv() ?? undefined;
@@ -148,6 +269,7 @@ export function journey(name: string): Journey {
   });
 
   after(async () => {
+    await comparison?.save();
     await browser?.close();
     await own?.stop();
   });
@@ -163,6 +285,7 @@ export function journey(name: string): Journey {
     },
     async open(address = '/', options = {}) {
       const context = await handles.browser.newContext(options.context ?? PHONE_CONTEXT);
+      await context.addInitScript(MOTION_WATCH);
       if (options.permissions?.length) {
         await context.grantPermissions(options.permissions, { origin: handles.info.appUrl });
       }
@@ -175,9 +298,10 @@ export function journey(name: string): Journey {
     async shot(page, label) {
       shots += 1;
       const file = path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`);
-      // Let a page transition (at most 320 ms) finish so the picture shows one screen.
-      await page.waitForTimeout(450);
+      // The picture shows one screen at rest, not two halfway through a slide.
+      await settled(page);
       await page.screenshot({ path: file });
+      await comparison?.step(label, file);
       await assertFitsPhone(page);
       // Targets are sized for the phone at its own zoom; the partner simulator and other pages of
       // the service are not the app's.
@@ -293,8 +417,6 @@ export function uniqueEmail(label: string): string {
   serial += 1;
   return `${label}.${process.pid}.${Date.now()}.${serial}@example.com`;
 }
-
-const WAIT_MS = 15_000;
 
 /** Waits until the locator is shown. */
 export async function shown(locator: Locator, timeout = WAIT_MS): Promise<Locator> {

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { byTestId } from './app.ts';
-import { PHONE_CONTEXT, PHONE_VIEWPORT, type Journey } from './journey.ts';
+import { PHONE_CONTEXT, PHONE_VIEWPORT, wheelAt, type Journey } from './journey.ts';
 
 const ZOOM = 2;
 
@@ -299,13 +299,8 @@ export function zoomedLooks(j: Journey, page: Page) {
     await j.shot(page, label);
     found.push([label, await textFaults(page)]);
   };
-  const wheelAt = async (x: number, y: number, distance: number) => {
-    await page.mouse.move(x, y);
-    await page.mouse.wheel(0, distance);
-    await page.waitForTimeout(300);
-  };
   /** Scrolls by `distance` with the pointer at height `y` on the left of the screen. */
-  const wheel = (distance: number, y = 300) => wheelAt(60, y, distance);
+  const wheel = (distance: number, y = 300) => wheelAt(page, 60, y, distance);
   return {
     look,
     wheel,
@@ -313,7 +308,7 @@ export function zoomedLooks(j: Journey, page: Page) {
     async wheelOver(id: string, distance = 600) {
       const box = await page.getByTestId(id).boundingBox();
       assert.ok(box, id);
-      await wheelAt(box.x + box.width / 2, box.y + box.height / 2, distance);
+      await wheelAt(page, box.x + box.width / 2, box.y + box.height / 2, distance);
     },
     /** A look, then one after each of `screens` scrolls of `step`, so every part of a long page is seen. */
     async lookScrolling(label: string, screens: number, step = 300) {

@@ -29,3 +29,24 @@ export const shownControlsScript = `
     return (el.getAttribute('role') || el.tagName.toLowerCase()) + ' "' + label + '"';
   };
 `;
+
+/**
+ * Defines `shownReads(selector, read)`: what each element matching `selector` that a person sees
+ * (a box of some size, not hidden) holds, in document order: its text content (`text`), its
+ * rendered lines joined by single spaces (`lines`) or its test id (`testid`).
+ */
+export const shownReadsScript = `
+  const shownReads = (selector, read) =>
+    [...document.querySelectorAll(selector)]
+      .filter((el) => {
+        const rect = el.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      })
+      .map((el) =>
+        read === 'testid'
+          ? el.getAttribute('data-testid') || ''
+          : read === 'lines'
+            ? el.innerText.replace(/\\s+/g, ' ').trim()
+            : el.textContent || '',
+      );
+`;

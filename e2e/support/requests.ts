@@ -39,6 +39,7 @@ export class ServiceGets {
     for (;;) {
       const idleFor = Date.now() - this.lastChange;
       if (this.open.size === 0 && idleFor >= quietMs) return;
+      // A fixed wait on purpose: the quiet spell itself is what is checked (no load asked for twice).
       await page.waitForTimeout(Math.max(50, quietMs - idleFor));
     }
   }

@@ -125,7 +125,14 @@ async function startService(name: string, dbFile: string): Promise<string> {
   const match = await startProcess(
     name,
     [...profile, '--import', 'tsx', 'src/main.ts'],
-    { BRINVALE_MODE: 'production', BRINVALE_DB: dbFile, HOST: '127.0.0.1', PORT: '0' },
+    {
+      BRINVALE_MODE: 'production',
+      BRINVALE_DB: dbFile,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      // Production needs an OTP sender to start; the benchmark asks for no OTP, so none is reached.
+      BRINVALE_SMS_URL: 'http://127.0.0.1:9/otp',
+    },
     /on (http:\/\/127\.0\.0\.1:\d+)\/api\/v1/,
   );
   return `${match[1]}/api/v1`;

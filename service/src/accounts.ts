@@ -23,11 +23,11 @@ import { deliveryConfigured, OTP_UNAVAILABLE } from './delivery.ts';
 import { signDevGoogleToken, type GoogleProfile, verifyGoogleCredential } from './google.ts';
 import { bodyOf, bodySchema, textOf } from './http.ts';
 import {
+  checkLimited,
   claimAttempt,
   clearAttempts,
   clientAddress,
   limitsSchema,
-  releaseAttempt,
   windowText,
 } from './limits.ts';
 import type { ServiceModule } from './modules.ts';
@@ -161,46 +161,82 @@ async function signIn(ctx: AppContext, mobileText: string, password: string, add
   if (password === '') throw new HttpError(422, 'Enter your password.');
   const l = ctx.settings.limits;
   const wait = windowText(l.loginWindowMs);
-  // Counted before the password is checked: a burst of guesses cannot all be checked. Failures are
-  // counted per number and address first, so a stranger's guesses slow the stranger, not the owner.
-  const attempt = claimAttempt(ctx, { kind: 'login', subject: mobile, address }, l.loginWindowMs, [
-    {
-      scope: 'subject_address',
-      limit: l.loginPerNumberAndAddress,
-      message: `Too many login attempts. Please try again in ${wait}.`,
+  // Only failures count, once checked. The address's own failures pause that address; a number's
+  // or the whole service's failures, which strangers can cause, only slow the checks down, so the
+  // owner's right password still gets through.
+  let row: MemberRow | undefined;
+  const passed = await checkLimited(
+    ctx,
+    { kind: 'login', subject: mobile, address },
+    l.loginWindowMs,
+    [
+      {
+        scope: 'subject_address',
+        limit: l.loginPerNumberAndAddress,
+        message: `Too many login attempts. Please try again in ${wait}.`,
+      },
+      {
+        scope: 'address',
+        limit: l.loginPerAddress,
+        message: `Too many login attempts from this network. Please try again in ${wait}.`,
+      },
+      {
+        scope: 'subject',
+        pace: true,
+        free: l.loginPerNumberAndAddress,
+        limit: l.loginPerNumber,
+        message: 'Too many login attempts for this number right now. Please try again in a minute.',
+      },
+      {
+        scope: 'all',
+        pace: true,
+        free: l.loginGlobal,
+        limit: l.loginGlobal,
+        message: 'Sign-in is busy right now. Please try again in a few minutes.',
+      },
+    ],
+    async () => {
+      row = findMemberByMobile(ctx, mobile);
+      // Unknown numbers cost the same work as wrong passwords, and get the same answer.
+      const matches = await verifyPassword(password, row?.password_hash ?? UNMATCHABLE_HASH);
+      return row !== undefined && matches;
     },
-    {
-      scope: 'address',
-      limit: l.loginPerAddress,
-      message: `Too many login attempts from this network. Please try again in ${wait}.`,
-    },
-    {
-      scope: 'subject',
-      limit: l.loginPerNumber,
-      message: `Too many login attempts for this number. Please try again in ${wait}.`,
-    },
-    {
-      scope: 'all',
-      limit: l.loginGlobal,
-      message: 'Sign-in is busy right now. Please try again in a few minutes.',
-    },
-  ]);
-  const row = findMemberByMobile(ctx, mobile);
-  // Unknown numbers cost the same work as wrong passwords, and get the same answer.
-  const matches = await verifyPassword(password, row?.password_hash ?? UNMATCHABLE_HASH);
-  if (!row || !matches) throw new HttpError(401, WRONG_LOGIN);
+  );
+  if (!passed || !row) throw new HttpError(401, WRONG_LOGIN);
   // This client knows the password: its earlier failures for the number no longer count.
-  releaseAttempt(ctx, attempt);
   clearAttempts(ctx, 'login', mobile, address);
   return signedIn(ctx, memberFromRow(row));
 }
 
-async function createAccount(ctx: AppContext, body: Record<string, unknown>) {
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * Counts a look-up of whether a number or address is registered (its answer tells, either way),
+ * per client address and overall, with the limits of the OTP requests.
+ */
+function countLookup(ctx: AppContext, target: string, address: string): void {
+  const l = ctx.settings.limits;
+  claimAttempt(ctx, { kind: 'lookup', subject: target, address }, HOUR_MS, [
+    {
+      scope: 'address',
+      limit: l.otpPerAddress,
+      message: 'Too many sign-up attempts from this network. Please try again in an hour.',
+    },
+    {
+      scope: 'all',
+      limit: l.otpGlobal,
+      message: 'Sign-up is busy right now. Please try again later.',
+    },
+  ]);
+}
+
+async function createAccount(ctx: AppContext, body: Record<string, unknown>, address: string) {
   const fullName = requireName(textOf(body, 'name'));
   const mobile = requireMobile(textOf(body, 'mobile'));
   const email = requireEmail(textOf(body, 'email'));
   const password = requireNewPassword(textOf(body, 'password'));
   const referredBy = referrerFor(ctx, textOf(body, 'referral_code'));
+  countLookup(ctx, mobile, address);
   if (findMemberByMobile(ctx, mobile)) throw new HttpError(409, MOBILE_TAKEN);
   if (findMemberByEmail(ctx, email)) throw new HttpError(409, EMAIL_TAKEN);
 
@@ -284,13 +320,10 @@ function otpRoutes(app: FastifyInstance, ctx: AppContext) {
   for (const c of signupContacts) {
     app.post(`/${c.path}/request-otp`, bodySchema([c.field]), async (request) => {
       const target = c.normalise(textOf(bodyOf(request), c.field));
+      const address = clientAddress(request);
+      countLookup(ctx, target, address);
       if (c.find(ctx, target)) throw new HttpError(409, c.taken);
-      await requestOtp(ctx, {
-        purpose: c.purpose,
-        target,
-        channel: c.channel,
-        address: clientAddress(request),
-      });
+      await requestOtp(ctx, { purpose: c.purpose, target, channel: c.channel, address });
       return ok({ message: c.sent });
     });
 
@@ -390,7 +423,7 @@ export const accountsModule: ServiceModule = {
       async (request) => {
         const body = bodyOf(request);
         const creating = textOf(body, 'name').trim() !== '' || textOf(body, 'email').trim() !== '';
-        if (creating) return createAccount(ctx, body);
+        if (creating) return createAccount(ctx, body, clientAddress(request));
         return signIn(
           ctx,
           cleanMobile(textOf(body, 'mobile')),

@@ -67,6 +67,13 @@ CREATE INDEX IF NOT EXISTS member_tokens_member ON member_tokens(member_id);
 
 export const NOT_SIGNED_IN = 'Please log in again.';
 
+/** A deleted member's row keeps its id for the ledger; its mobile column holds this prefix. */
+export const DELETED_MOBILE_PREFIX = 'deleted-';
+
+export function isDeletedMember(member: Pick<Member, 'mobile'>): boolean {
+  return member.mobile.startsWith(DELETED_MOBILE_PREFIX);
+}
+
 export function memberFromRow(row: MemberRow): Member {
   return {
     id: row.id,

@@ -144,6 +144,17 @@ export function publicAsset(ctx: AppContext, path: string): string {
   return path ? `${ctx.settings.publicUrl}${path}` : '';
 }
 
+/**
+ * The picture of a notification about a campaign: its banner, drawn at the size an alert shows it,
+ * else its icon.
+ */
+export function campaignPicture(
+  ctx: AppContext,
+  c: Pick<CampaignRow, 'banner_path' | 'icon_path'>,
+): string {
+  return publicAsset(ctx, c.banner_path || c.icon_path);
+}
+
 function allEventsByCampaign(ctx: AppContext): Map<number, CampaignEventRow[]> {
   const map = new Map<number, CampaignEventRow[]>();
   const rows = prepared(
@@ -294,16 +305,21 @@ function signedInMemberOrNull(ctx: AppContext, request: FastifyRequest): Member 
   }
 }
 
-/** Event id → time the partner reported it (tracked or credited) on the member's latest click. */
-function latestTrackedTimes(ctx: AppContext, memberId: number, campaignId: number) {
+/**
+ * The member's progress on a campaign, event id → its stage and the time it was reported: that of
+ * the member's start with the latest report. A newer start the partner has not reported on yet
+ * does not hide the events already reported.
+ */
+function memberProgress(ctx: AppContext, memberId: number, campaignId: number) {
   const rows = prepared(
     ctx.db,
-    `SELECT v.event_id AS eventId, v.created_at AS at FROM conversions v
-     WHERE v.stage IN ('tracked', 'credited') AND v.click_ref = (
-       SELECT k.id FROM clicks k WHERE k.member_id = ? AND k.campaign_id = ?
-       ORDER BY k.id DESC LIMIT 1)`,
-  ).all(memberId, campaignId) as { eventId: number; at: string }[];
-  return new Map(rows.map((r) => [r.eventId, r.at]));
+    `SELECT v.event_id AS eventId, v.stage AS stage, v.created_at AS at FROM conversions v
+     WHERE v.click_ref = (
+       SELECT k.id FROM clicks k JOIN conversions r ON r.click_ref = k.id
+       WHERE k.member_id = ? AND k.campaign_id = ?
+       ORDER BY r.updated_at DESC, r.id DESC LIMIT 1)`,
+  ).all(memberId, campaignId) as { eventId: number; stage: string; at: string }[];
+  return new Map(rows.map((r) => [r.eventId, r]));
 }
 
 export function campaignIdOf(value: unknown): number {
@@ -340,12 +356,16 @@ export const campaignsModule: ServiceModule = {
       const campaign = campaignJson(ctx, c, campaignEvents(ctx, id));
       const member = signedInMemberOrNull(ctx, request);
       if (member) {
-        // The signed-in member's own progress on their latest start, so the tracking details
-        // opened right after a start show the events the partner has already reported.
-        const tracked = latestTrackedTimes(ctx, member.id, id);
-        campaign.payouts = campaign.payouts.map((p) =>
-          tracked.has(p.id) ? { ...p, tracked_at: tracked.get(p.id) } : p,
-        );
+        // The signed-in member's own progress, so the tracking details opened from the campaign
+        // show the events the partner has reported: when each was tracked, and its stage.
+        const progress = memberProgress(ctx, member.id, id);
+        campaign.payouts = campaign.payouts.map((p) => {
+          const r = progress.get(p.id);
+          if (!r) return p;
+          return r.stage === 'rejected'
+            ? { ...p, stage: r.stage }
+            : { ...p, stage: r.stage, tracked_at: r.at };
+        });
       }
       return ok({ campaign });
     });

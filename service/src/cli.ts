@@ -2,14 +2,14 @@
 // running service (BRINVALE_DB), so a running service sees their effect at once.
 import { HttpError } from './envelope.ts';
 import { createLogger } from './log.ts';
-import { runCommand, UsageError, USAGE } from './operator.ts';
+import { runOperatorCommand, UsageError, USAGE } from './operator.ts';
 import { openContext, StartupError } from './runtime.ts';
 import { loadSettings } from './settings.ts';
 
-function main(): void {
-  const settings = loadSettings();
+async function main(): Promise<void> {
   let ctx;
   try {
+    const settings = loadSettings();
     ctx = openContext({
       settings,
       // Only problems reach the operator's terminal; the command's own lines say what happened.
@@ -22,7 +22,7 @@ function main(): void {
     return;
   }
   try {
-    for (const line of runCommand(ctx, process.argv.slice(2))) console.log(line);
+    for (const line of await runOperatorCommand(ctx, process.argv.slice(2))) console.log(line);
   } catch (error) {
     if (error instanceof UsageError) {
       console.error(`${error.message}\n\n${USAGE}`);
@@ -38,4 +38,4 @@ function main(): void {
   }
 }
 
-main();
+void main();

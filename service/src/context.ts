@@ -13,4 +13,6 @@ export type AppContext = {
   /** The one clock; tests replace it. */
   clock: () => Date;
   log: Logger;
+  /** Waits `ms` on that clock (sign-in pacing); a timer unless a test moves its own clock. */
+  sleep?: (ms: number) => Promise<void>;
 };

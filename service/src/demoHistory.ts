@@ -2,7 +2,7 @@
 // started campaigns with tracked and credited events, a referral split, a processed withdrawal and
 // "campaign live" notifications.
 import type { AppContext } from './context.ts';
-import { liveCampaignRows, publicAsset } from './campaigns.ts';
+import { campaignPicture, liveCampaignRows } from './campaigns.ts';
 import type { ServiceModule } from './modules.ts';
 import { addNotification, NotificationSource } from './notifications.ts';
 import { reportPartnerEvent } from './partner.ts';
@@ -21,7 +21,7 @@ export function announceLiveCampaigns(ctx: AppContext, memberId: number): void {
       body: `${c.offer_title}. Start the campaign to earn cashback.`,
       source: NotificationSource.campaignLive,
       campaignId: c.id,
-      imageUrl: publicAsset(ctx, c.banner_path || c.icon_path),
+      imageUrl: campaignPicture(ctx, c),
       key: `campaign:${c.id}:live`,
     });
   }

@@ -45,16 +45,22 @@ export function queryOf(request: FastifyRequest): Record<string, string> {
 /** A member read with textOf: text, a number or a boolean in their usual form, or null. */
 export const TEXT_MEMBER = { type: ['string', 'number', 'boolean', 'null'] } as const;
 
+/** Words a member types (names, addresses, support texts): text or null, never a number. */
+export const TYPED_TEXT_MEMBER = { type: ['string', 'null'] } as const;
+const TYPED_TEXT = new Set(['name', 'full_name', 'email', 'subject', 'message']);
+
 /**
- * Route options whose JSON schema checks the body: the named members are text (see textOf), the
- * others are given their own schemas; members not named are let through for the route to ignore.
+ * Route options whose JSON schema checks the body: the named members are text (see textOf; typed
+ * words text only), the others are given their own schemas; members not named are let through for
+ * the route to ignore.
  */
 export function bodySchema(
   text: readonly string[],
   other: Record<string, object> = {},
 ): RouteShorthandOptions {
   const properties: Record<string, object> = { ...other };
-  for (const name of text) properties[name] = TEXT_MEMBER;
+  for (const name of text)
+    properties[name] = TYPED_TEXT.has(name) ? TYPED_TEXT_MEMBER : TEXT_MEMBER;
   return { schema: { body: { type: 'object', properties } } };
 }
 

@@ -1,6 +1,5 @@
-// Campaign pictures the service draws itself: small RGBA PNGs (deflate from node:zlib), made once on
-// first use and kept in memory. Icons are a rounded tile in the brand colour with a white glyph;
-// banners are a two-colour gradient with soft circles and the same glyph.
+// Campaign icons the service draws itself: small RGBA PNGs (deflate from node:zlib), made once on
+// first use and kept in memory, each a rounded tile in the brand colour with a white glyph.
 import { deflateSync } from 'node:zlib';
 
 export type Glyph = 'coin' | 'card' | 'chart' | 'bank' | 'bag' | 'shield' | 'bolt';
@@ -180,21 +179,6 @@ export function drawIcon(colour: Rgb, glyph: Glyph, size = 128): Buffer {
   c.fill(roundRect(0, 0, size, size, size * 0.22), colour);
   c.fill(circle(size * 0.85, size * 0.12, size * 0.32), WHITE, 0.12);
   drawGlyph(c, glyph, size / 2, size / 2, size * 0.62, WHITE);
-  return c.png();
-}
-
-export function drawBanner(from: Rgb, to: Rgb, glyph: Glyph, width = 720, height = 320): Buffer {
-  const c = new Canvas(width, height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const t = (x / width) * 0.7 + (y / height) * 0.3;
-      c.blend(x, y, [0, 1, 2].map((k) => Math.round(from[k]! + (to[k]! - from[k]!) * t)) as Rgb, 1);
-    }
-  }
-  c.fill(circle(width * 0.82, height * 0.2, height * 0.55), WHITE, 0.1);
-  c.fill(circle(width * 0.1, height * 1.05, height * 0.45), WHITE, 0.08);
-  c.fill(circle(width * 0.78, height * 0.55, height * 0.3), WHITE, 0.18);
-  drawGlyph(c, glyph, width * 0.78, height * 0.55, height * 0.36, WHITE);
   return c.png();
 }
 

@@ -1,23 +1,31 @@
 // Starts the service: `tsx src/main.ts [--reset] [--demo]`.
 import { DEMO_MOBILE } from './accounts.ts';
 import type { AppContext } from './context.ts';
+import { deliveryDescription } from './delivery.ts';
 import { openContext, resetDatabase, StartupError } from './runtime.ts';
 import { buildServer } from './server.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, serviceStartProblems, type Settings, settingsProblems } from './settings.ts';
+
+function refuse(error: unknown): never {
+  if (!(error instanceof StartupError)) throw error;
+  console.error(`Brinvale service could not start: ${error.message}`);
+  process.exit(1);
+}
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const settings = loadSettings({
-    ...process.env,
-    ...(args.includes('--demo') ? { BRINVALE_DEMO: '1' } : {}),
-  });
+  let settings: Settings;
   let ctx: AppContext;
   try {
+    settings = loadSettings({
+      ...process.env,
+      ...(args.includes('--demo') ? { BRINVALE_DEMO: '1' } : {}),
+    });
+    const problems = [...settingsProblems(settings), ...serviceStartProblems(settings)];
+    if (problems.length > 0) throw new StartupError(problems.join(' '));
     ctx = openContext({ settings });
   } catch (error) {
-    if (!(error instanceof StartupError)) throw error;
-    console.error(`Brinvale service could not start: ${error.message}`);
-    process.exit(1);
+    refuse(error);
   }
   if (args.includes('--reset')) {
     resetDatabase(ctx);
@@ -41,10 +49,23 @@ async function main(): Promise<void> {
     }
     process.exit(1);
   }
+  // Ready for a stop before the lines that say the service is up.
+  const stop = async (signal: string) => {
+    await app.close();
+    ctx.db.close();
+    ctx.log.info({ signal }, 'service stopped');
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
   const address = app.server.address();
   const port = address && typeof address === 'object' ? address.port : settings.port;
   const lines = [
     `Brinvale service (${settings.mode}) on http://${settings.host}:${port}/api/v1 — database ${settings.dbFile}`,
+    `OTPs are sent through ${deliveryDescription(ctx)}.`,
+    settings.fcm
+      ? `Push notifications are sent through FCM for project ${settings.fcm.projectId}.`
+      : 'Push notifications are off (no BRINVALE_FCM_SERVICE_ACCOUNT).',
   ];
   // The password is shown only where it is the known development default or the operator's own.
   if (settings.demo && settings.mode === 'development') {
@@ -53,13 +74,6 @@ async function main(): Promise<void> {
     lines.push(`Demo login: mobile ${DEMO_MOBILE}, password from BRINVALE_DEMO_PASSWORD`);
   }
   console.log(lines.join('\n'));
-  const stop = async () => {
-    await app.close();
-    ctx.db.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 void main();

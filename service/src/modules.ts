@@ -3,13 +3,17 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountsModule } from './accounts.ts';
 import { appInfoModule } from './appInfo.ts';
+import { assetLinksModule } from './assetLinks.ts';
 import { campaignsModule } from './campaigns.ts';
 import type { AppContext } from './context.ts';
+import { accountDeletionModule } from './deletion.ts';
 import { demoHistoryModule } from './demoHistory.ts';
+import { healthModule } from './health.ts';
 import { ifscModule } from './ifsc.ts';
 import { notificationsModule } from './notifications.ts';
 import { partnerModule } from './partner.ts';
 import { payoutModule } from './payout.ts';
+import { pushModule } from './push.ts';
 import { referralModule } from './referral.ts';
 import { trackingModule } from './tracking.ts';
 import { uploadsModule } from './uploads.ts';
@@ -19,9 +23,13 @@ import { supportModule } from './support.ts';
 
 export type ServiceModule = {
   name: string;
-  /** CREATE TABLE IF NOT EXISTS ... statements for this module's tables. */
+  /**
+   * CREATE TABLE IF NOT EXISTS ... statements for this module's tables, as the first numbered step
+   * of migrations.ts builds them. Databases have run that step already: a change to a table is a new
+   * step appended there, never an edit here.
+   */
   schema: string;
-  /** Brings a database made by an older build up to this schema; runs right after `schema`. */
+  /** Part of that first step: brings a database made before numbered steps up to `schema`. */
   migrate?(ctx: AppContext): void;
   /** Routes under /api/v1. */
   register(app: FastifyInstance, ctx: AppContext): void;
@@ -39,6 +47,9 @@ export const modules: ServiceModule[] = [
   notificationsModule,
   supportModule,
   appInfoModule,
+  pushModule,
+  healthModule,
+  assetLinksModule,
   // money side: catalogue, clicks and partner reports, the ledger, payouts, referrals
   campaignsModule,
   uploadsModule,
@@ -49,6 +60,7 @@ export const modules: ServiceModule[] = [
   payoutModule,
   referralModule,
   ifscModule,
+  accountDeletionModule,
   // last: demo history needs every table and the seeded members and campaigns
   demoHistoryModule,
 ];

@@ -2,16 +2,18 @@
 import crypto from 'node:crypto';
 
 import type { AppContext } from './context.ts';
-import { requireMember } from './auth.ts';
+import { DELETED_MOBILE_PREFIX, requireMember } from './auth.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema } from './http.ts';
 import type { ServiceModule } from './modules.ts';
+import { isPushed, queuePush } from './push.ts';
 
 /**
  * The source words of each kind of notification. The app files a notification by the words in its
- * source: "wallet" as cashback, "track" or "event" as tracking, "payout" or "withdraw" as payouts,
- * and anything else as a campaign alert.
+ * source: "support" as a reply of the help desk (whatever its topic, and never switched off),
+ * "wallet" as cashback, "track" or "event" as tracking, "payout" or "withdraw" as payouts, and
+ * anything else as a campaign alert.
  */
 export const NotificationSource = {
   campaignLive: 'campaign',
@@ -20,27 +22,13 @@ export const NotificationSource = {
   cashbackCredited: 'wallet_credit',
   referralCredited: 'wallet_referral',
   withdrawalProcessed: 'withdrawal',
+  supportReply: 'support_reply',
 } as const;
-
-/** Query topics whose replies belong with the member's money or tracking. */
-const SUPPORT_TOPIC_SOURCES: Record<string, string> = {
-  wallet: 'support_wallet',
-  tracking: 'support_tracking',
-  withdrawal: 'support_withdrawal',
-};
-
-/**
- * A support reply is filed with the topic the member asked about; replies on campaigns, the
- * account or anything general stay with the campaign alerts.
- */
-export function supportReplySource(category: string): string {
-  return SUPPORT_TOPIC_SOURCES[category.trim().toLowerCase()] ?? 'support';
-}
 
 export type NewNotification = {
   title: string;
   body: string;
-  /** The kind of event, in the words of `NotificationSource` or `supportReplySource`. */
+  /** The kind of event, in the words of `NotificationSource`. */
   source: string;
   campaignId?: number;
   imageUrl?: string;
@@ -82,10 +70,11 @@ CREATE INDEX IF NOT EXISTS notifications_member ON notifications(member_id, id);
 /** Adds a notification for a member and returns its key (the existing one when the key was used). */
 export function addNotification(ctx: AppContext, memberId: number, n: NewNotification): string {
   const key = n.key?.trim() || `n-${crypto.randomUUID()}`;
-  ctx.db
+  const added = ctx.db
     .prepare(
       `INSERT INTO notifications (member_id, key, title, body, source, campaign_id, image_url, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+       SELECT ?, ?, ?, ?, ?, ?, ?, ?
+       WHERE NOT EXISTS (SELECT 1 FROM members WHERE id = ? AND mobile LIKE ?)
        ON CONFLICT (member_id, key) DO NOTHING`,
     )
     .run(
@@ -97,7 +86,23 @@ export function addNotification(ctx: AppContext, memberId: number, n: NewNotific
       Math.trunc(n.campaignId ?? 0),
       n.imageUrl ?? '',
       nowIso(ctx.clock),
-    );
+      // A deleted member gets no new notifications (a late credit to the kept ledger).
+      memberId,
+      `${DELETED_MOBILE_PREFIX}%`,
+    ).changes;
+  if (added > 0 && isPushed(n.source)) {
+    const campaignId = Math.trunc(n.campaignId ?? 0);
+    queuePush(ctx, memberId, {
+      title: n.title,
+      body: n.body,
+      // A tap opens the campaign when there is one (the app reads "type" and "campaign_id").
+      data: {
+        type: campaignId > 0 ? 'campaign' : n.source,
+        campaign_id: String(campaignId),
+        key,
+      },
+    });
+  }
   return key;
 }
 

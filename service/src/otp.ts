@@ -6,6 +6,7 @@ import { deliveryFor, OTP_UNAVAILABLE } from './delivery.ts';
 import { inTransaction, nowIso } from './db.ts';
 import { HttpError } from './envelope.ts';
 import { claimAttempt, releaseAttempt } from './limits.ts';
+import { DEFAULT_OTP_TEMPLATE } from './settings.ts';
 
 export type OtpPurpose =
   | 'signup_mobile'
@@ -13,7 +14,8 @@ export type OtpPurpose =
   | 'reset_mobile'
   | 'reset_email'
   | 'profile_mobile'
-  | 'profile_email';
+  | 'profile_email'
+  | 'account_delete';
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
@@ -163,7 +165,8 @@ export async function requestOtp(ctx: AppContext, request: OtpRequest): Promise<
       channel: request.channel,
       to: request.target,
       subject: 'Your Brinvale OTP',
-      text: `${code} is your Brinvale OTP. It expires in 5 minutes. Never share it with anyone.`,
+      text: DEFAULT_OTP_TEMPLATE.replaceAll('{code}', code),
+      otp: code,
     })
     .catch((error: unknown) => {
       // A code that never left cannot be used, and must not count against the member's resends.

@@ -9,7 +9,7 @@ import {
   type CampaignRow,
   campaignEvents,
   findCampaign,
-  publicAsset,
+  campaignPicture,
 } from './campaigns.ts';
 import type { AppContext } from './context.ts';
 import { inTransaction, nowIso } from './db.ts';
@@ -240,7 +240,7 @@ function trackedNote(ctx: AppContext, campaign: CampaignRow, c: ConversionRow): 
     body: `${c.label} on ${campaign.title} was tracked. ₹${rupeeText(c.amount_paise)} is awaiting partner approval.`,
     source: NotificationSource.tracked,
     campaignId: campaign.id,
-    imageUrl: publicAsset(ctx, campaign.icon_path),
+    imageUrl: campaignPicture(ctx, campaign),
     key: `tracking:${c.id}:tracked`,
   };
 }
@@ -256,7 +256,7 @@ function rejectedNote(
     body: `${c.label} on ${campaign.title} was not approved by the partner.${reason ? ` ${reason}` : ''}`,
     source: NotificationSource.tracked,
     campaignId: campaign.id,
-    imageUrl: publicAsset(ctx, campaign.icon_path),
+    imageUrl: campaignPicture(ctx, campaign),
     key: `tracking:${c.id}:rejected`,
   };
 }
@@ -276,7 +276,7 @@ function creditedNotes(
         body: `₹${rupeeText(c.amount_paise)} for ${c.label} on ${campaign.title} was added to your wallet.`,
         source: NotificationSource.cashbackCredited,
         campaignId: campaign.id,
-        imageUrl: publicAsset(ctx, campaign.icon_path),
+        imageUrl: campaignPicture(ctx, campaign),
         key: `wallet:conversion:${c.id}`,
       },
     ]);

@@ -9,6 +9,7 @@ import {
   type CampaignRow,
   CAMPAIGN_NOT_FOUND,
   campaignIdOf,
+  campaignPicture,
   findCampaign,
   liveCampaignRows,
   publicAsset,
@@ -19,7 +20,7 @@ import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema } from './http.ts';
 import { numberOf, rupeeText, toRupees } from './money.ts';
 import type { ServiceModule } from './modules.ts';
-import { sendHtml } from './pages.ts';
+import { escapeHtml, sendHtml } from './pages.ts';
 import { type NewNotification, NotificationSource } from './notifications.ts';
 import { recordCredit, REFERRAL_KEY_PREFIX } from './wallet.ts';
 
@@ -114,7 +115,7 @@ export function creditReferralSplit(
     isReferral: true,
   };
   const notes: [number, NewNotification][] = [];
-  const image = publicAsset(ctx, c.campaign.icon_path);
+  const image = campaignPicture(ctx, c.campaign);
   const friendKey = `${REFERRAL_KEY_PREFIX}${c.conversionId}:friend`;
   if (
     recordCredit(ctx, {
@@ -253,18 +254,52 @@ export function pendingReferralFor(ctx: AppContext, request: FastifyRequest): st
   return row?.code ?? '';
 }
 
-function landingPage(code: string): string {
+/** The app's package on the store, and the store page that installs it with a referral code. */
+export const APP_PACKAGE = 'in.brinvale.app';
+
+export function storeLink(code: string): string {
+  const referrer = code ? `&referrer=${encodeURIComponent(`ref=${code}`)}` : '';
+  return `https://play.google.com/store/apps/details?id=${APP_PACKAGE}${referrer}`;
+}
+
+/**
+ * The page a referral link opens where the app does not (a browser, a phone without the app): the
+ * code, "Open in Brinvale" (the link itself, which the installed app takes as an App Link) and the
+ * store page, which installs the app with the code. Only a code the service knows is shown.
+ */
+function landingPage(ctx: AppContext, code: string): string {
+  const open = code ? referralLink(ctx, code) : `${ctx.settings.publicUrl}/`;
   const invite = code
-    ? `<p>You were invited to Brinvale. Use the referral code</p><p class="code">${code}</p>
-<p>when you sign up, and a part of your friend's referral cashback is yours.</p>`
-    : '<p>Earn cashback on cards, loans, demat accounts, shopping and more.</p>';
+    ? `<p class="lead">You were invited to Brinvale</p>
+<p class="label">Your referral code</p>
+<p class="code" aria-label="Referral code ${code}">${code}</p>
+<p>Sign up with this code and get a share of the referral cashback on the campaigns you complete.</p>`
+    : `<p class="lead">Cashback on cards, loans, demat accounts, shopping and more</p>`;
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Brinvale</title>
-<style>body{font-family:system-ui,sans-serif;margin:0;background:#f4f7fb;color:#13203a;text-align:center}
-main{max-width:480px;margin:auto;padding:48px 20px}h1{color:#1268e8}
-.code{font:700 28px monospace;letter-spacing:3px;background:#fff;border-radius:12px;padding:14px;box-shadow:0 1px 3px #0002}</style>
-</head><body><main><h1>Brinvale</h1>${invite}<p>Install the Brinvale app to get started.</p></main></body></html>`;
+<title>${code ? `Join Brinvale with code ${code}` : 'Brinvale'}</title>
+<style>
+body{font-family:system-ui,-apple-system,Roboto,sans-serif;margin:0;background:#f7fafc;color:#07162a}
+main{max-width:440px;margin:auto;padding:40px 20px;text-align:center}
+h1{margin:0 0 4px;color:#1268e8;font-size:32px}
+.lead{font-size:18px;font-weight:700;margin:0 0 24px}
+.label{margin:0;color:#65727d;font-size:13px;font-weight:700;letter-spacing:1px;text-transform:uppercase}
+.code{font:800 30px/1.2 ui-monospace,monospace;letter-spacing:4px;background:#fff;border:1px solid #e5edf3;
+border-radius:16px;padding:16px;margin:8px 0 16px;word-break:break-all}
+.actions{display:flex;flex-direction:column;gap:12px;margin:28px 0 16px}
+.button{display:block;padding:15px;border-radius:15px;font-weight:800;font-size:16px;text-decoration:none}
+.open{background:#1268e8;color:#fff}.store{background:#fff;color:#1268e8;border:1.5px solid #1268e8}
+.note{color:#65727d;font-size:13px}
+</style>
+</head><body><main>
+<h1>Brinvale</h1>
+${invite}
+<div class="actions">
+<a class="button open" href="${escapeHtml(open)}">Open in Brinvale</a>
+<a class="button store" href="${escapeHtml(storeLink(code))}">Get Brinvale on Google Play</a>
+</div>
+<p class="note">${code ? 'Installed from this page, the app keeps your code for the sign-up.' : 'Install the Brinvale app to get started.'}</p>
+</main></body></html>`;
 }
 
 export const referralModule: ServiceModule = {
@@ -355,7 +390,7 @@ export const referralModule: ServiceModule = {
       const ref = (request.query as Record<string, unknown>).ref;
       const code = typeof ref === 'string' ? normalizeReferralCode(ref) : '';
       const known = code !== '' && recordReferralVisit(ctx, request, code);
-      return sendHtml(reply, landingPage(known ? code : ''));
+      return sendHtml(reply, landingPage(ctx, known ? code : ''));
     });
   },
 };

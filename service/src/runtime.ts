@@ -4,17 +4,18 @@ import crypto from 'node:crypto';
 import type { AppContext, Logger } from './context.ts';
 import { assertWritable, type Db, openDb } from './db.ts';
 import { createLogger } from './log.ts';
-import { applySchemas, readMeta, seedOnce, writeMeta } from './server.ts';
-import { loadSettings, type Settings, settingsProblems } from './settings.ts';
+import { runMigrations } from './migrations.ts';
+import { readMeta, seedOnce, writeMeta } from './server.ts';
+import { loadSettings, type Settings, settingsProblems, StartupError } from './settings.ts';
+
+export { StartupError };
 
 export type ContextOptions = {
   settings?: Settings;
   clock?: () => Date;
   log?: Logger;
+  sleep?: AppContext['sleep'];
 };
-
-/** A reason the service cannot start, as a sentence for the operator. */
-export class StartupError extends Error {}
 
 /** Opens the database, creates the tables and seeds a fresh database. */
 export function openContext(options: ContextOptions = {}): AppContext {
@@ -35,8 +36,14 @@ export function openContext(options: ContextOptions = {}): AppContext {
     settings,
     clock,
     log: options.log ?? createLogger(undefined, clock),
+    ...(options.sleep ? { sleep: options.sleep } : {}),
   };
-  applySchemas(ctx);
+  try {
+    runMigrations(ctx);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   if (!settings.signingSecret) {
     // No secret configured: make one for this database and keep it, so signed links survive restarts.
     let secret = readMeta(ctx, 'signing_secret');
@@ -54,7 +61,8 @@ export function openContext(options: ContextOptions = {}): AppContext {
 export function resetDatabase(ctx: AppContext): void {
   const secret = readMeta(ctx, 'signing_secret');
   dropAllTables(ctx.db);
-  applySchemas(ctx);
+  ctx.db.pragma('user_version = 0');
+  runMigrations(ctx);
   if (secret) writeMeta(ctx, 'signing_secret', secret);
   seedOnce(ctx);
 }

@@ -1,4 +1,7 @@
 // The HTTP server: every module's tables and routes, the reply envelope for errors, CORS and request logs.
+import type { Socket } from 'node:net';
+
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyBaseLogger,
@@ -12,12 +15,17 @@ import type { AppContext } from './context.ts';
 import { inTransaction, isStorageFailure, nowIso } from './db.ts';
 import { failure, HttpError } from './envelope.ts';
 import { invalidMember } from './http.ts';
+import { runMigrations } from './migrations.ts';
 import { modules } from './modules.ts';
 
 export const API_BASE = '/api/v1';
 export const GENERIC_FAILURE = 'Something went wrong. Please try again.';
 export const STORAGE_FAILURE = 'We could not save your changes right now. Please try again later.';
 const BODY_LIMIT = 256 * 1024;
+/** No body of the interface nests deeper than a few levels; anything deeper is refused unread. */
+export const MAX_BODY_DEPTH = 16;
+/** Replies shorter than this go out as they are: compressing them saves next to nothing. */
+export const COMPRESS_THRESHOLD = 1024;
 
 const ALLOWED_HEADERS = [
   'accept',
@@ -29,22 +37,6 @@ const ALLOWED_HEADERS = [
   'idempotency-key',
   'if-none-match',
 ];
-
-const metaSchema = `
-CREATE TABLE IF NOT EXISTS service_meta (
-  name TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-`;
-
-/** Creates every module's tables (idempotent). */
-export function applySchemas(ctx: AppContext): void {
-  ctx.db.exec(metaSchema);
-  for (const m of modules) {
-    ctx.db.exec(m.schema);
-    m.migrate?.(ctx);
-  }
-}
 
 export function readMeta(ctx: AppContext, name: string): string | undefined {
   const row = ctx.db.prepare('SELECT value FROM service_meta WHERE name = ?').get(name) as
@@ -66,7 +58,7 @@ export function writeMeta(ctx: AppContext, name: string, value: string): void {
  * Returns true when it seeded anything now.
  */
 export function seedOnce(ctx: AppContext): boolean {
-  applySchemas(ctx);
+  runMigrations(ctx);
   return inTransaction(ctx.db, () => {
     let seeded = false;
     if (!readMeta(ctx, 'seeded_at')) {
@@ -92,6 +84,54 @@ function pathOnly(request: FastifyRequest): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/**
+ * Whether JSON text opens more than `max` arrays or objects inside one another. It reads the text
+ * once and stops at the first level too deep, so a hostile body costs no more than its length and
+ * never reaches the parser's (or any route's) recursion.
+ */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  // A body too short to hold max + 1 brackets cannot nest that deep.
+  if (text.length <= max) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if ((depth += 1) > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+const HEADERS_TOO_LARGE = JSON.stringify(failure('The request headers are too large.'));
+const UNREADABLE = JSON.stringify(failure('The request could not be read.'));
+
+/**
+ * Errors of the connection itself, before any request exists (headers too large, a malformed
+ * request line), answered in the same envelope as every other refusal.
+ */
+function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, body] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? ['431 Request Header Fields Too Large', HEADERS_TOO_LARGE]
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? ['408 Request Timeout', JSON.stringify(failure('The request took too long.'))]
+        : ['400 Bad Request', UNREADABLE];
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 /** A client error raised by Fastify itself (body parsing, limits, media type), as a member-facing reply. */
 function frameworkClientError(error: FastifyError): [number, string] | undefined {
   const status = error.statusCode ?? 0;
@@ -108,7 +148,7 @@ function frameworkClientError(error: FastifyError): [number, string] | undefined
 
 /** The server over a context; routes are ready after `await app.ready()` (inject and listen do it). */
 export function buildServer(ctx: AppContext): FastifyInstance {
-  applySchemas(ctx);
+  runMigrations(ctx);
   const app = Fastify({
     // Fastify's own lines go through the service's logger; requests are logged once, below.
     loggerInstance: ctx.log as FastifyBaseLogger,
@@ -128,6 +168,7 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     },
     bodyLimit: BODY_LIMIT,
     trustProxy: ctx.settings.trustProxy,
+    clientErrorHandler,
   });
   const allowedOrigins = new Set(ctx.settings.corsOrigins);
 
@@ -139,6 +180,9 @@ export function buildServer(ctx: AppContext): FastifyInstance {
     (_request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       if (text.trim() === '') return done(null, {});
+      if (nestedDeeperThan(text, MAX_BODY_DEPTH)) {
+        return done(new HttpError(422, 'The request body is nested too deeply.'), undefined);
+      }
       let value: unknown;
       try {
         value = JSON.parse(text);
@@ -151,6 +195,18 @@ export function buildServer(ctx: AppContext): FastifyInstance {
       done(null, value);
     },
   );
+
+  // Only GET replies can be long (lists, pages): they are compressed past the threshold. Every
+  // other route skips the plugin's hooks altogether, so small replies pay nothing for it.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (!methods.includes('GET') && route.compress === undefined) route.compress = false;
+  });
+  void app.register(compress, {
+    threshold: COMPRESS_THRESHOLD,
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+  });
 
   // Hooks on every request take a callback: a promise each would cost more than their work.
   app.addHook('onRequest', (request, reply, done) => {

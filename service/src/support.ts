@@ -5,7 +5,8 @@ import { inTransaction, nowIso } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema, textOf } from './http.ts';
 import type { ServiceModule } from './modules.ts';
-import { addNotification, supportReplySource } from './notifications.ts';
+import { addNotification, NotificationSource } from './notifications.ts';
+import { isCleanText } from './validate.ts';
 
 export const SUPPORT_CATEGORIES = [
   'wallet',
@@ -73,6 +74,10 @@ export function submitQuery(
   if (subject.length > 160) throw new HttpError(422, 'Keep the subject within 160 characters.');
   if (message.length < 10) throw new HttpError(422, 'Write at least 10 characters.');
   if (message.length > 1200) throw new HttpError(422, 'Keep the message within 1,200 characters.');
+  if (!isCleanText(subject, { spaces: true }))
+    throw new HttpError(422, 'The subject has characters that cannot be used.');
+  if (!isCleanText(message, { spaces: true, lineBreaks: true }))
+    throw new HttpError(422, 'The message has characters that cannot be used.');
   return inTransaction(ctx.db, () => {
     const since = new Date(ctx.clock().getTime() - 60 * 60 * 1000).toISOString();
     const recent = ctx.db
@@ -106,6 +111,8 @@ export function replyToQuery(
     throw new HttpError(422, `The status must be one of ${SUPPORT_STATUSES.join(', ')}.`);
   }
   if (text.length > MAX_REPLY_LENGTH) throw new HttpError(422, 'The reply is too long.');
+  if (!isCleanText(text, { spaces: true, lineBreaks: true }))
+    throw new HttpError(422, 'The reply has characters that cannot be used.');
   inTransaction(ctx.db, () => {
     const row = ctx.db.prepare('SELECT * FROM support_queries WHERE id = ?').get(queryId) as
       QueryRow | undefined;
@@ -122,7 +129,7 @@ export function replyToQuery(
       body: text
         ? `${row.subject}: ${text}`
         : `Your query "${row.subject}" is now ${word.replace('_', ' ')}.`,
-      source: supportReplySource(row.category),
+      source: NotificationSource.supportReply,
     });
   });
 }

@@ -1,7 +1,19 @@
-// Campaign pictures under /uploads/, drawn by the service on first request and kept in memory.
+// Campaign pictures under /uploads/, kept in memory once first asked for: the icons drawn by the
+// service, the banners (brand, offer and reward) drawn ahead by service/scripts/demoBanners.ts.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { catalogue } from './catalogue.ts';
-import { drawBanner, drawIcon, hexColour } from './images.ts';
+import { drawIcon, hexColour } from './images.ts';
 import type { ServiceModule } from './modules.ts';
+
+const bannersDir = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'assets',
+  'banners',
+);
 
 export const iconPath = (slug: string) => `/uploads/campaigns/${slug}-icon.png`;
 export const bannerPath = (slug: string) => `/uploads/campaigns/${slug}-banner.png`;
@@ -11,9 +23,11 @@ type Picture = () => Buffer;
 const pictures = new Map<string, Picture>();
 for (const c of catalogue) {
   pictures.set(iconPath(c.slug), () => drawIcon(hexColour(c.colour), c.glyph));
-  const to = c.bannerTo;
-  if (to)
-    pictures.set(bannerPath(c.slug), () => drawBanner(hexColour(c.colour), hexColour(to), c.glyph));
+  if (c.bannerTo) {
+    pictures.set(bannerPath(c.slug), () =>
+      readFileSync(path.join(bannersDir, `${c.slug}-banner.png`)),
+    );
+  }
 }
 const drawn = new Map<string, Buffer>();
 

@@ -10,13 +10,54 @@ export const MAX_NAME_LENGTH = 100;
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 128;
 
-// C0 and C1 controls, DEL, bidirectional embeddings, overrides, isolates and marks, and invisible
-// characters that only serve to make one text look like another.
-const CONTROL_CHARACTERS =
-  /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-const INVISIBLE_IN_NAMES = /[\u200b\u2060\ufeff\u00ad]/;
-// Joiners are part of Indic spellings in names, but never of an e-mail address.
-const INVISIBLE_IN_EMAILS = /[\u200b-\u200d\u2060\ufeff\u00ad]/;
+// What no typed text keeps: controls, format characters (bidi marks, invisible operators, tags),
+// separators (line and paragraph separators, every space but the plain one), private-use,
+// unassigned and lone surrogate code points, and default-ignorable ones (fillers, variation
+// selectors, the grapheme joiner) that draw nothing and let one text pass for another.
+const REFUSED_IN_TEXT = /[\p{Cc}\p{Cf}\p{Z}\p{Co}\p{Cn}\p{Cs}\p{Default_Ignorable_Code_Point}]/gu;
+const PRINTABLE_ASCII = /^[\x21-\x7e]*$/;
+const LETTER_BEFORE = /[\p{L}\p{M}]$/u;
+const LETTER_AFTER = /^\p{L}/u;
+// Scripts that never need a joiner: between their letters one only hides a look-alike.
+const UNJOINED_SCRIPT = /[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]/u;
+
+/** Where a kind of text may have more than printable characters. */
+export type TextAllows = {
+  /** The plain space (U+0020). */
+  spaces?: boolean;
+  /** Line feeds, in texts of several lines. */
+  lineBreaks?: boolean;
+};
+
+/**
+ * The one rule for typed text (names, e-mail addresses, support texts): none of the characters
+ * above, except a plain space or line feed where the kind of text allows them, and the joiners
+ * Indic and other spellings need (ZWJ, ZWNJ) between letters of scripts that use them (a virama or
+ * other mark may end the letter before).
+ */
+export function isCleanText(text: string, allows: TextAllows = {}): boolean {
+  if (PRINTABLE_ASCII.test(text)) return true;
+  for (const match of text.matchAll(REFUSED_IN_TEXT)) {
+    const c = match[0];
+    const at = match.index;
+    if (c === ' ' && allows.spaces) continue;
+    if (c === '\n' && allows.lineBreaks) continue;
+    if (c === '\u200c' || c === '\u200d') {
+      const before = text.slice(Math.max(0, at - 2), at);
+      const after = text.slice(at + 1, at + 3);
+      if (
+        LETTER_BEFORE.test(before) &&
+        LETTER_AFTER.test(after) &&
+        !UNJOINED_SCRIPT.test(before.slice(-1)) &&
+        !UNJOINED_SCRIPT.test(after.slice(0, 1))
+      ) {
+        continue;
+      }
+    }
+    return false;
+  }
+  return true;
+}
 
 export const cleanMobile = (text: string) => text.replace(/\D+/g, '');
 export const cleanEmail = (text: string) => text.normalize('NFC').trim().toLowerCase();
@@ -30,12 +71,7 @@ export function requireMobile(text: string): string {
 
 export function requireEmail(text: string): string {
   const email = cleanEmail(text);
-  if (
-    email.length > MAX_EMAIL_LENGTH ||
-    !EMAIL_PATTERN.test(email) ||
-    CONTROL_CHARACTERS.test(email) ||
-    INVISIBLE_IN_EMAILS.test(email)
-  ) {
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_PATTERN.test(email) || !isCleanText(email)) {
     throw new HttpError(422, 'Enter a valid email address.');
   }
   return email;
@@ -45,8 +81,7 @@ export function requireName(text: string): string {
   const name = text.normalize('NFC').trim();
   if (name.length < 2) throw new HttpError(422, 'Enter your full name.');
   if (name.length > MAX_NAME_LENGTH) throw new HttpError(422, 'Name is too long.');
-  if (CONTROL_CHARACTERS.test(name) || INVISIBLE_IN_NAMES.test(name))
-    throw new HttpError(422, 'Enter a valid name.');
+  if (!isCleanText(name, { spaces: true })) throw new HttpError(422, 'Enter a valid name.');
   return name;
 }
 

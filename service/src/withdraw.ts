@@ -87,7 +87,8 @@ function destinationOf(
     throw new HttpError(409, 'Your bank details have changed. Check them and try again.');
   }
   return {
-    withdrawalUpi: `BANK:${bank.account}:${bank.ifsc}`,
+    // The ledger keeps only what the member is shown: the account's last four digits.
+    withdrawalUpi: `BANK:${bank.account.slice(-4)}:${bank.ifsc}`,
     masked: `bank account ${maskAccount(bank.account)}`,
   };
 }

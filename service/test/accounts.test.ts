@@ -194,6 +194,93 @@ describe('account creation', () => {
     assert.equal(lookAlike.status, 422);
   });
 
+  // Each drew nothing (or a blank) and was once stored in names and e-mail addresses.
+  const INVISIBLE = [
+    0x2028, 0x2029, 0x180e, 0x3164, 0x115f, 0x2062, 0x034f, 0xfe0f, 0xe0041, 0x206a, 0xfff9, 0x17b4,
+    0xffff,
+  ].map((cp) => String.fromCodePoint(cp));
+
+  test('one text rule: the invisible, format, separator and unassigned characters are refused in every typed field', async () => {
+    const { token } = s.signUp();
+    const fields: [string, (c: string) => Promise<{ status: number }>][] = [
+      [
+        'sign-up name',
+        (c) =>
+          s.post(
+            '/app-login',
+            signupBody(fresh().mobile, fresh().email, { name: `Priya${c}Sharma` }),
+          ),
+      ],
+      [
+        'sign-up e-mail',
+        (c) => s.post('/app-login', signupBody(fresh().mobile, `pri${c}ya@example.test`)),
+      ],
+      [
+        'e-mail OTP',
+        (c) => s.post('/signup-email/request-otp', { email: `pri${c}ya@example.test` }),
+      ],
+      [
+        'personal details',
+        (c) => s.post('/update-personal', { full_name: `Priya ${c}Sharma` }, token),
+      ],
+      [
+        'support subject',
+        (c) =>
+          s.post(
+            '/support-query',
+            { category: 'general', subject: `Ref${c}und`, message: 'Where is my refund?' },
+            token,
+          ),
+      ],
+      [
+        'support message',
+        (c) =>
+          s.post(
+            '/support-query',
+            { category: 'general', subject: 'Refund', message: `Where is${c} my refund?` },
+            token,
+          ),
+      ],
+    ];
+    // Separators other than the plain space, and joiners that do not join two letters.
+    const alsoRefused = ['\u00a0', '\u3000', '\u200d', '\ue000'];
+    for (const c of [...INVISIBLE, ...alsoRefused]) {
+      for (const [field, send] of fields) {
+        const r = await send(c);
+        assert.equal(
+          r.status,
+          422,
+          `${field} with U+${c.codePointAt(0)!.toString(16).toUpperCase()}`,
+        );
+      }
+    }
+    const queries = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM support_queries').get() as {
+      n: number;
+    };
+    assert.equal(queries.n, 0);
+    // The same fields take ordinary text: spaces, a line break in a message, joiners between letters.
+    const fine = [
+      await s.post(
+        '/update-personal',
+        { full_name: '\u0d2a\u0d3e\u0d7b \u0915\u094d\u200d\u0937 \u06a9\u200c\u06cc' },
+        token,
+      ),
+      await s.post(
+        '/support-query',
+        {
+          category: 'general',
+          subject: 'Refund (₹120)',
+          message: 'Where is my refund?\nIt was due on Monday.',
+        },
+        token,
+      ),
+    ];
+    assert.deepEqual(
+      fine.map((r) => r.status),
+      [200, 200],
+    );
+  });
+
   test('names are kept in composed form; joiners of Indic spellings stay', async () => {
     const { mobile, email } = fresh();
     await verifyContacts(mobile, email);

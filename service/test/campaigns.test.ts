@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { catalogue } from '../src/catalogue.ts';
-import { applySchemas } from '../src/server.ts';
+import { migrations } from '../src/migrations.ts';
 import { startTestService, type TestService } from './helpers.ts';
 import { campaignBySlug, click, report } from './moneyFixtures.ts';
 
@@ -165,7 +165,8 @@ describe('campaign catalogue', () => {
       `DROP TRIGGER clicks_count_insert; DROP TRIGGER clicks_count_delete;
        DROP INDEX campaigns_live_order; ALTER TABLE campaigns DROP COLUMN click_count`,
     );
-    applySchemas(s.ctx);
+    // The first step is what brings a database made before versions were kept up to date.
+    migrations[0].run(s.ctx);
     const again = await s.get('/campaigns');
     assert.equal(again.raw.body, expected.raw.body);
   });
@@ -239,5 +240,60 @@ describe("a member's own progress on one campaign", () => {
     for (const token of [undefined, b.token, 'not-a-token']) {
       assert.deepEqual(await trackedAt(token), none, String(token));
     }
+  });
+
+  it('is that of the latest reported start: a newer start not reported yet hides nothing', async () => {
+    const a = s.signUp();
+    const c = campaignBySlug(s.ctx, catalogue[1].slug);
+    const [first, second] = c.events;
+    report(
+      s.ctx,
+      click(s.ctx, a.member.id, c.slug).click_id,
+      [first.event_key, 'credited'],
+      [second.event_key, 'rejected'],
+    );
+    click(s.ctx, a.member.id, c.slug);
+    const payouts = (
+      (await s.get(`/campaign?id=${c.id}`, a.token)).body.campaign as {
+        payouts: { id: number; stage?: string; tracked_at?: string }[];
+      }
+    ).payouts;
+    assert.deepEqual(
+      payouts.slice(0, 2).map((p) => [p.stage, p.tracked_at]),
+      [
+        ['credited', s.now().toISOString()],
+        ['rejected', undefined],
+      ],
+    );
+  });
+});
+
+describe('notifications about a campaign', () => {
+  it("picture the campaign's banner, or its icon when it has none", async () => {
+    const a = s.signUp();
+    const bannered = catalogue.find((c) => c.bannerTo)!;
+    const plain = catalogue.find((c) => !c.bannerTo)!;
+    for (const c of [bannered, plain]) {
+      const row = campaignBySlug(s.ctx, c.slug);
+      report(s.ctx, click(s.ctx, a.member.id, c.slug).click_id, [
+        row.events[0].event_key,
+        'tracked',
+      ]);
+    }
+    const notes = (await s.get('/notifications', a.token)).body.notifications as {
+      title: string;
+      body: string;
+      image_url: string;
+    }[];
+    const pictureOf = (title: string) =>
+      notes.find((n) => n.title === 'Event tracked' && n.body.includes(` on ${title} `))?.image_url;
+    assert.match(
+      pictureOf(bannered.title) ?? '',
+      new RegExp(`/uploads/campaigns/${bannered.slug}-banner\\.png$`),
+    );
+    assert.match(
+      pictureOf(plain.title) ?? '',
+      new RegExp(`/uploads/campaigns/${plain.slug}-icon\\.png$`),
+    );
   });
 });

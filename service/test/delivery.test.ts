@@ -2,9 +2,17 @@ import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
 import type { AppContext } from '../src/context.ts';
-import { consoleDelivery, deliveryFor, setDelivery, unavailableDelivery } from '../src/delivery.ts';
+import {
+  consoleDelivery,
+  deliveryFor,
+  type OutgoingMessage,
+  setDelivery,
+  smsGatewayDelivery,
+  unavailableDelivery,
+} from '../src/delivery.ts';
 import { createLogger } from '../src/log.ts';
 import { loadSettings } from '../src/settings.ts';
+import { type Answer, fakeServer } from './fakeServer.ts';
 import { startTestService, TEST_OTP, type TestService } from './helpers.ts';
 
 const fakeCtx = (mode: string) =>
@@ -27,6 +35,7 @@ describe('OTP delivery', () => {
         to: '9123456789',
         subject: 'OTP',
         text: `${TEST_OTP} is your code.`,
+        otp: TEST_OTP,
       });
     } finally {
       log.mock.restore();
@@ -97,5 +106,98 @@ describe('OTP delivery', () => {
       upi_id: '[redacted]',
       nested: [{ token: '[redacted]' }],
     });
+  });
+});
+
+describe('HTTP SMS gateway', () => {
+  const gateway = (url: string) => ({
+    url: `${url}/otp`,
+    authorization: 'Key gateway-secret',
+    senderId: 'BRNVLE',
+    template: 'Use {code} to sign in to Brinvale.',
+  });
+  const message: OutgoingMessage = {
+    channel: 'sms',
+    to: '9123456789',
+    subject: 'Your Brinvale OTP',
+    text: `${TEST_OTP} is your Brinvale OTP.`,
+    otp: TEST_OTP,
+  };
+
+  test('posts the worded message with the authorisation header and sender id', async () => {
+    const fake = await fakeServer(() => ({ status: 200, json: { queued: true } }));
+    try {
+      await smsGatewayDelivery(gateway(fake.url)).send(message);
+      assert.equal(fake.received.length, 1);
+      const [sent] = fake.received;
+      assert.equal(sent.path, '/otp');
+      assert.equal(sent.headers.authorization, 'Key gateway-secret');
+      assert.deepEqual(JSON.parse(sent.body), {
+        channel: 'sms',
+        to: '+919123456789',
+        sender_id: 'BRNVLE',
+        subject: 'Your Brinvale OTP',
+        message: `Use ${TEST_OTP} to sign in to Brinvale.`,
+      });
+    } finally {
+      await fake.close();
+    }
+  });
+
+  test('tries once more after a 5xx or a time-out, never after a 4xx', async () => {
+    const cases: { name: string; answers: Answer[]; tries: number; delivered: boolean }[] = [
+      {
+        name: '503 then 200',
+        answers: [{ status: 503 }, { status: 200 }],
+        tries: 2,
+        delivered: true,
+      },
+      {
+        name: 'time-out then 200',
+        answers: [{ status: 0, hold: true }, { status: 200 }],
+        tries: 2,
+        delivered: true,
+      },
+      {
+        name: '500 twice',
+        answers: [{ status: 500 }, { status: 500 }],
+        tries: 2,
+        delivered: false,
+      },
+      { name: '400', answers: [{ status: 400 }, { status: 200 }], tries: 1, delivered: false },
+      { name: '401', answers: [{ status: 401 }, { status: 200 }], tries: 1, delivered: false },
+    ];
+    for (const c of cases) {
+      const fake = await fakeServer((_request, i) => c.answers[i] ?? { status: 200 });
+      try {
+        const sending = smsGatewayDelivery(gateway(fake.url), 1000).send(message);
+        if (c.delivered) await sending;
+        else await assert.rejects(sending, c.name);
+        assert.equal(fake.received.length, c.tries, c.name);
+      } finally {
+        await fake.close();
+      }
+    }
+  });
+
+  test('a refused message answers 503 and counts against no limit', async () => {
+    const fake = await fakeServer(() => ({ status: 422 }));
+    const s = await startTestService();
+    try {
+      setDelivery(s.ctx, smsGatewayDelivery(gateway(fake.url)));
+      const mobile = '9345678909';
+      const r = await s.post('/signup-mobile/request-otp', { mobile });
+      assert.equal(r.status, 503);
+      assert.equal(r.body.message, 'We could not send the OTP right now. Please try again later.');
+      const kept = s.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM attempts WHERE kind = 'otp' AND subject = ?")
+        .get(mobile) as { n: number };
+      assert.equal(kept.n, 0);
+      // The gateway's secret and the code stay out of the log.
+      assert.doesNotMatch(JSON.stringify(s.logs), /gateway-secret/);
+    } finally {
+      await s.close();
+      await fake.close();
+    }
   });
 });

@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { issueToken } from '../src/auth.ts';
-import { drawBanner, drawIcon } from '../src/images.ts';
+import { drawIcon } from '../src/images.ts';
+import { renderSvg } from '../../app/assets/branding/src/render.mjs';
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  bannerFile,
+  bannerReward,
+  bannerSvg,
+  bannered,
+} from '../scripts/demoBanners.ts';
 import { startTestService, type TestService } from './helpers.ts';
 
 let s: TestService;
@@ -101,7 +111,9 @@ describe('drawn pictures', () => {
   it('encodes complete RGBA images with valid chunks', () => {
     for (const [png, w, h] of [
       [drawIcon([18, 104, 232], 'card'), 128, 128],
-      [drawBanner([18, 104, 232], [95, 162, 244], 'chart', 72, 32), 72, 32],
+      ...bannered().map(
+        (c) => [readFileSync(bannerFile(c.slug)), BANNER_WIDTH, BANNER_HEIGHT] as const,
+      ),
     ] as const) {
       const img = readPng(png);
       assert.deepEqual([img.width, img.height], [w, h]);
@@ -119,16 +131,26 @@ describe('drawn pictures', () => {
     assert.deepEqual(px(64, 64).slice(0, 3), [255, 255, 255]);
   });
 
-  it('keeps every glyph inside its own area: the left edge of a banner is pure gradient', () => {
-    const [w, h] = [180, 80];
-    const glyphs = ['coin', 'card', 'chart', 'bank', 'bag', 'shield', 'bolt'] as const;
-    for (const glyph of glyphs) {
-      const { data } = readPng(drawBanner([10, 10, 10], [10, 10, 10], glyph, w, h));
-      // A flat colour with only the faint circles: no glyph stroke may reach the left eighth.
-      for (let y = 0; y < h; y++) {
-        const i = y * (w * 4 + 1) + 1 + Math.floor(w / 8) * 4;
-        assert.ok(data[i]! < 60, `${glyph} leaks into row ${y}`);
+  it('banners a demo campaign with its brand, offer and reward, inside what a cropped page shows', () => {
+    for (const c of bannered()) {
+      const svg = bannerSvg(c);
+      assert.match(svg, new RegExp(`<title>${c.title}: .*${bannerReward(c)}</title>`));
+      assert.ok(svg.includes(c.offerTitle.split(' ')[0]!), c.slug);
+      // The words are drawn as outlines, all of them clear of the edges a page crops away.
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (const m of svg.matchAll(/<path d="([^"]+)"/g)) {
+        const values = m[1]!.match(/-?\d+(?:\.\d+)?/g)!.map(Number);
+        values.forEach((v, i) => (i % 2 === 0 ? xs : ys).push(v));
       }
+      assert.ok(xs.length > 100, c.slug);
+      assert.ok(Math.min(...xs) >= 40 && Math.max(...xs) <= BANNER_WIDTH - 40, c.slug);
+      assert.ok(Math.min(...ys) >= 30 && Math.max(...ys) <= BANNER_HEIGHT - 30, c.slug);
+      // The served picture is the one drawn from the catalogue as it stands.
+      assert.ok(
+        renderSvg(svg).equals(readFileSync(bannerFile(c.slug))),
+        `${c.slug} is not current`,
+      );
     }
   });
 });

@@ -79,7 +79,9 @@ export async function startTestService(env: Record<string, string> = {}): Promis
   const logs: Record<string, unknown>[] = [];
   // The service's own logger, its lines kept parsed.
   const log = createLogger((line) => logs.push(JSON.parse(line)), clock);
-  const ctx = openContext({ settings, clock, log });
+  // Waits (sign-in pacing) pass on the test's clock at once instead of in real time.
+  const sleep = async (ms: number) => void (now += ms);
+  const ctx = openContext({ settings, clock, log, sleep });
   const sent: OutgoingMessage[] = [];
   setDelivery(ctx, { send: async (m) => void sent.push(m) });
   const app = buildServer(ctx);

@@ -76,22 +76,63 @@ describe('sign-in limits', () => {
       .post('/app-login', { mobile: member.mobile, password: TEST_PASSWORD });
     assert.equal(later.status, 200);
   });
+});
 
-  test('many addresses guessing one number are paused together at a higher limit', async () => {
+describe('sign-in limits no stranger can turn into a lockout', () => {
+  let s: TestService;
+  before(async () => {
+    s = await startTestService({ BRINVALE_LOGIN_LIMIT_ADDRESS: '30' });
+  });
+  after(() => s.close());
+
+  const wrong = (from: string, mobile: string) =>
+    s.from(from).post('/app-login', { mobile, password: 'not-the-password' });
+  const right = (from: string, mobile: string) =>
+    s.from(from).post('/app-login', { mobile, password: TEST_PASSWORD });
+
+  test('200 members signing in behind one address all get in, typos and all', async () => {
+    const members = Array.from({ length: 200 }, () => s.signUp().member);
+    const typos = Array.from({ length: 20 }, (_, i) => wrong('10.9.0.1', members[i].mobile));
+    const replies = await Promise.all([
+      ...typos,
+      ...members.map((m) => right('10.9.0.1', m.mobile)),
+    ]);
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [...Array(20).fill(401), ...Array(200).fill(200)],
+    );
+  });
+
+  test('after a guessing storm from 150 addresses the owner signs in from a fresh one', async () => {
     const { member } = s.signUp();
-    const statuses: number[] = [];
-    for (let i = 0; i < 27; i += 1) {
-      const r = await s
-        .from(`10.1.${i}.1`)
-        .post('/app-login', { mobile: member.mobile, password: 'wrong-one' });
-      statuses.push(r.status);
-    }
-    assert.deepEqual(statuses, [...Array(25).fill(401), 429, 429]);
+    const storm: number[] = [];
+    for (let i = 0; i < 150; i += 1) storm.push((await wrong(`10.8.${i}.1`, member.mobile)).status);
+    // Nobody is refused for others' failures: every guess waited its turn and was checked.
+    assert.deepEqual(storm, Array(150).fill(401));
+    assert.equal((await right('10.8.200.1', member.mobile)).status, 200);
+  });
+
+  test('past its allowance a number gets one check at a time: a burst is mostly refused unchecked', async () => {
+    const { member } = s.signUp();
+    for (let i = 0; i < 10; i += 1) await wrong(`10.7.${i}.1`, member.mobile);
+    const burst = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => wrong(`10.7.${100 + i}.1`, member.mobile)),
+    );
+    const checked = burst.filter((r) => r.status === 401).length;
+    const refused = burst.filter((r) => r.status === 429);
+    assert.ok(checked >= 1 && checked <= 4, `${checked} checked`);
+    assert.equal(checked + refused.length, 40);
+    assert.equal(
+      refused[0].body.message,
+      'Too many login attempts for this number right now. Please try again in a minute.',
+    );
+    // Once the burst is over, the owner's right password goes through.
+    assert.equal((await right('10.7.250.1', member.mobile)).status, 200);
   });
 });
 
 describe('global sign-in limit', () => {
-  test('pauses sign-in for everyone with a sentence that says so', async () => {
+  test('past the service-wide allowance checks are spaced out, never refused for good', async () => {
     const s = await startTestService({ BRINVALE_LOGIN_LIMIT_GLOBAL: '3' });
     try {
       const statuses: number[] = [];
@@ -103,6 +144,13 @@ describe('global sign-in limit', () => {
         if (r.status === 429) assert.match(String(r.body.message), /busy right now/);
       }
       assert.deepEqual(statuses, [401, 401, 401, 429]);
+      // When its turn has come, a member's right password gets in.
+      const { member } = s.signUp();
+      s.advance(MINUTE);
+      const owner = await s
+        .from('10.2.9.1')
+        .post('/app-login', { mobile: member.mobile, password: TEST_PASSWORD });
+      assert.equal(owner.status, 200);
     } finally {
       await s.close();
     }
@@ -172,6 +220,50 @@ describe('password change limit', () => {
       assert.equal(right.body.message, 'Too many wrong passwords. Please try again in 15 minutes.');
       s.advance(16 * MINUTE);
       assert.equal((await change(TEST_PASSWORD)).status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('look-ups of registered numbers and addresses', () => {
+  test('the "already registered" answer is limited per address and overall, like OTP requests', async () => {
+    const s = await startTestService({
+      BRINVALE_OTP_LIMIT_ADDRESS: '5',
+      BRINVALE_OTP_LIMIT_GLOBAL: '8',
+    });
+    try {
+      const { member } = s.signUp();
+      const probe: number[] = [];
+      for (let i = 0; i < 7; i += 1) {
+        const r = await s.from('10.4.0.1').post('/signup-mobile/request-otp', {
+          mobile: member.mobile,
+        });
+        probe.push(r.status);
+      }
+      assert.deepEqual(probe, [409, 409, 409, 409, 409, 429, 429]);
+
+      const others: number[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        const r = await s
+          .from(`10.4.1.${i}`)
+          .post('/signup-email/request-otp', { email: member.email });
+        others.push(r.status);
+      }
+      assert.deepEqual(others, [409, 409, 409, 429]);
+      const create = (from: string) =>
+        s.from(from).post('/app-login', {
+          name: 'Someone Else',
+          email: 'someone@example.test',
+          mobile: member.mobile,
+          password: 'hunter22',
+        });
+      const creating = await create('10.4.2.1');
+      assert.equal(creating.status, 429);
+      assert.equal(creating.body.message, 'Sign-up is busy right now. Please try again later.');
+
+      s.advance(61 * MINUTE);
+      assert.equal((await create('10.4.0.1')).status, 409);
     } finally {
       await s.close();
     }

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+
+import { fakeServer, fakeTokenEndpoint, serviceAccountFile } from './fakeServer.ts';
 
 const serviceDir = path.resolve(import.meta.dirname, '..');
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-main-'));
@@ -127,5 +129,96 @@ describe('starting the service', () => {
     } finally {
       await new Promise((resolve) => blocker.close(resolve));
     }
+  });
+});
+
+describe('a production start', () => {
+  test('refuses to start without an OTP sender, saying what to set', async () => {
+    const run = start({
+      PORT: '0',
+      BRINVALE_MODE: 'production',
+      BRINVALE_DB: path.join(dir, 'no-sender.sqlite'),
+    });
+    assert.equal(await run.exited, 1);
+    assert.match(
+      run.errors(),
+      /could not start: Production needs an OTP sender: set BRINVALE_SMS_URL/,
+    );
+  });
+
+  test('with an SMS gateway and FCM sends an OTP and a push end to end, and logs its stop', async () => {
+    const gateway = await fakeServer(() => ({ status: 202, json: { queued: true } }));
+    const tokens = await fakeTokenEndpoint(() => new Date());
+    const fcm = await fakeServer(() => ({ status: 200, json: { name: 'projects/x/messages/1' } }));
+    const env = {
+      BRINVALE_MODE: 'production',
+      BRINVALE_DB: path.join(dir, 'production.sqlite'),
+      BRINVALE_DEMO_PASSWORD: 'operator-chosen',
+      BRINVALE_SMS_URL: `${gateway.url}/send`,
+      BRINVALE_SMS_AUTHORIZATION: 'Key gateway-secret',
+      BRINVALE_SMS_SENDER_ID: 'BRNVLE',
+      BRINVALE_FCM_SERVICE_ACCOUNT: serviceAccountFile(dir, `${tokens.url}/token`),
+      BRINVALE_FCM_API_URL: `${fcm.url}/v1`,
+    };
+    const run = start({ PORT: '0', ...env }, ['--demo']);
+    try {
+      const base = await run.ready;
+      assert.match(run.output(), /OTPs are sent through the SMS gateway at 127\.0\.0\.1:\d+\./);
+      assert.match(
+        run.output(),
+        /Push notifications are sent through FCM for project brinvale-test\./,
+      );
+
+      // An OTP leaves through the gateway and verifies.
+      const mobile = '9456789012';
+      assert.equal((await post(base, '/signup-mobile/request-otp', { mobile })).ok, true);
+      await gateway.arrived(1);
+      const sms = JSON.parse(gateway.received[0].body) as { to: string; message: string };
+      assert.equal(sms.to, `+91${mobile}`);
+      const code = /\b(\d{6})\b/.exec(sms.message)![1];
+      assert.equal((await post(base, '/signup-mobile/verify-otp', { mobile, otp: code })).ok, true);
+
+      // An operator's reply, made in its own process, reaches the member's device.
+      const login = await post(base, '/app-login', {
+        mobile: '9876543210',
+        password: 'operator-chosen',
+      });
+      const token = String(login.token);
+      await post(base, '/push-token', { token: 'device-prod', platform: 'android' }, token);
+      await post(
+        base,
+        '/support-query',
+        { category: 'general', subject: 'Hello', message: 'Is anybody reading this?' },
+        token,
+      );
+      const [query] = (await queries(base, token)) as { id: number }[];
+      const reply = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'src/cli.ts', 'reply', String(query.id), 'resolved', 'We are.'],
+        { cwd: serviceDir, env: { ...process.env, ...env }, encoding: 'utf8' },
+      );
+      assert.equal(reply.status, 0, reply.stderr);
+      await fcm.arrived(1);
+      const pushed = JSON.parse(fcm.received[0].body) as {
+        message: { token: string; notification: { title: string } };
+      };
+      assert.equal(pushed.message.token, 'device-prod');
+      assert.equal(pushed.message.notification.title, 'Support replied');
+      assert.equal(fcm.received[0].headers.authorization, 'Bearer access-1');
+      assert.doesNotMatch(run.output(), /gateway-secret|access-1|device-prod/);
+
+      await stop(run.child, run.exited);
+      assert.match(run.output(), /"msg":"service stopped"/);
+    } finally {
+      await Promise.all([gateway.close(), tokens.close(), fcm.close()]);
+    }
+  });
+
+  test('without a service account says push is off', async () => {
+    const run = start({ PORT: '0', BRINVALE_DB: path.join(dir, 'dev-push.sqlite') });
+    await run.ready;
+    assert.match(run.output(), /Push notifications are off \(no BRINVALE_FCM_SERVICE_ACCOUNT\)\./);
+    assert.match(run.output(), /OTPs are sent through the console \(development\)\./);
+    await stop(run.child, run.exited);
   });
 });

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { runCommand, UsageError } from '../src/operator.ts';
+import Database from 'better-sqlite3';
+
+import { silentLogger } from '../src/log.ts';
+import { runCommand, runOperatorCommand, UsageError } from '../src/operator.ts';
+import { openContext } from '../src/runtime.ts';
+import { fund } from './moneyFixtures.ts';
 import { startTestService, type TestService } from './helpers.ts';
 
 let s: TestService;
@@ -39,7 +47,7 @@ describe('operator commands', () => {
       body: string;
     }[];
     assert.ok(
-      notes.some((n) => n.source === 'support_wallet' && n.body.includes('Credited today.')),
+      notes.some((n) => n.source === 'support_reply' && n.body.includes('Credited today.')),
     );
 
     assert.throws(() => run('reply', String(query.id), 'done', 'x'), /status must be one of/);
@@ -47,16 +55,11 @@ describe('operator commands', () => {
     assert.throws(() => run('reply', 'abc', 'closed', 'x'), UsageError);
   });
 
-  test("a reply's notification names the topic the member asked about", async () => {
+  test("a reply's notification reads as a support reply whatever the topic", async () => {
     const { token } = s.signUp();
-    const topics = [
-      ['wallet', 'support_wallet'],
-      ['tracking', 'support_tracking'],
-      ['withdrawal', 'support_withdrawal'],
-      ['campaign', 'support'],
-      ['account', 'support'],
-      ['general', 'support'],
-    ];
+    const topics = ['wallet', 'tracking', 'withdrawal', 'campaign', 'account', 'general'].map(
+      (topic) => [topic, 'support_reply'],
+    );
     for (const [category] of topics) {
       const body = { category, subject: `About ${category}`, message: 'Please look into this.' };
       assert.equal((await s.post('/support-query', body, token)).status, 200);
@@ -187,5 +190,87 @@ describe('operator commands', () => {
     assert.equal(demo.status, 200);
     assert.throws(() => run('launch-rockets'), UsageError);
     assert.match(run('help')[0], /announce-update/);
+  });
+});
+
+describe('operator lists and backups', () => {
+  test('lists show the newest members, queries, withdrawals and clicks, with a limit', async () => {
+    const a = s.signUp({ fullName: 'Asha \u202eRao' });
+    const b = s.signUp();
+    await s.post(
+      '/support-query',
+      { category: 'wallet', subject: 'First question', message: 'Where is my money?' },
+      a.token,
+    );
+    await s.post(
+      '/support-query',
+      { category: 'general', subject: 'Second question', message: 'Hello there, anyone?' },
+      b.token,
+    );
+    fund(s.ctx, b.member.id, 500);
+    const bank = {
+      default_bank_account_holder: 'B Member',
+      default_bank_account_number: '123456789012',
+      default_bank_ifsc: 'HDFC0001234',
+    };
+    await s.post('/update-profile', bank, b.token);
+    await s.post('/wallet-withdraw', { method: 'bank', amount: 100 }, b.token);
+    await s.post('/wallet-withdraw', { method: 'upi', amount: 50, upi_id: 'bee@okaxis' }, b.token);
+    const click = await s.post('/campaign-submit', { campaign_id: 1 }, a.token);
+
+    const members = run('members', '--limit', '2');
+    assert.equal(members[0], 'id\tcreated\tmobile\temail\tname');
+    assert.deepEqual(
+      members.slice(1).map((l) => l.split('\t')[0]),
+      [String(b.member.id), String(a.member.id)],
+    );
+    // A name typed with a bidi override prints escaped, never raw.
+    assert.match(members[2], /Asha \\u\{202e\}Rao$/);
+
+    const queries = run('queries', '--limit', '1');
+    assert.equal(queries.length, 2);
+    assert.match(queries[1], /\tgeneral\topen\tSecond question$/);
+
+    const withdrawals = run('withdrawals');
+    assert.match(withdrawals[1], /\t₹50\tupi\tpending\tb\*\*\*@okaxis$/);
+    assert.match(withdrawals[2], /\t₹100\tbank\tpending\tA\/C \*\*\*\*9012 HDFC0001234$/);
+    assert.doesNotMatch(withdrawals.join('\n'), /123456789012|bee@/);
+
+    assert.match(run('clicks', '--limit', '1')[1], new RegExp(`\\t${click.body.click_id}\\t`));
+    for (const bad of [['--limit', '0'], ['--limit', 'ten'], ['--limit'], ['extra']]) {
+      assert.throws(() => run('members', ...bad), UsageError, bad.join(' '));
+    }
+  });
+
+  test('backup copies what the running service wrote, write-ahead log and all', async () => {
+    const { token } = s.signUp();
+    const subject = `Backup check ${process.pid}`;
+    await s.post(
+      '/support-query',
+      { category: 'general', subject, message: 'Is this in the backup?' },
+      token,
+    );
+    // The operator's command runs on a connection of its own, as the command line does.
+    const operator = openContext({ settings: s.ctx.settings, log: silentLogger });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-backup-'));
+    try {
+      const file = path.join(dir, 'copy.sqlite');
+      const [line] = await runOperatorCommand(operator, ['backup', file]);
+      assert.match(
+        line,
+        /^Backed up the database to .*copy\.sqlite \(\d+ KB, schema version \d+\)\.$/,
+      );
+      const copy = new Database(file, { readonly: true });
+      try {
+        assert.ok(copy.prepare('SELECT 1 FROM support_queries WHERE subject = ?').get(subject));
+      } finally {
+        copy.close();
+      }
+      await assert.rejects(runOperatorCommand(operator, ['backup', file]), /exists already/);
+      await assert.rejects(runOperatorCommand(operator, ['backup']), UsageError);
+    } finally {
+      operator.db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

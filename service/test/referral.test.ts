@@ -287,6 +287,26 @@ describe('deferred referral', () => {
     assert.equal(await pending(visitor), '');
   });
 
+  it('shows the code, "Open in Brinvale" by the App Link and the store page with the code', async () => {
+    const code = s.signUp().member.referralCode;
+    const page = await s.app.inject({ method: 'GET', url: `/?ref=${code}`, headers: visitor });
+    const links = [
+      ...page.body.matchAll(/<a class="button [a-z]+" href="([^"]+)">([^<]+)<\/a>/g),
+    ].map((m) => [m[2], m[1]!.replaceAll('&#38;', '&')]);
+    assert.deepEqual(links, [
+      ['Open in Brinvale', `${s.ctx.settings.publicUrl}/?ref=${code}`],
+      [
+        'Get Brinvale on Google Play',
+        `https://play.google.com/store/apps/details?id=in.brinvale.app&referrer=ref%3D${code}`,
+      ],
+    ]);
+    assert.match(page.body, new RegExp(`<p class="code"[^>]*>${code}</p>`));
+    // Without a known code: no code, and the store page without a referrer.
+    const plain = await s.app.inject({ method: 'GET', url: '/?ref=NOSUCHCODE9', headers: visitor });
+    assert.ok(!plain.body.includes('class="code"'));
+    assert.ok(plain.body.includes('details?id=in.brinvale.app"'));
+  });
+
   it('ignores unknown and malformed codes and never echoes them', async () => {
     const ua = { 'user-agent': 'Unknown-code browser' };
     for (const ref of ['NOSUCHCODE1', '<script>alert(1)</script>', 'AB']) {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { reportPartnerEvent } from '../src/partner.ts';
-import { applySchemas } from '../src/server.ts';
+import { migrations } from '../src/migrations.ts';
 import { MAX_STATUS_CLICKS } from '../src/tracking.ts';
 import { walletSummary } from '../src/wallet.ts';
 import { startTestService, type TestService } from './helpers.ts';
@@ -208,7 +208,8 @@ describe('status rows', () => {
     const versionOf = () =>
       s.ctx.db.prepare('SELECT v FROM tracking_versions WHERE member_id = ?').get(member.id);
     s.ctx.db.exec('DROP TABLE tracking_versions');
-    applySchemas(s.ctx);
+    // The first step is what brings a database made before versions were kept up to date.
+    migrations[0].run(s.ctx);
     assert.ok(versionOf());
   });
 

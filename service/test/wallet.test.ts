@@ -109,10 +109,14 @@ describe('withdrawals', () => {
     assert.deepEqual(
       w.transactions.slice(0, 2).map((t) => [t.method, t.withdrawal_upi, t.status]),
       [
-        ['bank', 'BANK:123456789012:HDFC0001234', 'pending'],
+        ['bank', 'BANK:9012:HDFC0001234', 'pending'],
         ['upi', 'ravi.k-s_1@okaxis', 'pending'],
       ],
     );
+    // The ledger keeps the last four digits only: neither reply carries the whole account.
+    for (const body of [bank.raw.body, (await s.get('/wallet', token)).raw.body]) {
+      assert.doesNotMatch(body, /123456789012/);
+    }
     assert.deepEqual([w.withdrawn, w.balance], [350, 650]);
 
     const done = processPendingWithdrawals(s.ctx);

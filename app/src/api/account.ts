@@ -9,34 +9,19 @@ import {
   readText,
   type JsonObject,
 } from './coerce';
+import { record } from './record';
 
-export class AppUser {
-  readonly name: string;
-  readonly email: string;
-  readonly mobile: string;
-  readonly defaultWithdrawUpi: string;
-  readonly defaultBankAccountHolder: string;
-  readonly defaultBankAccountNumber: string;
-  readonly defaultBankIfsc: string;
+export type AppUserFields = {
+  name: string;
+  email: string;
+  mobile: string;
+  defaultWithdrawUpi: string;
+  defaultBankAccountHolder: string;
+  defaultBankAccountNumber: string;
+  defaultBankIfsc: string;
+};
 
-  constructor(fields: {
-    name: string;
-    email: string;
-    mobile: string;
-    defaultWithdrawUpi: string;
-    defaultBankAccountHolder: string;
-    defaultBankAccountNumber: string;
-    defaultBankIfsc: string;
-  }) {
-    this.name = fields.name;
-    this.email = fields.email;
-    this.mobile = fields.mobile;
-    this.defaultWithdrawUpi = fields.defaultWithdrawUpi;
-    this.defaultBankAccountHolder = fields.defaultBankAccountHolder;
-    this.defaultBankAccountNumber = fields.defaultBankAccountNumber;
-    this.defaultBankIfsc = fields.defaultBankIfsc;
-  }
-
+export class AppUser extends record<AppUserFields>() {
   static fromJson(json: JsonObject): AppUser {
     const fullName = json.full_name;
     return new AppUser({
@@ -90,27 +75,15 @@ export class AppMe {
 }
 
 /** The result of the sign-in calls. */
-export class AuthResult {
-  readonly user: AppUser;
-  readonly requiresSignup: boolean;
-  readonly fullName: string;
-  readonly email: string;
-  readonly emailVerified: boolean;
+export type AuthResultFields = {
+  user: AppUser;
+  requiresSignup: boolean;
+  fullName: string;
+  email: string;
+  emailVerified: boolean;
+};
 
-  constructor(fields: {
-    user: AppUser;
-    requiresSignup: boolean;
-    fullName: string;
-    email: string;
-    emailVerified: boolean;
-  }) {
-    this.user = fields.user;
-    this.requiresSignup = fields.requiresSignup;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.emailVerified = fields.emailVerified;
-  }
-
+export class AuthResult extends record<AuthResultFields>() {
   static fromJson(json: JsonObject): AuthResult {
     const user = objectMember(json, 'user');
     const profile = objectMember(json, 'google_profile');
@@ -161,31 +134,17 @@ export const DEFAULT_UPDATE_TITLE = 'Update available';
 export const DEFAULT_UPDATE_MESSAGE =
   'A new Brinvale app is ready. Download and install the latest APK to continue.';
 
+export type AppUpdateInfoFields = {
+  latestVersionCode: number;
+  latestVersionName: string;
+  apkUrl: string;
+  forceUpdate: boolean;
+  title: string;
+  message: string;
+};
+
 /** The app-update announcement. */
-export class AppUpdateInfo {
-  readonly latestVersionCode: number;
-  readonly latestVersionName: string;
-  readonly apkUrl: string;
-  readonly forceUpdate: boolean;
-  readonly title: string;
-  readonly message: string;
-
-  constructor(fields: {
-    latestVersionCode: number;
-    latestVersionName: string;
-    apkUrl: string;
-    forceUpdate: boolean;
-    title: string;
-    message: string;
-  }) {
-    this.latestVersionCode = fields.latestVersionCode;
-    this.latestVersionName = fields.latestVersionName;
-    this.apkUrl = fields.apkUrl;
-    this.forceUpdate = fields.forceUpdate;
-    this.title = fields.title;
-    this.message = fields.message;
-  }
-
+export class AppUpdateInfo extends record<AppUpdateInfoFields>() {
   static fromJson(json: JsonObject): AppUpdateInfo {
     return new AppUpdateInfo({
       latestVersionCode: coerceInt(json.latest_android_version_code),

@@ -4,8 +4,8 @@ import {
   FakeHttpClient,
   type FakeReply,
 } from '../../test/fakePlatform';
-import { resolveConfig } from '../config';
-import type { HttpResponse } from '../platform/types';
+import { resolveConfig } from '@/config';
+import type { HttpResponse } from '@/platform/types';
 import { AppApi, CLIENT_KIND, TOKEN_KEY } from './appApi';
 import {
   ApiException,

@@ -1,8 +1,8 @@
 // The app's one client of the service: transport, token store and every call.
 
-import { appConfig, type AppConfig } from '../config';
-import { platform as installedPlatform, type Platform } from '../platform/registry';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/types';
+import { appConfig, type AppConfig } from '@/config';
+import { platform as installedPlatform, type Platform } from '@/platform/registry';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/types';
 import {
   AppMe,
   AppUpdateInfo,
@@ -22,11 +22,11 @@ import {
   objectMember,
   optionalObjectMember,
   readText,
-  roundHalfAwayFromZero,
   textForm,
   type JsonObject,
   type RequestBody,
 } from './coerce';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import {
   ApiException,
   ApiFormatError,
@@ -47,7 +47,8 @@ import {
   withdrawBody,
   type WithdrawInput,
 } from './wallet';
-import { withTimeout } from '../platform/withTimeout';
+import { withTimeout } from '@/platform/withTimeout';
+import { singleton } from '@/lib/singleton';
 
 /** Key of the session token in the encrypted store, and of its legacy plain-preference entry. */
 export const TOKEN_KEY = 'brinvale_app_token';
@@ -95,20 +96,17 @@ function userOrNull(payload: JsonObject): AppUser | null {
 }
 
 export class AppApi {
-  private static current: AppApi | undefined;
+  private static readonly one = singleton(() => new AppApi());
 
   /** The app's one client, created on first use over the installed platform and settings. */
   static get instance(): AppApi {
-    if (!AppApi.current) AppApi.current = new AppApi();
-    return AppApi.current;
+    return AppApi.one.instance;
   }
 
-  static setInstanceForTesting(api: AppApi | undefined): void {
-    AppApi.current = api;
-  }
+  static readonly setInstanceForTesting = AppApi.one.setInstanceForTesting;
 
   static resetInstance(): void {
-    AppApi.current = undefined;
+    AppApi.one.setInstanceForTesting(undefined);
   }
 
   private readonly platformOverride: Platform | undefined;
@@ -125,6 +123,8 @@ export class AppApi {
   private tokenEpoch = 0;
   /** GET exchanges under way, by address and headers (token included); each leaves when it ends. */
   private readonly getsInFlight = new Map<string, Promise<HttpResponse>>();
+  /** Told of a 401 to a request sent with the token still held (see `onTokenRejected`). */
+  private readonly rejectedListeners = new Set<(error: ApiException) => void>();
   /** The last campaign list read, with its tag and the token it was read with. */
   private heldCampaigns:
     { token: string | undefined; tag: string; campaigns: readonly Campaign[] } | undefined;
@@ -197,8 +197,11 @@ export class AppApi {
     await preferences.remove(TOKEN_KEY);
   }
 
-  /** Forgets the token here and, when there was one, ends it on the service (failures ignored). */
-  async clearToken(): Promise<void> {
+  /**
+   * Forgets the token here and, when there was one, ends it on the service (failures ignored);
+   * `endOnService` false skips that call, for a token the service has already ended.
+   */
+  async clearToken(endOnService = true): Promise<void> {
     const old = this.token;
     this.token = undefined;
     this.tokenEpoch++;
@@ -206,12 +209,40 @@ export class AppApi {
     const { preferences, secureStore } = this.platform;
     await secureStore.delete(TOKEN_KEY);
     await preferences.remove(TOKEN_KEY);
-    if (old !== undefined && old !== '') {
+    if (endOnService && old !== undefined && old !== '') {
       try {
         await this.post('/logout', undefined, old);
       } catch {
         // The token is gone here either way.
       }
+    }
+  }
+
+  /**
+   * Calls `listener` when the service answers 401 to a request made with the token still held
+   * (not one the client was given for a single call, such as logout's): the token no longer
+   * opens a session. Returns the unsubscription.
+   */
+  onTokenRejected(listener: (error: ApiException) => void): () => void {
+    this.rejectedListeners.add(listener);
+    return () => void this.rejectedListeners.delete(listener);
+  }
+
+  /** Decodes the reply to a request sent with `sentToken`, telling of a rejected held token. */
+  private decodeFor(response: HttpResponse, sentToken: string | undefined): JsonObject {
+    try {
+      return this.decodeReply(response);
+    } catch (error) {
+      if (
+        error instanceof ApiException &&
+        error.statusCode === 401 &&
+        sentToken !== undefined &&
+        sentToken !== '' &&
+        sentToken === this.token
+      ) {
+        for (const listener of [...this.rejectedListeners]) listener(error);
+      }
+      throw error;
     }
   }
 
@@ -232,18 +263,23 @@ export class AppApi {
   /** GET base + path (+ query); the payload object of a successful reply. */
   async get(path: string, query?: Record<string, string>): Promise<JsonObject> {
     await this.ensureReady();
-    return this.exchange(() => {
-      let url = this.config.baseUrl + path;
-      if (query && Object.keys(query).length > 0) {
-        url += (url.includes('?') ? '&' : '?') + formEncode(query);
-      }
-      return {
-        method: 'GET',
-        url,
-        headers: this.headers(this.token),
-        timeoutMs: this.getTimeoutMs,
-      };
-    }, true);
+    const token = this.token;
+    return this.exchange(
+      () => {
+        let url = this.config.baseUrl + path;
+        if (query && Object.keys(query).length > 0) {
+          url += (url.includes('?') ? '&' : '?') + formEncode(query);
+        }
+        return {
+          method: 'GET',
+          url,
+          headers: this.headers(token),
+          timeoutMs: this.getTimeoutMs,
+        };
+      },
+      token,
+      true,
+    );
   }
 
   /**
@@ -257,18 +293,27 @@ export class AppApi {
     extraHeaders: readonly [string, string][] = [],
   ): Promise<JsonObject> {
     await this.ensureReady();
-    return this.exchange(() => ({
-      method: 'POST',
-      url: this.config.baseUrl + path,
-      headers: [...this.headers(auth !== undefined ? auth : this.token), ...extraHeaders],
-      body: encodeJson(body ?? {}),
-      timeoutMs: this.postTimeoutMs,
-    }));
+    const token = auth !== undefined ? auth : this.token;
+    return this.exchange(
+      () => ({
+        method: 'POST',
+        url: this.config.baseUrl + path,
+        headers: [...this.headers(token), ...extraHeaders],
+        body: encodeJson(body ?? {}),
+        timeoutMs: this.postTimeoutMs,
+      }),
+      // A token given for this one call is not the session's.
+      auth !== undefined ? undefined : token,
+    );
   }
 
-  private async exchange(build: () => HttpRequest, shareInFlight = false): Promise<JsonObject> {
+  private async exchange(
+    build: () => HttpRequest,
+    sentToken: string | undefined,
+    shareInFlight = false,
+  ): Promise<JsonObject> {
     // Decoded per caller: callers of a shared exchange never hold the same objects.
-    return this.decodeReply(await this.respond(build, shareInFlight));
+    return this.decodeFor(await this.respond(build, shareInFlight), sentToken);
   }
 
   /** The reply to the request `build` makes; a failure of the exchange as an ApiException. */
@@ -446,6 +491,20 @@ export class AppApi {
     });
   }
 
+  /** Sends an OTP to the member's registered mobile, to confirm deleting the account. */
+  async requestAccountDeletionOtp(): Promise<ForgotOtpResult> {
+    return ForgotOtpResult.fromJson(await this.post('/delete-account/request-otp'));
+  }
+
+  /**
+   * Deletes the member's account, confirmed by the password or by the OTP sent to the mobile. The
+   * service ends every session; the reply's message is returned.
+   */
+  async deleteAccount(confirmation: { password: string } | { otp: string }): Promise<string> {
+    const payload = await this.post('/delete-account', confirmation);
+    return readText(payload, 'message', 'Your account has been deleted.');
+  }
+
   /** Registers the device for push messages; an empty token sends nothing. */
   async registerPushToken(token: string): Promise<void> {
     if (token === '') return;
@@ -485,7 +544,7 @@ export class AppApi {
       };
     }, true);
     if (held && response.status === 304) return [...held.campaigns];
-    const payload = this.decodeReply(response);
+    const payload = this.decodeFor(response, token);
     const config = this.config;
     const campaigns = decodeObjects(payload, 'campaigns', (json) => Campaign.fromApi(json, config));
     // Kept only while the token it was read with is held.

@@ -1,15 +1,14 @@
-import { resolveConfig } from '../config';
+import { resolveConfig } from '@/config';
 import {
-  CAMPAIGN_PALETTE,
   Campaign,
   CampaignPayout,
   CampaignStartResult,
   campaignAssetUrl,
   campaignColor,
-  campaignIcon,
   labelsFromText,
   payoutMaps,
 } from './campaigns';
+import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
 
 const config = resolveConfig({
   serviceHost: 'api.brinvale.example',
@@ -198,6 +197,9 @@ describe('CampaignPayout.fromApi', () => {
       { trackedAt: '2024-03-05', conversion_created_at: 'x' },
       new CampaignPayout('Conversion', 0, '2024-03-05'),
     ],
+    // The member's own progress: an event the partner rejected.
+    [{ label: 'KYC', stage: 'Partner_Rejected' }, new CampaignPayout('KYC', 0, '', true)],
+    [{ label: 'KYC', stage: 'credited' }, new CampaignPayout('KYC', 0, '', false)],
   ])('%p', (json, expected) => {
     expect(CampaignPayout.fromApi(json)).toEqual(expected);
   });
@@ -259,22 +261,7 @@ describe('campaignAssetUrl', () => {
   });
 });
 
-describe('initials, colour and labels', () => {
-  it.each<[string, string]>([
-    ['Angel One', 'AO'],
-    ['upstox', 'up'],
-    ['   ', 'BV'],
-    ['', 'BV'],
-    ['x', 'x'],
-    ['  angel   one  two ', 'AO'],
-    ['e\u0301cole', 'e\u0301c'],
-    ['👍🏽👍', '👍🏽👍'],
-    ['👨‍👩‍👧 club', '👨‍👩‍👧C'],
-    ['ßig deal', 'SSD'],
-  ])('campaignIcon(%p) is %p', (title, expected) => {
-    expect(campaignIcon(title)).toBe(expected);
-  });
-
+describe('colour and labels', () => {
   it.each<[string, number]>([
     ['Campaign', 0xffe90808],
     ['', CAMPAIGN_PALETTE[0]],

@@ -1,13 +1,12 @@
 // Campaign records and the routines their decoding shares.
-import { appConfig, type AppConfig } from '../config';
-import { firstGraphemes } from '../rules/graphemes';
-import { splitAddress } from './addressParts';
-import { isJsonObject, textOr, roundHalfAwayFromZero, textForm, type JsonObject } from './coerce';
-
-/** The six campaign colours (ARGB), also used by the tracking screens. */
-export const CAMPAIGN_PALETTE: readonly number[] = Object.freeze([
-  0xff20a957, 0xff672f9a, 0xffe90808, 0xff1268e8, 0xffe17900, 0xff0f766e,
-]);
+import { appConfig, type AppConfig } from '@/config';
+import { splitAddress } from '@/lib/addressParts';
+import { campaignIcon } from '@/lib/campaignIcon';
+import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
+import { isRejectedStage } from '@/lib/campaignStage';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import { isJsonObject, textOr, textForm, type JsonObject } from './coerce';
+import { record } from './record';
 
 const DECIMAL_OR_SPECIAL =
   /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|NaN|Infinity)$/;
@@ -116,45 +115,6 @@ export function campaignColor(text: string): number {
   return CAMPAIGN_PALETTE[sum % 6];
 }
 
-/** Initials of a title: "BV" for none, the first two characters of one word, else two upper-cased. */
-export function campaignIcon(text: string): string {
-  const first = nextWord(text, 0);
-  if (!first) return 'BV';
-  const second = nextWord(text, first[1]);
-  if (!second) return firstGraphemes(text.slice(first[0], first[1]), 2);
-  return (
-    firstGraphemes(text.slice(first[0], first[1]), 1) +
-    firstGraphemes(text.slice(second[0], second[1]), 1)
-  ).toUpperCase();
-}
-
-/** The characters that String.prototype.trim and \s treat as white space. */
-function isSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
-
-/** [start, end) of the next run of non-space characters at or after `from`. */
-function nextWord(text: string, from: number): [number, number] | undefined {
-  let i = from;
-  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
-  if (i >= text.length) return undefined;
-  let j = i + 1;
-  while (j < text.length && !isSpace(text.charCodeAt(j))) j++;
-  return [i, j];
-}
-
 /** Up to three steps of a text split at line feeds, commas and bullets. */
 export function labelsFromText(text: string): string[] {
   const out: string[] = [];
@@ -203,6 +163,8 @@ export class CampaignPayout {
     readonly label: string,
     readonly amount: number,
     readonly trackedAt: string,
+    /** The partner rejected the event: it will not be tracked or paid. */
+    readonly rejected = false,
   ) {}
 
   static fromApi(json: JsonObject): CampaignPayout {
@@ -222,6 +184,8 @@ export class CampaignPayout {
       text(
         json.tracked_at ?? json.trackedAt ?? json.conversion_created_at ?? json.conversionCreatedAt,
       ),
+      // The member's own progress on the event, where the service reports it.
+      isRejectedStage(text(json.stage)),
     );
   }
 }
@@ -282,57 +246,7 @@ const EMPTY_CAMPAIGN_FIELDS: Omit<CampaignFields, 'id' | 'title'> = {
   trackingId: '',
 };
 
-export class Campaign implements CampaignFields {
-  readonly id: number;
-  readonly title: string;
-  readonly offerTitle: string;
-  readonly totalCashback: number;
-  readonly iconText: string;
-  readonly color: number;
-  readonly eventCount: number;
-  readonly completedEvents: number;
-  readonly startedLabel: string;
-  readonly completionSteps: string;
-  readonly eligibilityCriteria: string;
-  readonly approvalTime: string;
-  readonly difficulty: string;
-  readonly totalClicks: number;
-  readonly importantNotes: string;
-  readonly aboutCampaign: string;
-  readonly eventLabels: readonly string[];
-  readonly payouts: readonly CampaignPayout[];
-  readonly iconUrl: string;
-  readonly bannerUrl: string;
-  readonly createdAt: string;
-  readonly oneAppAccountCashback: boolean;
-  readonly trackingId: string;
-
-  constructor(f: CampaignFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.offerTitle = f.offerTitle;
-    this.totalCashback = f.totalCashback;
-    this.iconText = f.iconText;
-    this.color = f.color;
-    this.eventCount = f.eventCount;
-    this.completedEvents = f.completedEvents;
-    this.startedLabel = f.startedLabel;
-    this.completionSteps = f.completionSteps;
-    this.eligibilityCriteria = f.eligibilityCriteria;
-    this.approvalTime = f.approvalTime;
-    this.difficulty = f.difficulty;
-    this.totalClicks = f.totalClicks;
-    this.importantNotes = f.importantNotes;
-    this.aboutCampaign = f.aboutCampaign;
-    this.eventLabels = f.eventLabels;
-    this.payouts = f.payouts;
-    this.iconUrl = f.iconUrl;
-    this.bannerUrl = f.bannerUrl;
-    this.createdAt = f.createdAt;
-    this.oneAppAccountCashback = f.oneAppAccountCashback;
-    this.trackingId = f.trackingId;
-  }
-
+export class Campaign extends record<CampaignFields>() {
   /**
    * A campaign from the fields given; every other field is empty (no texts, no payouts, one
    * event, none completed, "LIVE").

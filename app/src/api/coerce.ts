@@ -1,5 +1,6 @@
 // Value coercions and member readers shared by every record decoder.
 
+import { parseDecimalText, roundHalfAwayFromZero } from '@/lib/numbers';
 import { ApiFormatError } from './errors';
 
 export type JsonValue =
@@ -39,15 +40,7 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-/** Halves away from zero; a non-finite value has no whole number and gives 0. */
-export function roundHalfAwayFromZero(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const r = Math.sign(value) * Math.round(Math.abs(value));
-  return r === 0 ? 0 : r;
-}
-
 const INT_TEXT = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)$/;
-const DECIMAL_TEXT = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /** Parses an integer text (sign, surrounding blanks, "0x" hexadecimal); undefined when it is not one. */
 export function parseIntText(text: string): number | undefined {
@@ -66,13 +59,6 @@ export function parseIntText(text: string): number | undefined {
   if (!Number.isFinite(n)) return undefined;
   const r = sign * n;
   return r === 0 ? 0 : r;
-}
-
-/** Parses a decimal number text (sign, fraction, exponent, surrounding blanks); undefined otherwise. */
-export function parseDecimalText(text: string): number | undefined {
-  const t = text.trim();
-  if (!DECIMAL_TEXT.test(t)) return undefined;
-  return Number(t);
 }
 
 /** Integer coercion: integers unchanged, other numbers rounded halves away from zero, texts parsed. */

@@ -3,7 +3,7 @@
 // ApiFormatError and nothing else. Runs are seeded (FC_SEED overrides) so a failure reproduces.
 import * as fc from 'fast-check';
 
-import { resolveConfig } from '../config';
+import { resolveConfig } from '@/config';
 import * as accountModule from './account';
 import {
   AppMe,

@@ -1,5 +1,5 @@
-import { resolveConfig } from '../config';
-import { HttpClientError, HttpTimeoutError } from '../platform/types';
+import { resolveConfig } from '@/config';
+import { HttpClientError, HttpTimeoutError } from '@/platform/types';
 import {
   ApiException,
   ApiFormatError,

@@ -1,7 +1,7 @@
 // The service client's error type and the one-sentence messages shown to the member.
 
-import { appConfig, hostName, type AppConfig } from '../config';
-import { HttpClientError, HttpTimeoutError } from '../platform/types';
+import { appConfig, hostName, type AppConfig } from '@/config';
+import { HttpClientError, HttpTimeoutError } from '@/platform/types';
 
 export const MSG_SOMETHING_WRONG = 'Something went wrong. Please try again.';
 export const MSG_NO_INTERNET = 'No internet connection. Please check your network and try again.';

@@ -1,8 +1,9 @@
 // Notifications of the member's list.
 
-import { type AppConfig } from '../config';
+import { type AppConfig } from '@/config';
 import { campaignAssetUrl } from './campaigns';
 import { coerceInt, readText, type JsonObject } from './coerce';
+import { record } from './record';
 
 export type AppNotificationItemFields = {
   key: string;
@@ -15,27 +16,7 @@ export type AppNotificationItemFields = {
   campaignId: number;
 };
 
-export class AppNotificationItem implements AppNotificationItemFields {
-  readonly key: string;
-  readonly title: string;
-  readonly body: string;
-  readonly createdAt: string;
-  readonly source: string;
-  readonly read: boolean;
-  readonly imageUrl: string;
-  readonly campaignId: number;
-
-  constructor(f: AppNotificationItemFields) {
-    this.key = f.key;
-    this.title = f.title;
-    this.body = f.body;
-    this.createdAt = f.createdAt;
-    this.source = f.source;
-    this.read = f.read;
-    this.imageUrl = f.imageUrl;
-    this.campaignId = f.campaignId;
-  }
-
+export class AppNotificationItem extends record<AppNotificationItemFields>() {
   static fromJson(json: JsonObject, config?: AppConfig): AppNotificationItem {
     const read = json.read;
     return new AppNotificationItem({

@@ -1,5 +1,5 @@
 import { createFakePlatform, FakeHttpClient, type FakeReply } from '../../test/fakePlatform';
-import { HttpClientError, HttpTimeoutError } from '../platform/types';
+import { HttpClientError, HttpTimeoutError } from '@/platform/types';
 import { PlainHttp } from './plainHttp';
 
 const URL = 'https://ifsc.example/HDFC0001234';

@@ -1,7 +1,8 @@
 // Calls to outside services that do not speak the service's envelope (the IFSC lookup): no app
 // headers, no token, no envelope rule. The caller decides what a reply means.
-import { platform as installedPlatform, type Platform } from '../platform/registry';
+import { platform as installedPlatform, type Platform } from '@/platform/registry';
 import { decodeBodyText } from './body';
+import { singleton } from '@/lib/singleton';
 
 export type PlainReply = {
   status: number;
@@ -12,17 +13,14 @@ export type PlainReply = {
 };
 
 export class PlainHttp {
-  private static current: PlainHttp | undefined;
+  private static readonly one = singleton(() => new PlainHttp());
 
   /** The app's one plain client, created on first use over the installed platform. */
   static get instance(): PlainHttp {
-    if (!PlainHttp.current) PlainHttp.current = new PlainHttp();
-    return PlainHttp.current;
+    return PlainHttp.one.instance;
   }
 
-  static setInstanceForTesting(client: PlainHttp | undefined): void {
-    PlainHttp.current = client;
-  }
+  static readonly setInstanceForTesting = PlainHttp.one.setInstanceForTesting;
 
   constructor(private readonly platformOverride?: Platform) {}
 

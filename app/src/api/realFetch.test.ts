@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { createFakePlatform } from '../../test/fakePlatform';
-import { resolveConfig } from '../config';
-import { FetchHttpClient } from '../platform/http';
+import { resolveConfig } from '@/config';
+import { FetchHttpClient } from '@/platform/http';
 import { AppApi, CLIENT_KIND } from './appApi';
 import { ApiException, MSG_NO_INTERNET, MSG_SOMETHING_WRONG } from './errors';
 

@@ -1,5 +1,5 @@
 // Decoders of the account, tracking, referral, notification and support records.
-import { resolveConfig } from '../config';
+import { resolveConfig } from '@/config';
 import { AppMe, AppUpdateInfo, AppUser, AuthConfig, AuthResult, ForgotOtpResult } from './account';
 import { AppNotificationItem } from './notifications';
 import { ReferralCampaignPayout, ReferralCampaignPayouts, ReferralInfo } from './referral';

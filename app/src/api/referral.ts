@@ -1,6 +1,7 @@
 // Referral settings, totals and per-campaign splits.
 
 import { coerceDouble, coerceInt, decodeObjects, readText, type JsonObject } from './coerce';
+import { record } from './record';
 
 /** The code the record carries when the service sent none. */
 export const DEFAULT_REFERRAL_CODE = 'BV7D1AY';
@@ -27,10 +28,28 @@ export class ReferralInfo {
   }
 }
 
+/**
+ * The saved record, keeping from the shown one what the reply lacks: its code when the reply has
+ * the record's default code, its link when empty, its minimum when exactly 1, its count and amount
+ * when 0.
+ */
+export function mergeReferralInfo(previous: ReferralInfo | null, next: ReferralInfo): ReferralInfo {
+  if (!previous) return next;
+  return new ReferralInfo(
+    next.code === DEFAULT_REFERRAL_CODE ? previous.code : next.code,
+    next.link === '' ? previous.link : next.link,
+    next.userPayoutPercent,
+    next.minUserPayoutPercent === 1 ? previous.minUserPayoutPercent : next.minUserPayoutPercent,
+    next.referrals === 0 ? previous.referrals : next.referrals,
+    next.referralEarnings === 0 ? previous.referralEarnings : next.referralEarnings,
+  );
+}
+
 export type ReferralCampaignPayoutFields = {
   campaignId: number;
   title: string;
   offerTitle: string;
+  /** As the service sent it; normalise with campaignAssetUrl for display. */
   iconUrl: string;
   /** The campaign's own split; null when it follows the default. */
   percent: number | null;
@@ -44,26 +63,7 @@ function optionalPercent(json: JsonObject): number | null {
 }
 
 /** The friend's share for one campaign. */
-export class ReferralCampaignPayout implements ReferralCampaignPayoutFields {
-  readonly campaignId: number;
-  readonly title: string;
-  readonly offerTitle: string;
-  /** As the service sent it; normalise with campaignAssetUrl for display. */
-  readonly iconUrl: string;
-  readonly percent: number | null;
-  readonly effectivePercent: number;
-  readonly minUserPayoutPercent: number;
-
-  constructor(f: ReferralCampaignPayoutFields) {
-    this.campaignId = f.campaignId;
-    this.title = f.title;
-    this.offerTitle = f.offerTitle;
-    this.iconUrl = f.iconUrl;
-    this.percent = f.percent;
-    this.effectivePercent = f.effectivePercent;
-    this.minUserPayoutPercent = f.minUserPayoutPercent;
-  }
-
+export class ReferralCampaignPayout extends record<ReferralCampaignPayoutFields>() {
   /** True when the campaign has a split of its own. */
   get isCustom(): boolean {
     return this.percent !== null;

@@ -1,7 +1,8 @@
 // Help-desk queries of the member.
 
 import { readText, type JsonObject } from './coerce';
-import { formatDisplayDate } from '../rules/serviceTime';
+import { record } from './record';
+import { formatDisplayDate } from '@/lib/serviceTime';
 
 export type SupportQueryFields = {
   category: string;
@@ -12,23 +13,7 @@ export type SupportQueryFields = {
   createdAt: string;
 };
 
-export class SupportQuery implements SupportQueryFields {
-  readonly category: string;
-  readonly subject: string;
-  readonly message: string;
-  readonly status: string;
-  readonly adminReply: string;
-  readonly createdAt: string;
-
-  constructor(f: SupportQueryFields) {
-    this.category = f.category;
-    this.subject = f.subject;
-    this.message = f.message;
-    this.status = f.status;
-    this.adminReply = f.adminReply;
-    this.createdAt = f.createdAt;
-  }
-
+export class SupportQuery extends record<SupportQueryFields>() {
   /** The IST label of createdAt, such as 05 MAR, 09:07 PM IST. */
   get displayDate(): string {
     return formatDisplayDate(this.createdAt);

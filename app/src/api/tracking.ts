@@ -1,8 +1,9 @@
 // Tracking rows of "/status".
 
-import { type AppConfig } from '../config';
+import { type AppConfig } from '@/config';
 import { campaignAssetUrl } from './campaigns';
 import { coerceDouble, coerceInt, textOr, type JsonObject } from './coerce';
+import { record } from './record';
 
 export type TrackingItemFields = {
   clickId: string;
@@ -18,31 +19,7 @@ export type TrackingItemFields = {
 };
 
 /** One recorded step of a started campaign: the click, or a reported conversion event. */
-export class TrackingItem implements TrackingItemFields {
-  readonly clickId: string;
-  readonly trackingId: string;
-  readonly campaignId: number;
-  readonly campaignTitle: string;
-  readonly eventLabel: string;
-  readonly stage: string;
-  readonly amount: number;
-  readonly clickCreatedAt: string;
-  readonly conversionCreatedAt: string;
-  readonly iconUrl: string;
-
-  constructor(f: TrackingItemFields) {
-    this.clickId = f.clickId;
-    this.trackingId = f.trackingId;
-    this.campaignId = f.campaignId;
-    this.campaignTitle = f.campaignTitle;
-    this.eventLabel = f.eventLabel;
-    this.stage = f.stage;
-    this.amount = f.amount;
-    this.clickCreatedAt = f.clickCreatedAt;
-    this.conversionCreatedAt = f.conversionCreatedAt;
-    this.iconUrl = f.iconUrl;
-  }
-
+export class TrackingItem extends record<TrackingItemFields>() {
   static fromJson(json: JsonObject, config?: AppConfig): TrackingItem {
     return new TrackingItem({
       clickId: textOr(json.click_id),

@@ -1,8 +1,8 @@
 // Wallet records and the display row of a transaction; the IST date labels live with the other
 // service-time readers and are re-exported here.
 
-import { appConfig } from '../config';
-import { formatDisplayDate } from '../rules/serviceTime';
+import { appConfig } from '@/config';
+import { formatDisplayDate } from '@/lib/serviceTime';
 import { WalletSummary } from './account';
 import {
   coerceDouble,
@@ -13,11 +13,12 @@ import {
   jsonDouble,
   readText,
   readTextChain,
-  roundHalfAwayFromZero,
   textOr,
   type JsonObject,
   type RequestBody,
 } from './coerce';
+import { record } from './record';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { PlainHttp } from './plainHttp';
 
 /** What the service currently allows for withdrawals. */
@@ -42,6 +43,9 @@ export class WithdrawPolicy {
     );
   }
 }
+
+/** The withdraw screen's policy until a wallet has loaded: both methods on, ₹5 to ₹2,000. */
+export const SCREEN_DEFAULT_POLICY = new WithdrawPolicy(true, true, true, 5, 2000);
 
 /** Trimmed, lower-cased withdrawal types; any other type is a withdrawal only when negative. */
 const WITHDRAWAL_TYPES = new Set(['withdraw', 'withdrawal', 'debit', 'payout']);
@@ -103,41 +107,7 @@ function amountDigits(a: number): string {
 }
 
 /** One wallet ledger entry. */
-export class AppTransaction implements AppTransactionFields {
-  readonly id: number;
-  readonly title: string;
-  readonly createdAt: string;
-  readonly amount: number;
-  readonly status: string;
-  readonly type: string;
-  readonly method: string;
-  readonly campaignTitle: string;
-  readonly offerName: string;
-  readonly remarks: string;
-  readonly withdrawalUpi: string;
-  readonly orderId: string;
-  readonly transactionId: string;
-  readonly providerRef: string;
-  readonly isReferral: boolean;
-
-  constructor(f: AppTransactionFields) {
-    this.id = f.id;
-    this.title = f.title;
-    this.createdAt = f.createdAt;
-    this.amount = f.amount;
-    this.status = f.status;
-    this.type = f.type;
-    this.method = f.method;
-    this.campaignTitle = f.campaignTitle;
-    this.offerName = f.offerName;
-    this.remarks = f.remarks;
-    this.withdrawalUpi = f.withdrawalUpi;
-    this.orderId = f.orderId;
-    this.transactionId = f.transactionId;
-    this.providerRef = f.providerRef;
-    this.isReferral = f.isReferral;
-  }
-
+export class AppTransaction extends record<AppTransactionFields>() {
   get isWithdrawal(): boolean {
     return isWithdrawalType(this.type, this.amount);
   }
@@ -272,4 +242,4 @@ export {
   parseIsoDateTime,
   parseWalletDate,
   type IsoDateTimeFields,
-} from '../rules/serviceTime';
+} from '@/lib/serviceTime';

@@ -1,12 +1,11 @@
-// How pages move: the two page transitions, the root navigator's reference, and the reload of a
-// screen whenever it becomes visible again. The push helpers are in pageActions.ts.
-import { createNavigationContainerRef, useFocusEffect } from '@react-navigation/native';
+// How pages move: the two page transitions and the root navigator's reference. The push helpers
+// are in pageActions.ts.
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type {
   StackCardInterpolationProps,
   StackCardInterpolatedStyle,
   StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { Easing } from 'react-native';
 
 import type { RootStackParamList } from './routes';
@@ -65,26 +64,3 @@ export const AppRoutes = {
     detachPreviousScreen: false,
   } satisfies StackNavigationOptions,
 };
-
-/** Lets the main shell reach the refresh of each of its tab pages. */
-export type TabRefreshRegistry = { register(refresh: () => void): () => void };
-export const TabRefreshContext = createContext<TabRefreshRegistry | null>(null);
-
-/**
- * Calls `refreshForVisible` when the screen's route is first shown and whenever a page route above
- * it closes (dialogs and sheets are not routes and do not count). Inside the main shell it is also
- * the tab's refresh, run on every selection of that tab.
- */
-export function useRefreshOnRouteVisible(refreshForVisible: () => void): void {
-  const latest = useRef(refreshForVisible);
-  useEffect(() => {
-    latest.current = refreshForVisible;
-  });
-  const registry = useContext(TabRefreshContext);
-  useEffect(() => registry?.register(() => latest.current()), [registry]);
-  useFocusEffect(
-    useCallback(() => {
-      latest.current();
-    }, []),
-  );
-}

@@ -71,31 +71,32 @@ function whenPushedRouteCloses(navigation: AppNavigation, before: Set<string>): 
 
 /**
  * Pushes a page with the slide transition unless this navigator pushed one less than 360 ms ago.
- * Resolves when the pushed page closes, or at once when the push was refused.
+ * Resolves true when the pushed page closes, or false at once when the push was refused (so work
+ * meant for the return from that page is not done without it).
  */
 export function pushAppPage<N extends RouteName>(
   navigation: AppNavigation,
   name: N,
   ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
-): Promise<void> {
+): Promise<boolean> {
   const key = navigatorKey(navigation);
-  if (pushLocks.has(key)) return Promise.resolve();
+  if (pushLocks.has(key)) return Promise.resolve(false);
   pushLocks.set(key, true);
   const locks = pushLocks;
   setTimeout(() => locks.delete(key), PUSH_LOCK_MS);
   return pushPage(navigation, name, params[0]);
 }
 
-/** Pushes with the slide transition, unguarded; resolves when the pushed page closes. */
+/** Pushes with the slide transition, unguarded; resolves true when the pushed page closes. */
 export function pushPage<N extends RouteName>(
   navigation: AppNavigation,
   name: N,
   params?: ParamsOf<N>,
-): Promise<void> {
+): Promise<boolean> {
   const before = new Set((navigation.getState()?.routes ?? []).flatMap((r) => r.key ?? []));
   const closed = whenPushedRouteCloses(navigation, before);
   navigation.dispatch(pushAction(name, params as object | undefined));
-  return closed;
+  return closed.then(() => true);
 }
 
 /** Replaces the current page with another, sliding in; no lock. */

@@ -6,11 +6,11 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { Campaign } from '../api/campaigns';
+import type { Campaign } from '@/api/campaigns';
+import type { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
+import type { AppTransaction } from '@/api/wallet';
+import type { TrackingCardData } from '@/rules/trackingRules';
 import { NOTIFICATIONS_PATH } from './paths';
-import type { ReferralCampaignPayout, ReferralInfo } from '../api/referral';
-import type { AppTransaction } from '../api/wallet';
-import type { TrackingCardData } from '../rules/trackingRules';
 
 export type RootStackParamList = {
   /** The start-up gate: loading page, then the login screen or the main shell. */

@@ -2,7 +2,7 @@
 // restore earlier stacks of pages, so a stack holding a member page gives way to the login screen.
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
-import { AppSession } from '../state/appSession';
+import { AppSession } from '@/state/appSession';
 import { appNavigationRef } from './appRoutes';
 import type { RouteName } from './routes';
 
@@ -22,4 +22,17 @@ export function keepSignedOutOffMemberPages(state: NavigationState | undefined):
   if (!state || !session.initialized || session.isLoggedIn) return;
   if (state.routes.every((route) => SIGNED_OUT_ROUTES.has(route.name))) return;
   appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+}
+
+/**
+ * While the app runs: a session the service ends (a 401 to a member call) leaves the member pages
+ * for the login screen at once, and `tell` shows the call's sentence there. Returns the stop.
+ */
+export function returnToLoginWhenSessionEnds(tell: (message: string) => void): () => void {
+  return AppSession.instance.onSessionEnded((message) => {
+    if (appNavigationRef.isReady()) {
+      appNavigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    }
+    tell(message);
+  });
 }

@@ -1,6 +1,6 @@
 // Web: no Google SDK. The development picker asks for an account, and the stand-in service (in
 // development mode only) issues an ID token for it that its own verifier accepts.
-import { appConfig } from '../config';
+import { appConfig } from '@/config';
 import { pickDevGoogleAccount } from './devGoogleAccountPicker';
 import type { GoogleSignIn, GoogleSignInResult, HttpClient } from './types';
 

@@ -9,6 +9,7 @@ import { createPreferenceStore } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createReferralPayloadSource } from './referralPayload';
 import { installPlatform, type Platform } from './registry';
+import { createScreenCapture } from './screenCapture';
 import { createSecureStore } from './secureStore';
 import { createUrlLauncher } from './urlLauncher';
 
@@ -26,6 +27,7 @@ export function createPlatform(): Platform {
     pushMessaging: createPushMessaging(),
     googleSignIn: createGoogleSignIn(http),
     referralPayload: createReferralPayloadSource(),
+    screenCapture: createScreenCapture(),
   };
 }
 

@@ -1,5 +1,5 @@
 // Web: there is no installed package; the build number is a build setting.
-import { appConfig } from '../config';
+import { appConfig } from '@/config';
 import type { PackageInfo } from './types';
 
 export function createPackageInfo(): PackageInfo {

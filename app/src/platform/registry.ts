@@ -9,6 +9,7 @@ import type {
   PreferenceStore,
   PushMessaging,
   ReferralPayloadSource,
+  ScreenCapture,
   SecureStore,
   UrlLauncher,
 } from './types';
@@ -25,6 +26,7 @@ export type Platform = {
   pushMessaging: PushMessaging;
   googleSignIn: GoogleSignIn;
   referralPayload: ReferralPayloadSource;
+  screenCapture: ScreenCapture;
 };
 
 let current: Platform | undefined;

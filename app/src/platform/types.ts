@@ -1,5 +1,6 @@
 // Device facilities the plain-TypeScript layers depend on. Implementations sit beside this file
 // (`name.ts` for web, `name.native.ts` for Android); tests use the fakes in app/test/.
+import type { UrlLaunchMode } from '@/lib/urlLaunchMode';
 
 /** Plain key-value preferences (AsyncStorage). */
 export interface PreferenceStore {
@@ -63,13 +64,6 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-/** How an address is handed to another app. */
-export type UrlLaunchMode =
-  /** Any app that handles the address, a browser included. */
-  | 'externalApplication'
-  /** Only an app dedicated to the address (store, payment, messenger...), not a browser. */
-  | 'externalNonBrowserApplication';
-
 /** Opens addresses in other apps. */
 export interface UrlLauncher {
   /** Whether some app on the device can open the address. */
@@ -85,6 +79,15 @@ export interface Clipboard {
 export interface OrientationControl {
   /** Restricts the screen to portrait, upright and upside down; resolves once applied. */
   lockPortrait(): Promise<void>;
+}
+
+/**
+ * Keeps what a page shows out of screenshots, screen recordings and the recent-apps thumbnail
+ * (Android's FLAG_SECURE). Pages hold it by key; capture comes back once no key holds it.
+ */
+export interface ScreenCapture {
+  block(key: string): Promise<void>;
+  release(key: string): Promise<void>;
 }
 
 /** The runtime permission to show notifications. */

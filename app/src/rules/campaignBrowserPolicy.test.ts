@@ -1,5 +1,5 @@
-import { resolveConfig, setAppConfigForTesting } from '../config';
-import type { UrlLaunchMode } from '../platform/types';
+import { resolveConfig, setAppConfigForTesting } from '@/config';
+import type { UrlLaunchMode } from '@/lib/urlLaunchMode';
 import {
   BrowserMessages,
   handleNavigation,
@@ -50,6 +50,7 @@ describe('handleNavigation', () => {
     decision: 'navigate' | 'prevent';
     opened?: Opened[];
     message?: string;
+    topFrame?: boolean;
   }>([
     { name: 'https page', address: 'https://partner.example/offer?x=1', decision: 'navigate' },
     { name: 'http page', address: 'http://127.0.0.1:4000/sim/1', decision: 'navigate' },
@@ -97,9 +98,32 @@ describe('handleNavigation', () => {
       takes: everything,
       decision: 'navigate',
     },
-    { name: 'about frame', address: 'about:blank', decision: 'navigate' },
-    { name: 'data frame', address: 'data:text/html,<p>hi</p>', decision: 'navigate' },
-    { name: 'blob frame', address: 'blob:https://partner.example/9f1c', decision: 'navigate' },
+    { name: 'about frame', address: 'about:blank', decision: 'navigate', topFrame: false },
+    { name: 'about page', address: 'about:blank', decision: 'navigate' },
+    {
+      name: 'data frame',
+      address: 'data:text/html,<p>hi</p>',
+      decision: 'navigate',
+      topFrame: false,
+    },
+    {
+      name: 'blob frame',
+      address: 'blob:https://partner.example/9f1c',
+      decision: 'navigate',
+      topFrame: false,
+    },
+    // As the whole page such an address hides its origin under the browser's lock.
+    ...[
+      'data:text/html;base64,PGgxPkJhbms8L2gxPg==',
+      'DATA:text/html,<form>PIN</form>',
+      'blob:https://partner.example/9f1c',
+    ].map((address) => ({
+      name: `page ${address}`,
+      address,
+      takes: everything,
+      decision: 'prevent' as const,
+      message: BrowserMessages.blocked,
+    })),
     ...[
       'file:///sdcard/x',
       'content://media/1',
@@ -205,9 +229,9 @@ describe('handleNavigation', () => {
       decision: 'prevent',
       message: BrowserMessages.invalid,
     },
-  ])('$name', async ({ address, takes, decision, opened = [], message }) => {
+  ])('$name', async ({ address, takes, decision, opened = [], message, topFrame = true }) => {
     const t = env(takes);
-    await expect(handleNavigation(t.policyEnv, address)).resolves.toBe(decision);
+    await expect(handleNavigation(t.policyEnv, address, topFrame)).resolves.toBe(decision);
     expect(t.opened).toEqual(opened);
     expect(t.messages).toEqual(message ? [message] : []);
   });

@@ -1,8 +1,8 @@
 // What the campaign browser does with each address a page asks to open: load it in the web view,
 // hand it to another app (store, intent, payment, phone, mail) or block it.
-import { splitAddress } from '../api/addressParts';
-import { appConfig } from '../config';
-import type { UrlLaunchMode } from '../platform/types';
+import { splitAddress } from '@/lib/addressParts';
+import { appConfig } from '@/config';
+import type { UrlLaunchMode } from '@/lib/urlLaunchMode';
 
 /** The part of the URL launcher the policy needs; a rejection counts as "no app took it". */
 export interface ExternalLauncher {
@@ -32,6 +32,9 @@ export function isBlockedAddress(address: ParsedAddress): boolean {
   return BLOCKED_SCHEMES.has(address.scheme);
 }
 const IN_PAGE_SCHEMES = new Set(['about', 'data', 'blob']);
+// A page made of its own address: as the whole page its origin is not shown, so under the
+// browser's lock it could pass for any site. It may still fill a frame of the page.
+const FRAME_ONLY_SCHEMES = new Set(['data', 'blob']);
 
 /** An address split the way the browser and the details screen need it. */
 export interface ParsedAddress {
@@ -192,7 +195,8 @@ export type AddressKind =
   /** Any other scheme: only a dedicated app may take it. */
   | { kind: 'app' };
 
-export function classifyAddress(address: string): AddressKind {
+/** What a navigation asks for; `topFrame` is false for a frame inside the page. */
+export function classifyAddress(address: string, topFrame = true): AddressKind {
   const parsed = parseAddress(address);
   if (!parsed) return { kind: 'invalid' };
   const { scheme } = parsed;
@@ -200,6 +204,7 @@ export function classifyAddress(address: string): AddressKind {
     const packageId = isPlayStoreUrl(parsed) ? queryParameter(parsed, 'id')?.trim() : undefined;
     return packageId ? { kind: 'store', packageId } : { kind: 'page' };
   }
+  if (topFrame && FRAME_ONLY_SCHEMES.has(scheme)) return { kind: 'blocked' };
   if (IN_PAGE_SCHEMES.has(scheme)) return { kind: 'page' };
   if (isBlockedAddress(parsed)) return { kind: 'blocked' };
   if (scheme === 'intent') return { kind: 'intent' };
@@ -207,14 +212,16 @@ export function classifyAddress(address: string): AddressKind {
 }
 
 /**
- * Decides one navigation of the web view. Only store, intent and app addresses wait on the
- * launcher; `classifyAddress` tells the others apart at once.
+ * Decides one navigation of the web view (of the whole page unless `topFrame` is false). Only
+ * store, intent and app addresses wait on the launcher; `classifyAddress` tells the others apart
+ * at once.
  */
 export async function handleNavigation(
   env: BrowserPolicyEnv,
   address: string,
+  topFrame = true,
 ): Promise<NavigationDecision> {
-  const target = classifyAddress(address);
+  const target = classifyAddress(address, topFrame);
   switch (target.kind) {
     case 'page':
       return 'navigate';

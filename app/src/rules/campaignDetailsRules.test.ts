@@ -1,4 +1,4 @@
-import type { CampaignFields } from '../api/campaigns';
+import type { CampaignFields } from '@/api/campaigns';
 import {
   DEFAULT_COMPLETION_STEPS,
   aboutFor,

@@ -1,7 +1,7 @@
 // Campaign details screen: its category, rupee format, detail texts and the lists it builds from a
 // campaign's free texts (steps, notes, eligibility, payout rows).
-import type { Campaign } from '../api/campaigns';
-import { roundHalfAwayFromZero } from '../api/coerce';
+import type { Campaign } from '@/api/campaigns';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { indianGrouping, titleAndLabelsText, trimmedNonEmpty } from './campaignRules';
 
 /** The details screen's categories; derived only, never chosen by the member. */

@@ -1,5 +1,5 @@
-import { WalletSummary } from '../api/account';
-import type { CampaignFields } from '../api/campaigns';
+import { WalletSummary } from '@/api/account';
+import type { CampaignFields } from '@/api/campaigns';
 import {
   HOME_CATEGORIES,
   campaignMatchesCategory,

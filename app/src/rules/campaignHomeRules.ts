@@ -1,7 +1,7 @@
 // Home screen: search text, category test and order, featured subtitle, card tones and money.
-import type { WalletSummary } from '../api/account';
-import type { Campaign } from '../api/campaigns';
-import { roundHalfAwayFromZero } from '../api/coerce';
+import type { WalletSummary } from '@/api/account';
+import type { Campaign } from '@/api/campaigns';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import {
   CAMPAIGN_TONES,
   cardEventLabel,

@@ -1,4 +1,4 @@
-import { Campaign, type CampaignFields } from '../api/campaigns';
+import { Campaign, type CampaignFields } from '@/api/campaigns';
 import {
   CAMPAIGN_SORTS,
   CampaignSort,

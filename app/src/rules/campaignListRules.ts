@@ -1,5 +1,5 @@
 // Campaigns screen: its categories, filter, sort orders, earn text, card label and tones.
-import type { Campaign } from '../api/campaigns';
+import type { Campaign } from '@/api/campaigns';
 import {
   CAMPAIGN_TONES,
   cardEventLabel,
@@ -12,7 +12,7 @@ import {
   titleStepsAndLabelsText,
   type CampaignCardTone,
 } from './campaignRules';
-import { localFields, readFormA, utcFields, validCalendarFields } from './serviceTime';
+import { localFields, readFormA, utcFields, validCalendarFields } from '@/lib/serviceTime';
 
 export const CAMPAIGN_CATEGORIES = [
   'All',

@@ -1,4 +1,4 @@
-import type { CampaignFields } from '../api/campaigns';
+import type { CampaignFields } from '@/api/campaigns';
 import { CAMPAIGN_TONES, type CampaignCardTone, type CampaignToneName } from './campaignRules';
 import { formatRupees } from './campaignDetailsRules';
 import {

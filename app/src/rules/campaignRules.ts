@@ -1,8 +1,8 @@
 // Rules shared by the campaign screens: search texts, the query test, the card event label, card
 // colour tones and the Indian digit grouping. The screen modules (campaignListRules,
 // campaignHomeRules, campaignDetailsRules) expose them under their own names.
-import type { Campaign } from '../api/campaigns';
-import { roundHalfAwayFromZero } from '../api/coerce';
+import type { Campaign } from '@/api/campaigns';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 
 /** A 32-bit ARGB colour, as the campaign records carry it. */
 export type ArgbColor = number;

@@ -1,5 +1,5 @@
 // The More panel's rules: its width, its two money figures, the unread badge and the profile texts.
-import { roundHalfAwayFromZero } from '../api/coerce';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
 import { indianGrouping } from './campaignRules';
 import { isNarrowWindow } from './narrowWindow';
 

@@ -1,5 +1,6 @@
-import { AppNotificationItem } from '../api/notifications';
+import { AppNotificationItem } from '@/api/notifications';
 import {
+  alertPictureSize,
   categoryTab,
   classifySource,
   decodePreference,
@@ -34,10 +35,10 @@ describe('classifySource', () => {
     ['EVENT', 'Tracking', 'TRACKING'],
     ['payouts', 'Payouts', 'PAYOUT'],
     ['withdrawal', 'Payouts', 'PAYOUT'],
-    ['support_wallet', 'Cashback', 'CREDITED'],
-    ['support_tracking', 'Tracking', 'TRACKING'],
-    ['support_withdrawal', 'Payouts', 'PAYOUT'],
-    ['support', 'Campaigns', 'NEW'],
+    // A reply of the help desk reads as one, whatever the topic it answers.
+    ['support_reply', 'Support', 'REPLY'],
+    ['support_wallet', 'Support', 'REPLY'],
+    ['Support', 'Support', 'REPLY'],
     ['campaign', 'Campaigns', 'NEW'],
     ['account', 'Campaigns', 'NEW'],
     ['', 'Campaigns', 'NEW'],
@@ -238,6 +239,14 @@ describe('categories switched off, filters and the count', () => {
     expect(unreadActiveCount(items, {})).toBe(3);
     expect(keys(filterAlerts(items, {}, 'Tracking'))).toEqual(['t1', 't2']);
   });
+
+  it('lists and counts a support reply whatever is switched off', () => {
+    const reply = item('s1', 'support_reply', true);
+    const allOff = { Campaigns: false, Cashback: false, Tracking: false, Payouts: false };
+    expect(keys(filterAlerts([...items, reply], allOff, 'All'))).toEqual(['s1']);
+    expect(unreadActiveCount([...items, reply], allOff)).toBe(1);
+    expect(notificationAction(reply).label).toBe('View Reply');
+  });
 });
 
 describe('where an alert leads', () => {
@@ -251,5 +260,16 @@ describe('where an alert leads', () => {
   ] as const)('%s with campaign %d: %s, tab %d', (category, campaignId, label, tab) => {
     expect(notificationAction({ category, campaignId }).label).toBe(label);
     expect(categoryTab(category)).toBe(tab);
+  });
+});
+
+describe('alertPictureSize', () => {
+  it.each([
+    ['a banner wider than the sheet, scaled down', { width: 720, height: 320 }, 342, 342, 152],
+    ['a tall picture, at most 260 high', { width: 400, height: 800 }, 342, 130, 260],
+    ['a small icon, at its own size', { width: 128, height: 128 }, 342, 128, 128],
+    ['an image not measured yet', { width: 0, height: 0 }, 342, 0, 0],
+  ])('%s', (_case, image, maxWidth, width, height) => {
+    expect(alertPictureSize(image, maxWidth)).toEqual({ width, height });
   });
 });

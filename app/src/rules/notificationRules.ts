@@ -1,12 +1,15 @@
 // How the member's alerts are shown: category by source word, stable keys, time labels, read marks
 // merged from the device, the category switches and the filters.
-import type { AppNotificationItem } from '../api/notifications';
-import { dateTimeValue, IST_OFFSET_MS, now, parseServiceTime, timeLabel } from './serviceTime';
+import type { AppNotificationItem } from '@/api/notifications';
+import { dateTimeValue, IST_OFFSET_MS, now, parseServiceTime, timeLabel } from '@/lib/serviceTime';
 
+/** The categories the member can switch off. */
 export type NotificationCategory = 'Campaigns' | 'Cashback' | 'Tracking' | 'Payouts';
-export type NotificationBadge = 'NEW' | 'CREDITED' | 'TRACKING' | 'PAYOUT';
+/** Every category an alert can have: replies of the help desk are always shown. */
+export type AlertCategory = NotificationCategory | 'Support';
+export type NotificationBadge = 'NEW' | 'CREDITED' | 'TRACKING' | 'PAYOUT' | 'REPLY';
 /** The category symbols; the screen maps them to glyphs. */
-export type NotificationSymbol = 'campaign' | 'wallet' | 'task' | 'bank' | 'target';
+export type NotificationSymbol = 'campaign' | 'wallet' | 'task' | 'bank' | 'target' | 'support';
 
 export const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = [
   'Campaigns',
@@ -23,7 +26,7 @@ export const NOTIFICATION_FILTERS: readonly NotificationFilter[] = [
 ];
 
 export type NotificationLook = {
-  category: NotificationCategory;
+  category: AlertCategory;
   badge: NotificationBadge;
   /** ARGB */
   tone: number;
@@ -55,9 +58,20 @@ const CAMPAIGNS: NotificationLook = {
   icon: 'campaign',
 };
 
-/** The first matching word of the lower-cased (untrimmed) source decides. */
+const SUPPORT: NotificationLook = {
+  category: 'Support',
+  badge: 'REPLY',
+  tone: 0xff1268e8,
+  icon: 'support',
+};
+
+/**
+ * The first matching word of the lower-cased (untrimmed) source decides. A reply of the help desk
+ * comes first, whatever its topic: it reads as a reply, not as the money or tracking it is about.
+ */
 export function classifySource(source: string): NotificationLook {
   const s = source.toLowerCase();
+  if (s.includes('support')) return SUPPORT;
   if (s.includes('wallet')) return CASHBACK;
   if (s.includes('track') || s.includes('event')) return TRACKING;
   if (s.includes('payout') || s.includes('withdraw')) return PAYOUTS;
@@ -144,7 +158,7 @@ export type NotificationItem = {
   readonly body: string;
   readonly timeText: string;
   readonly badge: NotificationBadge;
-  readonly category: NotificationCategory;
+  readonly category: AlertCategory;
   readonly icon: NotificationSymbol;
   /** ARGB */
   readonly tone: number;
@@ -211,9 +225,9 @@ export const DEFAULT_PREFERENCES: NotificationPreferences = {
   Payouts: true,
 };
 
-/** A category missing from the map counts as enabled. */
-export function isEnabled(prefs: NotificationPreferences, category: NotificationCategory): boolean {
-  return prefs[category] !== false;
+/** A category missing from the map counts as enabled; support replies have no switch. */
+export function isEnabled(prefs: NotificationPreferences, category: AlertCategory): boolean {
+  return category === 'Support' || prefs[category] !== false;
 }
 
 export function activeAlerts(
@@ -255,11 +269,29 @@ export function notificationAction(
     case 'Cashback':
     case 'Payouts':
       return { label: 'Open Wallet', icon: 'wallet' };
+    case 'Support':
+      return { label: 'View Reply', icon: 'support' };
     default:
       return item.campaignId > 0
         ? { label: 'View Offer', icon: 'campaign' }
         : { label: 'Explore Campaigns', icon: 'campaign' };
   }
+}
+
+/** The tallest an alert's picture is drawn in its details. */
+export const PICTURE_MAX_HEIGHT = 260;
+
+/**
+ * The drawn size of an alert's picture: its own proportions, within the width given and at most
+ * 260 high, and never larger than the image itself (an enlarged small image only blurs).
+ */
+export function alertPictureSize(
+  image: { width: number; height: number },
+  maxWidth: number,
+): { width: number; height: number } {
+  if (image.width <= 0 || image.height <= 0 || maxWidth <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, maxWidth / image.width, PICTURE_MAX_HEIGHT / image.height);
+  return { width: Math.floor(image.width * scale), height: Math.floor(image.height * scale) };
 }
 
 /** The main shell's tab for a category: Tracking 2, Wallet 3, Campaigns 1 otherwise. */

@@ -1,5 +1,5 @@
 // The payout details' rules: field validators, masked accounts, bank names and the two cards' texts.
-import type { AppUser } from '../api/account';
+import type { AppUser } from '@/api/account';
 import { isValidAccountNumber, isValidIfsc, isValidUpiId } from './inputRules';
 
 const HOLDER_PATTERN = /^[A-Za-z .]{2,100}$/;

@@ -1,4 +1,4 @@
-import { AppUser } from '../api/account';
+import { AppUser } from '@/api/account';
 import {
   contactValueError,
   CONTACT_DIALOGS,

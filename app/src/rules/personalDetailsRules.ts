@@ -1,6 +1,6 @@
 // The personal details screen's rules: what the fields show, the name rule, the two contact kinds
 // with their checks, and the password rules.
-import type { AppUser } from '../api/account';
+import type { AppUser } from '@/api/account';
 import {
   cleanEmail,
   cleanMobile,

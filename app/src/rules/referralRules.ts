@@ -1,14 +1,9 @@
 // Rules of the Refer & Earn screens: the code, link and invite texts, the share addresses, the friend
-// share limits, merging a saved record into the shown one, and the campaign rows.
-import { campaignIcon } from '../api/campaigns';
-import { roundHalfAwayFromZero } from '../api/coerce';
-import {
-  DEFAULT_REFERRAL_CODE,
-  type ReferralCampaignPayout,
-  type ReferralCampaignPayouts,
-  ReferralInfo,
-} from '../api/referral';
-import { SemanticArgb } from '../theme/tokens';
+// share limits and the campaign rows.
+import { campaignIcon } from '@/lib/campaignIcon';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import type { ReferralCampaignPayout, ReferralCampaignPayouts, ReferralInfo } from '@/api/referral';
+import { SemanticArgb } from '@/theme/tokens';
 import type { ArgbColor } from './campaignRules';
 
 export const REFERRAL_CODE_LOADING = 'Loading...';
@@ -88,23 +83,6 @@ export function loadedSplit(
 /** A slider move on the default split. */
 export function sliderPercent(value: number, minPercent: number): number {
   return clampPercent(value, wholePercent(minPercent), 100);
-}
-
-/**
- * The saved record, keeping from the shown one what the reply lacks: its code when the reply has
- * the record's default code, its link when empty, its minimum when exactly 1, its count and amount
- * when 0.
- */
-export function mergeReferralInfo(previous: ReferralInfo | null, next: ReferralInfo): ReferralInfo {
-  if (!previous) return next;
-  return new ReferralInfo(
-    next.code === DEFAULT_REFERRAL_CODE ? previous.code : next.code,
-    next.link === '' ? previous.link : next.link,
-    next.userPayoutPercent,
-    next.minUserPayoutPercent === 1 ? previous.minUserPayoutPercent : next.minUserPayoutPercent,
-    next.referrals === 0 ? previous.referrals : next.referrals,
-    next.referralEarnings === 0 ? previous.referralEarnings : next.referralEarnings,
-  );
 }
 
 /** Campaigns whose title or offer title contains the search text (any case), at most twelve. */

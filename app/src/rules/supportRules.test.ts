@@ -1,4 +1,4 @@
-import { SupportQuery } from '../api/support';
+import { SupportQuery } from '@/api/support';
 import {
   categoryIcon,
   categoryLabel,

@@ -1,7 +1,7 @@
 // The help desk's rules: the categories offered, how a query's category and status are shown, and
 // the form's checks.
-import type { SupportQuery } from '../api/support';
-import { SemanticColors } from '../theme/tokens';
+import type { SupportQuery } from '@/api/support';
+import { SemanticColors } from '@/theme/tokens';
 
 /** Names of the symbols, as the icon font spells them. */
 export type SupportIcon =

@@ -1,5 +1,5 @@
-import { Campaign, type CampaignFields, CampaignPayout } from '../api/campaigns';
-import { setTrackingClock } from './serviceTime';
+import { Campaign, type CampaignFields, CampaignPayout } from '@/api/campaigns';
+import { setTrackingClock } from '@/lib/serviceTime';
 import {
   friendlyTrackingDateTime,
   hasCampaignRequirements,
@@ -29,6 +29,7 @@ const base = Campaign.fromApi({ id: 1 });
 const campaign = (changes: Partial<CampaignFields>) => base.copyWith(changes);
 const pay = (label: string, amount = 0, trackedAt = '') =>
   new CampaignPayout(label, amount, trackedAt);
+const rejected = (label: string, amount = 0) => new CampaignPayout(label, amount, '', true);
 
 describe('reading and labelling times', () => {
   it.each([
@@ -180,6 +181,21 @@ describe('payout rows', () => {
   });
 
   it.each([
+    ['an event rejected and none tracked', [rejected('Install'), pay('KYC')], 0, 'Rejected'],
+    [
+      'one rejected, another tracked',
+      [rejected('Install'), pay('KYC', 0, '2024-01-15')],
+      1,
+      'In Review',
+    ],
+    ['every event credited', [rejected('Install')], 1, 'Credited'],
+  ])('with %s it is %j', (_case, payouts, completedEvents, word) => {
+    expect(
+      trackingDetailsStatus(campaign({ payouts, eventCount: payouts.length, completedEvents })),
+    ).toBe(word);
+  });
+
+  it.each([
     [[pay('App Install', 0, '')], false],
     [[pay('App Install', 0, '  ')], false],
     [[pay('App INSTALL', 0, 'Mon Jan 15 2024 04:50')], true],
@@ -271,6 +287,37 @@ describe('the service record of a tracked campaign', () => {
       ['Install', 'Account Open', 'Bonus'],
       3,
     ]);
+  });
+
+  it("keeps each event's newest report, from either record", () => {
+    const later = Campaign.fromApi({
+      id: 7,
+      payouts: [
+        { label: 'Install', total_cashback: 50, tracked_at: '2024-01-15T06:00:00Z' },
+        { label: 'Account Open', total_cashback: 250, tracked_at: '2024-01-15T06:30:00Z' },
+        { label: 'Trade', total_cashback: 100, stage: 'rejected' },
+      ],
+    });
+    // A copy read earlier (campaign details), and a card whose install was reported later.
+    const earlier = campaign({ id: 7, payouts: [pay('Install', 50, '2024-01-15T05:00:00Z')] });
+    const newerCard = campaign({
+      id: 7,
+      completedEvents: 1,
+      payouts: [pay('Install', 50, '2024-01-15T07:00:00Z')],
+    });
+    const times = (c: Campaign) => c.payouts.map((p) => [p.label, p.trackedAt, p.rejected]);
+    expect(times(withMemberTracking(later, earlier))).toEqual([
+      ['Install', '2024-01-15T06:00:00Z', false],
+      ['Account Open', '2024-01-15T06:30:00Z', false],
+      ['Trade', '', true],
+    ]);
+    expect(times(withMemberTracking(later, newerCard))[0]).toEqual([
+      'Install',
+      '2024-01-15T07:00:00Z',
+      false,
+    ]);
+    // The events the service reports count as completed, whatever the given record counted.
+    expect(withMemberTracking(later, earlier).completedEvents).toBe(2);
   });
 
   it('is the service record itself for a campaign that was never tracked', () => {

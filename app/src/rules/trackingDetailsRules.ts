@@ -1,6 +1,6 @@
 // Rules of the tracking details screen: its time reader and labels, the payout rows, the status
 // word and the requirement lines.
-import { type Campaign, CampaignPayout } from '../api/campaigns';
+import type { Campaign, CampaignPayout } from '@/api/campaigns';
 import {
   cutBeforeGmt,
   friendlyDate,
@@ -11,7 +11,7 @@ import {
   type ServiceTime,
   shortDate,
   toIst,
-} from './serviceTime';
+} from '@/lib/serviceTime';
 
 const FORM_B_OPTIONAL_SECONDS =
   /^[A-Za-z]{3}\s+([A-Za-z]{3})\s+(\d{1,2})\s+(\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?/;
@@ -105,7 +105,7 @@ export function trackingPayoutRows(campaign: PayoutSource): CampaignPayout[] {
 }
 
 function payout(label: string, amount: number): CampaignPayout {
-  return new CampaignPayout(label, amount, '');
+  return { label, amount, trackedAt: '', rejected: false };
 }
 
 /**
@@ -118,15 +118,22 @@ export function primaryTrackingPayout(campaign: PayoutSource): CampaignPayout {
   return rows[0] ?? payout('Campaign Event', campaign.totalCashback);
 }
 
-export type TrackingDetailsStatus = 'Credited' | 'In Review';
+export type TrackingDetailsStatus = 'Credited' | 'In Review' | 'Rejected';
 
-/** "Credited" once every event (at least one) is complete. */
+const hasTime = (row: CampaignPayout) => row.trackedAt.trim() !== '';
+
+/**
+ * "Credited" once every event (at least one) is complete; "Rejected" when the partner rejected an
+ * event and none is tracked (nothing is on its way to a credit); else "In Review".
+ */
 export function trackingDetailsStatus(
-  campaign: Pick<Campaign, 'eventCount' | 'completedEvents'>,
+  campaign: Pick<Campaign, 'eventCount' | 'completedEvents' | 'payouts'>,
 ): TrackingDetailsStatus {
-  return campaign.eventCount >= 1 && campaign.completedEvents >= campaign.eventCount
-    ? 'Credited'
-    : 'In Review';
+  if (campaign.eventCount >= 1 && campaign.completedEvents >= campaign.eventCount) {
+    return 'Credited';
+  }
+  const rows = campaign.payouts;
+  return rows.some((r) => r.rejected) && !rows.some(hasTime) ? 'Rejected' : 'In Review';
 }
 
 /** A requirement text split into lines without bullets or numbering, duplicates dropped. */
@@ -185,28 +192,41 @@ export function hasTrackedEvent(rows: readonly CampaignPayout[]): boolean {
   });
 }
 
+/** The later-reported of two states of one event: a tracked time, the later one; else rejection. */
+function newerProgress(fetched: CampaignPayout, given: CampaignPayout): CampaignPayout {
+  let trackedAt = fetched.trackedAt;
+  if (!hasTime(fetched)) trackedAt = given.trackedAt;
+  else if (hasTime(given)) {
+    const a = parseTrackingDateTime(fetched.trackedAt.trim());
+    const b = parseTrackingDateTime(given.trackedAt.trim());
+    if (a && b && b.getTime() > a.getTime()) trackedAt = given.trackedAt;
+  }
+  const rejected = trackedAt.trim() === '' && (fetched.rejected || given.rejected);
+  return { label: fetched.label, amount: fetched.amount, trackedAt, rejected };
+}
+
 /**
- * The service's record of a tracked campaign, keeping the member's own tracking: the service
- * record carries no tracking id, completed events or tracked times, and showing it bare would
- * drop the click id and every done event from the tracking details.
+ * The service's record of a tracked campaign with the member's progress from both records: the
+ * given one (a tracking card's click, or a copy read earlier) and the service's, which carries the
+ * member's latest reports. Each event keeps its newest report, so neither record's older progress
+ * hides newer; the click id and start stay the given record's.
  */
 export function withMemberTracking(fetched: Campaign, given: Campaign): Campaign {
   const key = (label: string) => label.trim().toLowerCase();
-  const tracked = given.payouts.filter((p) => p.trackedAt.trim() !== '');
   const used = new Set<CampaignPayout>();
   const payouts = fetched.payouts.map((p) => {
-    const match = tracked.find((t) => !used.has(t) && key(t.label) === key(p.label));
+    const match = given.payouts.find((t) => !used.has(t) && key(t.label) === key(p.label));
     if (!match) return p;
     used.add(match);
-    return new CampaignPayout(p.label, p.amount, match.trackedAt);
+    return newerProgress(p, match);
   });
-  for (const t of tracked) if (!used.has(t)) payouts.push(t);
+  for (const t of given.payouts) if (!used.has(t) && (hasTime(t) || t.rejected)) payouts.push(t);
   const eventLabels = payouts.length > 0 ? payouts.map((p) => p.label) : fetched.eventLabels;
   return fetched.copyWith({
     eventLabels,
     eventCount: Math.max(eventLabels.length, 1),
     payouts,
-    completedEvents: given.completedEvents,
+    completedEvents: Math.max(given.completedEvents, payouts.filter(hasTime).length),
     startedLabel: given.startedLabel,
     trackingId: given.trackingId,
   });

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { CAMPAIGN_PALETTE, Campaign, CampaignPayout } from '../api/campaigns';
-import { TrackingItem } from '../api/tracking';
-import { setTrackingClock } from './serviceTime';
+import { Campaign, CampaignPayout } from '@/api/campaigns';
+import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
+import { TrackingItem } from '@/api/tracking';
+import { setTrackingClock } from '@/lib/serviceTime';
 import {
   campaignColor,
   campaignInitials,
@@ -345,12 +346,14 @@ describe('group values', () => {
       row({ stage: 'approved', label: 'KYC', amount: 10.4, at: at(1), converted: '  ' }),
       row({ stage: 'pending', label: 'Trade', amount: -0.5, converted: at(4) }),
       row({ stage: 'SUCCESS', label: 'Bonus', converted: ' 2024-01-05 ' }),
+      row({ stage: 'rejected', label: 'Referral', amount: 200, converted: at(4) }),
     ]);
     expect(payouts).toEqual([
       new CampaignPayout('Install', 50, at(2)),
       new CampaignPayout('KYC', 10, at(1)),
       new CampaignPayout('Trade', -1, ''),
       new CampaignPayout('Bonus', 0, ' 2024-01-05 '),
+      new CampaignPayout('Referral', 200, '', true),
     ]);
   });
 });
@@ -398,7 +401,7 @@ describe('TrackingCardData', () => {
     expect(card.progressLabels).toEqual(['Install', 'Account Open']);
     expect(card.progressCompletions).toEqual([true, false]);
 
-    const campaign = card.toCampaign();
+    const campaign = Campaign.create(card.campaignFields());
     expect(campaign).toBeInstanceOf(Campaign);
     expect(campaign).toMatchObject({
       id: 9,

@@ -1,10 +1,12 @@
 // How the flat tracking rows become one card per started campaign: grouping by click, status,
 // amount, progress, search and the status and period filters.
-import { SemanticArgb } from '../theme/tokens';
+import { SemanticArgb } from '@/theme/tokens';
 
-import { Campaign, CAMPAIGN_PALETTE, CampaignPayout } from '../api/campaigns';
-import { roundHalfAwayFromZero } from '../api/coerce';
-import type { TrackingItem } from '../api/tracking';
+import type { CampaignFields, CampaignPayout } from '@/api/campaigns';
+import { CAMPAIGN_PALETTE } from '@/lib/campaignPalette';
+import { isRejectedStage } from '@/lib/campaignStage';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import type { TrackingItem } from '@/api/tracking';
 import {
   compactDate,
   dateTimeValue,
@@ -12,8 +14,8 @@ import {
   IST_OFFSET_MS,
   nowIst,
   utcFields,
-} from './serviceTime';
-import { firstGraphemes } from './graphemes';
+} from '@/lib/serviceTime';
+import { firstGraphemes } from '@/lib/graphemes';
 
 // ---- Status ----
 
@@ -83,7 +85,7 @@ export function trackingTextTone(kind: TrackingKind): number {
 
 export function kindForStage(stage: string, trackedCount: number): TrackingKind {
   const s = stage.toLowerCase().trim();
-  if (s.includes('reject') || s.includes('fail')) return 'rejected';
+  if (isRejectedStage(s)) return 'rejected';
   if (s === 'credited' || s === 'success') return 'credited';
   if (s === 'tracked' || s === 'approved' || trackedCount >= 1) return 'tracked';
   return 'started';
@@ -317,7 +319,12 @@ export function trackingPayoutsFromItems(rows: readonly TrackingItem[]): Campaig
       trackedAt =
         row.conversionCreatedAt.trim() !== '' ? row.conversionCreatedAt : row.clickCreatedAt;
     }
-    payouts.push(new CampaignPayout(label, roundHalfAwayFromZero(row.amount), trackedAt));
+    payouts.push({
+      label,
+      amount: roundHalfAwayFromZero(row.amount),
+      trackedAt,
+      rejected: isRejectedStage(row.stage),
+    });
   }
   return payouts;
 }
@@ -423,9 +430,9 @@ export class TrackingCardData {
     return Array.from({ length: this.totalSteps }, (_, i) => i < this.completedSteps);
   }
 
-  /** The campaign record the tracking details screen shows for this card. */
-  toCampaign(): Campaign {
-    return Campaign.create({
+  /** The fields of the campaign record the tracking details screen shows for this card. */
+  campaignFields(): Partial<CampaignFields> & Pick<CampaignFields, 'id' | 'title'> {
+    return {
       id: this.campaignId,
       title: this.title,
       totalCashback: this.amount,
@@ -438,7 +445,7 @@ export class TrackingCardData {
       payouts: [...this.payouts],
       iconUrl: this.iconUrl,
       trackingId: this.trackingId,
-    });
+    };
   }
 }
 

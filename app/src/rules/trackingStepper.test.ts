@@ -1,5 +1,5 @@
-import { TrackingItem } from '../api/tracking';
-import { setTrackingClock } from './serviceTime';
+import { TrackingItem } from '@/api/tracking';
+import { setTrackingClock } from '@/lib/serviceTime';
 import { groupTrackingItems, TrackingCardData } from './trackingRules';
 import {
   CONNECTOR_DONE as BLUE,

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const appDir = path.resolve(__dirname, '../..');
 const modules = {
-  dates: path.join(__dirname, 'serviceTime.ts'),
+  dates: path.join(appDir, 'src/lib/serviceTime.ts'),
   rules: path.join(__dirname, 'trackingRules.ts'),
   details: path.join(__dirname, 'trackingDetailsRules.ts'),
   tracking: path.join(appDir, 'src/api/tracking.ts'),

@@ -1,4 +1,4 @@
-import { WalletSummary } from '../api/account';
+import { WalletSummary } from '@/api/account';
 import { row, tx } from '../../test/wallet/walletFixtures';
 import {
   balanceCardTexts,
@@ -99,6 +99,10 @@ describe('details sheet', () => {
     ['asha@okbank', 'UPI', 'asha@okbank'],
     ['BANK:4321:HDFC0001234', 'UPI', 'BANK:4321:HDFC0001234'],
     ['  ', 'Bank', ''],
+    // Whatever the service sends, no more than the account's last four digits show.
+    ['BANK:123456789012:HDFC0001234', 'bank', 'A/C ••••9012 • IFSC HDFC0001234'],
+    ['BANK: 00123456789 ', 'Bank', 'A/C ••••6789'],
+    ['BANK:123456789012:HDFC0001234', 'UPI', 'BANK:9012:HDFC0001234'],
   ])('destination of %p by %p is %p', (upi, method, text) => {
     expect(formatWithdrawalDestination(upi, method)).toBe(text);
   });

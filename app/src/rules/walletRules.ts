@@ -1,8 +1,9 @@
 // The wallet screen's rules: money texts, the earning summaries, transaction status chips and the
 // contents of a transaction's details sheet.
-import type { WalletSummary } from '../api/account';
-import { roundHalfAwayFromZero } from '../api/coerce';
-import { parseIsoDateTime, type AppTransaction, type TransactionItem } from '../api/wallet';
+import type { WalletSummary } from '@/api/account';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import type { AppTransaction, TransactionItem } from '@/api/wallet';
+import { parseIsoDateTime } from '@/lib/serviceTime';
 import { debugMoney, walletPending } from './campaignHomeRules';
 
 /** One row of the wallet: the display item and the transaction it was made from. */
@@ -121,13 +122,22 @@ export function firstTransactionValue(values: readonly (string | null | undefine
   return '';
 }
 
-/** Where a withdrawal went: the UPI ID, or "A/C ••••4321 • IFSC HDFC0001234" for a bank payout. */
+/**
+ * Where a withdrawal went: the UPI ID, or "A/C ••••4321 • IFSC HDFC0001234" for a bank payout.
+ * A bank account shows its last four digits at most, whatever the service sent.
+ */
 export function formatWithdrawalDestination(withdrawalUpi: string, method: string): string {
   const d = withdrawalUpi.trim();
   if (d === '') return '';
-  if (method.toLowerCase() !== 'bank' || !d.toUpperCase().startsWith('BANK:')) return d;
+  const bankText = d.toUpperCase().startsWith('BANK:');
+  if (method.toLowerCase() !== 'bank' || !bankText) {
+    if (!bankText) return d;
+    const kept = d.split(':');
+    kept[1] = kept[1].trim().slice(-4);
+    return kept.join(':');
+  }
   const parts = d.split(':').map((p) => p.trim());
-  const account = parts.length >= 2 ? parts[1] : '';
+  const account = parts.length >= 2 ? parts[1].slice(-4) : '';
   const ifsc = parts.length >= 3 ? parts[2] : '';
   const out: string[] = [];
   if (account !== '') out.push(`A/C ••••${account}`);

@@ -1,6 +1,7 @@
-import { WithdrawPolicy } from '../api/wallet';
+import { WithdrawPolicy } from '@/api/wallet';
 import { BANK, user } from '../../test/wallet/walletFixtures';
 import {
+  amountInput,
   amountValue,
   confirmationContent,
   effectiveMax,
@@ -40,6 +41,28 @@ it.each<[number, string]>([
   [0.1 + 0.2, '0.30'],
 ])('withdrawMoney(%p) is %p', (n, text) => {
   expect(withdrawMoney(n)).toBe(text);
+});
+
+describe('the amount field', () => {
+  it.each([
+    ['250', '250'],
+    ['250.5', '250.5'],
+    ['250.50', '250.50'],
+    ['250.', '250.'],
+    ['.5', '.5'],
+    ['', ''],
+    ['12.345', '12.34'],
+    ['1e2', '12.34'],
+    ['1,000', '12.34'],
+    ['-5', '12.34'],
+    ['1.2.3', '12.34'],
+    [' 100', '12.34'],
+    ['007', '7'],
+    ['00', '0'],
+    ['00.5', '0.5'],
+  ])('%j typed over "12.34" reads %j', (typed, shown) => {
+    expect(amountInput('12.34', typed)).toBe(shown);
+  });
 });
 
 describe('limits', () => {

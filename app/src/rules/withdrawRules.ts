@@ -1,14 +1,11 @@
 // The withdraw screen's rules: limits, money texts, method readiness, validation and the confirmation.
-import type { AppUser } from '../api/account';
-import { parseDecimalText, roundHalfAwayFromZero } from '../api/coerce';
-import { WithdrawPolicy, type WithdrawInput } from '../api/wallet';
+import type { AppUser } from '@/api/account';
+import { parseDecimalText, roundHalfAwayFromZero } from '@/lib/numbers';
+import type { WithdrawInput, WithdrawPolicy } from '@/api/wallet';
 import { indianGrouping } from './campaignRules';
 import { isValidUpiId } from './inputRules';
 
 export type WithdrawMethod = 'upi' | 'bank';
-
-/** The screen's policy until a wallet has loaded: both methods on, ₹5 to ₹2,000. */
-export const SCREEN_DEFAULT_POLICY = new WithdrawPolicy(true, true, true, 5, 2000);
 
 /** Digits of an amount in the Indian grouping, with two decimals unless it is whole: 1,23,45,678.90. */
 export function withdrawMoney(amount: number): string {
@@ -41,6 +38,18 @@ export function effectiveMax(policy: WithdrawPolicy, balance: number): number {
 export function amountValue(text: string): number {
   const n = parseDecimalText(text);
   return n !== undefined && Number.isFinite(n) ? n : 0;
+}
+
+const AMOUNT_INPUT = /^\d*(\.\d{0,2})?$/;
+
+/**
+ * The amount field's text after an edit: digits and one decimal point with at most two decimals
+ * ("1e2", "12.345" or "1,000" typed or pasted are refused, leaving the text as it was), without
+ * leading zeros before a digit ("007" reads 7, "00.5" reads 0.5).
+ */
+export function amountInput(previous: string, typed: string): string {
+  if (!AMOUNT_INPUT.test(typed)) return previous;
+  return typed.replace(/^0+(?=\d)/, '');
 }
 
 /** What MAX puts in the field: whole rupees without decimals, otherwise two decimals, no grouping. */

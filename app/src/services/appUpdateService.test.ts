@@ -1,4 +1,4 @@
-import { AppUpdateInfo } from '../api/account';
+import { AppUpdateInfo } from '@/api/account';
 import { AppUpdateService, decideUpdate, parseBuildNumber } from './appUpdateService';
 
 const info = (fields: Record<string, unknown>) =>

@@ -1,7 +1,8 @@
 // Decides from the service's announcement whether a newer APK is offered, or forced.
-import { AppApi } from '../api/appApi';
-import { DEFAULT_UPDATE_MESSAGE, DEFAULT_UPDATE_TITLE, type AppUpdateInfo } from '../api/account';
-import { platform } from '../platform/registry';
+import { AppApi } from '@/api/appApi';
+import { DEFAULT_UPDATE_MESSAGE, DEFAULT_UPDATE_TITLE, type AppUpdateInfo } from '@/api/account';
+import { platform } from '@/platform/registry';
+import { singleton } from '@/lib/singleton';
 
 export type AppUpdateDecision = {
   readonly title: string;
@@ -31,16 +32,13 @@ export function decideUpdate(info: AppUpdateInfo, buildNumber: number): AppUpdat
 }
 
 export class AppUpdateService {
-  private static current: AppUpdateService | undefined;
+  private static readonly one = singleton(() => new AppUpdateService());
 
   static get instance(): AppUpdateService {
-    if (!AppUpdateService.current) AppUpdateService.current = new AppUpdateService();
-    return AppUpdateService.current;
+    return AppUpdateService.one.instance;
   }
 
-  static setInstanceForTesting(instance: AppUpdateService | undefined): void {
-    AppUpdateService.current = instance;
-  }
+  static readonly setInstanceForTesting = AppUpdateService.one.setInstanceForTesting;
 
   constructor(
     private readonly announcement: () => Promise<AppUpdateInfo> = () => AppApi.instance.appUpdate(),

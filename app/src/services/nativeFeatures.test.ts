@@ -1,4 +1,4 @@
-import { AuthConfig } from '../api/account';
+import { AuthConfig } from '@/api/account';
 import { createFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import {
   GoogleSignInCancelledError,

@@ -1,10 +1,11 @@
 // Google Sign-In, push messages and the notification permission, behind one app-wide object.
-import { AuthConfig } from '../api/account';
-import { AppApi } from '../api/appApi';
-import { platform, type Platform } from '../platform/registry';
-import type { GoogleAccount, PushData } from '../platform/types';
+import { AuthConfig } from '@/api/account';
+import { AppApi } from '@/api/appApi';
+import { platform, type Platform } from '@/platform/registry';
+import type { GoogleAccount, PushData } from '@/platform/types';
+import { singleton } from '@/lib/singleton';
 
-export type { GoogleAccount } from '../platform/types';
+export type { GoogleAccount } from '@/platform/types';
 
 /** The campaign a tapped notification leads to. */
 export class PushNotificationTarget {
@@ -63,16 +64,13 @@ export class PushTargetStream {
 }
 
 export class NativeFeatures {
-  private static current: NativeFeatures | undefined;
+  private static readonly one = singleton(() => new NativeFeatures());
 
   static get instance(): NativeFeatures {
-    if (!NativeFeatures.current) NativeFeatures.current = new NativeFeatures();
-    return NativeFeatures.current;
+    return NativeFeatures.one.instance;
   }
 
-  static setInstanceForTesting(instance: NativeFeatures | undefined): void {
-    NativeFeatures.current = instance;
-  }
+  static readonly setInstanceForTesting = NativeFeatures.one.setInstanceForTesting;
 
   readonly pushNotificationTargets = new PushTargetStream();
   private googleReady = false;

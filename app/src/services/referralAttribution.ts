@@ -1,10 +1,11 @@
 // Captures a referral code once at start-up, from the install's referral payload or the service,
 // and keeps it as the pending code that the sign-up form pre-fills.
-import { normalizeReferralCode } from '../api/account';
-import { AppApi } from '../api/appApi';
-import { platform } from '../platform/registry';
-import type { PreferenceStore } from '../platform/types';
-import { withTimeout } from '../platform/withTimeout';
+import { normalizeReferralCode } from '@/api/account';
+import { AppApi } from '@/api/appApi';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
+import { withTimeout } from '@/platform/withTimeout';
+import { singleton } from '@/lib/singleton';
 
 export const PENDING_REFERRAL_KEY = 'brinvale_pending_referral_code';
 export const HOST_PAYLOAD_TIMEOUT_MS = 4000;
@@ -107,16 +108,13 @@ const defaultDeps: ReferralDeps = {
 };
 
 export class ReferralAttribution {
-  private static current: ReferralAttribution | undefined;
+  private static readonly one = singleton(() => new ReferralAttribution());
 
   static get instance(): ReferralAttribution {
-    if (!ReferralAttribution.current) ReferralAttribution.current = new ReferralAttribution();
-    return ReferralAttribution.current;
+    return ReferralAttribution.one.instance;
   }
 
-  static setInstanceForTesting(instance: ReferralAttribution | undefined): void {
-    ReferralAttribution.current = instance;
-  }
+  static readonly setInstanceForTesting = ReferralAttribution.one.setInstanceForTesting;
 
   private readonly deps: ReferralDeps;
   private stopLinks: (() => void) | undefined;

@@ -1,6 +1,6 @@
-import { AppApi } from '../api/appApi';
-import { resolveConfig } from '../config';
-import { HttpClientError } from '../platform/types';
+import { AppApi } from '@/api/appApi';
+import { resolveConfig } from '@/config';
+import { HttpClientError } from '@/platform/types';
 import { createFakePlatform, type FakePlatform, type FakeStep } from '../../test/fakePlatform';
 import { AppSession, DEMO_DISPLAY_NAME } from './appSession';
 
@@ -146,5 +146,52 @@ describe('AppSession sign-in and out', () => {
     fake.http.enqueue(ok({ user: user ?? null, wallet: {} }));
     await session.initialize();
     expect(session.displayName).toBe(name);
+  });
+});
+
+describe('a session the service ends', () => {
+  async function signedIn() {
+    const set = setUp('t1');
+    set.fake.http.enqueue(meReply);
+    await set.session.initialize();
+    const ended: string[] = [];
+    set.session.onSessionEnded((message) => ended.push(message));
+    return { ...set, ended };
+  }
+
+  it('ends once on the 401 of any member call, with its sentence, and forgets the token', async () => {
+    const { fake, api, session, ended } = await signedIn();
+    fake.http.setHandler((request) =>
+      request.url.endsWith('/logout') ? fail(401) : fail(401, 'Please log in again.'),
+    );
+    const calls = await Promise.allSettled([api.wallet(), api.tracking(), session.refreshMe()]);
+    expect(calls.map((c) => c.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(ended).toEqual(['Please log in again.']);
+    expect(session.snapshot()).toMatchObject({ isLoggedIn: false, initialized: true });
+    expect(session.user).toBeUndefined();
+    expect(session.wallet.balance).toBe(0);
+    expect(api.isLoggedIn).toBe(false);
+    expect(fake.secureStore.values.has('brinvale_app_token')).toBe(false);
+  });
+
+  it.each<[string, FakeStep]>([
+    ['a refusal of another kind', fail(403, 'Current password is incorrect.')],
+    ['a failed connection', new HttpClientError('refused')],
+  ])('stays signed in after %s', async (_case, reply) => {
+    const { fake, api, session, ended } = await signedIn();
+    fake.http.enqueue(reply);
+    await expect(api.changePassword('x', 'secret1', 'secret1')).rejects.toThrow();
+    expect(ended).toEqual([]);
+    expect(session.isLoggedIn).toBe(true);
+  });
+
+  it('is not ended by a 401 to a call made without its token, as a wrong password is', async () => {
+    const { fake, session, api } = setUp();
+    const ended: string[] = [];
+    session.onSessionEnded((message) => ended.push(message));
+    fake.http.enqueue(fail(401, 'Invalid mobile number or password.'));
+    await expect(session.login('', '9876543210', 'wrong')).rejects.toThrow();
+    expect(ended).toEqual([]);
+    expect(api.isLoggedIn).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 // Who is signed in, and the member's wallet totals. The one place sign-in, refresh and sign-out
 // keep the session, the stored token and the listeners in agreement.
-import { ApiException } from '../api/errors';
-import { AppApi } from '../api/appApi';
-import { WalletSummary, type AppUser, type AuthResult } from '../api/account';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { AppApi } from '@/api/appApi';
+import { WalletSummary, type AppUser, type AuthResult } from '@/api/account';
 import { Observable } from './observable';
+import { singleton } from '@/lib/singleton';
 
 export const DEMO_DISPLAY_NAME = 'Demo User';
 export const PLACEHOLDER_EMAIL = 'member@brinvale.app';
@@ -23,26 +24,58 @@ function emptyWallet(): WalletSummary {
 }
 
 export class AppSession extends Observable<SessionSnapshot> {
-  private static current: AppSession | undefined;
+  private static readonly one = singleton(() => new AppSession());
 
   static get instance(): AppSession {
-    if (!AppSession.current) AppSession.current = new AppSession();
-    return AppSession.current;
+    return AppSession.one.instance;
   }
 
   /** Installs a fresh session (or, with undefined, lets the next read create one). */
-  static setInstanceForTesting(session: AppSession | undefined): void {
-    AppSession.current = session;
-  }
+  static readonly setInstanceForTesting = AppSession.one.setInstanceForTesting;
 
   private _user: AppUser | undefined;
   private _wallet: WalletSummary = emptyWallet();
   private _initialized = false;
   private _busy = false;
+  private readonly endedListeners = new Set<(message: string) => void>();
+  private watched: { api: AppApi; stop: () => void } | undefined;
 
   /** `api` defaults to the app's client, read at each call so tests can swap it. */
   constructor(private readonly api: () => AppApi = () => AppApi.instance) {
     super();
+  }
+
+  /**
+   * Calls `listener` once when a signed-in session ends because the service refused its token
+   * (a 401 to any member call: the session expired or was ended on another device), with the
+   * call's public sentence. The token is forgotten and nobody is signed in any more.
+   */
+  onSessionEnded(listener: (message: string) => void): () => void {
+    this.endedListeners.add(listener);
+    return () => void this.endedListeners.delete(listener);
+  }
+
+  /** The client in use, listened to for a refused token. */
+  private client(): AppApi {
+    const api = this.api();
+    if (this.watched?.api !== api) {
+      this.watched?.stop();
+      this.watched = { api, stop: api.onTokenRejected((error) => this.tokenRejected(error)) };
+    }
+    return api;
+  }
+
+  private tokenRejected(error: ApiException): void {
+    // Once: later refusals of calls already under way find nobody signed in.
+    if (this._user === undefined) return;
+    const clearing = this.api().clearToken();
+    this._user = undefined;
+    this._wallet = emptyWallet();
+    this._initialized = true;
+    this.announce();
+    const message = publicErrorMessage(error);
+    for (const listener of [...this.endedListeners]) listener(message);
+    clearing.catch(() => undefined);
   }
 
   get user(): AppUser | undefined {
@@ -92,7 +125,7 @@ export class AppSession extends Observable<SessionSnapshot> {
     if (this._initialized || this._busy) return;
     this._busy = true;
     this.announce();
-    const api = this.api();
+    const api = this.client();
     try {
       await api.ensureReady();
     } catch (error) {
@@ -130,7 +163,7 @@ export class AppSession extends Observable<SessionSnapshot> {
   ): Promise<void> {
     this._busy = true;
     this.announce();
-    const api = this.api();
+    const api = this.client();
     try {
       const result = await api.appLogin({
         email,
@@ -155,7 +188,7 @@ export class AppSession extends Observable<SessionSnapshot> {
   async loginWithGoogle(idToken: string): Promise<AuthResult> {
     this._busy = true;
     this.announce();
-    const api = this.api();
+    const api = this.client();
     try {
       const result = await api.googleLogin(idToken);
       if (result.requiresSignup) {
@@ -177,7 +210,7 @@ export class AppSession extends Observable<SessionSnapshot> {
 
   /** Reloads the member and the wallet totals; without a token nothing happens. */
   async refreshMe(): Promise<void> {
-    const api = this.api();
+    const api = this.client();
     if (!api.isLoggedIn) return;
     const me = await api.me();
     this._user = me.user ?? undefined;
@@ -188,6 +221,24 @@ export class AppSession extends Observable<SessionSnapshot> {
   setWallet(summary: WalletSummary): void {
     this._wallet = summary;
     this.announce();
+  }
+
+  /**
+   * Deletes the account on the service, then forgets the session here as a sign-out does. A
+   * refusal (wrong password, a pending withdrawal) keeps the member signed in.
+   */
+  async deleteAccount(confirmation: { password: string } | { otp: string }): Promise<string> {
+    const message = await this.api().deleteAccount(confirmation);
+    try {
+      // The service ended every session already; nothing to tell it.
+      await this.api().clearToken(false);
+    } finally {
+      this._user = undefined;
+      this._wallet = emptyWallet();
+      this._initialized = true;
+      this.announce();
+    }
+    return message;
   }
 
   /** Signs out; the service's logout call inside `clearToken` never fails visibly. */

@@ -1,25 +1,23 @@
 // The app-wide count of unread notifications shown by the header bell and the More panel.
-import { platform } from '../platform/registry';
-import type { PreferenceStore } from '../platform/types';
+import { platform } from '@/platform/registry';
+import type { PreferenceStore } from '@/platform/types';
 import { Observable } from './observable';
+import { singleton } from '@/lib/singleton';
 
 export const UNREAD_COUNT_KEY = 'bv_unread_notifications_count';
 
 export class NotificationBadgeState extends Observable<number> {
-  private static current: NotificationBadgeState | undefined;
+  private static readonly one = singleton(() => new NotificationBadgeState());
 
   static get instance(): NotificationBadgeState {
-    if (!NotificationBadgeState.current)
-      NotificationBadgeState.current = new NotificationBadgeState();
-    return NotificationBadgeState.current;
+    return NotificationBadgeState.one.instance;
   }
 
-  static setInstanceForTesting(state: NotificationBadgeState | undefined): void {
-    NotificationBadgeState.current = state;
-  }
+  static readonly setInstanceForTesting = NotificationBadgeState.one.setInstanceForTesting;
 
   private count = 0;
   private setSinceCreation = false;
+  private revisions = 0;
   /** Settles once the cached count has been read (or the read has failed). */
   readonly ready: Promise<void>;
 
@@ -32,12 +30,18 @@ export class NotificationBadgeState extends Observable<number> {
     return this.count;
   }
 
+  /** Changes with every `setUnreadCount`, so a count worked out meanwhile can tell it is older. */
+  get revision(): number {
+    return this.revisions;
+  }
+
   protected buildSnapshot(): number {
     return this.count;
   }
 
   async setUnreadCount(count: number, persist = true): Promise<void> {
     this.setSinceCreation = true;
+    this.revisions += 1;
     this.apply(count);
     if (persist) await this.preferences().setString(UNREAD_COUNT_KEY, String(this.count));
   }

@@ -19,7 +19,7 @@ import {
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrinvaleColors, Radius, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
 import { ModalBody } from './modalFocus';
 import { useEscapeToClose } from './useEscapeToClose';
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';

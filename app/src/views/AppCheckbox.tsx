@@ -4,7 +4,7 @@ import { AppIcon } from './AppIcon';
 import { touchArea } from './touchArea';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 
 export function AppCheckbox({
   checked,

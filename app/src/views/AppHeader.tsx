@@ -1,17 +1,12 @@
-// The common screen header, its standard trailing actions and the round-cornered header button.
-import { useNavigation } from '@react-navigation/native';
+// The common screen header and the round-cornered header button: a plain view, drawn from what it
+// is given. The header every member page shows, with its back button, bell and avatar, is the
+// connected one in frame/AppHeader.
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appNavigationRef } from '../navigation/appRoutes';
-import { pushAppPage } from '../navigation/pageActions';
-import { AppSession } from '../state/appSession';
-import { NotificationBadgeState } from '../state/notificationBadgeState';
-import { useObservable } from '../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
-import { AppProfileAvatar } from './ProfileAvatar';
 import { touchArea } from './touchArea';
 import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
@@ -47,68 +42,16 @@ export function HeaderButton({
   );
 }
 
-/** The bell: a dot from one unread notification; opens "/notifications" unless given an action. */
-export function NotificationButton({ onPress }: { onPress?: () => void }) {
-  const unread = useObservable(NotificationBadgeState.instance);
-  const open = () => {
-    if (onPress) onPress();
-    // Guarded like every page push, so a double tap opens one page.
-    else if (appNavigationRef.isReady()) void pushAppPage(appNavigationRef, 'Notifications');
-  };
-  return (
-    <HeaderButton
-      icon="bell-outline"
-      onPress={open}
-      showDot={unread >= 1}
-      accessibilityLabel="Notifications"
-      testID="notification-button"
-    />
-  );
-}
-
-/** The bell and, 10 apart, the member's avatar; redrawn with the session. */
-export function HeaderActions() {
-  useObservable(AppSession.instance);
-  return (
-    <View style={styles.actions}>
-      <NotificationButton />
-      <AppProfileAvatar size={42} />
-    </View>
-  );
-}
-
-function BackButton({ circular }: { circular: boolean }) {
-  const navigation = useNavigation();
-  return (
-    <HeaderButton
-      icon="arrow-left"
-      circular={circular}
-      accessibilityLabel="Back"
-      testID="header-back"
-      onPress={() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }}
-    />
-  );
-}
-
-export function AppHeader({
-  title,
-  subtitle,
-  showBack = false,
-  circularBack = false,
-  leading,
-  trailing,
-}: {
+export type AppHeaderViewProps = {
   title: string;
   subtitle?: string;
-  showBack?: boolean;
-  /** The back button as a circle (the tracking details page). */
-  circularBack?: boolean;
-  /** A control before the title in place of the back button (the home screen's menu). */
+  /** A control before the title (a back button, the home screen's menu). */
   leading?: ReactNode;
+  /** The controls after the title. */
   trailing?: ReactNode;
-}) {
+};
+
+export function AppHeaderView({ title, subtitle, leading, trailing }: AppHeaderViewProps) {
   const insets = useSafeAreaInsets();
   const narrow = useNarrowWindow();
   // Narrow: the buttons keep their row and the titles take a row of their own, wrapping.
@@ -137,9 +80,9 @@ export function AppHeader({
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={[styles.row, narrow ? styles.rowNarrow : null]}>
-        {showBack ? <BackButton circular={circularBack} /> : leading}
+        {leading}
         {narrow ? <View style={styles.titles} /> : titles}
-        {trailing ?? <HeaderActions />}
+        {trailing}
       </View>
       {narrow ? titles : null}
     </View>
@@ -170,7 +113,6 @@ const styles = StyleSheet.create({
   titlesNarrow: { paddingHorizontal: 18, paddingBottom: 10 },
   title: font(22, 900, BrinvaleColors.text),
   subtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   button: {
     width: 40,
     height: 40,

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { Shapes } from '../theme/brinvaleTheme';
+import { Shapes } from '@/theme/brinvaleTheme';
 
 const logo = require('../../assets/branding/app_logo_clean.png');
 

@@ -3,7 +3,7 @@
 // its pictures until they near the viewport).
 import { StyleSheet, View } from 'react-native';
 
-import { Shapes } from '../theme/brinvaleTheme';
+import { Shapes } from '@/theme/brinvaleTheme';
 
 const logo = require('../../assets/branding/app_logo_clean.png') as { uri: string } | string;
 const src = typeof logo === 'string' ? logo : logo.uri;

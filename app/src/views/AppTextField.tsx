@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { noBrowserOutline } from './focusOutline';

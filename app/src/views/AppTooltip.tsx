@@ -4,7 +4,7 @@
 import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Modal, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
-import { BrinvaleColors, robotoFamilies } from '../theme/brinvaleTheme';
+import { BrinvaleColors, robotoFamilies } from '@/theme/brinvaleTheme';
 
 const ENTER_MS = 500;
 const LEAVE_MS = 1500;

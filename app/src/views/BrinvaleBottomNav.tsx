@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TABS } from '../navigation/tabs';
-import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
@@ -80,10 +79,15 @@ function NavItem({
   );
 }
 
+/** One item of the bar: its label, and its symbol when not selected and when selected. */
+export type BottomNavItem = { label: string; icon: IconName; selectedIcon: IconName };
+
 export function BrinvaleBottomNav({
+  items,
   index,
   onChanged,
 }: {
+  items: readonly BottomNavItem[];
   index: number;
   onChanged: (index: number) => void;
 }) {
@@ -98,7 +102,7 @@ export function BrinvaleBottomNav({
         { paddingBottom: Math.max(insets.bottom, 8) },
       ]}
     >
-      {TABS.map((item, i) => (
+      {items.map((item, i) => (
         <NavItem
           key={item.label}
           label={item.label}

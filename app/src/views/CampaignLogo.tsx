@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Shapes, font } from '../theme/brinvaleTheme';
+import { Shapes, font } from '@/theme/brinvaleTheme';
 import { LogoImage } from './LogoImage';
 
 /** A campaign's tile: its initials, covered by its network image once that loads. */

@@ -1,6 +1,6 @@
 import { act, renderAsync, screen } from '@testing-library/react-native';
 
-import { istClockText } from '../rules/serviceTime';
+import { istClockText } from '@/lib/serviceTime';
 import { IstClock } from './IstClock';
 
 describe('istClockText', () => {

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { istClockText } from '../rules/serviceTime';
+import { istClockText } from '@/lib/serviceTime';
 
 export const IST_CLOCK_TICK_MS = 20_000;
 

@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { bandAround, RowHeights, rowsIn, sameBand, type ListBand } from '../rules/listWindow';
+import { bandAround, RowHeights, rowsIn, sameBand, type ListBand } from '@/rules/listWindow';
 import type { ListPart, LongListProps } from './longListProps';
 
 export type { LongListHandle, LongListProps } from './longListProps';

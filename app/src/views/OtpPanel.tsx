@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { digitsOnly, OTP_DIGITS } from '../rules/inputRules';
-import { BrinvaleColors, SemanticColors, font } from '../theme/brinvaleTheme';
+import { digitsOnly, OTP_DIGITS } from '@/rules/inputRules';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppButton } from './AppButton';
 import { AppIcon } from './AppIcon';
 import { AppTextField } from './AppTextField';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useTextScale } from './textScale';
 import { touchArea } from './touchArea';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 
 const avatar = require('../../assets/branding/profile_avatar_man.png');

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { noBrowserOutline } from './focusOutline';
 import { useNarrowWindow } from './hooks';

@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useObservable } from '../state/useObservable';
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 import { snackBarState } from './snackBar';
 
 export function SnackBarHost() {

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 import { AppDialog } from './AppDialog';
 
-import { platform } from '../platform/registry';
-import type { AppUpdateDecision } from '../services/appUpdateService';
-import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { platform } from '@/platform/registry';
+import type { AppUpdateDecision } from '@/services/appUpdateService';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { paperButtonContent } from './touchArea';
 import { AppIcon } from './AppIcon';
 

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type TextProps } from 'react-native';
 
-import { wholeLineSize } from '../rules/narrowWindow';
+import { wholeLineSize } from '@/rules/narrowWindow';
 import { useNarrowWindow } from './hooks';
 
 export function WholeAmount({

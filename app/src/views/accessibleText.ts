@@ -1,7 +1,7 @@
 // Labels for assistive technology built from what a control shows.
 import { Platform } from 'react-native';
 
-import { groupLabel, spokenAmounts } from '../rules/spokenText';
+import { groupLabel, spokenAmounts } from '@/rules/spokenText';
 
 /**
  * The one label of a card or row, from the texts it shows in reading order, for the device's

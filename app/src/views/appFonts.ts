@@ -2,9 +2,9 @@
 // between the page and its first paint. Text shows at once in the fallback face and takes Roboto
 // when it arrives (font-display: swap); each face is fetched when text first needs it, once.
 // Symbols wait for their font: a symbol drawn in the fallback face would be a box.
-import { Observable } from '../state/observable';
-import { useObservable } from '../state/useObservable';
-import { robotoFamilies, type Weight } from '../theme/brinvaleTheme';
+import { Observable } from '@/state/observable';
+import { useObservable } from '@/state/useObservable';
+import { robotoFamilies, type Weight } from '@/theme/brinvaleTheme';
 import { ICON_FONT_FAMILY } from './iconFontFamily';
 
 // Latin-and-rupee cuts of the faces (app/scripts/textFonts.mjs) and the icon font

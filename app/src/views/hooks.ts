@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { isNarrowWindow } from '../rules/narrowWindow';
+import { isNarrowWindow } from '@/rules/narrowWindow';
 
 /** True while the component is mounted; continuations after a wait check it first. */
 export function useMountedRef() {

@@ -12,8 +12,8 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MSG_UNABLE_TO_CONNECT } from '../api/errors';
-import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { MSG_UNABLE_TO_CONNECT } from '@/api/errors';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppButton } from './AppButton';
 
 export type LazyPage<P extends object> = ((props: P) => ReactNode) & {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '../theme/brinvaleTheme';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 
 export const LOADING_TEXT = 'Opening Brinvale...';
 

@@ -1,7 +1,7 @@
 // The app's one snack bar: `showSnack` from anywhere; `SnackBarHost` (SnackBarHost.tsx), mounted
 // once above the pages, draws it. Kept apart from the host so the first screen can show a message
 // before the host's code has arrived.
-import { Observable } from '../state/observable';
+import { Observable } from '@/state/observable';
 
 export const DEFAULT_SNACK_MS = 4000;
 

@@ -3,7 +3,7 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 
 const TextScale = createContext<number | null>(null);
 export const FixedTextScale = TextScale.Provider;

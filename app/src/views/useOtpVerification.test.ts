@@ -1,4 +1,4 @@
-import { cleanMobile } from '../rules/inputRules';
+import { cleanMobile } from '@/rules/inputRules';
 import { OTP_NOT_SENT, otpEditCloses, type OtpVerificationState } from './useOtpVerification';
 
 const sent: OtpVerificationState = { ...OTP_NOT_SENT, sent: true };

@@ -2,7 +2,7 @@
 // the rule that an edit of the value may close the OTP row again.
 import { useCallback } from 'react';
 
-import { publicErrorMessage } from '../api/errors';
+import { publicErrorMessage } from '@/api/errors';
 import { useFlag, useLive, useMountedRef } from './hooks';
 import { showSnack } from './snackBar';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ApiException } from '../api/errors';
+import { ApiException } from '@/api/errors';
 import { renderInStack, setUpApp } from '../../test/render';
 import { recordSnacks } from '../../test/snackRecorder';
 import { useScreenAction, useScreenLoad, type ScreenLoadOptions } from './useScreenLoad';

@@ -1,8 +1,8 @@
 // The one way a screen loads from the service, and its companion for actions.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { publicErrorMessage } from '../api/errors';
-import { useRefreshOnRouteVisible } from '../navigation/appRoutes';
+import { publicErrorMessage } from '@/api/errors';
+import { useRefreshOnRouteVisible } from './pageShown';
 import { useFlag, useMountedRef } from './hooks';
 import { showSnack } from './snackBar';
 

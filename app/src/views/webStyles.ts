@@ -1,6 +1,6 @@
 // The web build's own style sheet: a visible keyboard focus ring on every control, and the
 // invisible hit area of controls drawn smaller than 48 × 48 (see touchArea).
-import { BrinvaleColors } from '../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 import { MIN_TOUCH } from './touchArea';
 
 export const WEB_STYLES = `

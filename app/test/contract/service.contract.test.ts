@@ -7,10 +7,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, AppApi, PlainHttp } from '../../src/api';
-import { resolveConfig, type AppConfig } from '../../src/config';
-import { FetchHttpClient } from '../../src/platform/http';
-import { classifySource } from '../../src/rules/notificationRules';
+import { ApiException, AppApi, PlainHttp } from '@/api';
+import { resolveConfig, type AppConfig } from '@/config';
+import { FetchHttpClient } from '@/platform/http';
+import { classifySource } from '@/rules/notificationRules';
 import { createFakePlatform } from '../fakePlatform';
 
 const OTP = '135790';
@@ -396,10 +396,7 @@ describe('the app against the service', () => {
         'wallet_credit / Cashback',
         'wallet_referral / Cashback',
         'withdrawal / Payouts',
-        'support_wallet / Cashback',
-        'support_tracking / Tracking',
-        'support_withdrawal / Payouts',
-        'support / Campaigns',
+        'support_reply / Support',
       ]),
     );
     // Each operator command is a process of its own.
@@ -501,5 +498,21 @@ describe('the app against the service', () => {
     await api.clearToken();
     expect(api.isLoggedIn).toBe(false);
     await expect(api.tracking()).rejects.toMatchObject({ statusCode: 401 });
+  });
+});
+
+describe('account deletion', () => {
+  it('refuses a wrong password, deletes with the OTP to the mobile, and the login stops working', async () => {
+    const api = newApi();
+    const friend = { mobile: '9876543211', password: 'demo1234' };
+    await api.appLogin(friend);
+    await expect(api.deleteAccount({ password: 'not-the-one' })).rejects.toMatchObject({
+      statusCode: 403,
+      message: 'Password is incorrect.',
+    });
+    expect((await api.requestAccountDeletionOtp()).message).toMatch(/mobile number\.$/);
+    expect(await api.deleteAccount({ otp: OTP })).toBe('Your account has been deleted.');
+    await expect(api.me()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(newApi().appLogin(friend)).rejects.toBeInstanceOf(ApiException);
   });
 });

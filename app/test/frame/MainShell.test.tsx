@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { useRefreshOnRouteVisible } from '../../src/navigation/appRoutes';
-import { pushAppPage, type AppNavigation } from '../../src/navigation/pageActions';
-import { switchToTab, TABS } from '../../src/navigation/tabs';
-import { MainShell, type TabPage } from '../../src/screens/shell/MainShell';
-import type { TabScrollController } from '../../src/views/tabScroll';
+import { pushAppPage, type AppNavigation } from '@/navigation/pageActions';
+import { useRefreshOnRouteVisible } from '@/views/pageShown';
+import { switchToTab } from '@/navigation/tabs';
+import { TABS } from '@/frame/tabs';
+import { MainShell, type TabPage } from '@/screens/shell/MainShell';
+import type { TabScrollController } from '@/views/tabScroll';
 import { captureBackPresses, renderInStack, setUpApp } from '../render';
 
 const hidden = { includeHiddenElements: true };

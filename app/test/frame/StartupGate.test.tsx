@@ -3,20 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { appNavigationRef } from '../../src/navigation/appRoutes';
-import { HttpClientError } from '../../src/platform/types';
-import { openShellAfterSignup, type AuthNavigation } from '../../src/screens/auth/authNavigation';
-import { StartupGate } from '../../src/screens/shell/StartupGate';
-import { AppSession } from '../../src/state/appSession';
-import { NativeFeatures } from '../../src/services/nativeFeatures';
-import { lazyPage } from '../../src/views/lazyPage';
-import { UpdateDialog } from '../../src/views/UpdateDialog';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { HttpClientError } from '@/platform/types';
+import { openShellAfterSignup, type AuthNavigation } from '@/screens/auth/authNavigation';
+import { StartupGate } from '@/screens/shell/StartupGate';
+import { AppSession } from '@/state/appSession';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { lazyPage } from '@/views/lazyPage';
+import { UpdateDialog } from '@/views/UpdateDialog';
 import type { FakeReply } from '../fakePlatform';
 import {
+  afterHandover,
   captureBackPresses,
   failure,
   ok,
-  afterHandover,
   passTime,
   renderApp,
   renderInStack,

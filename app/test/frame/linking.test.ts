@@ -1,4 +1,4 @@
-import { linking } from '../../src/navigation/routes';
+import { linking } from '@/navigation/routes';
 
 const toState = (path: string) => linking.getStateFromPath!(path, linking.config as never);
 const toPath = (state: object) =>

@@ -4,11 +4,11 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { Campaign } from '../../src/api/campaigns';
-import { TrackingItem } from '../../src/api/tracking';
-import { CampaignsScreen } from '../../src/screens/campaigns/CampaignsScreen';
-import { HomeScreen } from '../../src/screens/campaigns/HomeScreen';
-import { TrackingScreen } from '../../src/screens/tracking/TrackingScreen';
+import type { Campaign } from '@/api/campaigns';
+import { TrackingItem } from '@/api/tracking';
+import { CampaignsScreen } from '@/screens/campaigns/CampaignsScreen';
+import { HomeScreen } from '@/screens/campaigns/HomeScreen';
+import { TrackingScreen } from '@/screens/tracking/TrackingScreen';
 import { campaign } from '../campaignTestFixtures';
 import { deferred, flush, installFakeApi, renderScreenInStack } from '../campaignScreensTestKit';
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppProviders } from '../../src/memberApp';
-import { NotificationBadgeState } from '../../src/state/notificationBadgeState';
-import { AppHeader, NotificationButton } from '../../src/views/AppHeader';
-import { CampaignLogo } from '../../src/views/CampaignLogo';
-import { AppProfileAvatar } from '../../src/views/ProfileAvatar';
-import { showSnack } from '../../src/views/snackBar';
-import { renderInStack, setUpApp } from '../render';
+import { AppProviders } from '@/memberApp';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { AppHeader, NotificationButton } from '@/frame/AppHeader';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { AppProfileAvatar } from '@/views/ProfileAvatar';
+import { showSnack } from '@/views/snackBar';
+import { ok, renderInStack, setUpApp } from '../render';
 
 beforeEach(() => setUpApp());
 
@@ -26,6 +27,8 @@ describe('notification bell', () => {
     function Notifications() {
       return <Text>Notifications page</Text>;
     }
+    setUpApp({ '/me': ok({ user: { full_name: 'Asha' }, wallet: {} }) }, 'token');
+    await act(() => AppSession.instance.initialize());
     await renderInStack(() => <AppHeader title="Home" />, { Notifications });
     fireEvent.press(screen.getByTestId('notification-button'));
     fireEvent.press(screen.getByTestId('notification-button', { includeHiddenElements: true }));

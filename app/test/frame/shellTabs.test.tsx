@@ -5,9 +5,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { appNavigationRef } from '../../src/navigation/appRoutes';
-import { MainShell } from '../../src/screens/shell/MainShell';
-import { TabScrollController } from '../../src/views/tabScroll';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { MainShell } from '@/screens/shell/MainShell';
+import { TAB_PAGES } from '@/tabScreens';
+import { TabScrollController } from '@/views/tabScroll';
 import type { FakePlatform } from '../fakePlatform';
 import { ok, passTime, renderInStack, setUpApp } from '../render';
 
@@ -46,7 +47,9 @@ function Above() {
 }
 
 async function renderShell() {
-  await renderInStack(() => <MainShell initialIndex={0} />, { Notifications: Above });
+  await renderInStack(() => <MainShell initialIndex={0} pages={TAB_PAGES} />, {
+    Notifications: Above,
+  });
   await passTime(50);
   newRequests();
 }

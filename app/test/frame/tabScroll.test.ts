@@ -1,4 +1,4 @@
-import { TabScrollController } from '../../src/views/tabScroll';
+import { TabScrollController } from '@/views/tabScroll';
 
 function listAt(offset: number, kind: 'flat' | 'scroll') {
   const moves: number[] = [];

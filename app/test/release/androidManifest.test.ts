@@ -1,74 +1,37 @@
 // The Android project as `expo prebuild` generates it from app.config.ts, in a temporary copy of
 // the app (no SDK needed): permissions, links, cleartext, branding and fonts.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import appConfig, { referralLinkHost, versionCode } from '../../app.config';
+import appConfig, {
+  checkUploadKey,
+  KEEP_RULES,
+  NOTIFICATION_COLOR_RESOURCE,
+  referralLinkHost,
+  releaseSigningGradle,
+  versionCode,
+} from '../../app.config';
+import { appDir, prebuildCopy, PREBUILD_TIMEOUT_MS, type Prebuilt } from './prebuild';
 
-const appDir = path.resolve(__dirname, '../..');
-const repoModules = path.resolve(appDir, '../node_modules');
-const PREBUILD_TIMEOUT_MS = 5 * 60 * 1000;
-
-function copyApp(target: string): void {
-  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.expo', 'test', 'bench']);
-  fs.cpSync(appDir, target, {
-    recursive: true,
-    filter: (src) => !skip.has(path.basename(src)) || path.dirname(src) !== appDir,
-  });
-}
-
-function prebuild(projectDir: string, env: Record<string, string>): Promise<string> {
-  const cli = require.resolve('expo/bin/cli', { paths: [appDir] });
-  const child = spawn(
-    process.execPath,
-    [cli, 'prebuild', '--platform', 'android', '--no-install'],
-    {
-      cwd: projectDir,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_DEPENDENCY_VALIDATION: '1',
-        BRINVALE_GOOGLE_SERVICES_FILE: '',
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  child.stdout.on('data', (d) => (output += d));
-  child.stderr.on('data', (d) => (output += d));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`prebuild failed (${code}):\n${output}`)),
-    );
-  });
-}
+/** The body of the release build type in an app build.gradle. */
+const releaseBuildType = (gradle: string) =>
+  /\bbuildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
 
 describe('the generated Android project', () => {
-  let root: string;
+  let built: Prebuilt;
   let android: string;
   let manifest: string;
 
   beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'brinvale-prebuild-'));
-    copyApp(path.join(root, 'app'));
-    fs.symlinkSync(repoModules, path.join(root, 'node_modules'), 'dir');
-    await prebuild(path.join(root, 'app'), {
+    built = await prebuildCopy({
       EXPO_PUBLIC_SERVICE_HOST: 'api.brinvale.example',
       EXPO_PUBLIC_BUILD_NUMBER: '42',
     });
-    android = path.join(root, 'app/android');
-    manifest = fs.readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+    android = built.android;
+    manifest = built.read('app/src/main/AndroidManifest.xml');
   }, PREBUILD_TIMEOUT_MS);
 
-  afterAll(() => {
-    if (root) fs.rmSync(root, { recursive: true, force: true });
-  });
+  afterAll(() => built?.remove());
 
   it('asks only for the permissions the app uses and removes the ones libraries add', () => {
     const used = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
@@ -92,6 +55,43 @@ describe('the generated Android project', () => {
     expect(manifest).toMatch(
       /<intent-filter android:autoVerify="true"[^>]*>\s*<action android:name="android.intent.action.VIEW"\/>\s*<data android:scheme="https" android:host="api.brinvale.example" android:path="\/"\/>/,
     );
+  });
+
+  it('declares no link filter but the verified https one: no custom scheme goes unrouted', () => {
+    const filters = [...manifest.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)];
+    const viewFilters = filters.filter((f) => f[1].includes('android.intent.action.VIEW'));
+    expect(viewFilters).toHaveLength(1);
+    expect(viewFilters[0][0]).toContain('android:autoVerify="true"');
+    const schemes = [...viewFilters[0][1].matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]);
+    expect(schemes).toEqual(['https']);
+  });
+
+  it('signs a release with the upload key only, and stops one that has none', () => {
+    const gradle = built.read('app/build.gradle');
+    const release = releaseBuildType(gradle);
+    expect(release).toMatch(/signingConfig signingConfigs\.release\b/);
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toMatch(
+      /release \{\s*def upload = \{ name -> findProperty\(name\) \?: System\.getenv\(name\) \}/,
+    );
+    expect(gradle).toContain("store.name == 'debug.keystore'");
+    expect(gradle).toContain('throw new GradleException');
+  });
+
+  it("shrinks code with R8 and resources in release, with the libraries' keep rules", () => {
+    const properties = built.read('gradle.properties');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    const gradle = built.read('app/build.gradle');
+    expect(releaseBuildType(gradle)).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+    const rules = built.read('app/proguard-rules.pro');
+    expect(rules).toContain(KEEP_RULES.trim());
+    for (const library of ['hermes', 'invertase.firebase', 'JavascriptInterface']) {
+      expect(rules).toContain(library);
+    }
+    // No rule that keeps everything, or turns shrinking or obfuscation off.
+    expect(rules).not.toMatch(/-keep\w*(,\w+)*\s+class\s+\*{1,2}\s*\{\s*\*;\s*\}/);
+    expect(rules).not.toMatch(/-dont(shrink|obfuscate|optimize)\b/);
   });
 
   it('allows cleartext only in debug builds, only to the emulator host and loopback', () => {
@@ -121,6 +121,17 @@ describe('the generated Android project', () => {
     expect(fs.existsSync(path.join(res, 'drawable/notification_icon.png'))).toBe(true);
     expect(manifest).toContain(
       'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"',
+    );
+    // The colour goes through the messaging library's own setting, which names our resource.
+    expect(manifest).not.toContain('default_notification_color');
+    const firebaseJson = JSON.parse(
+      fs.readFileSync(path.join(built.project, 'firebase.json'), 'utf8'),
+    );
+    expect(firebaseJson['react-native'].messaging_android_notification_color).toBe(
+      NOTIFICATION_COLOR_RESOURCE,
+    );
+    expect(fs.readFileSync(path.join(res, 'values/notification_colors.xml'), 'utf8')).toContain(
+      `<color name="${NOTIFICATION_COLOR_RESOURCE.replace('@color/', '')}">#1268E8</color>`,
     );
     const fonts = fs.readdirSync(path.join(android, 'app/src/main/assets/fonts')).sort();
     expect(fonts).toEqual([
@@ -156,6 +167,69 @@ describe('build settings', () => {
     [{}, undefined],
   ])('referral App Links host for %p is %p', (env, host) => {
     expect(referralLinkHost(env as NodeJS.ProcessEnv)).toBe(host);
+  });
+
+  it('replaces the debug signing of the template, once, and refuses a template it cannot read', () => {
+    const template = [
+      '    signingConfigs {',
+      '        debug {',
+      "            storeFile file('debug.keystore')",
+      '        }',
+      '    }',
+      '    buildTypes {',
+      '        debug {',
+      '            signingConfig signingConfigs.debug',
+      '        }',
+      '        release {',
+      '            signingConfig signingConfigs.debug',
+      '            minifyEnabled enableMinifyInReleaseBuilds',
+      '        }',
+      '    }',
+      '',
+    ].join('\n');
+    const once = releaseSigningGradle(template);
+    expect(releaseBuildType(once)).toContain('signingConfig signingConfigs.release');
+    expect(once).toMatch(/debug \{\n\s+signingConfig signingConfigs\.debug/);
+    expect(releaseSigningGradle(once)).toBe(once);
+    expect(() =>
+      releaseSigningGradle(template.replace(/release \{[^}]*\}/, 'release {\n        }')),
+    ).toThrow(/release signing/);
+  });
+
+  it.each([
+    [{ BRINVALE_UPLOAD_STORE_FILE: '/keys/debug.keystore' }],
+    [
+      {
+        BRINVALE_UPLOAD_STORE_FILE: '/keys/upload.jks',
+        BRINVALE_UPLOAD_KEY_ALIAS: 'androiddebugkey',
+      },
+    ],
+  ])('refuses the debug key as the upload key: %p', (env) => {
+    expect(() => checkUploadKey(env)).toThrow(/debug key/);
+    expect(() => checkUploadKey({ BRINVALE_UPLOAD_STORE_FILE: '/keys/upload.jks' })).not.toThrow();
+  });
+
+  it('leaves the versionCode of EAS builds to its remote version, raised on every production build', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(appDir, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    for (const profile of ['preview', 'production']) {
+      expect(eas.build[profile].credentialsSource).toBe('remote');
+    }
+    const saved = { ...process.env };
+    try {
+      Object.assign(process.env, {
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_SERVICE_HOST: 'api.brinvale.in',
+        EXPO_PUBLIC_BUILD_NUMBER: '7',
+      });
+      expect(appConfig({ config: {} } as never).android?.versionCode).toBeUndefined();
+    } finally {
+      process.env = saved;
+    }
+    // Signing files stay out of git.
+    const ignored = fs.readFileSync(path.join(appDir, '../.gitignore'), 'utf8').split('\n');
+    expect(ignored).toEqual(expect.arrayContaining(['credentials.json', '*.jks', '*.keystore']));
   });
 
   it('refuses cleartext in a release build', () => {

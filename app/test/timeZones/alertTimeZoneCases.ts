@@ -1,6 +1,6 @@
 // Alert time labels that depend on the device's zone: a time without zone is read there. Each
 // zone's test file runs them under its own TZ (see campaignTimeZoneEnvironment).
-import { formatAlertTime } from '../../src/rules/notificationRules';
+import { formatAlertTime } from '@/rules/notificationRules';
 import type { TestZone } from './campaignCreatedMillisZoneCases';
 
 // 1 Jul 2026, 17:30 IST

@@ -1,10 +1,6 @@
 // Cases for the creation-date key that depend on the device's zone; each zone's test file runs
 // them under its own TZ (see campaignTimeZoneEnvironment).
-import {
-  CampaignSort,
-  campaignCreatedMillis,
-  sortCampaigns,
-} from '../../src/rules/campaignListRules';
+import { CampaignSort, campaignCreatedMillis, sortCampaigns } from '@/rules/campaignListRules';
 import { campaign, ids } from '../campaignTestFixtures';
 
 export type TestZone = 'Asia/Kolkata' | 'America/New_York';

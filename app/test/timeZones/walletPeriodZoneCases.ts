@@ -1,6 +1,6 @@
 // "Today Earned" follows the device's own calendar; each zone's test file runs these under its TZ.
-import { WalletSummary } from '../../src/api/account';
-import { summaryCards, walletRows } from '../../src/rules/walletRules';
+import { WalletSummary } from '@/api/account';
+import { summaryCards, walletRows } from '@/rules/walletRules';
 import { tx } from '../wallet/walletFixtures';
 import type { TestZone } from './campaignCreatedMillisZoneCases';
 

@@ -1,7 +1,7 @@
 // Small wallet records for the wallet, withdraw and payout tests.
-import { AppUser } from '../../src/api/account';
-import { AppTransaction } from '../../src/api/wallet';
-import { walletRows, type WalletTransactionRow } from '../../src/rules/walletRules';
+import { AppUser } from '@/api/account';
+import { AppTransaction } from '@/api/wallet';
+import { walletRows, type WalletTransactionRow } from '@/rules/walletRules';
 
 export function user(fields: Partial<ConstructorParameters<typeof AppUser>[0]> = {}): AppUser {
   return new AppUser({

@@ -1,10 +1,12 @@
 // Renders the branding pictures from the SVG drawings beside this script into ../*.png.
 // Usage: node app/assets/branding/src/render.mjs
 // A small rasteriser for the SVG subset these drawings use (rect, circle, ellipse, path with
-// M/L/H/V/C/Q/Z, linear gradients, fill and stroke with opacity), so no image package is needed.
+// M/L/H/V/C/Q/Z, linear gradients, fill and stroke with opacity, fill-rule "nonzero" where given,
+// else even-odd), so no image package is needed.
+// `renderSvg` is also used for other pictures drawn the same way (the stand-in's demo banners).
 import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
@@ -191,8 +193,11 @@ function strokePieces(subpaths, width) {
   return pieces;
 }
 
-/** Fills polygons (even-odd within one call) into a sample mask. */
-function fillMask(mask, size, polygons, scale) {
+/**
+ * Fills polygons into a sample mask of `width` by `height` pixels: even-odd within one call, or by
+ * nonzero winding (for outlines whose contours overlap, such as a font's glyphs).
+ */
+function fillMask(mask, width, height, polygons, scale, nonzero = false) {
   const edges = [];
   let minY = Infinity;
   let maxY = -Infinity;
@@ -206,19 +211,29 @@ function fillMask(mask, size, polygons, scale) {
       maxY = Math.max(maxY, e[1], e[3]);
     }
   }
-  const rows = size * SS;
+  const rows = height * SS;
+  const cols = width * SS;
+  const span = (sy, a, b) => {
+    const from = Math.max(0, Math.ceil(a - 0.5));
+    const to = Math.min(cols - 1, Math.floor(b - 0.5));
+    for (let sx = from; sx <= to; sx++) mask[sy * cols + sx] = 1;
+  };
   for (let sy = Math.max(0, Math.floor(minY)); sy < Math.min(rows, Math.ceil(maxY)); sy++) {
     const yc = sy + 0.5;
     const xs = [];
     for (const [x0, y0, x1, y1] of edges) {
       if ((y0 <= yc && yc < y1) || (y1 <= yc && yc < y0))
-        xs.push(x0 + ((yc - y0) / (y1 - y0)) * (x1 - x0));
+        xs.push([x0 + ((yc - y0) / (y1 - y0)) * (x1 - x0), y1 > y0 ? 1 : -1]);
     }
-    xs.sort((p, q) => p - q);
-    for (let k = 0; k + 1 < xs.length; k += 2) {
-      const from = Math.max(0, Math.ceil(xs[k] - 0.5));
-      const to = Math.min(rows - 1, Math.floor(xs[k + 1] - 0.5));
-      for (let sx = from; sx <= to; sx++) mask[sy * rows + sx] = 1;
+    xs.sort((p, q) => p[0] - q[0]);
+    if (!nonzero) {
+      for (let k = 0; k + 1 < xs.length; k += 2) span(sy, xs[k][0], xs[k + 1][0]);
+      continue;
+    }
+    let winding = 0;
+    for (let k = 0; k + 1 < xs.length; k++) {
+      winding += xs[k][1];
+      if (winding !== 0) span(sy, xs[k][0], xs[k + 1][0]);
     }
   }
 }
@@ -261,13 +276,15 @@ function paintAt(paint, gradients, box, x, y) {
   return [...parseColor(paint), 1];
 }
 
-function render(source) {
+/** The PNG of an SVG drawing of the subset above, `width` by `height` (square when no height). */
+export function renderSvg(source) {
   const { svg, gradients, shapes } = parseSvg(source);
-  const size = +svg.width;
-  const [, , vbW] = (svg.viewBox ?? `0 0 ${size} ${size}`).split(/\s+/).map(Number);
-  const scale = size / vbW;
-  const rgba = new Float64Array(size * size * 4);
-  const rows = size * SS;
+  const width = +svg.width;
+  const height = +(svg.height ?? svg.width);
+  const [, , vbW] = (svg.viewBox ?? `0 0 ${width} ${height}`).split(/\s+/).map(Number);
+  const scale = width / vbW;
+  const rgba = new Float64Array(width * height * 4);
+  const cols = width * SS;
   for (const { tag, a } of shapes) {
     let subpaths;
     if (tag === 'rect')
@@ -289,6 +306,7 @@ function render(source) {
         opacity: +(a['fill-opacity'] ?? 1),
         polygons: subpaths.map((s) => s.points),
         pieces: false,
+        nonzero: a['fill-rule'] === 'nonzero',
       });
     }
     if (a.stroke && a.stroke !== 'none') {
@@ -301,19 +319,20 @@ function render(source) {
     }
     for (const layer of layers) {
       const box = bbox(layer.polygons);
-      const mask = new Uint8Array(rows * rows);
-      if (layer.pieces) for (const piece of layer.polygons) fillMask(mask, size, [piece], scale);
-      else fillMask(mask, size, layer.polygons, scale);
+      const mask = new Uint8Array(cols * height * SS);
+      if (layer.pieces) {
+        for (const piece of layer.polygons) fillMask(mask, width, height, [piece], scale);
+      } else fillMask(mask, width, height, layer.polygons, scale, layer.nonzero);
       const px0 = Math.max(0, Math.floor(box.x0 * scale) - 1);
       const py0 = Math.max(0, Math.floor(box.y0 * scale) - 1);
-      const px1 = Math.min(size - 1, Math.ceil(box.x1 * scale) + 1);
-      const py1 = Math.min(size - 1, Math.ceil(box.y1 * scale) + 1);
+      const px1 = Math.min(width - 1, Math.ceil(box.x1 * scale) + 1);
+      const py1 = Math.min(height - 1, Math.ceil(box.y1 * scale) + 1);
       const opacity = layer.opacity * +(a.opacity ?? 1);
       for (let py = py0; py <= py1; py++) {
         for (let px = px0; px <= px1; px++) {
           let covered = 0;
           for (let j = 0; j < SS; j++)
-            for (let i = 0; i < SS; i++) covered += mask[(py * SS + j) * rows + px * SS + i];
+            for (let i = 0; i < SS; i++) covered += mask[(py * SS + j) * cols + px * SS + i];
           if (covered === 0) continue;
           const [r, g, b, pa] = paintAt(
             layer.paint,
@@ -323,7 +342,7 @@ function render(source) {
             (py + 0.5) / scale,
           );
           const alpha = (covered / (SS * SS)) * opacity * pa;
-          const o = (py * size + px) * 4;
+          const o = (py * width + px) * 4;
           const da = rgba[o + 3];
           const outA = alpha + da * (1 - alpha);
           const mix = (src, dst) => (src * alpha + dst * da * (1 - alpha)) / outA;
@@ -335,7 +354,7 @@ function render(source) {
       }
     }
   }
-  return encodePng(size, size, rgba);
+  return encodePng(width, height, rgba);
 }
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -382,9 +401,11 @@ function encodePng(width, height, rgba) {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-for (const file of readdirSync(here).filter((f) => f.endsWith('.svg'))) {
-  const png = render(readFileSync(join(here, file), 'utf8'));
-  const out = join(here, '..', file.replace(/\.svg$/, '.png'));
-  writeFileSync(out, png);
-  console.log(`${out} (${png.length} bytes)`);
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  for (const file of readdirSync(here).filter((f) => f.endsWith('.svg'))) {
+    const png = renderSvg(readFileSync(join(here, file), 'utf8'));
+    const out = join(here, '..', file.replace(/\.svg$/, '.png'));
+    writeFileSync(out, png);
+    console.log(`${out} (${png.length} bytes)`);
+  }
 }

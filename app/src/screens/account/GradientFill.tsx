@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import type { GradientStops } from '../../theme/brinvaleTheme';
+import type { GradientStops } from '@/theme/brinvaleTheme';
 
 export function GradientFill({ stops }: { stops: GradientStops }) {
   // Gradient ids must be unique in the page on the web.

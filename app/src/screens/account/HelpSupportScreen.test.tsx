@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { failure, ok, passTime, renderInStack, setUpApp } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
 import type { FakeReply } from '../../../test/fakePlatform';
-import { HttpClientError } from '../../platform/types';
+import { HttpClientError } from '@/platform/types';
 import { HelpSupportScreen } from './HelpSupportScreen';
 
 beforeEach(() => jest.useFakeTimers());

@@ -12,8 +12,8 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { SupportQuery } from '../../api/support';
+import { AppApi } from '@/api/appApi';
+import type { SupportQuery } from '@/api/support';
 import {
   categoryIcon,
   categoryLabel,
@@ -25,18 +25,18 @@ import {
   SUBJECT_MAX_LENGTH,
   SUPPORT_CATEGORIES,
   supportFormErrors,
-} from '../../rules/supportRules';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader, NotificationButton } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { AppTextField } from '../../views/AppTextField';
-import { menuChoiceState } from '../../views/choiceState';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { showSnack } from '../../views/snackBar';
-import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/supportRules';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader, NotificationButton } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTextField } from '@/views/AppTextField';
+import { menuChoiceState } from '@/views/choiceState';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { showSnack } from '@/views/snackBar';
+import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
 import { BannerCard, QuestionRow } from './staticPageParts';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 export const HELP_QUESTIONS: readonly (readonly [question: string, answer: string])[] = [
   [

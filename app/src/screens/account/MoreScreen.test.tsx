@@ -5,10 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, passTime, renderInStack, setUpApp } from '../../../test/render';
-import { appNavigationRef } from '../../navigation/appRoutes';
-import { AppSession } from '../../state/appSession';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
-import { MoreScreen, resetMoreScrollForTesting } from './MoreScreen';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { AppSession } from '@/state/appSession';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { MoreScreen } from './MoreScreen';
+import { resetKeptScrollForTesting } from '@/views/keptScroll';
 import { setFontScale } from '../../../test/fontScale';
 
 jest.mock(
@@ -19,7 +20,7 @@ jest.mock(
 beforeEach(() => {
   setFontScale(undefined);
   jest.useFakeTimers();
-  resetMoreScrollForTesting();
+  resetKeptScrollForTesting();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -89,6 +90,39 @@ describe('MoreScreen', () => {
     const shown = screen.queryByTestId('more-badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+  });
+
+  it('counts the unread alerts again as it opens, as the notifications list will', async () => {
+    const alert = (key: string, source: string, read = false) => ({
+      key,
+      title: key,
+      source,
+      read,
+    });
+    const fake = setUpApp(
+      {
+        '/me': me,
+        '/notifications': ok({
+          notifications: [
+            alert('c1', 'campaign'),
+            alert('w1', 'wallet_credit'),
+            alert('t1', 'tracking_update'),
+            alert('p1', 'withdrawal', true),
+          ],
+        }),
+      },
+      'token',
+    );
+    await act(() => AppSession.instance.initialize());
+    // A count from an earlier list; since then one alert was read here and tracking alerts were
+    // switched off.
+    await act(() => NotificationBadgeState.instance.setUnreadCount(7));
+    fake.preferences.values.set('bv_read_notifications', '["c1"]');
+    fake.preferences.values.set('bv_notify_tracking', 'false');
+    await openPanel();
+    await passTime(0);
+    expect(screen.getByTestId('more-badge')).toHaveTextContent('1');
+    expect(NotificationBadgeState.instance.unreadCount).toBe(1);
   });
 
   // At a large font scale the whole address wraps; at a normal one it keeps to one line.
@@ -165,6 +199,25 @@ describe('MoreScreen', () => {
     expect(screen.getByText('Login page')).toBeTruthy();
     expect(AppSession.instance.isLoggedIn).toBe(false);
     expect(fake.secureStore.values.get('brinvale_app_token')).toBeUndefined();
+  });
+
+  it('shows that logout runs while the service is slow to answer, and ignores the entries', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    setUpApp(
+      { '/me': me, '/logout': () => new Promise<FakeReply>((resolve) => (answer = resolve)) },
+      'token',
+    );
+    await act(() => AppSession.instance.initialize());
+    await openPanel();
+    fireEvent.press(screen.getByTestId('more-logout'));
+    await passTime(0);
+    const button = screen.getByTestId('more-logout');
+    expect(button).toHaveTextContent('Logging out...');
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(screen.getByTestId('more-entry-FAQs')).toBeDisabled();
+    await act(async () => answer(ok()));
+    await passTime(400);
+    expect(routeNames()).toEqual(['Login']);
   });
 
   it('reopened in the same run, the list is where it was left', async () => {

@@ -3,6 +3,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   ScrollView,
@@ -10,26 +11,26 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushAppPage } from '../../navigation/pageActions';
-import type { RootStackParamList, RouteName } from '../../navigation/routes';
-import { switchToTab, TABS } from '../../navigation/tabs';
+import { pushAppPage } from '@/navigation/pageActions';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { switchToTab } from '@/navigation/tabs';
+import { TABS } from '@/frame/tabs';
 import {
   badgeCount,
   money,
   morePanelWidth,
   profileCardTexts,
   showsBadge,
-} from '../../rules/morePanelRules';
-import { isNarrowWindow } from '../../rules/narrowWindow';
-import { AppSession } from '../../state/appSession';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
-import { useObservable } from '../../state/useObservable';
+} from '@/rules/morePanelRules';
+import { isNarrowWindow } from '@/rules/narrowWindow';
+import { AppSession } from '@/state/appSession';
+import { refreshUnreadBadge } from '@/services/notificationMarks';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
+import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -37,27 +38,21 @@ import {
   SemanticColors,
   Shapes,
   font,
-} from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import { amountA11yProps } from '../../views/accessibleText';
-import { ModalBody } from '../../views/modalFocus';
-import { useEscapeToClose } from '../../views/useEscapeToClose';
-import { IstClock } from '../../views/IstClock';
-import { AppProfileAvatar } from '../../views/ProfileAvatar';
+} from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { amountA11yProps, groupA11yLabel } from '@/views/accessibleText';
+import { ModalBody } from '@/views/modalFocus';
+import { useEscapeToClose } from '@/views/useEscapeToClose';
+import { IstClock } from '@/views/IstClock';
+import { useKeptScroll } from '@/views/keptScroll';
+import { AppProfileAvatar } from '@/views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
-import type { IconName } from '../../views/iconName';
-import { touchArea } from '../../views/touchArea';
+import type { IconName } from '@/views/iconName';
+import { touchArea } from '@/views/touchArea';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
 export const MORE_SCROLL_KEY = 'more-drawer-scroll';
-
-// Scroll positions kept for the run, so a reopened panel shows its list where it was left.
-const scrollStore = new Map<string, number>();
-
-export function resetMoreScrollForTesting(): void {
-  scrollStore.clear();
-}
 
 const RED = '#E5383B';
 
@@ -86,10 +81,15 @@ export function MoreScreen() {
   const mounted = useRef(true);
   // Set once an entry or logout has been chosen: later taps on the closing panel do nothing.
   const leaving = useRef(false);
-  const scrollRef = useRef<ScrollView>(null);
+  // Logout waits for the service (up to its time-out offline): the panel shows that it runs.
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Reopened in the same run, the list shows where it was left.
+  const keptScroll = useKeptScroll(MORE_SCROLL_KEY);
 
   useEffect(() => {
     mounted.current = true;
+    // The count the panel shows is the one the notifications list will show.
+    void refreshUnreadBadge();
     return () => {
       mounted.current = false;
     };
@@ -133,22 +133,10 @@ export function MoreScreen() {
   const logout = async () => {
     if (leaving.current) return;
     leaving.current = true;
+    setLoggingOut(true);
     await AppSession.instance.logout();
     if (!mounted.current) return;
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-  };
-
-  // Where the list was left; restored through the initial offset (Android) and, once the content
-  // is measured, by a scroll (web, which ignores the initial offset).
-  const [savedScroll] = useState(() => scrollStore.get(MORE_SCROLL_KEY) ?? 0);
-  const restored = useRef(false);
-  const restoreScroll = () => {
-    if (restored.current || savedScroll <= 0) return;
-    restored.current = true;
-    scrollRef.current?.scrollTo({ y: savedScroll, animated: false });
-  };
-  const keepScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollStore.set(MORE_SCROLL_KEY, e.nativeEvent.contentOffset.y);
   };
 
   const card = profileCardTexts(session);
@@ -182,11 +170,7 @@ export function MoreScreen() {
           </Pressable>
         </View>
         <ScrollView
-          ref={scrollRef}
-          onScroll={keepScroll}
-          scrollEventThrottle={16}
-          contentOffset={{ x: 0, y: savedScroll }}
-          onContentSizeChange={restoreScroll}
+          {...keptScroll}
           contentContainerStyle={[
             styles.content,
             narrow ? styles.contentNarrow : null,
@@ -220,6 +204,7 @@ export function MoreScreen() {
             </View>
             <Pressable
               onPress={() => open('PersonalDetails')}
+              disabled={loggingOut}
               accessibilityRole="button"
               accessibilityLabel="Edit profile"
               {...touchArea(36)}
@@ -257,6 +242,7 @@ export function MoreScreen() {
                 icon={tab.icon}
                 highlighted={index === 0}
                 narrow={narrow}
+                disabled={loggingOut}
                 onPress={() => openTab(index)}
               />
             ))}
@@ -265,6 +251,7 @@ export function MoreScreen() {
               icon="bell-outline"
               badge={showsBadge(unread) ? badgeCount(unread) : undefined}
               narrow={narrow}
+              disabled={loggingOut}
               onPress={() => open('Notifications')}
             />
           </View>
@@ -277,6 +264,7 @@ export function MoreScreen() {
                 label={label}
                 icon={icon}
                 narrow={narrow}
+                disabled={loggingOut}
                 onPress={() => open(route)}
               />
             ))}
@@ -284,13 +272,19 @@ export function MoreScreen() {
 
           <Pressable
             onPress={() => void logout()}
+            disabled={loggingOut}
             accessibilityRole="button"
+            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
             {...touchArea(280, 46)}
             testID="more-logout"
             style={styles.logout}
           >
-            <AppIcon name="logout" size={20} color={RED} />
-            <Text style={styles.logoutText}>Logout</Text>
+            {loggingOut ? (
+              <ActivityIndicator size={18} color={RED} testID="more-logout-busy" />
+            ) : (
+              <AppIcon name="logout" size={20} color={RED} />
+            )}
+            <Text style={styles.logoutText}>{loggingOut ? 'Logging out...' : 'Logout'}</Text>
           </Pressable>
           <Text style={styles.footer}>Brinvale v1.0.0</Text>
         </ScrollView>
@@ -330,6 +324,7 @@ function Entry({
   badge,
   highlighted = false,
   narrow,
+  disabled = false,
   onPress,
 }: {
   label: string;
@@ -337,29 +332,39 @@ function Entry({
   badge?: string;
   highlighted?: boolean;
   narrow: boolean;
+  disabled?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // The badge's number is read with the label it stands beside (on the web, from the words).
+      accessibilityLabel={badge !== undefined ? groupA11yLabel([label, badge]) : label}
+      accessibilityState={{ disabled }}
       {...touchArea(278, 46)}
       testID={`more-entry-${label}`}
-      style={[styles.entry, narrow ? styles.entryNarrow : null]}
+      style={[styles.entry, narrow ? styles.entryNarrow : null, disabled ? styles.dimmed : null]}
     >
       <AppIcon
+        aria-hidden
         name={icon}
         size={21}
         color={highlighted ? BrinvaleColors.brand : BrinvaleColors.headerIcon}
       />
-      <Text style={[styles.entryLabel, highlighted ? styles.entryHighlighted : null]}>{label}</Text>
-      {badge !== undefined ? (
-        <View style={styles.badge} testID="more-badge">
-          <Text style={styles.badgeText}>{badge}</Text>
-        </View>
-      ) : null}
-      <AppIcon name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
+      {/* The badge goes under the label when both do not fit beside the chevron (large text). */}
+      <View style={styles.entryTexts}>
+        <Text style={[styles.entryLabel, highlighted ? styles.entryHighlighted : null]}>
+          {label}
+        </Text>
+        {badge !== undefined ? (
+          <View style={styles.badge} testID="more-badge">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <AppIcon aria-hidden name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
     </Pressable>
   );
 }
@@ -463,7 +468,18 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   entryNarrow: { gap: 8, paddingHorizontal: 8 },
-  entryLabel: { ...font(14, 600, BrinvaleColors.text), flex: 1 },
+  dimmed: { opacity: 0.45 },
+  entryTexts: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  entryLabel: { ...font(14, 600, BrinvaleColors.text), flexShrink: 1 },
   entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
   badge: {
     minWidth: 22,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, passTime, renderInStack, setUpApp } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
-import { AppSession } from '../../state/appSession';
+import { AppSession } from '@/state/appSession';
 import { PersonalDetailsScreen } from './PersonalDetailsScreen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -33,6 +33,17 @@ async function openScreen() {
 }
 
 const value = (id: string) => screen.getByTestId(id).props.value;
+
+/** Opens the password dialog and saves the old password with a new one, confirmed. */
+async function changePassword(old: string, next: string) {
+  fireEvent.press(screen.getByTestId('personal-change-password'));
+  await passTime(0);
+  fireEvent.changeText(screen.getByTestId('password-old'), old);
+  fireEvent.changeText(screen.getByTestId('password-next'), next);
+  fireEvent.changeText(screen.getByTestId('password-confirm'), next);
+  fireEvent.press(screen.getByTestId('password-save'));
+  await passTime(0);
+}
 const bodyOf = (fake: ReturnType<typeof setUpApp>, path: string) =>
   fake.http.requestsTo(path).map((r) => JSON.parse(String(r.body)));
 
@@ -250,14 +261,39 @@ describe('password dialog', () => {
     const snacks = recordSnacks();
     service({ '/change-password': failure(403, 'Current password is incorrect.') });
     await openScreen();
-    fireEvent.press(screen.getByTestId('personal-change-password'));
-    await passTime(0);
-    fireEvent.changeText(screen.getByTestId('password-old'), 'wrong-pass');
-    fireEvent.changeText(screen.getByTestId('password-next'), 'secret1');
-    fireEvent.changeText(screen.getByTestId('password-confirm'), 'secret1');
-    fireEvent.press(screen.getByTestId('password-save'));
-    await passTime(0);
+    await changePassword('wrong-pass', 'secret1');
     expect(snacks).toEqual(['Current password is incorrect.']);
     expect(screen.getByTestId('password-dialog')).toBeTruthy();
   });
+
+  it('after the change, a failed refresh of the member shows its sentence', async () => {
+    const snacks = recordSnacks();
+    const { fake } = service({ '/change-password': ok({}) });
+    await openScreen();
+    let answerMe: (reply: FakeReply) => void = () => undefined;
+    fake.http.setHandler(async (request) =>
+      request.url.endsWith('/change-password')
+        ? ok({})
+        : new Promise<FakeReply>((resolve) => (answerMe = resolve)),
+    );
+    await changePassword('demo1234', 'secret1');
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+    // The refresh fails once the dialog is gone.
+    await act(async () => answerMe(failure(503, 'Service is busy.')));
+    await passTime(0);
+    expect(snacks).toEqual(['Password changed successfully.', 'Service is busy.']);
+  });
+});
+
+describe('the change controls', () => {
+  it.each(['personal-change-email', 'personal-change-mobile'])(
+    '%s carries the tooltip "Change"',
+    async (id) => {
+      service();
+      await openScreen();
+      fireEvent(screen.getByTestId(id), 'longPress');
+      await passTime(1000);
+      expect(screen.getByText('Change')).toBeTruthy();
+    },
+  );
 });

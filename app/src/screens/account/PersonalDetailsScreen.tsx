@@ -4,25 +4,28 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppApi } from '../../api/appApi';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
 import {
   mobileVerified,
   emailVerified,
   nameError,
   personalFields,
   type ContactKind,
-} from '../../rules/personalDetailsRules';
-import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
+} from '@/rules/personalDetailsRules';
+import { AppSession, DEMO_DISPLAY_NAME, PLACEHOLDER_EMAIL } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -30,19 +33,27 @@ import {
   SemanticColors,
   Shapes,
   font,
-} from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import type { IconName } from '../../views/iconName';
-import { EditableProfileAvatar } from '../../views/ProfileAvatar';
-import { showSnack } from '../../views/snackBar';
-import { useNarrowWindow } from '../../views/hooks';
-import { useScreenAction } from '../../views/useScreenLoad';
+} from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTooltip } from '@/views/AppTooltip';
+import type { IconName } from '@/views/iconName';
+import { EditableProfileAvatar } from '@/views/ProfileAvatar';
+import { showSnack } from '@/views/snackBar';
+import { useNarrowWindow } from '@/views/hooks';
+import { useScreenAction } from '@/views/useScreenLoad';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
+import { DeleteAccountEntry } from './DeleteAccountEntry';
 import { GradientFill } from './GradientFill';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const TEAL = '#008C95';
+
+// A read-only field keeps to its one line; in a browser a value too long for it ends in an
+// ellipsis rather than at the field's edge.
+const READ_ONLY_LINE: TextStyle | null =
+  Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as TextStyle) : null;
 const TEAL_TINT = '#E5FAF4';
 
 export function PersonalDetailsScreen() {
@@ -57,6 +68,7 @@ export function PersonalDetailsScreen() {
   const synced = useRef(false);
   const [dialog, setDialog] = useState<ContactKind | 'password' | null>(null);
   const saving = useScreenAction();
+  useScreenCaptureBlocked();
 
   // Fills the fields from the session once; afterwards only a save or a contact change refills
   // them, so what the member is typing is never overwritten.
@@ -86,6 +98,13 @@ export function PersonalDetailsScreen() {
       unsubscribe();
     };
   }, [fill]);
+
+  // After a password change the dialog is gone: the screen reports a failed refresh itself.
+  const refreshAfterPassword = useCallback(() => {
+    AppSession.instance.refreshMe().catch((error: unknown) => {
+      if (mounted.current) showSnack(publicErrorMessage(error));
+    });
+  }, []);
 
   const syncing = session.busy && !session.initialized;
   const narrow = useNarrowWindow();
@@ -159,7 +178,7 @@ export function PersonalDetailsScreen() {
             editable={false}
             placeholder="asha@example.com"
             placeholderTextColor={SemanticColors.placeholder}
-            style={styles.input}
+            style={[styles.input, READ_ONLY_LINE]}
           />
         </DetailCard>
         <DetailCard
@@ -202,6 +221,7 @@ export function PersonalDetailsScreen() {
           <Text style={styles.passwordText}>Change Password</Text>
           <AppIcon name="chevron-right" size={22} color={BrinvaleColors.textSecondary} />
         </Pressable>
+        <DeleteAccountEntry />
       </ScrollView>
 
       <View style={[styles.saveBar, { marginBottom: Math.max(insets.bottom, 12) + 10 }]}>
@@ -235,7 +255,9 @@ export function PersonalDetailsScreen() {
           onClose={() => setDialog(null)}
         />
       ) : null}
-      {dialog === 'password' ? <PasswordDialog onClose={() => setDialog(null)} /> : null}
+      {dialog === 'password' ? (
+        <PasswordDialog onClose={() => setDialog(null)} onChanged={refreshAfterPassword} />
+      ) : null}
     </View>
   );
 }
@@ -278,17 +300,19 @@ function DetailCard({
           </View>
         ) : null}
         {onChange ? (
-          <Pressable
-            onPress={onChange}
-            accessibilityRole="button"
-            accessibilityLabel="Change"
-            accessibilityHint="Change"
-            {...touchArea(34)}
-            testID={changeTestID}
-            style={styles.change}
-          >
-            <AppIcon name="pencil-outline" size={18} color={color} />
-          </Pressable>
+          <AppTooltip title="Change">
+            <Pressable
+              onPress={onChange}
+              accessibilityRole="button"
+              accessibilityLabel="Change"
+              accessibilityHint="Change"
+              {...touchArea(34)}
+              testID={changeTestID}
+              style={styles.change}
+            >
+              <AppIcon name="pencil-outline" size={18} color={color} />
+            </Pressable>
+          </AppTooltip>
         ) : null}
       </View>
     </View>

@@ -1,7 +1,7 @@
 // How member data is used: fixed texts, no service call.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { BannerCard, SectionCard, StaticPage } from './staticPageParts';
 
 export const PRIVACY_SECTIONS: readonly (readonly [heading: string, text: string])[] = [

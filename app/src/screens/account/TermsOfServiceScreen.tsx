@@ -1,7 +1,7 @@
 // The rules for using the app: fixed texts, no service call.
 import { StyleSheet, Text } from 'react-native';
 
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { BannerCard, SectionCard, StaticPage } from './staticPageParts';
 
 export const TERMS_SECTIONS: readonly (readonly [heading: string, text: string])[] = [

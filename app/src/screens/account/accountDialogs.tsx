@@ -3,10 +3,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { AppDialog } from '../../views/AppDialog';
+import { AppDialog } from '@/views/AppDialog';
 
-import { AppApi } from '../../api/appApi';
-import { digitsOnly, isValidOtp, OTP_DIGITS, otpDigits } from '../../rules/inputRules';
+import { AppApi } from '@/api/appApi';
+import { digitsOnly, isValidOtp, OTP_DIGITS, otpDigits } from '@/rules/inputRules';
 import {
   CONTACT_DIALOGS,
   contactValueError,
@@ -16,21 +16,21 @@ import {
   verifyCheck,
   type ContactKind,
   type PasswordFields,
-} from '../../rules/personalDetailsRules';
-import { AppSession } from '../../state/appSession';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppTextField } from '../../views/AppTextField';
-import { useLive, useNarrowWindow } from '../../views/hooks';
-import { showSnack } from '../../views/snackBar';
-import { useOtpVerification } from '../../views/useOtpVerification';
-import { useScreenAction } from '../../views/useScreenLoad';
+} from '@/rules/personalDetailsRules';
+import { AppSession } from '@/state/appSession';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppTextField } from '@/views/AppTextField';
+import { useLive, useNarrowWindow } from '@/views/hooks';
+import { showSnack } from '@/views/snackBar';
+import { useOtpVerification } from '@/views/useOtpVerification';
+import { useScreenAction } from '@/views/useScreenLoad';
 
 const REFUSAL_MS = 4000;
 
 /** The dialogs' looks: narrow, the dialog takes more of the width, its fields scroll between the
  * title and the buttons, and the buttons wrap onto a second line. */
-function useDialogLook() {
+export function useDialogLook() {
   const narrow = useNarrowWindow();
   const { height } = useWindowDimensions();
   return {
@@ -209,7 +209,14 @@ export function ContactDialog({
 
 const NO_PASSWORDS: PasswordFields = { old: '', next: '', confirm: '' };
 
-export function PasswordDialog({ onClose }: { onClose: () => void }) {
+/** `onChanged` runs once the password is changed and the dialog closed. */
+export function PasswordDialog({
+  onClose,
+  onChanged,
+}: {
+  onClose: () => void;
+  onChanged: () => void;
+}) {
   const [fields, setFields] = useState(NO_PASSWORDS);
   const [problems, setProblems] = useState<Partial<Record<keyof PasswordFields, string>>>({});
   const saving = useScreenAction();
@@ -227,7 +234,7 @@ export function PasswordDialog({ onClose }: { onClose: () => void }) {
       if (!shown()) return;
       onClose();
       showSnack('Password changed successfully.', { durationMs: 4000 });
-      await AppSession.instance.refreshMe();
+      onChanged();
     });
   };
 

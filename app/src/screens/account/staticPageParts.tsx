@@ -3,12 +3,12 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { useNarrowWindow } from '../../views/hooks';
-import type { IconName } from '../../views/iconName';
-import { touchArea } from '../../views/touchArea';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { useNarrowWindow } from '@/views/hooks';
+import type { IconName } from '@/views/iconName';
+import { touchArea } from '@/views/touchArea';
 
 export function StaticPage({
   title,

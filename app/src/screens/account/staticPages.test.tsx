@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, setUpApp, settle } from '../../../test/render';
+import { AppSession } from '@/state/appSession';
+
+import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { FAQS, FaqsScreen } from './FaqsScreen';
 import { PRIVACY_SECTIONS, PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TERMS_SECTIONS, TermsOfServiceScreen } from './TermsOfServiceScreen';
@@ -40,5 +42,18 @@ describe('static pages', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(footer)).toBeTruthy();
+  });
+
+  it.each([
+    ['a signed-out visitor sees no member actions', undefined, 0],
+    ['a member sees the bell and the avatar', 'token', 1],
+  ])('%s', async (_, token, count) => {
+    setUpApp({ '/me': ok({ user: { full_name: 'Asha' }, wallet: {} }) }, token);
+    await act(() => AppSession.instance.initialize());
+    await renderInStack(TermsOfServiceScreen);
+    await settle();
+    expect(screen.getByText('Rules for using Brinvale')).toBeTruthy();
+    expect(screen.queryAllByTestId('notification-button')).toHaveLength(count);
+    expect(screen.queryAllByTestId('profile-avatar')).toHaveLength(count);
   });
 });

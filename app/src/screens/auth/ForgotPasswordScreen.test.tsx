@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException } from '../../api/errors';
-import { showSnack } from '../../views/snackBar';
+import { ApiException } from '@/api/errors';
+import { showSnack } from '@/views/snackBar';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
@@ -10,8 +10,8 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../views/snackBar', () => ({ showSnack: jest.fn() }));
-jest.mock('../../views/AppHeader', () => {
+jest.mock('@/views/snackBar', () => ({ showSnack: jest.fn() }));
+jest.mock('@/frame/AppHeader', () => {
   const { Text } = jest.requireActual('react-native');
   return { AppHeader: ({ title }: { title: string }) => <Text>{title}</Text> };
 });

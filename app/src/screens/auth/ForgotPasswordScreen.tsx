@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
-import { digitsOnly, mobileDigits, OTP_DIGITS } from '../../rules/inputRules';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { AppTextField } from '../../views/AppTextField';
-import { useFlag, useMountedRef } from '../../views/hooks';
-import type { IconName } from '../../views/iconName';
-import { showSnack } from '../../views/snackBar';
-import { ScaledText } from '../../views/textScale';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
+import { digitsOnly, mobileDigits, OTP_DIGITS } from '@/rules/inputRules';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTextField } from '@/views/AppTextField';
+import { useFlag, useMountedRef } from '@/views/hooks';
+import type { IconName } from '@/views/iconName';
+import { showSnack } from '@/views/snackBar';
+import { ScaledText } from '@/views/textScale';
 import type { AuthNavigation } from './authNavigation';
 import {
   cleanIdentifier,
@@ -22,7 +22,7 @@ import {
   validIdentifier,
   type ResetMethod,
 } from './authRules';
-import { chosenState } from '../../views/choiceState';
+import { chosenState } from '@/views/choiceState';
 
 // Messages on this screen wait behind the one already shown.
 function snack(text: string) {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { HeroGradients } from '../../theme/brinvaleTheme';
+import { HeroGradients } from '@/theme/brinvaleTheme';
 
 /** The login page's soft diagonal tint, top left to bottom right, behind everything. */
 export function LoginBackground() {

@@ -1,7 +1,7 @@
 // Web: the same tint as a CSS gradient. "To bottom right" runs from the top left corner to the
 // bottom right one with its lines parallel to the other diagonal, as the drawing's gradient over
 // its bounding box does.
-import { HeroGradients } from '../../theme/brinvaleTheme';
+import { HeroGradients } from '@/theme/brinvaleTheme';
 
 const stops = HeroGradients.login.map((s) => `${s.color} ${s.offset * 100}%`).join(', ');
 

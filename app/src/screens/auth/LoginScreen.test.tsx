@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
-import { showSnack } from '../../views/snackBar';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { pushAppPage, replaceWithAppPage } from '@/navigation/pageActions';
+import { showSnack } from '@/views/snackBar';
 import { LoginScreen } from './LoginScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
 const mockNavigation = { canGoBack: () => true, goBack: jest.fn(), dispatch: jest.fn() };
-jest.mock('../../navigation/pageNavigation', () => ({
+jest.mock('@/navigation/pageNavigation', () => ({
   usePageNavigation: () => mockNavigation,
 }));
-jest.mock('../../navigation/pageActions', () => ({
+jest.mock('@/navigation/pageActions', () => ({
   pushAppPage: jest.fn(async () => undefined),
   replaceWithAppPage: jest.fn(),
 }));
-jest.mock('../../views/snackBar', () => ({ showSnack: jest.fn() }));
-jest.mock('../../views/AppLogo', () => ({ AppLogo: () => null }));
+jest.mock('@/views/snackBar', () => ({ showSnack: jest.fn() }));
+jest.mock('@/views/AppLogo', () => ({ AppLogo: () => null }));
 
 const replaced = jest.mocked(replaceWithAppPage);
 const snacks = jest.mocked(showSnack);

@@ -3,23 +3,23 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
-import { usePageNavigation } from '../../navigation/pageNavigation';
-import { NativeFeatures } from '../../services/nativeFeatures';
-import { AppSession } from '../../state/appSession';
-import { AppLogo } from '../../views/AppLogo';
-import { showSnack } from '../../views/snackBar';
-import { cleanMobile, mobileDigits } from '../../rules/inputRules';
-import { AppButton } from '../../views/AppButton';
-import { AppTextField } from '../../views/AppTextField';
-import { GoogleMark } from '../../views/GoogleMark';
-import { useFlag, useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { ScaledText } from '../../views/textScale';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { pushAppPage, replaceWithAppPage } from '@/navigation/pageActions';
+import { usePageNavigation } from '@/navigation/pageNavigation';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { AppSession } from '@/state/appSession';
+import { AppLogo } from '@/views/AppLogo';
+import { showSnack } from '@/views/snackBar';
+import { cleanMobile, mobileDigits } from '@/rules/inputRules';
+import { AppButton } from '@/views/AppButton';
+import { AppTextField } from '@/views/AppTextField';
+import { GoogleMark } from '@/views/GoogleMark';
+import { useFlag, useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { ScaledText } from '@/views/textScale';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { messages } from './authRules';
 import { LoginBackground } from './LoginBackground';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 /**
  * What the member has typed on a login screen, kept where another login screen can take it up: the

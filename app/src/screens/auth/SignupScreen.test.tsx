@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
-import { showSnack } from '../../views/snackBar';
+import { pushAppPage, replaceWithAppPage } from '@/navigation/pageActions';
+import { showSnack } from '@/views/snackBar';
 import { SignupScreen } from './SignupScreen';
 import { authFakes, deferred, renderScreen, resetAuthFakes } from '../../../test/authTestKit';
 
@@ -34,12 +34,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
   useRoute: () => ({ key: 'signup', name: 'Signup', params: mockParams }),
 }));
-jest.mock('../../navigation/pageActions', () => ({
+jest.mock('@/navigation/pageActions', () => ({
   pushAppPage: jest.fn(async () => undefined),
   replaceWithAppPage: jest.fn(),
 }));
-jest.mock('../../views/snackBar', () => ({ showSnack: jest.fn() }));
-jest.mock('../../views/AppLogo', () => ({ AppLogo: () => null }));
+jest.mock('@/views/snackBar', () => ({ showSnack: jest.fn() }));
+jest.mock('@/views/AppLogo', () => ({ AppLogo: () => null }));
 
 const snacks = jest.mocked(showSnack);
 const lastSnack = () => snacks.mock.calls.at(-1)?.[0];

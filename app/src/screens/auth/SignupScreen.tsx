@@ -3,16 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppApi } from '../../api/appApi';
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushAppPage, replaceWithAppPage } from '../../navigation/pageActions';
-import type { RootStackParamList } from '../../navigation/routes';
-import { NativeFeatures } from '../../services/nativeFeatures';
-import { ReferralAttribution } from '../../services/referralAttribution';
-import { AppSession } from '../../state/appSession';
-import { AppIcon } from '../../views/AppIcon';
-import { AppLogo } from '../../views/AppLogo';
-import { showSnack } from '../../views/snackBar';
+import { AppApi } from '@/api/appApi';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { pushAppPage, replaceWithAppPage } from '@/navigation/pageActions';
+import type { RootStackParamList } from '@/navigation/routes';
+import { NativeFeatures } from '@/services/nativeFeatures';
+import { ReferralAttribution } from '@/services/referralAttribution';
+import { AppSession } from '@/state/appSession';
+import { AppIcon } from '@/views/AppIcon';
+import { AppLogo } from '@/views/AppLogo';
+import { showSnack } from '@/views/snackBar';
 import { openShellAfterSignup, type AuthNavigation } from './authNavigation';
 import {
   cleanEmail,
@@ -22,17 +22,17 @@ import {
   isValidOtp,
   mobileDigits,
   otpDigits,
-} from '../../rules/inputRules';
-import { AppCheckbox } from '../../views/AppCheckbox';
-import { AppButton } from '../../views/AppButton';
-import { AppTextField, type AppTextFieldProps } from '../../views/AppTextField';
-import { useFlag, useLive, useMountedRef } from '../../views/hooks';
-import { OtpPanel } from '../../views/OtpPanel';
-import { FixedTextScale, ScaledText } from '../../views/textScale';
-import { OTP_NOT_SENT, useOtpVerification } from '../../views/useOtpVerification';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
+} from '@/rules/inputRules';
+import { AppCheckbox } from '@/views/AppCheckbox';
+import { AppButton } from '@/views/AppButton';
+import { AppTextField, type AppTextFieldProps } from '@/views/AppTextField';
+import { useFlag, useLive, useMountedRef } from '@/views/hooks';
+import { OtpPanel } from '@/views/OtpPanel';
+import { FixedTextScale, ScaledText } from '@/views/textScale';
+import { OTP_NOT_SENT, useOtpVerification } from '@/views/useOtpVerification';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 /** The terms box's name: the sentence beside it. */
 const TERMS_LABEL = 'I agree to the Terms of Service and Privacy Policy';

@@ -1,8 +1,8 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import { replaceWithAppPage } from '../../navigation/pageActions';
-import type { RootStackParamList } from '../../navigation/routes';
+import { replaceWithAppPage } from '@/navigation/pageActions';
+import type { RootStackParamList } from '@/navigation/routes';
 
 export type AuthNavigation = StackNavigationProp<RootStackParamList>;
 

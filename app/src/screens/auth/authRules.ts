@@ -5,7 +5,7 @@ import {
   isExactOtp,
   isValidEmail,
   isValidMobile,
-} from '../../rules/inputRules';
+} from '@/rules/inputRules';
 
 export const messages = {
   invalidMobile: 'Enter a valid 10 digit mobile number.',

@@ -3,10 +3,10 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Campaign } from '../../api/campaigns';
-import { AppRoutes } from '../../navigation/appRoutes';
+import type { Campaign } from '@/api/campaigns';
+import { AppRoutes } from '@/navigation/appRoutes';
 import { campaign as makeCampaign, payout } from '../../../test/campaignTestFixtures';
-import * as snackBar from '../../views/snackBar';
+import * as snackBar from '@/views/snackBar';
 import { recordSnacks } from '../../../test/snackRecorder';
 import { failure, ok, passTime, setUpApp, TestProviders, type Routes } from '../../../test/render';
 import type { FakePlatform } from '../../../test/fakePlatform';

@@ -6,13 +6,13 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppApi } from '../../api/appApi';
-import type { Campaign } from '../../api/campaigns';
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { pushPage } from '../../navigation/pageActions';
-import type { RootStackParamList } from '../../navigation/routes';
-import { platform } from '../../platform/registry';
-import { BrowserMessages, isBlockedAddress, parseAddress } from '../../rules/campaignBrowserPolicy';
+import { AppApi } from '@/api/appApi';
+import type { Campaign } from '@/api/campaigns';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { pushPage } from '@/navigation/pageActions';
+import type { RootStackParamList } from '@/navigation/routes';
+import { platform } from '@/platform/registry';
+import { BrowserMessages, isBlockedAddress, parseAddress } from '@/rules/campaignBrowserPolicy';
 import {
   aboutFor,
   approvalTimeFor,
@@ -28,7 +28,7 @@ import {
   partnerApproxFor,
   payoutEventsFor,
   type EligibilityIcon,
-} from '../../rules/campaignDetailsRules';
+} from '@/rules/campaignDetailsRules';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -37,18 +37,18 @@ import {
   Shapes,
   font,
   numberDisc,
-} from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { CampaignLogo } from '../../views/CampaignLogo';
-import { hideSnack, showSnack } from '../../views/snackBar';
-import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
-import { useNarrowWindow } from '../../views/hooks';
-import { openTrackingDetails } from '../../navigation/trackingNavigation';
-import { argbCss } from '../../theme/colors';
-import type { IconName } from '../../views/iconName';
-import { amountA11yProps } from '../../views/accessibleText';
+} from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { hideSnack, showSnack } from '@/views/snackBar';
+import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
+import { useNarrowWindow } from '@/views/hooks';
+import { openTrackingDetails } from '@/navigation/trackingNavigation';
+import { argbCss } from '@/theme/colors';
+import type { IconName } from '@/views/iconName';
+import { amountA11yProps } from '@/views/accessibleText';
 
 export const DetailsMessages = {
   started: 'Campaign started.',

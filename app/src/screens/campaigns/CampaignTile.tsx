@@ -2,15 +2,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Campaign } from '../../api/campaigns';
-import type { CampaignCardTone } from '../../rules/campaignRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { groupA11yLabel } from '../../views/accessibleText';
-import { AppIcon } from '../../views/AppIcon';
-import { CampaignLogo } from '../../views/CampaignLogo';
-import { useNarrowWindow } from '../../views/hooks';
+import type { Campaign } from '@/api/campaigns';
+import type { CampaignCardTone } from '@/rules/campaignRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { groupA11yLabel } from '@/views/accessibleText';
+import { AppIcon } from '@/views/AppIcon';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { useNarrowWindow } from '@/views/hooks';
 import { ToneSurface } from './ToneSurface';
-import { argbCss } from '../../theme/colors';
+import { argbCss } from '@/theme/colors';
 
 export type CampaignTileProps = {
   campaign: Campaign;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Campaign } from '../../api/campaigns';
+import type { Campaign } from '@/api/campaigns';
 import { campaign } from '../../../test/campaignTestFixtures';
 import { CampaignsScreen } from './CampaignsScreen';
 import {

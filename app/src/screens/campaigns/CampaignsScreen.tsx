@@ -2,25 +2,25 @@
 // main shell, and a page of its own that the home screen's "View All" opens.
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LongList } from '../../views/LongList';
+import { LongList } from '@/views/LongList';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { Campaign } from '../../api/campaigns';
+import { AppApi } from '@/api/appApi';
+import type { Campaign } from '@/api/campaigns';
 import {
   CAMPAIGN_CATEGORIES,
   CampaignSort,
   debugFilterCampaigns,
   initialCampaignCategory,
   sortCampaigns,
-} from '../../rules/campaignListRules';
-import { BrinvaleColors } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { useScreenLoad } from '../../views/useScreenLoad';
-import type { TabPageProps } from '../../navigation/tabs';
-import { useSheet } from '../../views/AppBottomSheet';
+} from '@/rules/campaignListRules';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { useScreenLoad } from '@/views/useScreenLoad';
+import type { TabPageProps } from '@/frame/tabs';
+import { useSheet } from '@/views/AppBottomSheet';
 import { CategorySheet, SortSheet } from './campaignSheets';
 import {
   CampaignCard,

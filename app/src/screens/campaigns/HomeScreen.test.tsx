@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppUser } from '../../api/account';
-import { ApiException } from '../../api/errors';
-import type { Campaign } from '../../api/campaigns';
+import { AppUser } from '@/api/account';
+import { ApiException } from '@/api/errors';
+import type { Campaign } from '@/api/campaigns';
 import { campaign } from '../../../test/campaignTestFixtures';
-import { appNavigationRef } from '../../navigation/appRoutes';
-import { AppSession } from '../../state/appSession';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { AppSession } from '@/state/appSession';
 import { HomeScreen } from './HomeScreen';
 import {
   deferred,

@@ -4,31 +4,32 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { Campaign } from '../../api/campaigns';
+import { AppApi } from '@/api/appApi';
+import type { Campaign } from '@/api/campaigns';
 import {
   HOME_CATEGORIES,
   debugMoney,
   homeCampaignCardTone,
   visibleCampaignEventLabels,
-} from '../../rules/campaignHomeRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader, HeaderButton } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { useScreenLoad } from '../../views/useScreenLoad';
-import type { TabPageProps } from '../../navigation/tabs';
+} from '@/rules/campaignHomeRules';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { HeaderButton } from '@/views/AppHeader';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { useScreenLoad } from '@/views/useScreenLoad';
+import type { TabPageProps } from '@/frame/tabs';
 import { CampaignTile } from './CampaignTile';
-import { useSheet } from '../../views/AppBottomSheet';
+import { useSheet } from '@/views/AppBottomSheet';
 import { CategorySheet } from './campaignSheets';
 import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
 import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';

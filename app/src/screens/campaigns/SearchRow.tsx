@@ -1,8 +1,8 @@
 // The search field with its filter button, above both campaign lists.
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderButton } from '../../views/AppHeader';
-import { SearchField } from '../../views/SearchField';
+import { HeaderButton } from '@/views/AppHeader';
+import { SearchField } from '@/views/SearchField';
 
 export function SearchRow({
   value,

@@ -3,8 +3,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppRoutes } from '../../navigation/appRoutes';
-import * as snackBar from '../../views/snackBar';
+import { AppRoutes } from '@/navigation/appRoutes';
+import * as snackBar from '@/views/snackBar';
 import { recordSnacks } from '../../../test/snackRecorder';
 import { installFakePlatform, type FakePlatform } from '../../../test/fakePlatform';
 import { TestProviders } from '../../../test/render';
@@ -15,7 +15,7 @@ import {
 
 type WebViewProps = Record<string, unknown> & {
   source: { uri: string };
-  onShouldStartLoadWithRequest(request: { url: string }): boolean;
+  onShouldStartLoadWithRequest(request: { url: string; isTopFrame?: boolean }): boolean;
   onLoadStart(e: unknown): void;
   onLoadProgress(e: unknown): void;
   onLoadEnd(e: unknown): void;
@@ -175,26 +175,30 @@ describe('secure campaign browser', () => {
     await openBrowser();
     fake.urlLauncher.openAnswer = (url) => url.startsWith('tel:');
     // The answer comes back at once; a blocked link's snack bar shows within the same act.
-    const ask = (url: string) => {
+    const ask = (url: string, isTopFrame = true) => {
       let answer: boolean | undefined;
       act(() => {
-        answer = web().onShouldStartLoadWithRequest({ url });
+        answer = web().onShouldStartLoadWithRequest({ url, isTopFrame });
       });
       return answer;
     };
     expect(ask('https://partner.example/next')).toBe(true);
     expect(ask('about:blank')).toBe(true);
+    // A frame of the page may be made of its own data; the whole page may not.
+    expect(ask('data:text/html,<p>ad</p>', false)).toBe(true);
     expect(fake.urlLauncher.opened).toEqual([]);
 
     expect(ask('tel:+919800000000')).toBe(false);
     expect(ask('upi://pay?pa=shop@upi')).toBe(false);
     expect(ask('javascript:alert(1)')).toBe(false);
-    await waitFor(() => expect(snacks).toHaveLength(2));
+    expect(ask('data:text/html,<h1>Bank</h1>')).toBe(false);
+    await waitFor(() => expect(snacks).toHaveLength(3));
     expect(fake.urlLauncher.opened).toEqual([
       { url: 'tel:+919800000000', mode: 'externalNonBrowserApplication' },
       { url: 'upi://pay?pa=shop@upi', mode: 'externalNonBrowserApplication' },
     ]);
     expect(snacks).toEqual([
+      'This link type is blocked for your safety.',
       'This link type is blocked for your safety.',
       'No compatible app was found for this link.',
     ]);

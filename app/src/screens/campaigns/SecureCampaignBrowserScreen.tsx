@@ -3,23 +3,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { platform } from '../../platform/registry';
+import { platform } from '@/platform/registry';
 import {
   BrowserMessages,
   classifyAddress,
   handleNavigation,
   type BrowserPolicyEnv,
-} from '../../rules/campaignBrowserPolicy';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import { showSnack } from '../../views/snackBar';
-import { useNarrowWindow } from '../../views/hooks';
+} from '@/rules/campaignBrowserPolicy';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { showSnack } from '@/views/snackBar';
+import { useNarrowWindow } from '@/views/hooks';
+import { ProgressLine } from '@/views/ProgressLine';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
-import { touchArea } from '../../views/touchArea';
-import { AppTooltip } from '../../views/AppTooltip';
+import { touchArea } from '@/views/touchArea';
+import { AppTooltip } from '@/views/AppTooltip';
 
 export type SecureCampaignBrowserParams = {
   /** The campaign's address, already checked and normalised. */
@@ -100,14 +100,14 @@ export function SecureCampaignBrowserScreen() {
   }, [env, url, loadInView]);
 
   const onShouldStart = useCallback(
-    (target: string) => {
+    (target: string, topFrame: boolean) => {
       if (allowOnce.current === target) {
         allowOnce.current = undefined;
         return true;
       }
-      if (classifyAddress(target).kind === 'page') return true;
+      if (classifyAddress(target, topFrame).kind === 'page') return true;
       // The view needs its answer at once; the launcher answers later.
-      void handleNavigation(env, target).then((decision) => {
+      void handleNavigation(env, target, topFrame).then((decision) => {
         if (decision === 'navigate' && mounted.current) loadInView(target);
       });
       return false;
@@ -198,12 +198,11 @@ export function SecureCampaignBrowserScreen() {
       </View>
       {line ? (
         <View style={styles.progress} testID="browser-progress">
-          <ProgressBar
+          <ProgressLine
             indeterminate={line.indeterminate}
-            progress={line.value}
+            value={line.value}
             color={BrinvaleColors.brand}
             accessibilityLabel="Page loading"
-            style={styles.progressBar}
             testID={line.indeterminate ? 'browser-progress-indeterminate' : 'browser-progress-bar'}
           />
         </View>
@@ -267,7 +266,6 @@ const styles = StyleSheet.create({
   secureNarrow: { flexBasis: '100%', justifyContent: 'center', marginTop: 4, paddingBottom: 6 },
   secureText: font(11, 700, SemanticColors.successTrackText),
   progress: { height: 3, overflow: 'hidden' },
-  progressBar: { height: 3, backgroundColor: 'transparent' },
   body: { flex: 1 },
   error: {
     ...StyleSheet.absoluteFill,

@@ -66,7 +66,10 @@ export const SecureCampaignWebView = forwardRef<CampaignWebViewHandle, CampaignW
         setSupportMultipleWindows={false}
         mixedContentMode="never"
         geolocationEnabled={false}
-        onShouldStartLoadWithRequest={(request) => onShouldStart(request.url)}
+        // Android asks only about the whole page's navigations (it reports them all as top).
+        onShouldStartLoadWithRequest={(request) =>
+          onShouldStart(request.url, request.isTopFrame !== false)
+        }
         onLoadStart={(e) => {
           canGoBack.current = e.nativeEvent.canGoBack;
           onPageStarted();

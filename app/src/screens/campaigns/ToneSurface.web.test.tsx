@@ -1,7 +1,7 @@
 import { renderAsync } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { CAMPAIGN_TONES } from '../../rules/campaignRules';
+import { CAMPAIGN_TONES } from '@/rules/campaignRules';
 // Lint resolves both to the web file; under Jest the first is the drawn (SVG) form.
 // eslint-disable-next-line import/no-duplicates
 import { ToneSurface as DrawnSurface } from './ToneSurface';

@@ -3,7 +3,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Campaign } from '../../api/campaigns';
+import type { Campaign } from '@/api/campaigns';
 import {
   CAMPAIGN_CATEGORIES,
   campaignCategory,
@@ -12,12 +12,12 @@ import {
   campaignSortLabel,
   debugCampaignCardTone,
   type CampaignSort,
-} from '../../rules/campaignListRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
+} from '@/rules/campaignListRules';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
 import { CampaignTile } from './CampaignTile';
-import { chosenState } from '../../views/choiceState';
-import { touchArea } from '../../views/touchArea';
+import { chosenState } from '@/views/choiceState';
+import { touchArea } from '@/views/touchArea';
 
 const CHIP_SELECTED = '#0759E8';
 const REWARD_BLUE = 0xff4057d8;

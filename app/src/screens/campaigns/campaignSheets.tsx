@@ -2,12 +2,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { CAMPAIGN_SORTS, type CampaignSort } from '../../rules/campaignListRules';
-import { chosenState } from '../../views/choiceState';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
-import { touchAreaWithin } from '../../views/touchArea';
-import { AppIcon } from '../../views/AppIcon';
+import { CAMPAIGN_SORTS, type CampaignSort } from '@/rules/campaignListRules';
+import { chosenState } from '@/views/choiceState';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppBottomSheet, type SheetRef } from '@/views/AppBottomSheet';
+import { touchAreaWithin } from '@/views/touchArea';
+import { AppIcon } from '@/views/AppIcon';
 
 /** "Filter Campaigns": one choice chip per category; choosing one closes the sheet. */
 export function CategorySheet({

@@ -11,8 +11,11 @@ export type CampaignWebViewProps = {
   /** The address to show; a new value loads it. */
   address: string;
   backgroundColor: string;
-  /** Answers at once whether the view may load the address itself. */
-  onShouldStart(address: string): boolean;
+  /**
+   * Answers at once whether the view may load the address itself; `topFrame` is false for a
+   * frame inside the page.
+   */
+  onShouldStart(address: string, topFrame: boolean): boolean;
   onPageStarted(): void;
   /** Load progress in percent, 0 to 100. */
   onProgress(percent: number): void;

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { CampaignCardTone } from '../../rules/campaignRules';
-import { WHITE_ARGB, argbCss, blendArgb } from '../../theme/colors';
+import type { CampaignCardTone } from '@/rules/campaignRules';
+import { WHITE_ARGB, argbCss, blendArgb } from '@/theme/colors';
 
 export type ToneSurfaceProps = {
   tone: CampaignCardTone;

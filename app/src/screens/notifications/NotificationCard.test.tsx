@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
-import type { NotificationItem } from '../../rules/notificationRules';
+import type { NotificationItem } from '@/rules/notificationRules';
 import { NotificationCard } from './NotificationCard';
 import { setFontScale } from '../../../test/fontScale';
 

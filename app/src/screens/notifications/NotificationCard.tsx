@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NotificationItem } from '../../rules/notificationRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
+import type { NotificationItem } from '@/rules/notificationRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
-import { groupA11yLabel } from '../../views/accessibleText';
-import { useNarrowWindow } from '../../views/hooks';
+import { groupA11yLabel } from '@/views/accessibleText';
+import { useNarrowWindow } from '@/views/hooks';
 
 /** The category symbol on a tint of the tone, in a rounded square. */
 export function SymbolTile({ item, size }: { item: NotificationItem; size: number }) {

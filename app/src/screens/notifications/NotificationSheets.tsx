@@ -8,13 +8,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Switch } from 'react-native-paper';
 
 import {
+  alertPictureSize,
   isEnabled,
   notificationAction,
   type NotificationItem,
   type NotificationPreferences,
   PREFERENCE_ROWS,
-} from '../../rules/notificationRules';
-import { BrinvaleColors, Radius, font } from '../../theme/brinvaleTheme';
+} from '@/rules/notificationRules';
+import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
 import {
   AppBottomSheet,
   SheetBackdrop,
@@ -22,26 +23,37 @@ import {
   sheetSemantics,
   useSheetKeyboard,
   type SheetRef,
-} from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
+} from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
-import { ModalBody } from '../../views/modalFocus';
-import { touchArea } from '../../views/touchArea';
+import { ModalBody } from '@/views/modalFocus';
+import { touchArea } from '@/views/touchArea';
 
+/** The alert's picture whole, in its own proportions (see `alertPictureSize`). */
 function Picture({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
+  const [image, setImage] = useState({ width: 0, height: 0 });
+  const [boxWidth, setBoxWidth] = useState(0);
   if (uri === '' || failed) return null;
+  const size = alertPictureSize(image, boxWidth);
   return (
-    <Image
-      source={{ uri }}
-      contentFit="cover"
-      style={styles.picture}
-      onError={() => setFailed(true)}
-      // The alert's own words say what it is about; the picture adds nothing to read.
-      accessibilityLabel=""
-      testID="notification-details-picture"
-    />
+    <View
+      style={styles.pictureBox}
+      onLayout={(e) => setBoxWidth(Math.floor(e.nativeEvent.layout.width))}
+    >
+      <Image
+        source={{ uri }}
+        contentFit="contain"
+        // Until the image and the room are known it loads out of sight.
+        style={size.height > 0 ? [styles.picture, size] : styles.pictureLoading}
+        onLoad={(e) => setImage({ width: e.source.width, height: e.source.height })}
+        onError={() => setFailed(true)}
+        // The alert's own words say what it is about; the picture adds nothing to read.
+        accessibilityLabel=""
+        testID="notification-details-picture"
+      />
+    </View>
   );
 }
 
@@ -171,13 +183,10 @@ const styles = StyleSheet.create({
   detailsTitle: { ...font(18, 900, BrinvaleColors.text), marginTop: 6 },
   detailsMeta: font(12.5, 700, BrinvaleColors.textSecondary),
   detailsBody: { ...font(14, 600, BrinvaleColors.text), lineHeight: 21 },
-  picture: {
-    width: '100%',
-    height: 180,
-    maxHeight: 260,
-    borderRadius: 16,
-    backgroundColor: BrinvaleColors.skeleton,
-  },
+  // Drawn at the image's own proportions, so the corners are the picture's.
+  pictureBox: { alignItems: 'center' },
+  picture: { borderRadius: 16, overflow: 'hidden' },
+  pictureLoading: { width: '100%', height: 1, opacity: 0 },
   action: { marginTop: 14 },
   switchRow: {
     flexDirection: 'row',

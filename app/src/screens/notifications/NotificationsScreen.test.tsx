@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { MSG_UNABLE_TO_CONNECT } from '../../api/errors';
-import { setTrackingClock } from '../../rules/serviceTime';
-import { HttpClientError } from '../../platform/types';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
+import { MSG_UNABLE_TO_CONNECT } from '@/api/errors';
+import { setTrackingClock } from '@/lib/serviceTime';
+import { HttpClientError } from '@/platform/types';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, settle, setUpApp, type Routes } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
@@ -66,9 +66,11 @@ function Main({ route }: StackScreenProps<{ Main: { initialIndex?: number } }, '
 function CampaignDetails({ route }: StackScreenProps<{ D: { campaign: { title: string } } }, 'D'>) {
   return <Text>{`Details of ${route.params.campaign.title}`}</Text>;
 }
+const HelpSupportPage = jest.fn(() => <Text>Help and support</Text>);
 const pages = {
   Main: Main as ComponentType,
   CampaignDetails: CampaignDetails as ComponentType,
+  HelpSupport: HelpSupportPage as ComponentType,
 };
 
 type Setup = { routes?: Routes; stored?: Record<string, string> };
@@ -80,6 +82,8 @@ async function open({ routes = {}, stored = {} }: Setup = {}) {
     ...routes,
   });
   for (const [k, v] of Object.entries(stored)) fake.preferences.values.set(k, v);
+  // The bell would have read the stored count before the page opens.
+  await NotificationBadgeState.instance.ready;
   await renderInStack(NotificationsScreen, pages);
   await settle();
   return fake as FakePlatform & { preferences: { values: Map<string, string> } };
@@ -299,13 +303,19 @@ describe('NotificationsScreen', () => {
     await pressCard('w1');
     expect(storedReadKeys(fake).sort()).toEqual(['p1', 'w1']);
 
-    // A load that started before the next mark and ends after it.
+    // A load that starts while the next mark is on its way and ends after it: the list is
+    // hidden by the placeholders meanwhile, and the mark stays.
+    const read = held();
     const wait = held();
     fake.http.setHandler(async (request) =>
-      request.url.endsWith('/notifications/read') ? ok() : wait.reply(),
+      request.url.endsWith('/notifications/read') ? read.reply() : wait.reply(),
     );
+    fireEvent.press(card('c1'));
+    await settle();
     await pull();
-    await pressCard('c1');
+    expect(screen.getAllByTestId('loading-card')).toHaveLength(3);
+    await read.release(ok());
+    await settle();
     await wait.release(list());
     await settle();
     expect([unread('c1'), unread('w1'), unread('t1')]).toEqual([false, false, true]);
@@ -315,12 +325,21 @@ describe('NotificationsScreen', () => {
 
   it('keeps preferences saved while a load runs', async () => {
     const fake = await open();
+    fireEvent.press(screen.getByTestId('notifications-manage-preferences'));
+    await settle();
+    fireEvent(screen.getByTestId('notification-switch-Tracking'), 'valueChange', false);
     const wait = held();
     fake.http.setHandler(async (request) =>
       request.url.endsWith('/notifications/read') ? ok() : wait.reply(),
     );
-    await pull();
-    await savePreferences({ Tracking: false });
+    // A load starts under the open sheet.
+    await act(async () => {
+      screen
+        .getByTestId('notifications-list', { includeHiddenElements: true })
+        .props.refreshControl.props.onRefresh();
+    });
+    fireEvent.press(screen.getByTestId('notification-preferences-save'));
+    await settle();
     await wait.release(list());
     await settle();
     expect(shownKeys()).toEqual(['c1', 'w1', 'p1']);
@@ -333,5 +352,94 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('All caught up!')).toBeTruthy();
     expect(screen.getByText('You have no new notifications at the moment.')).toBeTruthy();
     expect(badge()).toBe(0);
+  });
+
+  it('shows the placeholders on every load, not only the first', async () => {
+    const fake = await open();
+    expect(shownKeys()).toEqual(['c1', 'w1', 't1', 'p1']);
+    const wait = held();
+    fake.http.setHandler(async (request) =>
+      request.url.endsWith('/notifications/read') ? ok() : wait.reply(),
+    );
+    await pull();
+    expect(screen.getAllByTestId('loading-card')).toHaveLength(3);
+    expect(shownKeys()).toEqual([]);
+    await wait.release(list());
+    await settle();
+    expect(screen.queryByTestId('loading-card')).toBeNull();
+    expect(shownKeys()).toEqual(['c1', 'w1', 't1', 'p1']);
+  });
+
+  it('a failed save writes no switch and keeps the sheet open with the choices', async () => {
+    const snacks = recordSnacks();
+    const fake = await open({ stored: { bv_notify_cashback: 'true' } });
+    const write = fake.preferences.setString.bind(fake.preferences);
+    jest.spyOn(fake.preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'bv_notify_tracking') throw new Error('Storage is full.');
+      return write(key, value);
+    });
+    await savePreferences({ Cashback: false, Payouts: false });
+    expect(snacks).toEqual(['Storage is full.']);
+    // Nothing written stays: the switch before the failing one is back as it was.
+    expect(fake.preferences.values.get('bv_notify_cashback')).toBe('true');
+    expect(fake.preferences.values.get('bv_notify_campaigns')).toBeUndefined();
+    expect(fake.preferences.values.get('bv_notify_payouts')).toBeUndefined();
+    expect(screen.getByTestId('notification-switch-Cashback').props.value).toBe(false);
+    expect(screen.getByTestId('notification-switch-Payouts').props.value).toBe(false);
+    expect(shownKeys()).toEqual(['c1', 'w1', 't1', 'p1']);
+
+    jest.mocked(fake.preferences.setString).mockRestore();
+    fireEvent.press(screen.getByTestId('notification-preferences-save'));
+    await settle();
+    expect(snacks.at(-1)).toBe('Notification preferences saved');
+    expect(fake.preferences.values.get('bv_notify_payouts')).toBe('false');
+    expect(shownKeys()).toEqual(['c1', 't1']);
+  });
+
+  it('after a failed first load the preferences can still be managed', async () => {
+    await open({ routes: { '/notifications': new HttpClientError('offline') } });
+    expect(screen.getByTestId('notifications-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notifications-manage-preferences'));
+    await settle();
+    expect(screen.getByTestId('notification-switch-Tracking')).toBeTruthy();
+  });
+
+  it('a support reply reads as one and is listed whatever is switched off', async () => {
+    const reply = {
+      key: 's1',
+      title: 'Support replied',
+      body: 'Wallet question: credited today.',
+      source: 'support_reply',
+      read: false,
+    };
+    await open({
+      routes: { '/notifications': list([...ROWS, reply]) },
+      stored: { bv_notify_cashback: 'false', bv_notify_campaigns: 'false' },
+    });
+    HelpSupportPage.mockClear();
+    expect(shownKeys()).toEqual(['t1', 'p1', 's1']);
+    expect(within(card('s1')).getByText('REPLY')).toBeTruthy();
+    expect(within(card('s1')).queryByText('CREDITED')).toBeNull();
+    expect(badge()).toBe(2);
+    await pressCard('s1');
+    const details = screen.getByTestId('notification-details');
+    expect(within(details).getByText('Support • Now')).toBeTruthy();
+    fireEvent.press(within(details).getByText('View Reply'));
+    await settle(400);
+    expect(screen.getByText('Help and support')).toBeTruthy();
+  });
+
+  it('draws the picture of an alert whole, at most its own size and 260 high', async () => {
+    const pictured = { ...ROWS[0], image_url: 'https://cdn.example/zentra-banner.png' };
+    await open({ routes: { '/notifications': list([pictured]) } });
+    await pressCard('c1');
+    const picture = () => screen.getByTestId('notification-details-picture');
+    fireEvent(picture().parent!.parent!, 'layout', { nativeEvent: { layout: { width: 342 } } });
+    const loaded = (width: number, height: number) =>
+      fireEvent(picture(), 'load', { nativeEvent: { source: { width, height } } });
+    loaded(128, 128);
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ width: 128, height: 128 });
+    loaded(720, 320);
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ width: 342, height: 152 });
   });
 });

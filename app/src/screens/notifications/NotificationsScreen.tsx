@@ -1,15 +1,16 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
-import { LongList } from '../../views/LongList';
+import { LongList } from '@/views/LongList';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { AppNotificationItem } from '../../api/notifications';
-import { ApiException, publicErrorMessage } from '../../api/errors';
-import { type AppNavigation, pushAppPage } from '../../navigation/pageActions';
-import { switchToTab } from '../../navigation/tabs';
+import { AppApi } from '@/api/appApi';
+import type { AppNotificationItem } from '@/api/notifications';
+import { ApiException, publicErrorMessage } from '@/api/errors';
+import { type AppNavigation, pushAppPage } from '@/navigation/pageActions';
+import { TABS } from '@/frame/tabs';
+import { switchToTab } from '@/navigation/tabs';
 import {
   categoryTab,
   filterAlerts,
@@ -17,23 +18,23 @@ import {
   type NotificationFilter,
   type NotificationItem,
   type NotificationPreferences,
-} from '../../rules/notificationRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { useSheet } from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
-import { touchArea } from '../../views/touchArea';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { setSnackBottomOffset, showSnack } from '../../views/snackBar';
-import { useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/notificationRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { useSheet } from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
+import { touchArea } from '@/views/touchArea';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { setSnackBottomOffset, showSnack } from '@/views/snackBar';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
 import { NotificationColors } from './notificationLook';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
-import { chosenState } from '../../views/choiceState';
+import { chosenState } from '@/views/choiceState';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
 export const PREFERENCES_SAVED = 'Notification preferences saved';
@@ -76,6 +77,10 @@ export function NotificationsScreen() {
 
   const openNotificationTarget = useCallback(
     async (item: NotificationItem) => {
+      if (item.category === 'Support') {
+        void pushAppPage(navigation, 'HelpSupport');
+        return;
+      }
       if (item.category !== 'Campaigns' || item.campaignId <= 0) {
         goToCategory(item.category);
         return;
@@ -112,13 +117,16 @@ export function NotificationsScreen() {
     if (await markAll()) showSnack(ALL_MARKED_READ);
   }, [markAll]);
 
+  // A failed save keeps the sheet open with the member's switches, to try again.
   const savePreferences = useCallback(
     async (map: NotificationPreferences) => {
       try {
-        if (await storePreferences(map)) showSnack(PREFERENCES_SAVED);
+        if (!(await storePreferences(map))) return;
       } catch (error) {
         if (isShown()) showSnack(publicErrorMessage(error));
+        return;
       }
+      showSnack(PREFERENCES_SAVED);
       closePreferences();
     },
     [closePreferences, isShown, storePreferences],
@@ -146,7 +154,7 @@ export function NotificationsScreen() {
   return (
     <View style={styles.page}>
       <AppHeader title="Notifications" showBack />
-      {load.data !== undefined && items.length > 0 ? (
+      {!load.loading && load.data !== undefined && items.length > 0 ? (
         <LongList
           data={filtered}
           keyExtractor={alertKey}
@@ -186,14 +194,7 @@ export function NotificationsScreen() {
                 <Text style={styles.bannerText}>
                   You’ll receive alerts for campaign updates, tracking changes, and payouts.
                 </Text>
-                <Pressable
-                  onPress={openPreferences}
-                  accessibilityRole="link"
-                  testID="notifications-manage-preferences"
-                  {...touchArea(120, 15)}
-                >
-                  <Text style={styles.bannerLink}>Manage Preferences</Text>
-                </Pressable>
+                <ManagePreferencesLink onPress={openPreferences} />
               </View>
             </View>
           }
@@ -207,21 +208,29 @@ export function NotificationsScreen() {
           refreshControl={refreshControl}
           testID="notifications-list"
         >
-          {load.data === undefined && load.loading ? (
+          {load.loading ? (
             <>
               <AppLoadingCard height={100} />
               <AppLoadingCard height={96} />
               <AppLoadingCard height={96} />
             </>
           ) : load.data === undefined ? (
-            <LoadFailed message={load.error} onRetry={() => void load.reload()} />
+            <LoadFailed
+              message={load.error}
+              onRetry={() => void load.reload()}
+              onManagePreferences={openPreferences}
+            />
           ) : (
             <AllCaughtUp onBack={() => stack.canGoBack() && stack.goBack()} />
           )}
         </ScrollView>
       )}
       <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
-        <BrinvaleBottomNav index={BOTTOM_NAV_INDEX} onChanged={(i) => switchToTab(navigation, i)} />
+        <BrinvaleBottomNav
+          items={TABS}
+          index={BOTTOM_NAV_INDEX}
+          onChanged={(i) => switchToTab(navigation, i)}
+        />
       </View>
       <NotificationDetailsSheet sheetRef={detailsRef} item={opened} onAction={onAction} />
       <PreferencesSheet
@@ -294,7 +303,15 @@ function AllCaughtUp({ onBack }: { onBack: () => void }) {
   );
 }
 
-function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () => void }) {
+function LoadFailed({
+  message,
+  onRetry,
+  onManagePreferences,
+}: {
+  message: string | null;
+  onRetry: () => void;
+  onManagePreferences: () => void;
+}) {
   const narrow = useNarrowWindow();
   return (
     <View style={[styles.empty, narrow && styles.emptyNarrow]} testID="notifications-failed">
@@ -310,7 +327,21 @@ function LoadFailed({ message, onRetry }: { message: string | null; onRetry: () 
         testID="notifications-retry"
         style={styles.emptyButton}
       />
+      <ManagePreferencesLink onPress={onManagePreferences} />
     </View>
+  );
+}
+
+function ManagePreferencesLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      testID="notifications-manage-preferences"
+      {...touchArea(120, 15)}
+    >
+      <Text style={styles.bannerLink}>Manage Preferences</Text>
+    </Pressable>
   );
 }
 

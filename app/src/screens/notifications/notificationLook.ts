@@ -1,7 +1,7 @@
 // Colours and symbols of the notification views.
-import type { NotificationBadge, NotificationSymbol } from '../../rules/notificationRules';
-import { argbCss, SemanticColors } from '../../theme/brinvaleTheme';
-import type { IconName } from '../../views/iconName';
+import type { NotificationBadge, NotificationSymbol } from '@/rules/notificationRules';
+import { argbCss, SemanticColors } from '@/theme/brinvaleTheme';
+import type { IconName } from '@/views/iconName';
 
 export const SYMBOL_ICON: Readonly<Record<NotificationSymbol, IconName>> = {
   campaign: 'bullhorn',
@@ -9,6 +9,7 @@ export const SYMBOL_ICON: Readonly<Record<NotificationSymbol, IconName>> = {
   task: 'clipboard-check',
   bank: 'bank',
   target: 'bullseye-arrow',
+  support: 'headset',
 };
 
 /** A tone as a style colour; `opacity` below 1 gives its tint. */

@@ -2,8 +2,8 @@
 // device, the category switches, and marking and saving.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppApi } from '../../api/appApi';
-import type { AppNotificationItem } from '../../api/notifications';
+import { AppApi } from '@/api/appApi';
+import type { AppNotificationItem } from '@/api/notifications';
 import {
   activeAlerts,
   copyWith,
@@ -13,14 +13,14 @@ import {
   type NotificationPreferences,
   readKeysToResend,
   unreadActiveCount,
-} from '../../rules/notificationRules';
-import { NotificationBadgeState } from '../../state/notificationBadgeState';
+} from '@/rules/notificationRules';
+import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import {
   addReadKeys,
   loadPreferences,
   loadReadKeys,
   savePreferenceSwitches,
-} from './notificationStore';
+} from '@/services/notificationMarks';
 
 /** Reports read keys to the service; a failure is left for the next load to send again. */
 export async function persistReadKeys(keys: readonly string[]): Promise<void> {

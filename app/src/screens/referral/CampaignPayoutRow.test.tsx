@@ -1,7 +1,7 @@
 import { renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ReferralCampaignPayout } from '../../api/referral';
+import { ReferralCampaignPayout } from '@/api/referral';
 import { TestProviders } from '../../../test/render';
 import { setFontScale } from '../../../test/fontScale';
 import { CampaignPayoutRow } from './CampaignPayoutRow';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
 
-import { campaignAssetUrl } from '../../api/campaigns';
-import type { ReferralCampaignPayout } from '../../api/referral';
+import { campaignAssetUrl } from '@/api/campaigns';
+import type { ReferralCampaignPayout } from '@/api/referral';
 import {
   campaignRowColor,
   campaignRowInitials,
@@ -12,13 +12,13 @@ import {
   CUSTOM_SPLIT_COLOR,
   DEFAULT_SPLIT_COLOR,
   wholePercent,
-} from '../../rules/referralRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { argbCss } from '../../theme/colors';
-import { CampaignLogo } from '../../views/CampaignLogo';
-import { useNarrowWindow } from '../../views/hooks';
-import { touchArea } from '../../views/touchArea';
-import { AppTooltip } from '../../views/AppTooltip';
+} from '@/rules/referralRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { argbCss } from '@/theme/colors';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { useNarrowWindow } from '@/views/hooks';
+import { touchArea } from '@/views/touchArea';
+import { AppTooltip } from '@/views/AppTooltip';
 
 export function CampaignPayoutRow({
   campaign,

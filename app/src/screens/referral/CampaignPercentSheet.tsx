@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReferralCampaignPayout } from '../../api/referral';
+import type { ReferralCampaignPayout } from '@/api/referral';
 import {
   campaignSheetRange,
   clampPercent,
   minimumShareLine,
   wholePercent,
-} from '../../rules/referralRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
+} from '@/rules/referralRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
 import { PercentSlider } from './PercentSlider';
 import { SplitBoxes } from './referralParts';
 

@@ -3,15 +3,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ReferralInfo } from '../../api/referral';
-import type { RootStackParamList } from '../../navigation/routes';
-import { referralsJoined } from '../../rules/referralRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
+import type { ReferralInfo } from '@/api/referral';
+import type { RootStackParamList } from '@/navigation/routes';
+import { referralsJoined } from '@/rules/referralRules';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
 import { EmptyCard, InfoCard, SectionTitle, SharePanel, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
 
 export function FriendReferScreen({
   info,
@@ -47,11 +47,13 @@ export function FriendReferScreen({
           </Text>
           <Pressable
             onPress={() => void actions.copyReferral(false)}
+            disabled={!actions.ready}
             accessibilityRole="button"
             accessibilityLabel="Copy"
+            accessibilityState={{ disabled: !actions.ready }}
             {...touchArea(60, 31)}
             testID="friend-copy"
-            style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.copy, (pressed || !actions.ready) && styles.pressed]}
           >
             <Text style={styles.copyLabel}>Copy</Text>
           </Pressable>

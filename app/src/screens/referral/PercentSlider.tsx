@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { BrinvaleColors } from '../../theme/brinvaleTheme';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 
 const THUMB = 24;
 

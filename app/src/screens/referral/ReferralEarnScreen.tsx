@@ -3,20 +3,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { campaignAssetUrl, campaignIcon } from '../../api/campaigns';
-import type { ReferralCampaignPayout, ReferralInfo } from '../../api/referral';
-import type { RootStackParamList } from '../../navigation/routes';
+import { campaignAssetUrl } from '@/api/campaigns';
+import { campaignIcon } from '@/lib/campaignIcon';
+import type { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
+import type { RootStackParamList } from '@/navigation/routes';
 import {
   EARN_PREVIEW_LIMIT,
   memberCampaignShare,
   referralEarnedText,
   referralsJoined,
-} from '../../rules/referralRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader } from '../../views/AppHeader';
-import { CampaignLogo } from '../../views/CampaignLogo';
-import { useNarrowWindow } from '../../views/hooks';
+} from '@/rules/referralRules';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader } from '@/frame/AppHeader';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { useNarrowWindow } from '@/views/hooks';
 import {
   EmptyCard,
   Figure,
@@ -36,7 +37,7 @@ export function ReferralEarnScreen({
   campaigns: readonly ReferralCampaignPayout[];
   friendPercent: number;
 }) {
-  const { copyReferral } = useReferralShare(info);
+  const { copyReferral, ready } = useReferralShare(info);
   const memberShare = 100 - friendPercent;
   const preview = campaigns.slice(0, EARN_PREVIEW_LIMIT);
   const narrow = useNarrowWindow();
@@ -119,6 +120,7 @@ export function ReferralEarnScreen({
           label="Share Referral Link"
           icon="share-variant-outline"
           onPress={() => void copyReferral(false)}
+          disabled={!ready}
           testID="earn-share"
           style={styles.action}
         />

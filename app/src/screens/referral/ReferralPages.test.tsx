@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ReferralCampaignPayout, ReferralInfo } from '../../api/referral';
+import { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
 import { renderInStack, setUpApp, settle, TEST_CONFIG } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
 import { FriendReferScreen } from './FriendReferScreen';

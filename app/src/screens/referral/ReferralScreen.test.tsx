@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { HttpRequest } from '../../platform/types';
+import type { HttpRequest } from '@/platform/types';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import {
   failure,
@@ -184,6 +184,32 @@ describe('loading', () => {
   });
 });
 
+describe('before an info has loaded', () => {
+  it.each([
+    ['while it loads', () => new Promise<FakeReply>(() => undefined)],
+    ['after it failed', () => failure(503, 'Service is busy right now.')],
+  ])('%s, the split cannot be saved or moved and no invite goes out', async (_case, settings) => {
+    const fake = setUpApp({
+      '/refer-settings': settings,
+      '/refer-campaign-payouts': ok({ campaigns: [] }),
+    });
+    await renderInStack(ReferralScreen as ComponentType);
+    await settle();
+    expect(screen.getByTestId('referral-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('referral-save'));
+    moveSlider('referral-slider', 3);
+    expect(split()).toEqual(['50%', '50%']);
+    for (const id of ['share-sms', 'share-email', 'share-whatsapp', 'share-copy-code']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(id));
+    }
+    await settle();
+    expect(posted(fake, '/refer-settings')).toEqual([]);
+    expect(fake.clipboard.writes).toEqual([]);
+    expect(fake.urlLauncher.opened).toEqual([]);
+  });
+});
+
 describe('the default split', () => {
   it('saves the rounded share, keeps what the reply lacks, and refreshes the campaigns', async () => {
     const snacks = recordSnacks();
@@ -353,6 +379,15 @@ describe('figures and copying', () => {
       `Join Brinvale and earn cashback rewards. Use my referral code ASHA01. ${link}`,
     ]);
     expect(snacks).toEqual(['Referral link copied.', 'Referral invite copied.']);
+  });
+
+  it('says so when the clipboard cannot be written', async () => {
+    const snacks = recordSnacks();
+    const fake = await renderReferral();
+    jest.spyOn(fake.clipboard, 'setText').mockRejectedValue(new Error('denied'));
+    fireEvent.press(screen.getByTestId('referral-copy'));
+    await settle();
+    expect(snacks).toEqual(['Could not copy. Please try again.']);
   });
 
   it('opens the friends and earnings pages with what the tab shows', async () => {

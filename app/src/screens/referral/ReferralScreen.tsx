@@ -5,16 +5,15 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
-import type { ReferralCampaignPayout, ReferralInfo } from '../../api/referral';
-import { appConfig } from '../../config';
-import { type AppNavigation, pushAppPage } from '../../navigation/pageActions';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
+import type { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
+import { appConfig } from '@/config';
+import { type AppNavigation, pushAppPage } from '@/navigation/pageActions';
 import {
   clampPercent,
   filterReferralCampaigns,
   loadedSplit,
-  mergeReferralInfo,
   minimumShareLine,
   referralCodeText,
   referralEarnedText,
@@ -25,25 +24,26 @@ import {
   savedCampaignShare,
   sliderPercent,
   wholePercent,
-} from '../../rules/referralRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { useLatest, useMountedRef, useNarrowWindow } from '../../views/hooks';
-import type { IconName } from '../../views/iconName';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { SearchField } from '../../views/SearchField';
-import { showSnack } from '../../views/snackBar';
-import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/referralRules';
+import { mergeReferralInfo } from '@/api/referral';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { useLatest, useMountedRef, useNarrowWindow } from '@/views/hooks';
+import type { IconName } from '@/views/iconName';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { SearchField } from '@/views/SearchField';
+import { showSnack } from '@/views/snackBar';
+import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
 import { CampaignPayoutRow } from './CampaignPayoutRow';
 import { CampaignPercentSheet } from './CampaignPercentSheet';
 import { PercentSlider } from './PercentSlider';
 import { Figure, ReferralColors, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
-import { groupA11yLabel } from '../../views/accessibleText';
-import { touchArea } from '../../views/touchArea';
+import { groupA11yLabel } from '@/views/accessibleText';
+import { touchArea } from '@/views/touchArea';
 
 export const DEFAULT_SAVED = 'Default referral payout saved.';
 export const CAMPAIGN_SAVED = 'Campaign payout saved.';
@@ -112,6 +112,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
   const save = useScreenAction();
   const savePercent = () =>
     save.run(async (shown) => {
+      if (latest.current.info === null) return;
       const reply = await AppApi.instance.updateReferralPercent(latest.current.userPercent);
       if (!shown()) return;
       const merged = mergeReferralInfo(latest.current.info, reply);
@@ -214,7 +215,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <SmallAction
                 label="Copy"
                 icon="content-copy"
-                disabled={loading}
+                disabled={loading || !share.ready}
                 onPress={() => void share.copyReferral(false)}
                 testID="referral-copy"
               />
@@ -231,7 +232,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
               <SmallAction
                 label="Share Link"
                 icon="share-variant-outline"
-                disabled={loading}
+                disabled={loading || !share.ready}
                 onPress={() => void share.copyReferral(true)}
                 testID="referral-share-link"
               />
@@ -245,7 +246,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <PercentSlider
             value={userPercent}
             onValueChange={(v) => setUserPercent(sliderPercent(v, minPercent))}
-            disabled={save.busy}
+            disabled={save.busy || info === null}
             accessibilityLabel="Friend share"
             testID="referral-slider"
           />
@@ -260,6 +261,8 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
             label="Save Default Split"
             busyLabel="Saving..."
             busy={save.busy}
+            // Until the member's own split has loaded, the one shown is a placeholder.
+            disabled={info === null}
             onPress={() => void savePercent()}
             testID="referral-save"
           />

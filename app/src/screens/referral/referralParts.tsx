@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import type { IconName } from '../../views/iconName';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import type { IconName } from '@/views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
-import { useNarrowWindow } from '../../views/hooks';
-import { groupA11yLabel } from '../../views/accessibleText';
+import { useNarrowWindow } from '@/views/hooks';
+import { groupA11yLabel } from '@/views/accessibleText';
 
 export const ReferralColors = {
   page: BrinvaleColors.surface,
@@ -56,13 +56,15 @@ export function SharePanel({ actions }: { actions: ReferralShareActions }) {
         <Pressable
           key={b.label}
           onPress={() => void b.run(actions)}
+          disabled={!actions.ready}
           accessibilityRole="button"
           accessibilityLabel={b.label}
+          accessibilityState={{ disabled: !actions.ready }}
           testID={`share-${b.label.toLowerCase().replace(' ', '-')}`}
           style={({ pressed }) => [
             styles.shareButton,
             narrow ? styles.shareButtonNarrow : null,
-            pressed && styles.pressed,
+            (pressed || !actions.ready) && styles.pressed,
           ]}
         >
           <View style={[styles.shareIcon, { backgroundColor: `${b.tint}1A` }]}>

@@ -2,9 +2,9 @@
 // e-mail or WhatsApp. A share that no app takes copies the invite instead, so sharing never fails.
 import { useEffect, useMemo, useRef } from 'react';
 
-import type { ReferralInfo } from '../../api/referral';
-import { appConfig } from '../../config';
-import { platform } from '../../platform/registry';
+import type { ReferralInfo } from '@/api/referral';
+import { appConfig } from '@/config';
+import { platform } from '@/platform/registry';
 import {
   emailShareUri,
   referralLinkText,
@@ -12,13 +12,16 @@ import {
   smsShareUri,
   whatsAppAppUri,
   whatsAppWebUri,
-} from '../../rules/referralRules';
-import { showSnack } from '../../views/snackBar';
+} from '@/rules/referralRules';
+import { showSnack } from '@/views/snackBar';
 
 export const LINK_COPIED = 'Referral link copied.';
 export const INVITE_COPIED = 'Referral invite copied.';
+export const COPY_FAILED = 'Could not copy. Please try again.';
 
 export type ReferralShareActions = {
+  /** A code has loaded: until then no invite goes out (the actions do nothing). */
+  ready: boolean;
   copyReferral(linkOnly: boolean): Promise<void>;
   shareViaSms(): Promise<void>;
   shareViaEmail(): Promise<void>;
@@ -38,15 +41,18 @@ export function useReferralShare(info: ReferralInfo | null): ReferralShareAction
     const config = appConfig();
     const link = referralLinkText(info, config.referralWebUrl);
     const text = referralShareText(info, config.referralWebUrl);
+    const ready = (info?.code.trim() ?? '') !== '';
 
     const copyReferral = async (linkOnly: boolean) => {
+      if (!ready) return;
+      let copied = true;
       try {
         await platform().clipboard.setText(linkOnly ? link : text);
       } catch {
-        // Nothing was copied, so nothing is announced.
-        return;
+        copied = false;
       }
-      if (mounted.current) showSnack(linkOnly ? LINK_COPIED : INVITE_COPIED, { replace: true });
+      if (!mounted.current) return;
+      showSnack(copied ? (linkOnly ? LINK_COPIED : INVITE_COPIED) : COPY_FAILED, { replace: true });
     };
 
     const tryOpen = async (uri: string): Promise<boolean> => {
@@ -59,14 +65,17 @@ export function useReferralShare(info: ReferralInfo | null): ReferralShareAction
     };
 
     const openOrCopy = async (uri: string) => {
+      if (!ready) return;
       if (!(await tryOpen(uri))) await copyReferral(false);
     };
 
     return {
+      ready,
       copyReferral,
       shareViaSms: () => openOrCopy(smsShareUri(text)),
       shareViaEmail: () => openOrCopy(emailShareUri(text)),
       async shareViaWhatsApp() {
+        if (!ready) return;
         if (await tryOpen(whatsAppAppUri(text))) return;
         await openOrCopy(whatsAppWebUri(config.whatsAppShareUrl, text));
       },

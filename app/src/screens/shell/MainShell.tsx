@@ -3,30 +3,39 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { TabRefreshContext, type TabRefreshRegistry } from '../../navigation/appRoutes';
-import { TabShownContext } from '../../navigation/pageShown';
-import { clampTabIndex, TAB_COUNT, TABS, type TabPageProps } from '../../navigation/tabs';
-import { BrinvaleBottomNav } from '../../views/BrinvaleBottomNav';
-import { setSnackBottomOffset } from '../../views/snackBar';
-import { TabScrollController } from '../../views/tabScroll';
-import { TAB_SCREENS } from './tabScreens';
+import { TABS, type TabPageProps } from '@/frame/tabs';
+import { clampTabIndex, TAB_COUNT, type TabName } from '@/navigation/tabs';
+import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
+import { TabRefreshContext, TabShownContext, type TabRefreshRegistry } from '@/views/pageShown';
+import { setSnackBottomOffset } from '@/views/snackBar';
+import { TabScrollController } from '@/views/tabScroll';
 
 export type TabPage = { component: ComponentType<TabPageProps>; props: TabPageProps };
 
+export type TabScreen = {
+  component: ComponentType<TabPageProps>;
+  /** Props of this tab beyond its scroll position and tab form. */
+  props?: TabPageProps;
+};
+
 export const TAB_SWITCH_MS = 300;
 
-function defaultPages(scroll: TabScrollController[]): TabPage[] {
-  return TABS.map((tab, i) => {
-    const { component, props } = TAB_SCREENS[tab.name];
-    return {
-      component,
-      props: {
-        ...props,
-        scrollController: tab.scrolls ? scroll[i] : undefined,
-        tabForm: true,
-      },
-    };
-  });
+/** The shell's pages from the screen of each tab (the app's own are listed beside its pages). */
+export function tabPagesOf(screens: { readonly [N in TabName]: TabScreen }): (
+  scroll: TabScrollController[],
+) => TabPage[] {
+  return (scroll) =>
+    TABS.map((tab, i) => {
+      const { component, props } = screens[tab.name];
+      return {
+        component,
+        props: {
+          ...props,
+          scrollController: tab.scrolls ? scroll[i] : undefined,
+          tabForm: true,
+        },
+      };
+    });
 }
 
 /** Each tab slot collects the refresh of the page inside it. */
@@ -56,15 +65,15 @@ export function MainShell({
   pages: givenPages,
 }: {
   initialIndex?: number;
-  /** The tab pages; the app's five by default. */
-  pages?: (scroll: TabScrollController[]) => TabPage[];
+  /** The tab pages, from the scroll position of each tab. */
+  pages: (scroll: TabScrollController[]) => TabPage[];
 }) {
   const scroll = useMemo(
     () => Array.from({ length: TAB_COUNT }, () => new TabScrollController()),
     [],
   );
   // Only tabs with a list get their controller; the others stay unattached.
-  const pages = useMemo(() => (givenPages ?? defaultPages)(scroll), [givenPages, scroll]);
+  const pages = useMemo(() => givenPages(scroll), [givenPages, scroll]);
   const slots = useMemo(() => Array.from({ length: TAB_COUNT }, () => new TabSlot()), []);
 
   const [tabs, setTabs] = useState(() => ({
@@ -181,7 +190,7 @@ export function MainShell({
         })}
       </View>
       <View onLayout={(e) => setNavHeight(Math.round(e.nativeEvent.layout.height))}>
-        <BrinvaleBottomNav index={index} onChanged={handleTabChanged} />
+        <BrinvaleBottomNav items={TABS} index={index} onChanged={handleTabChanged} />
       </View>
     </View>
   );

@@ -3,19 +3,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
-import { pushPage, type AppNavigation } from '../../navigation/pageActions';
-import { AppUpdateService, type AppUpdateDecision } from '../../services/appUpdateService';
-import { NativeFeatures, type PushNotificationTarget } from '../../services/nativeFeatures';
-import { ReferralAttribution } from '../../services/referralAttribution';
-import { AppSession } from '../../state/appSession';
-import { Observable } from '../../state/observable';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors } from '../../theme/brinvaleTheme';
-import { AppLoadingView } from '../../views/loadingStates';
-import { showSnack } from '../../views/snackBar';
-import type { LazyPage } from '../../views/lazyPage';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
+import { pushPage, type AppNavigation } from '@/navigation/pageActions';
+import { AppUpdateService, type AppUpdateDecision } from '@/services/appUpdateService';
+import { NativeFeatures, type PushNotificationTarget } from '@/services/nativeFeatures';
+import { ReferralAttribution } from '@/services/referralAttribution';
+import { AppSession } from '@/state/appSession';
+import { Observable } from '@/state/observable';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { AppLoadingView } from '@/views/loadingStates';
+import { showSnack } from '@/views/snackBar';
+import type { LazyPage } from '@/views/lazyPage';
 
 /** Start-up, strictly one step after the other; a failure ends it at once. */
 export async function initializeApp(): Promise<void> {

@@ -1,7 +1,8 @@
 // Every tracking card the Tracking tab had when it opened this page, with search, the status
 // filter and the period filter.
 import { useNavigation } from '@react-navigation/native';
-import { LongList } from '../../views/LongList';
+import { LongList } from '@/views/LongList';
+import { Campaign } from '@/api/campaigns';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,13 +13,13 @@ import {
   searchDebugCards,
   type TrackingCardData,
   type TrackingPeriod,
-} from '../../rules/trackingRules';
-import { BrinvaleColors } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
+} from '@/rules/trackingRules';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { FilterSheet, PeriodButton, PeriodSheet, TrackingSearchRow } from './TrackingControls';
-import { useSheet } from '../../views/AppBottomSheet';
-import { openTrackingDetails, type TrackingRouteParams } from '../../navigation/trackingNavigation';
+import { useSheet } from '@/views/AppBottomSheet';
+import { openTrackingDetails, type TrackingRouteParams } from '@/navigation/trackingNavigation';
 
 const NO_TRACKING = 'No tracking found';
 
@@ -41,7 +42,8 @@ export function AllTrackingsScreen({ cards }: { cards: readonly TrackingCardData
   );
 
   const openCard = useCallback(
-    (card: TrackingCardData) => void openTrackingDetails(navigation, card.toCampaign()),
+    (card: TrackingCardData) =>
+      void openTrackingDetails(navigation, Campaign.create(card.campaignFields())),
     [navigation],
   );
 

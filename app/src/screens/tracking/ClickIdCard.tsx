@@ -2,11 +2,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { platform } from '../../platform/registry';
-import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import { showSnack } from '../../views/snackBar';
-import { touchArea } from '../../views/touchArea';
+import { platform } from '@/platform/registry';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { showSnack } from '@/views/snackBar';
+import { touchArea } from '@/views/touchArea';
 
 export const COPIED_TICK_MS = 1400;
 export const COPIED_SNACK_MS = 1000;

@@ -2,11 +2,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font, SemanticColors } from '../../theme/brinvaleTheme';
-import { type StepperInput, stepperConnectors, stepperSteps } from '../../rules/trackingStepper';
-import { argbCss } from '../../theme/colors';
-import { AppIcon } from '../../views/AppIcon';
-import { useNarrowWindow } from '../../views/hooks';
+import { BrinvaleColors, font, SemanticColors } from '@/theme/brinvaleTheme';
+import { type StepperInput, stepperConnectors, stepperSteps } from '@/rules/trackingStepper';
+import { argbCss } from '@/theme/colors';
+import { AppIcon } from '@/views/AppIcon';
+import { useNarrowWindow } from '@/views/hooks';
 
 const CIRCLE = 22;
 

@@ -3,17 +3,17 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { campaignMoney } from '../../rules/campaignListRules';
-import { type TrackingCardData, trackingTextTone, trackingTone } from '../../rules/trackingRules';
-import { stepperInputOf } from '../../rules/trackingStepper';
-import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
-import { CampaignLogo } from '../../views/CampaignLogo';
+import { campaignMoney } from '@/rules/campaignListRules';
+import { type TrackingCardData, trackingTextTone, trackingTone } from '@/rules/trackingRules';
+import { stepperInputOf } from '@/rules/trackingStepper';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { CampaignLogo } from '@/views/CampaignLogo';
 import { ProgressStepper } from './ProgressStepper';
 import { KIND_ICON } from './trackingLook';
-import { argbCss } from '../../theme/colors';
-import { amountA11yProps } from '../../views/accessibleText';
-import { useNarrowWindow } from '../../views/hooks';
+import { argbCss } from '@/theme/colors';
+import { amountA11yProps } from '@/views/accessibleText';
+import { useNarrowWindow } from '@/views/hooks';
 
 export const TrackingCard = memo(function TrackingCard({
   card,

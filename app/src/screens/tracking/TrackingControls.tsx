@@ -8,14 +8,14 @@ import {
   type DebugTrackingFilter,
   TRACKING_PERIODS,
   type TrackingPeriod,
-} from '../../rules/trackingRules';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, type SheetRef } from '../../views/AppBottomSheet';
-import { AppIcon } from '../../views/AppIcon';
-import { SearchField } from '../../views/SearchField';
-import { chosenState } from '../../views/choiceState';
-import { touchAreaWithin } from '../../views/touchArea';
-import { useNarrowWindow } from '../../views/hooks';
+} from '@/rules/trackingRules';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import { AppBottomSheet, type SheetRef } from '@/views/AppBottomSheet';
+import { AppIcon } from '@/views/AppIcon';
+import { SearchField } from '@/views/SearchField';
+import { chosenState } from '@/views/choiceState';
+import { touchAreaWithin } from '@/views/touchArea';
+import { useNarrowWindow } from '@/views/hooks';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';

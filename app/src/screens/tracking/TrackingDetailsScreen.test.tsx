@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { type Campaign, CampaignPayout, type CampaignFields } from '../../api/campaigns';
+import { type Campaign, CampaignPayout, type CampaignFields } from '@/api/campaigns';
 import { campaign as baseCampaign } from '../../../test/campaignTestFixtures';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
-import { setTrackingClock } from '../../rules/serviceTime';
-import { trackedAtLabel } from '../../rules/trackingDetailsRules';
-import * as snackBar from '../../views/snackBar';
+import { setTrackingClock } from '@/lib/serviceTime';
+import { trackedAtLabel } from '@/rules/trackingDetailsRules';
+import * as snackBar from '@/views/snackBar';
 import { TrackingDetailsScreen } from './TrackingDetailsScreen';
 
 // 20 March 2024, 12:00 IST.
@@ -53,7 +53,7 @@ async function renderDetails(c: Campaign) {
 }
 
 const events = () =>
-  screen.queryAllByTestId(/^timeline-event-/).map((e) => ({
+  screen.queryAllByTestId(/^timeline-event-(done|open)$/).map((e) => ({
     done: e.props.testID === 'timeline-event-done',
     texts: within(e)
       .queryAllByText(/./)
@@ -129,6 +129,54 @@ describe('TrackingDetailsScreen', () => {
     await renderDetails(campaign(c));
     expect(pill()).toBe(word);
     expect(events()).toEqual(expected);
+  });
+
+  it('shows an event the partner rejected as rejected, not as pending', async () => {
+    setUpApp();
+    await renderDetails(
+      campaign({
+        eventCount: 2,
+        payouts: [payout('Install', 0), new CampaignPayout('Account Open', 200, '', true)],
+      }),
+    );
+    expect(pill()).toBe('REJECTED');
+    const rejected = screen.getByTestId('timeline-event-rejected');
+    expect(
+      within(rejected)
+        .queryAllByText(/./)
+        .map((t) => t.props.children)
+        .filter((c) => typeof c === 'string'),
+    ).toEqual(['Account Open', 'Rejected by the partner', '₹200', 'Rejected']);
+    expect(within(rejected).queryByText('Not tracked yet')).toBeNull();
+    expect(within(rejected).queryByText('Pending')).toBeNull();
+    expect(within(screen.getByTestId('tracking-health')).getByText('Rejected')).toBeTruthy();
+  });
+
+  it("opened from the campaign's details, shows the progress the service reports", async () => {
+    setUpApp({
+      '/campaign': ok({
+        campaign: {
+          id: 42,
+          title: 'Scapia Card',
+          payouts: [
+            { label: 'Install', total_cashback: 0, tracked_at: '2024-03-20T04:00:00Z' },
+            { label: 'Approve', total_cashback: 150, tracked_at: '2024-03-20T05:00:00Z' },
+          ],
+        },
+      }),
+    });
+    // The details page's record: the catalogue's, read before the partner reported.
+    await renderDetails(
+      campaign({
+        id: 42,
+        startedLabel: 'LIVE',
+        eventCount: 2,
+        payouts: [payout('Install', 0), payout('Approve', 150)],
+      }),
+    );
+    expect(pill()).toBe('CREDITED');
+    expect(events().map((e) => e.done)).toEqual([true, true]);
+    expect(screen.queryByText('Not tracked yet')).toBeNull();
   });
 
   it('marks install and approval captured in the health card once tracked with an amount', async () => {

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppApi } from '../../api/appApi';
-import type { Campaign, CampaignPayout } from '../../api/campaigns';
-import { formatRupees } from '../../rules/campaignDetailsRules';
+import { AppApi } from '@/api/appApi';
+import type { Campaign, CampaignPayout } from '@/api/campaigns';
+import { formatRupees } from '@/rules/campaignDetailsRules';
 import {
   hasCampaignRequirements,
   hasTrackedEvent,
@@ -22,9 +22,9 @@ import {
   trackingEligibility,
   trackingPayoutRows,
   withMemberTracking,
-} from '../../rules/trackingDetailsRules';
-import { AppIcon } from '../../views/AppIcon';
-import { useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/trackingDetailsRules';
+import { AppIcon } from '@/views/AppIcon';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import {
   BrinvaleColors,
   HeroGradients,
@@ -33,19 +33,19 @@ import {
   Shapes,
   font,
   numberDisc,
-} from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { CampaignLogo } from '../../views/CampaignLogo';
+} from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { CampaignLogo } from '@/views/CampaignLogo';
 import { ClickIdCard } from './ClickIdCard';
 import {
   openCampaignDetails,
   openHelpSupport,
   type TrackingRouteParams,
-} from '../../navigation/trackingNavigation';
-import { argbCss } from '../../theme/colors';
-import type { IconName } from '../../views/iconName';
-import { touchArea } from '../../views/touchArea';
-import { useNarrowWindow } from '../../views/hooks';
+} from '@/navigation/trackingNavigation';
+import { argbCss } from '@/theme/colors';
+import type { IconName } from '@/views/iconName';
+import { touchArea } from '@/views/touchArea';
+import { useNarrowWindow } from '@/views/hooks';
 
 const Tone = {
   blue: SemanticColors.info,
@@ -57,6 +57,8 @@ const Tone = {
   dot: SemanticColors.warningDot,
   grey: SemanticColors.neutralMuted,
   greyText: BrinvaleColors.textSecondary,
+  red: SemanticColors.danger,
+  redText: SemanticColors.dangerText,
   rail: SemanticColors.neutralRail,
 } as const;
 
@@ -69,7 +71,7 @@ const isTracked = (row: CampaignPayout) => row.trackedAt.trim() !== '';
  * has one; else the first completedEvents rows.
  */
 export function timelineDone(
-  campaign: Pick<Campaign, 'eventCount' | 'completedEvents'>,
+  campaign: Pick<Campaign, 'eventCount' | 'completedEvents' | 'payouts'>,
   rows: readonly CampaignPayout[],
 ): boolean[] {
   if (trackingDetailsStatus(campaign) === 'Credited') return rows.map(() => true);
@@ -84,12 +86,14 @@ function detailsOf(campaign: Campaign) {
   const amount = primary.amount >= 1 ? primary.amount : campaign.totalCashback;
   const status = trackingDetailsStatus(campaign);
   const credited = status === 'Credited';
+  const rejected = status === 'Rejected';
   return {
     rows,
     primary,
     amount,
     status,
     credited,
+    rejected,
     done: timelineDone(campaign, rows),
     heading: timelineDateHeading(campaign, rows),
     startedShort: startedShortLabel(campaign.startedLabel),
@@ -259,11 +263,11 @@ function StatsGrid({ d, narrow }: { d: Details; narrow: boolean }) {
     { icon: 'wallet-giftcard', label: 'Expected Reward', value: rupees(d.amount), tone: Tone.blue },
     { icon: 'calendar-check-outline', label: 'Started On', value: d.startedShort, tone: Tone.blue },
     {
-      icon: 'shield-check-outline',
+      icon: d.rejected ? 'close-circle-outline' : 'shield-check-outline',
       label: 'Current Status',
       value: d.status,
-      tone: Tone.green,
-      valueTone: Tone.greenText,
+      tone: d.rejected ? Tone.red : Tone.green,
+      valueTone: d.rejected ? Tone.redText : Tone.greenText,
     },
     {
       icon: 'timer-sand',
@@ -359,27 +363,41 @@ function EventCard({
 }) {
   const at = trackedAtLabel(row.trackedAt);
   const paid = row.amount >= 1;
+  // An event the partner rejected will not be tracked or paid: it says so, not "pending".
+  const rejected = row.rejected && !done;
+  const state = done ? 'done' : rejected ? 'rejected' : 'open';
   return (
-    <View style={styles.eventRow} testID={done ? 'timeline-event-done' : 'timeline-event-open'}>
+    <View style={styles.eventRow} testID={`timeline-event-${state}`}>
       <View style={styles.dot} />
       <View style={[styles.card, narrow ? styles.eventNarrow : styles.event]}>
-        <View style={[styles.eventIcon, { backgroundColor: done ? Tone.green : Tone.orange }]}>
-          <AppIcon name={done ? 'check' : 'clock-outline'} size={20} color="#FFFFFF" />
+        <View
+          style={[
+            styles.eventIcon,
+            { backgroundColor: done ? Tone.green : rejected ? Tone.red : Tone.orange },
+          ]}
+        >
+          <AppIcon
+            name={done ? 'check' : rejected ? 'close' : 'clock-outline'}
+            size={20}
+            color="#FFFFFF"
+          />
         </View>
         <View style={narrow ? styles.eventTextsNarrow : styles.eventTexts}>
           <Text style={styles.eventLabel}>{row.label}</Text>
           {at !== '' ? (
             <Text style={styles.muted}>{at}</Text>
+          ) : rejected ? (
+            <Text style={[styles.muted, styles.rejectedText]}>Rejected by the partner</Text>
           ) : !done ? (
             <Text style={styles.muted}>Not tracked yet</Text>
           ) : null}
         </View>
         <View style={narrow ? styles.eventRightNarrow : styles.eventRight}>
           <Text style={styles.eventAmount}>
-            {paid ? rupees(row.amount) : done ? 'Tracked' : 'Waiting'}
+            {paid ? rupees(row.amount) : done ? 'Tracked' : rejected ? 'Not paid' : 'Waiting'}
           </Text>
-          <Text style={styles.muted}>
-            {credited && paid ? 'Credited' : done ? 'Done' : 'Pending'}
+          <Text style={[styles.muted, rejected ? styles.rejectedText : null]}>
+            {credited && paid ? 'Credited' : done ? 'Done' : rejected ? 'Rejected' : 'Pending'}
           </Text>
         </View>
       </View>
@@ -406,9 +424,9 @@ function HealthCard({ d, narrow }: { d: Details; narrow: boolean }) {
     {
       name: 'Approval',
       icon: 'check-decagram-outline',
-      state: d.approvalCaptured ? 'Captured' : 'Pending',
-      color: d.approvalCaptured ? Tone.green : Tone.grey,
-      text: d.approvalCaptured ? Tone.greenText : Tone.greyText,
+      state: d.approvalCaptured ? 'Captured' : d.rejected ? 'Rejected' : 'Pending',
+      color: d.approvalCaptured ? Tone.green : d.rejected ? Tone.red : Tone.grey,
+      text: d.approvalCaptured ? Tone.greenText : d.rejected ? Tone.redText : Tone.greyText,
     },
   ];
   return (
@@ -517,6 +535,7 @@ const styles = StyleSheet.create({
   card: { ...Shapes.card, borderRadius: 20, padding: 14 },
   cardTitle: font(14, 900, BrinvaleColors.text),
   muted: font(11.5, 600, BrinvaleColors.textSecondary),
+  rejectedText: { color: SemanticColors.dangerText },
   sectionTitle: { ...font(15, 900, BrinvaleColors.text), marginBottom: 10 },
   hero: { borderRadius: 24, overflow: 'hidden', padding: 18, gap: 16 },
   heroTop: { flexDirection: 'row', alignItems: 'center', gap: 14 },

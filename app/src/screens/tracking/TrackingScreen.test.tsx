@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { TrackingItem } from '../../api/tracking';
-import { setTrackingClock } from '../../rules/serviceTime';
+import { TrackingItem } from '@/api/tracking';
+import { setTrackingClock } from '@/lib/serviceTime';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
-import { TabRefreshContext } from '../../navigation/appRoutes';
-import { HttpClientError } from '../../platform/types';
+import { TabRefreshContext } from '@/views/pageShown';
+import { HttpClientError } from '@/platform/types';
 import { AllTrackingsRoute, AllTrackingsScreen } from './AllTrackingsScreen';
 import { TrackingDetailsRoute } from './TrackingDetailsScreen';
 import { TrackingScreen, trackingCards } from './TrackingScreen';

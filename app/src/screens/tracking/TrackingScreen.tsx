@@ -4,11 +4,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { TrackingItem } from '../../api/tracking';
-import type { TabPageProps } from '../../navigation/tabs';
-import { AppIcon } from '../../views/AppIcon';
-import { useScreenLoad } from '../../views/useScreenLoad';
+import { AppApi } from '@/api/appApi';
+import { Campaign } from '@/api/campaigns';
+import type { TrackingItem } from '@/api/tracking';
+import type { TabPageProps } from '@/frame/tabs';
+import { AppIcon } from '@/views/AppIcon';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import {
   DEBUG_TRACKING_FILTERS,
   DebugTrackingStats,
@@ -17,16 +18,16 @@ import {
   groupTrackingItems,
   searchDebugCards,
   TrackingCardData,
-} from '../../rules/trackingRules';
-import { BrinvaleColors, Shapes, font, SemanticColors } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppLoadingCard } from '../../views/loadingStates';
+} from '@/rules/trackingRules';
+import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppLoadingCard } from '@/views/loadingStates';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
-import { useSheet } from '../../views/AppBottomSheet';
+import { useSheet } from '@/views/AppBottomSheet';
 import { FilterSheet, TrackingSearchRow } from './TrackingControls';
-import { openAllTrackings, openTrackingDetails } from '../../navigation/trackingNavigation';
-import { chosenState } from '../../views/choiceState';
-import { touchArea } from '../../views/touchArea';
+import { openAllTrackings, openTrackingDetails } from '@/navigation/trackingNavigation';
+import { chosenState } from '@/views/choiceState';
+import { touchArea } from '@/views/touchArea';
 
 export const TRACKING_SYNC_FAILED = 'Login to sync live tracking';
 export const NO_TRACKING = 'No tracking found';
@@ -68,7 +69,8 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
   const recent = useMemo(() => visible.slice(0, RECENT_LIMIT), [visible]);
 
   const openCard = useCallback(
-    (card: TrackingCardData) => void openTrackingDetails(navigation, card.toCampaign()),
+    (card: TrackingCardData) =>
+      void openTrackingDetails(navigation, Campaign.create(card.campaignFields())),
     [navigation],
   );
 

@@ -1,13 +1,13 @@
 // Every wallet transaction handed over by the wallet, with the counts of credits and withdrawals.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { LongList } from '../../views/LongList';
+import { LongList } from '@/views/LongList';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { transactionCounts, walletRows, type WalletTransactionRow } from '../../rules/walletRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
+import type { RootStackParamList } from '@/navigation/routes';
+import { transactionCounts, walletRows, type WalletTransactionRow } from '@/rules/walletRules';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
 import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
 import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
 import { WalletColors } from './walletLook';

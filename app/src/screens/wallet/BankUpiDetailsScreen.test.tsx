@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { PlainHttp } from '../../api/plainHttp';
-import { AppSession } from '../../state/appSession';
+import { PlainHttp } from '@/api/plainHttp';
+import { AppSession } from '@/state/appSession';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
@@ -193,5 +193,31 @@ describe('bank and UPI details', () => {
     });
     expect(snacks.at(-1)).toBe('Bank details removed.');
     expect(title('bank-card')).toBe('Bank account not added');
+  });
+
+  it('keeps the bank dialog as it is while "Remove bank account?" is open', async () => {
+    const fake = await renderDetails(STORED);
+    fireEvent.press(screen.getByTestId('bank-card'));
+    await settle();
+    fireEvent.press(screen.getByTestId('bank-remove'));
+    await settle();
+    expect(screen.getByText('Remove bank account?')).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(within(screen.getByTestId('bank-save', hidden)).getByText('Save', hidden)).toBeTruthy();
+    expect(screen.getByTestId('bank-holder', hidden).props.editable).not.toBe(false);
+    // Cancelled: nothing was sent and the dialog is still open with its fields.
+    fireEvent.press(screen.getByTestId('confirm-removal-cancel'));
+    await settle();
+    expect(fake.http.requestsTo('/update-profile')).toHaveLength(0);
+    expect(screen.getByTestId('bank-dialog')).toBeTruthy();
+    expect(screen.getByTestId('bank-holder').props.editable).not.toBe(false);
+  });
+
+  it('shows the IFSC in capitals as it is typed', async () => {
+    await renderDetails({});
+    fireEvent.press(screen.getByTestId('bank-card'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('bank-ifsc'), 'hdfc0001234');
+    expect(screen.getByTestId('bank-ifsc').props.value).toBe('HDFC0001234');
   });
 });

@@ -4,11 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { publicErrorMessage } from '../../api/errors';
-import { lookupIfscBank } from '../../api/wallet';
-import { useRefreshOnRouteVisible } from '../../navigation/appRoutes';
-import { type AppNavigation } from '../../navigation/pageActions';
+import { AppApi } from '@/api/appApi';
+import { publicErrorMessage } from '@/api/errors';
+import { lookupIfscBank } from '@/api/wallet';
+import { type AppNavigation } from '@/navigation/pageActions';
+import { useRefreshOnRouteVisible } from '@/views/pageShown';
 import {
   bankCard,
   hasAnyBank,
@@ -18,14 +18,14 @@ import {
   type BankLookup,
   type PayoutBadge,
   type PayoutCard,
-} from '../../rules/payoutRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { showSnack } from '../../views/snackBar';
+} from '@/rules/payoutRules';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { showSnack } from '@/views/snackBar';
 import {
   BankDialog,
   ConfirmRemovalDialog,
@@ -35,7 +35,8 @@ import {
 } from './PayoutDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openHelpSupport } from './walletNavigation';
-import type { IconName } from '../../views/iconName';
+import type { IconName } from '@/views/iconName';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const DONE_BADGES = new Set<PayoutBadge>(['PRIMARY', 'VERIFIED']);
 
@@ -102,6 +103,7 @@ function PaymentCard({
 }
 
 export function BankUpiDetailsScreen() {
+  useScreenCaptureBlocked();
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
   const user = session.user;
@@ -219,13 +221,15 @@ export function BankUpiDetailsScreen() {
     }
   };
 
-  const removeBank = async (): Promise<boolean> => {
-    const ok = await confirm({
+  const confirmBankRemoval = () =>
+    confirm({
       title: 'Remove bank account?',
       message: 'This bank account will be removed from your withdrawal details.',
       action: 'Remove',
     });
-    if (!ok || dialogOpen.current !== 'bank') return false;
+
+  const removeBank = async (): Promise<boolean> => {
+    if (dialogOpen.current !== 'bank') return false;
     return saveFromDialog(
       'bank',
       { accountHolder: '', accountNumber: '', ifsc: '' },
@@ -306,6 +310,7 @@ export function BankUpiDetailsScreen() {
               'Bank details saved.',
             )
           }
+          confirmRemove={confirmBankRemoval}
           onRemove={removeBank}
           onClose={() => openDialog(null)}
         />

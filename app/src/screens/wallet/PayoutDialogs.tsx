@@ -1,20 +1,21 @@
 // The bank and UPI screen's dialogs: the UPI ID, the bank account, and the red confirmation of a
 // removal. Each dialog owns its fields while it is open; a failed save keeps what was typed.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
-import { AppDialog } from '../../views/AppDialog';
+import { AppDialog } from '@/views/AppDialog';
 
 import {
   validateAccountNumber,
   validateHolderName,
   validateIfsc,
   validateUpiId,
-} from '../../rules/payoutRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppTextField } from '../../views/AppTextField';
+} from '@/rules/payoutRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppTextField } from '@/views/AppTextField';
 import { WalletColors } from './walletLook';
-import { paperButtonContent } from '../../views/touchArea';
+import { paperButtonContent } from '@/views/touchArea';
+import { useMountedRef } from '@/views/hooks';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
 
@@ -140,25 +141,33 @@ export function UpiDialog({
 
 export type BankFields = { holder: string; account: string; ifsc: string };
 
-/** The bank dialog: save, and remove when a bank is stored; both resolve true when done. */
+/**
+ * The bank dialog: save, and remove when a bank is stored (after `confirmRemove` says yes); both
+ * resolve true when done.
+ */
 export function BankDialog({
   initial,
   hasBank,
   onSave,
+  confirmRemove,
   onRemove,
   onClose,
 }: {
   initial: BankFields;
   hasBank: boolean;
   onSave: (fields: BankFields) => Promise<boolean>;
+  confirmRemove: () => Promise<boolean>;
   onRemove: () => Promise<boolean>;
   onClose: () => void;
 }) {
   const [fields, setFields] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<keyof BankFields, string>>>({});
   const [saving, setSaving] = useState(false);
+  const open = useMountedRef();
+  const asking = useRef(false);
   const set = (key: keyof BankFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+    // The IFSC is all capitals, also where the keyboard does not make it so (the web).
+    setFields((f) => ({ ...f, [key]: key === 'ifsc' ? text.toUpperCase() : text }));
 
   const run = async (task: () => Promise<boolean>) => {
     setSaving(true);
@@ -183,9 +192,14 @@ export function BankDialog({
     );
   };
 
-  const remove = () => {
-    if (saving) return;
-    void run(onRemove);
+  // The dialog stays as it is while the removal is only being asked about.
+  const remove = async () => {
+    if (saving || asking.current) return;
+    asking.current = true;
+    const confirmed = await confirmRemove().finally(() => {
+      asking.current = false;
+    });
+    if (confirmed && open.current) await run(onRemove);
   };
 
   return (
@@ -237,7 +251,7 @@ export function BankDialog({
             <Button
               contentStyle={paperButtonContent}
               textColor={WalletColors.deleteRed}
-              onPress={remove}
+              onPress={() => void remove()}
               disabled={saving}
               testID="bank-remove"
             >

@@ -12,19 +12,19 @@ import {
   transactionDetails,
   type DetailIcon,
   type WalletTransactionRow,
-} from '../../rules/walletRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
+} from '@/rules/walletRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import {
   SheetBackdrop,
   sheetHandleStyle,
   sheetSemantics,
   useSheetKeyboard,
-} from '../../views/AppBottomSheet';
-import { AppIcon } from '../../views/AppIcon';
+} from '@/views/AppBottomSheet';
+import { AppIcon } from '@/views/AppIcon';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, tint } from './walletLook';
-import type { IconName } from '../../views/iconName';
-import { ModalBody } from '../../views/modalFocus';
-import { touchArea } from '../../views/touchArea';
+import type { IconName } from '@/views/iconName';
+import { ModalBody } from '@/views/modalFocus';
+import { touchArea } from '@/views/touchArea';
 
 const ROW_ICONS: Record<DetailIcon, IconName> = {
   receipt: 'receipt',

@@ -2,13 +2,13 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TransactionIcon } from '../../api/wallet';
-import { statusLabel, statusTone, type WalletTransactionRow } from '../../rules/walletRules';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
+import type { TransactionIcon } from '@/api/wallet';
+import { statusLabel, statusTone, type WalletTransactionRow } from '@/rules/walletRules';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, amountTone, tint } from './walletLook';
-import { groupA11yLabel } from '../../views/accessibleText';
-import { useNarrowWindow } from '../../views/hooks';
+import { groupA11yLabel } from '@/views/accessibleText';
+import { useNarrowWindow } from '@/views/hooks';
 
 const ICONS: Record<TransactionIcon, 'bank-outline' | 'share-variant' | 'wallet-outline'> = {
   bank: 'bank-outline',

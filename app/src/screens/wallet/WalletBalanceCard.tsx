@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import type { WalletSummary } from '../../api/account';
-import { balanceCardTexts } from '../../rules/walletRules';
-import { BrinvaleColors, SemanticColors, font } from '../../theme/brinvaleTheme';
-import { AppButton } from '../../views/AppButton';
-import { AppIcon } from '../../views/AppIcon';
-import { amountA11yProps } from '../../views/accessibleText';
-import { useNarrowWindow } from '../../views/hooks';
-import { WholeAmount } from '../../views/WholeAmount';
+import type { WalletSummary } from '@/api/account';
+import { balanceCardTexts } from '@/rules/walletRules';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import { AppButton } from '@/views/AppButton';
+import { AppIcon } from '@/views/AppIcon';
+import { amountA11yProps } from '@/views/accessibleText';
+import { useNarrowWindow } from '@/views/hooks';
+import { WholeAmount } from '@/views/WholeAmount';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 

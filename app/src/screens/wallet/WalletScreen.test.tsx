@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { HttpClientError } from '../../platform/types';
-import { AppSession } from '../../state/appSession';
+import { HttpClientError } from '@/platform/types';
+import { AppSession } from '@/state/appSession';
 import type { FakeReply } from '../../../test/fakePlatform';
 import { ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { AllTransactionsScreen } from './AllTransactionsScreen';
-import { WalletScreen } from './WalletScreen';
+import { WalletPage, WalletScreen } from './WalletScreen';
+import { StackActions } from '@react-navigation/native';
+import { Text } from 'react-native';
+import { appNavigationRef } from '@/navigation/appRoutes';
+import { resetKeptScrollForTesting } from '@/views/keptScroll';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -181,5 +185,25 @@ describe('wallet screen', () => {
     fireEvent.press(screen.getByTestId('transaction-details-close'));
     await settle();
     expect(screen.queryByTestId('transaction-details')).toBeNull();
+  });
+
+  it('as a page of its own, opened again in the same run, shows the list where it was left', async () => {
+    resetKeptScrollForTesting();
+    setUpApp({ '/me': me, '/wallet': walletReply([credit(1)]) }, 'tok');
+    await renderInStack(() => <Text>Home</Text>, { Wallet: WalletPage });
+    const open = async () => {
+      act(() => appNavigationRef.dispatch(StackActions.push('Wallet')));
+      await settle(400);
+    };
+    await open();
+    expect(screen.getByTestId('wallet-list').props.contentOffset).toEqual({ x: 0, y: 0 });
+    fireEvent.scroll(screen.getByTestId('wallet-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 320 } },
+    });
+    fireEvent.press(screen.getByTestId('header-back'));
+    await settle(400);
+    expect(screen.queryByTestId('wallet-list')).toBeNull();
+    await open();
+    expect(screen.getByTestId('wallet-list').props.contentOffset).toEqual({ x: 0, y: 320 });
   });
 });

@@ -4,30 +4,33 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import type { AppWallet } from '../../api/wallet';
-import type { AppNavigation } from '../../navigation/pageActions';
-import type { TabPageProps } from '../../navigation/tabs';
-import { summaryCards, walletRows, type SummaryCard } from '../../rules/walletRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { amountA11yProps } from '../../views/accessibleText';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { AppLoadingCard } from '../../views/loadingStates';
-import { useScreenLoad } from '../../views/useScreenLoad';
+import { AppApi } from '@/api/appApi';
+import type { AppWallet } from '@/api/wallet';
+import type { AppNavigation } from '@/navigation/pageActions';
+import type { TabPageProps } from '@/frame/tabs';
+import { summaryCards, walletRows, type SummaryCard } from '@/rules/walletRules';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { amountA11yProps } from '@/views/accessibleText';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useKeptScroll } from '@/views/keptScroll';
+import { AppLoadingCard } from '@/views/loadingStates';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
 import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
 import { WalletBalanceCard } from './WalletBalanceCard';
 import { WalletColors, tint } from './walletLook';
 import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
-import { touchArea } from '../../views/touchArea';
+import { touchArea } from '@/views/touchArea';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';
 export const NO_TRANSACTIONS = 'No transactions yet';
 export const RECENT_TRANSACTIONS = 10;
+export const WALLET_SCROLL_KEY = 'debug-wallet-scroll';
 
 const CARD_LOOK: Record<
   SummaryCard['tone'],
@@ -79,6 +82,7 @@ export function WalletScreen({
   const session = useObservable(AppSession.instance);
   const mounted = useMountedRef();
   const details = useTransactionDetailsSheet();
+  useScreenCaptureBlocked();
 
   useEffect(() => {
     AppSession.instance.initialize().catch(() => undefined);
@@ -104,12 +108,16 @@ export function WalletScreen({
   const summary = wallet?.summary ?? session.wallet;
   const rows = useMemo(() => walletRows(wallet?.transactions ?? []), [wallet]);
   const cards = summaryCards(rows, summary, new Date());
+  // The tab's list scrolls under the shell's controller; the page of its own keeps its place for
+  // the run, so it opens again where it was left.
+  const keptScroll = useKeptScroll(scrollController ? undefined : WALLET_SCROLL_KEY);
+  const scrolling = scrollController
+    ? { ref: scrollController.attach, onScroll: scrollController.onScroll, scrollEventThrottle: 16 }
+    : keptScroll;
 
   const content = (
     <ScrollView
-      ref={scrollController?.attach}
-      onScroll={scrollController?.onScroll}
-      scrollEventThrottle={16}
+      {...scrolling}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       testID="wallet-list"

@@ -9,14 +9,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
-import { AppDialog } from '../../views/AppDialog';
+import { AppDialog } from '@/views/AppDialog';
 
-import type { confirmationContent } from '../../rules/withdrawRules';
-import { BrinvaleColors, font } from '../../theme/brinvaleTheme';
-import { AppIcon } from '../../views/AppIcon';
+import type { confirmationContent } from '@/rules/withdrawRules';
+import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
 import { WalletColors, tint } from './walletLook';
-import { paperButtonContent } from '../../views/touchArea';
-import { useNarrowWindow } from '../../views/hooks';
+import { paperButtonContent } from '@/views/touchArea';
+import { useNarrowWindow } from '@/views/hooks';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
-import { HttpClientError, type HttpRequest } from '../../platform/types';
-import { AppSession } from '../../state/appSession';
+import { HttpClientError, type HttpRequest } from '@/platform/types';
+import { WalletSummary } from '@/api/account';
+import { AppSession } from '@/state/appSession';
 import type { FakePlatform, FakeReply } from '../../../test/fakePlatform';
 import { failure, ok, renderInStack, setUpApp, settle } from '../../../test/render';
 import { recordSnacks } from '../../../test/snackRecorder';
@@ -11,7 +13,7 @@ import { WithdrawScreen } from './WithdrawScreen';
 import { setFontScale } from '../../../test/fontScale';
 
 let mockIds = 0;
-jest.mock('../../platform/randomId', () => ({ randomId: () => `confirmation-${++mockIds}` }));
+jest.mock('@/platform/randomId', () => ({ randomId: () => `confirmation-${++mockIds}` }));
 
 jest.mock(
   'react-native/Libraries/Utilities/useWindowDimensions',
@@ -138,6 +140,112 @@ describe('withdraw screen', () => {
     expect(field('withdraw-amount')).toBe('');
   });
 
+  it('turns busy only once confirmed, then reloads the wallet before the member record', async () => {
+    let answerWallet: (reply: FakeReply) => void = () => undefined;
+    const fake = await renderWithdraw({
+      user: { default_withdraw_upi: 'asha@okbank' },
+      wallet: (_, call) =>
+        call === 1
+          ? walletReply(1500)
+          : new Promise<FakeReply>((resolve) => (answerWallet = resolve)),
+    });
+    const button = () => screen.getByTestId('request-withdrawal');
+    fireEvent.press(screen.getByTestId('method-upi'));
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '100');
+    fireEvent.press(button());
+    await settle();
+    // Behind the confirmation the button still reads as it did.
+    expect(screen.getByTestId('confirm-withdrawal')).toBeTruthy();
+    expect(button().props.accessibilityLabel).toBe('Request Withdrawal');
+    const meBefore = fake.http.requestsTo('/me').length;
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await settle();
+    expect(button().props.accessibilityLabel).toBe('Submitting...');
+    // The wallet reload runs alone; the member record follows its answer.
+    expect(fake.http.requestsTo('/wallet')).toHaveLength(2);
+    expect(fake.http.requestsTo('/me')).toHaveLength(meBefore);
+    await act(async () => answerWallet(walletReply(1400)));
+    await settle();
+    expect(fake.http.requestsTo('/me')).toHaveLength(meBefore + 1);
+    expect(button().props.accessibilityLabel).toBe('Request Withdrawal');
+  });
+
+  it("shows the session's balance after a failed load, not the last wallet loaded", async () => {
+    await renderWithdraw({
+      wallet: (_, call) => {
+        if (call > 1) throw new HttpClientError('network down');
+        return walletReply(1500);
+      },
+    });
+    expect(within(screen.getByTestId('withdraw-balance')).getByText('₹1,500')).toBeTruthy();
+    act(() => AppSession.instance.setWallet(new WalletSummary(900, 0, 900)));
+    await act(() => screen.getByTestId('withdraw-list').props.refreshControl.props.onRefresh());
+    await settle();
+    expect(within(screen.getByTestId('withdraw-balance')).getByText('₹900')).toBeTruthy();
+  });
+
+  it('after "Manage" returns, refreshes the member, then fills the UPI ID saved there', async () => {
+    let stored = '';
+    let refreshFails = false;
+    const fake = setUpApp(
+      {
+        '/me': () => {
+          if (refreshFails) {
+            refreshFails = false;
+            throw new HttpClientError('network down');
+          }
+          return ok({ user: { full_name: 'Asha Rao', default_withdraw_upi: stored } });
+        },
+        '/wallet': walletReply(1500, { imps_enabled: false }),
+        '/update-profile': (r) => {
+          stored = (JSON.parse(r.body ?? '{}') as { default_withdraw_upi: string })
+            .default_withdraw_upi;
+          // The details page's own refresh after the save fails: the session still holds none.
+          refreshFails = true;
+          return ok();
+        },
+      },
+      'tok',
+    );
+    await act(() => AppSession.instance.initialize());
+    await renderInStack(() => <WithdrawScreen />, {
+      BankUpiDetails: BankUpiDetailsScreen as ComponentType,
+    });
+    await settle();
+    expect(field('withdraw-upi')).toBe('');
+    fireEvent.press(screen.getByTestId('manage-upi'));
+    await settle(400);
+    fireEvent.press(screen.getByTestId('upi-card'));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('upi-field'), 'asha@okbank');
+    fireEvent.press(screen.getByTestId('upi-save'));
+    await settle();
+    expect(AppSession.instance.user?.defaultWithdrawUpi).toBe('');
+    fireEvent.press(screen.getAllByTestId('header-back').at(-1)!);
+    await settle(400);
+    await settle();
+    expect(fake.http.requestsTo('/me').length).toBeGreaterThan(2);
+    // The field holds the stored ID, not only the hint.
+    expect(field('withdraw-upi')).toBe('asha@okbank');
+  });
+
+  it('does nothing on "Manage" when the page above did not open', async () => {
+    const fake = setUpApp(
+      { '/me': ok({ user: { full_name: 'Asha Rao' } }), '/wallet': walletReply(1500) },
+      'tok',
+    );
+    await act(() => AppSession.instance.initialize());
+    await renderInStack(() => <WithdrawScreen />, { BankUpiDetails: () => <Text>Bank page</Text> });
+    await settle();
+    const me = fake.http.requestsTo('/me').length;
+    // Two taps inside the push lock: the second push is refused, the first page stays open.
+    fireEvent.press(screen.getByTestId('manage-methods'));
+    fireEvent.press(screen.getByTestId('manage-methods', { includeHiddenElements: true }));
+    await settle(400);
+    expect(screen.getByText('Bank page')).toBeTruthy();
+    expect(fake.http.requestsTo('/me')).toHaveLength(me);
+  });
+
   it('keeps the key of a request that got no answer, and a refusal ends it', async () => {
     const snacks = recordSnacks();
     const replies: (FakeReply | Error)[] = [
@@ -195,9 +303,13 @@ describe('withdraw screen', () => {
       'Enter a valid UPI ID.',
     ],
     [
-      '12abc',
+      'an empty amount (12abc is refused as typed)',
       { user: BANK_USER },
-      () => fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12abc'),
+      () => {
+        fireEvent.changeText(screen.getByTestId('withdraw-amount'), '12abc');
+        expect(field('withdraw-amount')).toBe('10');
+        fireEvent.changeText(screen.getByTestId('withdraw-amount'), '');
+      },
       'Enter a valid withdrawal amount.',
     ],
     [
@@ -215,6 +327,17 @@ describe('withdraw screen', () => {
     expect(snacks).toEqual([message]);
     expect(screen.queryByTestId('confirm-withdrawal')).toBeNull();
     expect(fake.http.requestsTo('/wallet-withdraw')).toHaveLength(0);
+  });
+
+  it.each([
+    ['1e2', '10'],
+    ['12.345', '10'],
+    ['12.34', '12.34'],
+    ['0050', '50'],
+  ])('takes the amount %j as %j', async (typed, shown) => {
+    await renderWithdraw({ user: BANK_USER });
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), typed);
+    expect(field('withdraw-amount')).toBe(shown);
   });
 
   it('asks for bank details before a bank transfer and fills MAX with paise', async () => {

@@ -13,14 +13,15 @@ import {
   View,
 } from 'react-native';
 
-import { AppApi } from '../../api/appApi';
-import { ApiException } from '../../api/errors';
-import type { AppWallet, WithdrawPolicy } from '../../api/wallet';
-import type { AppNavigation } from '../../navigation/pageActions';
-import { randomId } from '../../platform/randomId';
-import { isValidUpiId } from '../../rules/inputRules';
+import { AppApi } from '@/api/appApi';
+import { ApiException } from '@/api/errors';
+import type { WalletSummary } from '@/api/account';
+import type { WithdrawPolicy } from '@/api/wallet';
+import type { AppNavigation } from '@/navigation/pageActions';
+import { randomId } from '@/platform/randomId';
+import { isValidUpiId } from '@/rules/inputRules';
 import {
-  SCREEN_DEFAULT_POLICY,
+  amountInput,
   confirmationContent,
   hasCompleteBank,
   limitsText,
@@ -36,19 +37,20 @@ import {
   withdrawRequest,
   type WithdrawForm,
   type WithdrawMethod,
-} from '../../rules/withdrawRules';
-import { AppSession } from '../../state/appSession';
-import { useObservable } from '../../state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '../../theme/brinvaleTheme';
-import { AppBottomSheet, useSheet } from '../../views/AppBottomSheet';
-import { AppButton } from '../../views/AppButton';
-import { AppHeader } from '../../views/AppHeader';
-import { AppIcon } from '../../views/AppIcon';
-import { AppTextField } from '../../views/AppTextField';
-import { useMountedRef, useNarrowWindow } from '../../views/hooks';
-import { WholeAmount } from '../../views/WholeAmount';
-import { showSnack } from '../../views/snackBar';
-import { useScreenAction, useScreenLoad } from '../../views/useScreenLoad';
+} from '@/rules/withdrawRules';
+import { SCREEN_DEFAULT_POLICY } from '@/api/wallet';
+import { AppSession } from '@/state/appSession';
+import { useObservable } from '@/state/useObservable';
+import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
+import { AppHeader } from '@/frame/AppHeader';
+import { AppIcon } from '@/views/AppIcon';
+import { AppTextField } from '@/views/AppTextField';
+import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { WholeAmount } from '@/views/WholeAmount';
+import { showSnack } from '@/views/snackBar';
+import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
 import {
   ConfirmWithdrawalDialog,
   ProcessingDialog,
@@ -56,14 +58,18 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
-import { amountA11yProps } from '../../views/accessibleText';
-import { touchArea } from '../../views/touchArea';
+import { amountA11yProps } from '@/views/accessibleText';
+import { touchArea } from '@/views/touchArea';
+import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
 
 /** A confirmation's key, kept while its request may have reached the service unanswered. */
 type PendingConfirmation = { request: string; key: string };
+
+/** The last load's totals (none after a failure: the session's stand in) and policy. */
+type LoadedWallet = { summary: WalletSummary | null; policy: WithdrawPolicy };
 
 function MethodTile({
   method,
@@ -155,6 +161,7 @@ function SectionTitle({
 }
 
 export function WithdrawScreen() {
+  useScreenCaptureBlocked();
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
   const user = session.user;
@@ -172,6 +179,7 @@ export function WithdrawScreen() {
 
   // The policy of the last wallet loaded; a failed load keeps it.
   const lastPolicy = useRef(SCREEN_DEFAULT_POLICY);
+  const loadingRef = useRef(true);
 
   /** Once until cleared: the stored UPI ID into its field, the method, the minimum as the amount. */
   const applyDefaults = (policy: WithdrawPolicy) => {
@@ -184,39 +192,53 @@ export function WithdrawScreen() {
     defaultsApplied.current = true;
   };
 
-  // A failed load is silent: the session's totals stand in and the policy keeps its last value.
-  const load = async (): Promise<AppWallet> => {
+  // A failed load is silent: the session's totals stand in (no summary) and the policy keeps its
+  // last value.
+  const load = async (): Promise<LoadedWallet> => {
+    loadingRef.current = true;
+    let summary: WalletSummary | null = null;
     try {
       const wallet = await AppApi.instance.wallet();
       if (mounted.current) {
         AppSession.instance.setWallet(wallet.summary);
         lastPolicy.current = wallet.withdrawPolicy;
       }
-      return wallet;
+      summary = wallet.summary;
+    } catch {
+      // Nothing is shown.
     } finally {
+      loadingRef.current = false;
       if (mounted.current) {
         const policy = lastPolicy.current;
         setMethod((m) => syncMethod(policy, m));
         applyDefaults(policy);
       }
     }
+    return { summary, policy: lastPolicy.current };
   };
   const {
-    data: wallet,
+    data: loaded,
     loading,
     refreshing,
     reload,
     refresh,
-  } = useScreenLoad<AppWallet | null>(load, { initial: null });
-  const policy = wallet?.withdrawPolicy ?? SCREEN_DEFAULT_POLICY;
-  const balance = wallet?.summary.balance ?? session.wallet.balance;
+  } = useScreenLoad<LoadedWallet>(load, {
+    initial: { summary: null, policy: SCREEN_DEFAULT_POLICY },
+  });
+  const policy = loaded.policy;
+  const balance = loaded.summary?.balance ?? session.wallet.balance;
 
-  /** After the member manages the methods, the next load fills the UPI field again. */
+  /**
+   * After the member managed the methods on the page above: the member record, then the defaults
+   * again, so the stored UPI ID fills its field. Nothing when the page did not open.
+   */
   const manageMethods = async () => {
-    await openBankUpiDetails(navigation);
+    if (!(await openBankUpiDetails(navigation)) || !mounted.current) return;
+    await AppSession.instance.refreshMe().catch(() => undefined);
     if (!mounted.current) return;
     defaultsApplied.current = false;
-    await AppSession.instance.refreshMe().catch(() => undefined);
+    // The load run as the page closed may have ended already; one still running applies them.
+    if (!loadingRef.current) applyDefaults(lastPolicy.current);
   };
 
   const form: WithdrawForm = { method, policy, user, balance, upiText, amountText };
@@ -242,18 +264,27 @@ export function WithdrawScreen() {
     answerConfirmation.current = null;
   };
 
-  const submit = () => {
-    if (action.busyRef.current) return;
+  // Set while the confirmation is open: the busy flag waits for the member's answer.
+  const confirmingRef = useRef(false);
+
+  const submit = async () => {
+    if (action.busyRef.current || confirmingRef.current) return;
     Keyboard.dismiss();
-    void action.run(async (shown) => {
-      const error = validationError(form);
-      if (error !== undefined) {
-        showSnack(error);
-        return;
-      }
-      const request = withdrawRequest(form);
-      if (!(await confirm(confirmationContent(form, request.amount)))) return;
-      if (!shown()) return;
+    const error = validationError(form);
+    if (error !== undefined) {
+      showSnack(error);
+      return;
+    }
+    const request = withdrawRequest(form);
+    confirmingRef.current = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await confirm(confirmationContent(form, request.amount));
+    } finally {
+      confirmingRef.current = false;
+    }
+    if (!confirmed || !mounted.current) return;
+    await action.run(async (shown) => {
       // One key per confirmation; a new try of a request that got no answer keeps its key, so the
       // service can tell it from a new withdrawal.
       const signature = JSON.stringify(request);
@@ -276,8 +307,10 @@ export function WithdrawScreen() {
           throw failure;
         }
         // The withdrawal is accepted: whatever the reload does, the member hears so and the
-        // amount goes, so nobody is invited to send it again.
-        await Promise.allSettled([reload(), AppSession.instance.refreshMe()]);
+        // amount goes, so nobody is invited to send it again. The wallet first, then the member
+        // record, so the session ends with the totals of the later answer.
+        await reload();
+        await AppSession.instance.refreshMe().catch(() => undefined);
         if (!shown()) return;
         setProcessing(null);
         showSnack(result.message);
@@ -412,7 +445,7 @@ export function WithdrawScreen() {
           <SectionTitle title="Amount" />
           <AppTextField
             value={amountText}
-            onChangeText={setAmountText}
+            onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
             hint={String(roundedMinimum(policy))}
             prefix="₹ "
             keyboardType="decimal-pad"
@@ -467,7 +500,7 @@ export function WithdrawScreen() {
           busy={action.busy}
           busyLabel="Submitting..."
           disabled={loading}
-          onPress={submit}
+          onPress={() => void submit()}
           testID="request-withdrawal"
         />
         <View style={styles.footer}>

@@ -1,6 +1,6 @@
 // The wallet screens' colours: status chips, amount tones and the summary cards' icons.
-import type { StatusTone } from '../../rules/walletRules';
-import { SemanticColors } from '../../theme/tokens';
+import type { StatusTone } from '@/rules/walletRules';
+import { SemanticColors } from '@/theme/tokens';
 
 export const WalletColors = {
   green: SemanticColors.successStrong,

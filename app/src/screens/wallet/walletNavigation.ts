@@ -1,12 +1,12 @@
 // Where the wallet screens lead.
-import type { AppTransaction } from '../../api/wallet';
-import { pushAppPage, type AppNavigation } from '../../navigation/pageActions';
+import type { AppTransaction } from '@/api/wallet';
+import { pushAppPage, type AppNavigation } from '@/navigation/pageActions';
 
-export function openWithdraw(navigation: AppNavigation): Promise<void> {
+export function openWithdraw(navigation: AppNavigation): Promise<boolean> {
   return pushAppPage(navigation, 'Withdraw');
 }
 
-export function openBankUpiDetails(navigation: AppNavigation): Promise<void> {
+export function openBankUpiDetails(navigation: AppNavigation): Promise<boolean> {
   return pushAppPage(navigation, 'BankUpiDetails');
 }
 
@@ -14,10 +14,10 @@ export function openBankUpiDetails(navigation: AppNavigation): Promise<void> {
 export function openAllTransactions(
   navigation: AppNavigation,
   transactions: readonly AppTransaction[],
-): Promise<void> {
+): Promise<boolean> {
   return pushAppPage(navigation, 'AllTransactions', { transactions });
 }
 
-export function openHelpSupport(navigation: AppNavigation): Promise<void> {
+export function openHelpSupport(navigation: AppNavigation): Promise<boolean> {
   return pushAppPage(navigation, 'HelpSupport');
 }

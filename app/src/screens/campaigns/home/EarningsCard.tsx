@@ -3,14 +3,14 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { BrinvaleColors, Shapes, font } from '../../../theme/brinvaleTheme';
-import { AppIcon } from '../../../views/AppIcon';
-import { amountA11yProps } from '../../../views/accessibleText';
+import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { AppIcon } from '@/views/AppIcon';
+import { amountA11yProps } from '@/views/accessibleText';
 import type { HomeEarnings } from './homeLists';
-import type { IconName } from '../../../views/iconName';
-import { touchArea } from '../../../views/touchArea';
-import { useNarrowWindow } from '../../../views/hooks';
-import { WholeAmount } from '../../../views/WholeAmount';
+import type { IconName } from '@/views/iconName';
+import { touchArea } from '@/views/touchArea';
+import { useNarrowWindow } from '@/views/hooks';
+import { WholeAmount } from '@/views/WholeAmount';
 
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
 

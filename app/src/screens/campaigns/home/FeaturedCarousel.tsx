@@ -13,21 +13,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Campaign } from '../../../api/campaigns';
-import { usePageShown } from '../../../navigation/pageShown';
-import { campaignSubtitle, debugMoney } from '../../../rules/campaignHomeRules';
-import {
-  BrinvaleColors,
-  HeroTextScrim,
-  SemanticColors,
-  Shapes,
-  font,
-} from '../../../theme/brinvaleTheme';
-import { groupA11yLabel } from '../../../views/accessibleText';
-import { AppIcon } from '../../../views/AppIcon';
-import { CampaignLogo } from '../../../views/CampaignLogo';
-import { argbCss } from '../../../theme/colors';
-import type { IconName } from '../../../views/iconName';
+import type { Campaign } from '@/api/campaigns';
+import { usePageShown } from '@/views/pageShown';
+import { campaignSubtitle, debugMoney } from '@/rules/campaignHomeRules';
+import { BrinvaleColors, HeroTextScrim, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { groupA11yLabel } from '@/views/accessibleText';
+import { AppIcon } from '@/views/AppIcon';
+import { CampaignLogo } from '@/views/CampaignLogo';
+import { argbCss } from '@/theme/colors';
+import type { IconName } from '@/views/iconName';
 
 export const AUTO_ADVANCE_MS = 5000;
 export const PAGE_ANIMATION_MS = 420;

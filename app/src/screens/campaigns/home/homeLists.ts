@@ -1,8 +1,8 @@
 // What the home screen derives from the loaded campaigns and the session's wallet totals.
-import type { WalletSummary } from '../../../api/account';
-import type { Campaign } from '../../../api/campaigns';
-import { roundHalfAwayFromZero } from '../../../api/coerce';
-import { debugMoney, homeFilterCampaigns, walletPending } from '../../../rules/campaignHomeRules';
+import type { WalletSummary } from '@/api/account';
+import type { Campaign } from '@/api/campaigns';
+import { roundHalfAwayFromZero } from '@/lib/numbers';
+import { debugMoney, homeFilterCampaigns, walletPending } from '@/rules/campaignHomeRules';
 
 export const FEATURED_LIMIT = 6;
 export const RECOMMENDED_LIMIT = 5;

@@ -2,15 +2,15 @@ import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { WalletSummary } from '../api/account';
-import { EarningsCard } from '../screens/campaigns/home/EarningsCard';
-import { WalletBalanceCard } from '../screens/wallet/WalletBalanceCard';
-import { setFontScale } from '../../test/fontScale';
-import { WholeAmount } from './WholeAmount';
+import { WalletSummary } from '@/api/account';
+import { EarningsCard } from '@/screens/campaigns/home/EarningsCard';
+import { WalletBalanceCard } from '@/screens/wallet/WalletBalanceCard';
+import { setFontScale } from './fontScale';
+import { WholeAmount } from '@/views/WholeAmount';
 
 jest.mock(
   'react-native/Libraries/Utilities/useWindowDimensions',
-  () => jest.requireActual('../../test/fontScale').windowAtFontScale,
+  () => jest.requireActual('./fontScale').windowAtFontScale,
 );
 
 afterEach(() => setFontScale(undefined));

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { FakeHttpClient, type FakeReply } from '../../test/fakePlatform';
 import { dialogAround } from '../../test/screenReader';
 import { DevGoogleAccountDialog } from './DevGoogleAccountDialog';
-import { createDevGoogleSignIn } from './devGoogleSignIn';
-import type { GoogleSignInResult } from './types';
+import { createDevGoogleSignIn } from '@/platform/devGoogleSignIn';
+import type { GoogleSignInResult } from '@/platform/types';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,13 +1,13 @@
 // Every text colour the theme gives, on the backgrounds the screens draw it on, reads at WCAG AA:
 // 4.5:1, or 3:1 for large text (at least 24 px, or 18.66 px bold).
-import { CAMPAIGN_TONES } from '../rules/campaignRules';
-import { statusMeta } from '../rules/supportRules';
+import { CAMPAIGN_TONES } from '@/rules/campaignRules';
+import { statusMeta } from '@/rules/supportRules';
 import {
   TRACKING_KINDS,
   trackingTextTone,
   trackingTone,
   type TrackingKind,
-} from '../rules/trackingRules';
+} from '@/rules/trackingRules';
 import {
   BrinvaleColors as C,
   HeroGradients,
@@ -15,12 +15,12 @@ import {
   SemanticArgb,
   SemanticColors as S,
   type GradientStops,
-} from './brinvaleTheme';
-import { BrinvaleTheme } from './paperTheme';
-import { DEFAULT_RADIUS, toneSurfaceLook } from '../screens/campaigns/toneSurfaceLook';
-import { badgeColors } from '../screens/notifications/notificationLook';
-import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '../screens/wallet/walletLook';
-import { argbCss, contrastRatio, overBackground, tintOverWhite } from './colors';
+} from '@/theme/brinvaleTheme';
+import { BrinvaleTheme } from '@/theme/paperTheme';
+import { DEFAULT_RADIUS, toneSurfaceLook } from '@/screens/campaigns/toneSurfaceLook';
+import { badgeColors } from '@/screens/notifications/notificationLook';
+import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '@/screens/wallet/walletLook';
+import { argbCss, contrastRatio, overBackground, tintOverWhite } from '@/theme/colors';
 
 const AA = 4.5;
 const AA_LARGE = 3;

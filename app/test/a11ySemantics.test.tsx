@@ -3,13 +3,13 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { AppProviders } from '../memberApp';
-import { AppBottomSheet, useSheet } from './AppBottomSheet';
-import { AppButton } from './AppButton';
-import { AppDialog } from './AppDialog';
-import { AppCheckbox } from './AppCheckbox';
-import { AppTextField } from './AppTextField';
-import { dialogAround, doubleTap, viewOf, watchScreenReaderFocus } from '../../test/screenReader';
+import { AppProviders } from '@/memberApp';
+import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
+import { AppButton } from '@/views/AppButton';
+import { AppDialog } from '@/views/AppDialog';
+import { AppCheckbox } from '@/views/AppCheckbox';
+import { AppTextField } from '@/views/AppTextField';
+import { dialogAround, doubleTap, viewOf, watchScreenReaderFocus } from './screenReader';
 
 it('a field is named by its caption and tells its error as a hint, announced when it appears', async () => {
   function Field() {

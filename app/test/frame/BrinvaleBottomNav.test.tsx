@@ -1,20 +1,20 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TABS } from '../navigation/tabs';
-import { setFontScale } from '../../test/fontScale';
-import { BrinvaleBottomNav } from './BrinvaleBottomNav';
+import { TABS } from '@/frame/tabs';
+import { setFontScale } from '../fontScale';
+import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
 
 jest.mock(
   'react-native/Libraries/Utilities/useWindowDimensions',
-  () => jest.requireActual('../../test/fontScale').windowAtFontScale,
+  () => jest.requireActual('../fontScale').windowAtFontScale,
 );
 
 afterEach(() => setFontScale(undefined));
 
 /** The labels' font sizes once each item has been laid out `width` wide. */
 async function labelSizes(width: number) {
-  await renderAsync(<BrinvaleBottomNav index={0} onChanged={() => undefined} />);
+  await renderAsync(<BrinvaleBottomNav items={TABS} index={0} onChanged={() => undefined} />);
   for (const tab of TABS) {
     fireEvent(screen.getByTestId(`bottom-nav-${tab.label}`), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } },

@@ -8,9 +8,9 @@ import {
   attachDevGoogleAccountPicker,
   devAccountFromFields,
   type DevPickerRequest,
-} from './devGoogleAccountPicker';
-import { AppDialog } from '../views/AppDialog';
-import { paperButtonContent } from '../views/touchArea';
+} from '@/platform/devGoogleAccountPicker';
+import { AppDialog } from './AppDialog';
+import { paperButtonContent } from './touchArea';
 
 const TITLE = 'Choose an account';
 
