@@ -31,6 +31,7 @@ type PressProps = {
 
 export function AppTooltip({ title, children }: { title: string; children: ReactElement }) {
   const [anchor, setAnchor] = useState<View | null>(null);
+  const [shown, setShown] = useState(false);
   const [control, setControl] = useState<Box | null>(null);
   const [tip, setTip] = useState<LayoutRectangle | null>(null);
   // Set when the finger lifts: the tooltip goes a moment later, unless it is shown again.
@@ -39,14 +40,17 @@ export function AppTooltip({ title, children }: { title: string; children: React
     if (!leaving) return;
     const timer = setTimeout(() => {
       setLeaving(false);
+      setShown(false);
       setControl(null);
       setTip(null);
     }, LEAVE_MS);
     return () => clearTimeout(timer);
   }, [leaving]);
 
+  // Drawn at once, and placed (shown) once the control and the tip are measured.
   const show = () => {
     setLeaving(false);
+    setShown(true);
     anchor?.measure((_x, _y, width, height, x, y) => setControl({ x, y, width, height }));
   };
   const leave = () => setLeaving(true);
@@ -67,13 +71,13 @@ export function AppTooltip({ title, children }: { title: string; children: React
       <View ref={setAnchor} collapsable={false}>
         {cloneElement(children as ReactElement<PressProps>, press)}
       </View>
-      {control ? (
+      {shown ? (
         <Modal transparent visible statusBarTranslucent animationType="none" onRequestClose={leave}>
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <View
               testID="tooltip-container"
               onLayout={(e) => setTip(e.nativeEvent.layout)}
-              style={[styles.tip, tip ? tooltipPlace(control, tip) : styles.unplaced]}
+              style={[styles.tip, control && tip ? tooltipPlace(control, tip) : styles.unplaced]}
             >
               <Text accessibilityLiveRegion="polite" numberOfLines={1} style={styles.title}>
                 {title}
