@@ -4,8 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/api/errors';
 import { renderInStack, setUpApp } from '../../test/render';
-import { recordSnacks } from '../../test/snackRecorder';
-import { useScreenAction, useScreenLoad, type ScreenLoadOptions } from './useScreenLoad';
+import { useScreenLoad, type ScreenLoadOptions } from './useScreenLoad';
 
 /** Loads that end when the test says so, in any order. */
 function deferredLoads() {
@@ -103,39 +102,5 @@ describe('useScreenLoad', () => {
     loads = deferredLoads();
     await renderInStack(() => <Probe reloadOnShow="never" />);
     expect(loads.load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('useScreenAction', () => {
-  function Action({ task }: { task: () => Promise<string> }) {
-    const action = useScreenAction();
-    const [result, setResult] = useState('');
-    return (
-      <Pressable
-        testID="act"
-        onPress={() => void action.run(task).then((r) => r !== undefined && setResult(r))}
-      >
-        <Text testID="busy">{`${action.busy ? 'busy' : 'idle'}|${result}`}</Text>
-      </Pressable>
-    );
-  }
-
-  it('ignores a second start while busy and shows a failure in a snack bar', async () => {
-    let fail: (e: unknown) => void = () => undefined;
-    const task = jest.fn(
-      () =>
-        new Promise<string>((_, reject) => {
-          fail = reject;
-        }),
-    );
-    const snacks = recordSnacks();
-    await renderInStack(() => <Action task={task} />);
-    fireEvent.press(screen.getByTestId('act'));
-    fireEvent.press(screen.getByTestId('act'));
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('busy').props.children).toBe('busy|');
-    await settle(() => fail(new ApiException('Unable to open campaign.')));
-    expect(screen.getByTestId('busy').props.children).toBe('idle|');
-    expect(snacks).toEqual(['Unable to open campaign.']);
   });
 });

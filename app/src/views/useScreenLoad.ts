@@ -1,10 +1,8 @@
-// The one way a screen loads from the service, and its companion for actions.
+// The one way a screen loads from the service (its companion for actions: useScreenAction.ts).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { publicErrorMessage } from '@/api/errors';
 import { useRefreshOnRouteVisible } from './pageShown';
-import { useFlag, useMountedRef } from './hooks';
-import { showSnack } from './snackBar';
 
 export interface ScreenLoadOptions<T> {
   /** What the screen shows before its first load ends (and again for a new key). */
@@ -116,42 +114,4 @@ export function useScreenLoad<T>(
 
   const data = stored !== null && stored.key === key ? stored.value : options.initial;
   return { data, loading, refreshing, error, reload, refresh };
-}
-
-/**
- * An action's busy flag: `run` ignores a second start while one runs, shows the public message
- * of a failure in a snack bar (when the screen is still shown), and resolves with the task's
- * result, or undefined when it failed or was ignored. The task gets `shown()` to check before it
- * touches the screen after a wait.
- */
-export function useScreenAction() {
-  const mounted = useMountedRef();
-  const [busy, setBusy, busyRef] = useFlag();
-  const [message, setMessage] = useState<string | null>(null);
-  const shown = useCallback(() => mounted.current, [mounted]);
-
-  const run = useCallback(
-    async <R>(task: (shown: () => boolean) => Promise<R>): Promise<R | undefined> => {
-      if (busyRef.current) return undefined;
-      setBusy(true);
-      setMessage(null);
-      try {
-        return await task(shown);
-      } catch (failure) {
-        if (mounted.current) {
-          const text = publicErrorMessage(failure);
-          setMessage(text);
-          showSnack(text);
-        }
-        return undefined;
-      } finally {
-        // The ref is cleared even when the screen is gone, so nothing stays locked.
-        busyRef.current = false;
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [busyRef, mounted, setBusy, shown],
-  );
-
-  return { busy, busyRef, message, run, shown };
 }

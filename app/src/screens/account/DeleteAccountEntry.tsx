@@ -28,7 +28,7 @@ import { AppIcon } from '@/views/AppIcon';
 import { AppTextField } from '@/views/AppTextField';
 import { useNarrowWindow } from '@/views/hooks';
 import { showSnack } from '@/views/snackBar';
-import { useScreenAction } from '@/views/useScreenLoad';
+import { useScreenAction } from '@/views/useScreenAction';
 import { useDialogLook } from './accountDialogs';
 
 const DANGER_TINT = '#FDECEC';

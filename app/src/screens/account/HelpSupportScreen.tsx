@@ -34,7 +34,8 @@ import { AppTextField } from '@/views/AppTextField';
 import { menuChoiceState } from '@/views/choiceState';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { showSnack } from '@/views/snackBar';
-import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
+import { useScreenAction } from '@/views/useScreenAction';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import { BannerCard, QuestionRow } from './staticPageParts';
 import { touchArea } from '@/views/touchArea';
 

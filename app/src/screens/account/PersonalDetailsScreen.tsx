@@ -41,7 +41,7 @@ import type { IconName } from '@/views/iconName';
 import { EditableProfileAvatar } from '@/views/ProfileAvatar';
 import { showSnack } from '@/views/snackBar';
 import { useNarrowWindow } from '@/views/hooks';
-import { useScreenAction } from '@/views/useScreenLoad';
+import { useScreenAction } from '@/views/useScreenAction';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { DeleteAccountEntry } from './DeleteAccountEntry';
 import { GradientFill } from './GradientFill';

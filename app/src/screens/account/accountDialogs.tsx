@@ -24,7 +24,7 @@ import { AppTextField } from '@/views/AppTextField';
 import { useLive, useNarrowWindow } from '@/views/hooks';
 import { showSnack } from '@/views/snackBar';
 import { useOtpVerification } from '@/views/useOtpVerification';
-import { useScreenAction } from '@/views/useScreenLoad';
+import { useScreenAction } from '@/views/useScreenAction';
 
 const REFUSAL_MS = 4000;
 

@@ -50,7 +50,8 @@ import { AppTextField } from '@/views/AppTextField';
 import { useMountedRef, useNarrowWindow } from '@/views/hooks';
 import { WholeAmount } from '@/views/WholeAmount';
 import { showSnack } from '@/views/snackBar';
-import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
+import { useScreenAction } from '@/views/useScreenAction';
+import { useScreenLoad } from '@/views/useScreenLoad';
 import {
   ConfirmWithdrawalDialog,
   ProcessingDialog,
