@@ -2,9 +2,9 @@
 // the rule that an edit of the value may close the OTP row again.
 import { useCallback } from 'react';
 
-import { publicErrorMessage } from '@/api/errors';
-import { useFlag, useLive, useMountedRef } from './hooks';
+import { useLive } from './hooks';
 import { showSnack } from './snackBar';
+import { useScreenAction } from './useScreenAction';
 
 /** Progress of one verification, with the OTP text it owns. */
 export interface OtpVerificationState {
@@ -62,17 +62,20 @@ export interface OtpVerificationOptions {
   initial?: OtpVerificationState | (() => OtpVerificationState);
 }
 
+const REPLACE_SNACK = { replace: true };
+
 function snack(text: string) {
-  showSnack(text, { replace: true });
+  showSnack(text, REPLACE_SNACK);
 }
 
 export function useOtpVerification(options: OtpVerificationOptions) {
-  const mounted = useMountedRef();
   const [state, setState, stateRef] = useLive<OtpVerificationState>(
     options.initial ?? OTP_NOT_SENT,
   );
-  const [sending, setSending, sendingRef] = useFlag();
-  const [verifying, setVerifying, verifyingRef] = useFlag();
+  const sending = useScreenAction({ snack: REPLACE_SNACK });
+  const verifying = useScreenAction({ snack: REPLACE_SNACK });
+  const { busyRef: sendingRef, run: runSend } = sending;
+  const { busyRef: verifyingRef, run: runVerify } = verifying;
   const { value, clean, isValid, request, verify, blocked, onVerified } = options;
   const { invalidMessage, otpMessage, verifiedMessage, isValidOtp, otpDigits } = options;
 
@@ -84,48 +87,37 @@ export function useOtpVerification(options: OtpVerificationOptions) {
   const send = useCallback(async () => {
     if (busy()) return;
     if (!isValid(value())) return snack(invalidMessage);
-    setSending(true);
-    try {
+    await runSend(async (shown) => {
       const result = await request(clean(value()));
-      if (!mounted.current) return;
+      if (!shown()) return;
       setState({ ...OTP_NOT_SENT, sent: true });
       snack(result.message);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  }, [busy, clean, invalidMessage, isValid, mounted, request, setSending, setState, value]);
+    });
+  }, [busy, clean, invalidMessage, isValid, request, runSend, setState, value]);
 
   const confirm = useCallback(async () => {
     if (busy()) return;
     if (!isValid(value())) return snack(invalidMessage);
     if (!isValidOtp(stateRef.current.otp)) return snack(otpMessage);
     const verifiedClean = clean(value());
-    setVerifying(true);
-    try {
+    await runVerify(async (shown) => {
       await verify(verifiedClean, otpDigits(stateRef.current.otp));
-      if (!mounted.current) return;
+      if (!shown()) return;
       setState({ ...stateRef.current, sent: true, verified: true, verifiedValue: verifiedClean });
       onVerified?.(verifiedClean);
       snack(verifiedMessage);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setVerifying(false);
-    }
+    });
   }, [
     busy,
     clean,
     invalidMessage,
     isValid,
     isValidOtp,
-    mounted,
     onVerified,
     otpDigits,
     otpMessage,
+    runVerify,
     setState,
-    setVerifying,
     stateRef,
     value,
     verifiedMessage,
@@ -157,8 +149,8 @@ export function useOtpVerification(options: OtpVerificationOptions) {
   return {
     state,
     stateRef,
-    sending,
-    verifying,
+    sending: sending.busy,
+    verifying: verifying.busy,
     /** True while a request or a check of this verification runs. */
     busy,
     send,

@@ -11,7 +11,7 @@ import { useScreenAction, useWhileShown, type ScreenActionOptions } from './useS
 function deferredTasks() {
   const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
   const task = jest.fn(
-    () =>
+    (_shown: () => boolean) =>
       new Promise<string>((resolve, reject) => {
         pending.push({ resolve, reject });
       }),
@@ -95,7 +95,7 @@ describe('useScreenAction', () => {
     const snacks = recordSnacks();
     const view = render(<Action task={task} />);
     fireEvent.press(screen.getByTestId('act'));
-    const shown = task.mock.calls[0][0] as unknown as () => boolean;
+    const shown = task.mock.calls[0][0];
     expect(shown()).toBe(true);
     const action = held!;
     view.unmount();

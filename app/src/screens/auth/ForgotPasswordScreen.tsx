@@ -3,17 +3,16 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
-import { publicErrorMessage } from '@/api/errors';
 import { digitsOnly, mobileDigits, OTP_DIGITS } from '@/rules/inputRules';
 import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { AppTextField } from '@/views/AppTextField';
-import { useFlag, useMountedRef } from '@/views/hooks';
 import type { IconName } from '@/views/iconName';
 import { showSnack } from '@/views/snackBar';
 import { ScaledText } from '@/views/textScale';
+import { useScreenAction } from '@/views/useScreenAction';
 import type { AuthNavigation } from './authNavigation';
 import {
   cleanIdentifier,
@@ -25,8 +24,10 @@ import {
 import { chosenState } from '@/views/choiceState';
 
 // Messages on this screen wait behind the one already shown.
+const WAIT_BEHIND = { replace: false };
+
 function snack(text: string) {
-  showSnack(text, { replace: false });
+  showSnack(text, WAIT_BEHIND);
 }
 
 const identifierField: Record<
@@ -44,11 +45,11 @@ const identifierField: Record<
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<AuthNavigation>();
-  const mounted = useMountedRef();
   const [method, setMethodState] = useState<ResetMethod>('mobile');
   const methodRef = useRef<ResetMethod>('mobile');
   const [otpSent, setOtpSent] = useState(false);
-  const [busy, setBusy, busyRef] = useFlag();
+  const action = useScreenAction({ snack: WAIT_BEHIND });
+  const { busy, busyRef } = action;
   const [identifier, setIdentifier] = useState('');
   const [otp, setOtp] = useState('');
   const [newPassword, setNewPassword] = useState('');
@@ -64,37 +65,31 @@ export function ForgotPasswordScreen() {
     setConfirmPassword('');
   };
 
-  const sendOtp = async () => {
+  const sendOtp = () => {
     Keyboard.dismiss();
     if (busyRef.current) return;
     const m = methodRef.current;
     if (!validIdentifier(m, identifier)) {
       return snack(m === 'mobile' ? messages.invalidMobile : messages.invalidEmail);
     }
-    setBusy(true);
-    try {
+    void action.run(async (shown) => {
       const result = await AppApi.instance.requestForgotPasswordOtp(
         cleanIdentifier(m, identifier),
         m,
       );
-      if (!mounted.current) return;
+      if (!shown()) return;
       setOtpSent(true);
       snack(result.message);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
-  const resetPassword = async () => {
+  const resetPassword = () => {
     Keyboard.dismiss();
     if (busyRef.current) return;
     const m = methodRef.current;
     const problem = resetProblem({ method: m, identifier, otp, newPassword, confirmPassword });
     if (problem) return snack(problem);
-    setBusy(true);
-    try {
+    void action.run(async (shown) => {
       await AppApi.instance.resetForgotPassword(
         m,
         cleanIdentifier(m, identifier),
@@ -102,14 +97,10 @@ export function ForgotPasswordScreen() {
         newPassword,
         confirmPassword,
       );
-      if (!mounted.current) return;
+      if (!shown()) return;
       snack(messages.passwordReset);
       if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const field = identifierField[method];

@@ -3,23 +3,26 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiException, publicErrorMessage } from '@/api/errors';
+import { ApiException } from '@/api/errors';
 import { pushAppPage, replaceWithAppPage } from '@/navigation/pageActions';
 import { usePageNavigation } from '@/navigation/pageNavigation';
 import { NativeFeatures } from '@/services/nativeFeatures';
 import { AppSession } from '@/state/appSession';
 import { AppLogo } from '@/views/AppLogo';
-import { showSnack } from '@/views/snackBar';
 import { cleanMobile, mobileDigits } from '@/rules/inputRules';
 import { AppButton } from '@/views/AppButton';
 import { AppTextField } from '@/views/AppTextField';
 import { GoogleMark } from '@/views/GoogleMark';
-import { useFlag, useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useNarrowWindow } from '@/views/hooks';
+import { useScreenAction } from '@/views/useScreenAction';
 import { ScaledText } from '@/views/textScale';
 import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { messages } from './authRules';
 import { LoginBackground } from './LoginBackground';
 import { touchArea } from '@/views/touchArea';
+
+/** A failed sign-in's message takes the place of the one shown. */
+const REPLACE_SNACK = { replace: true };
 
 /**
  * What the member has typed on a login screen, kept where another login screen can take it up: the
@@ -76,42 +79,34 @@ function LoginCard({
   onDraftChange?: (draft: LoginDraft) => void;
 }) {
   const navigation = usePageNavigation();
-  const mounted = useMountedRef();
   const [mobile, setMobile] = useState(() => initialDraft?.mobile ?? '');
   const [password, setPassword] = useState(() => initialDraft?.password ?? '');
   const [passwordVisible, setPasswordVisible] = useState(
     () => initialDraft?.passwordVisible ?? false,
   );
-  const [busy, setBusy, busyRef] = useFlag();
+  // Both sign-ins share one busy flag: while either runs, neither starts again.
+  const action = useScreenAction({ snack: REPLACE_SNACK });
+  const busy = action.busy;
 
   useEffect(() => {
     onDraftChange?.({ mobile, password, passwordVisible });
   }, [onDraftChange, mobile, password, passwordVisible]);
 
-  const login = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
+  const login = () =>
+    action.run(async (shown) => {
       // No check here: the service answers for an empty or short number and an empty password.
       await AppSession.instance.login('', cleanMobile(mobile), password, '', '', '');
       void NativeFeatures.instance.enableNotifications().catch(() => undefined);
-      if (mounted.current) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
-    } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error), { replace: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      if (shown()) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
+    });
 
-  const googleLogin = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
+  const googleLogin = () =>
+    action.run(async (shown) => {
       const account = await NativeFeatures.instance.signInWithGoogle();
       const idToken = account.idToken ?? '';
       if (!idToken) throw new ApiException(messages.noGoogleToken);
       const result = await AppSession.instance.loginWithGoogle(idToken);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (result.requiresSignup) {
         replaceWithAppPage(navigation, 'Signup', {
           fullName: result.fullName || (account.displayName ?? ''),
@@ -122,13 +117,8 @@ function LoginCard({
         return;
       }
       await NativeFeatures.instance.enableNotifications();
-      if (mounted.current) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
-    } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error), { replace: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      if (shown()) replaceWithAppPage(navigation, 'Main', { initialIndex: 0 });
+    });
 
   return (
     <View style={[styles.card, narrow ? styles.cardNarrow : null]}>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppApi } from '@/api/appApi';
-import { ApiException, publicErrorMessage } from '@/api/errors';
+import { ApiException } from '@/api/errors';
 import { pushAppPage, replaceWithAppPage } from '@/navigation/pageActions';
 import type { RootStackParamList } from '@/navigation/routes';
 import { NativeFeatures } from '@/services/nativeFeatures';
@@ -26,10 +26,11 @@ import {
 import { AppCheckbox } from '@/views/AppCheckbox';
 import { AppButton } from '@/views/AppButton';
 import { AppTextField, type AppTextFieldProps } from '@/views/AppTextField';
-import { useFlag, useLive, useMountedRef } from '@/views/hooks';
+import { useLive } from '@/views/hooks';
 import { OtpPanel } from '@/views/OtpPanel';
 import { FixedTextScale, ScaledText } from '@/views/textScale';
 import { OTP_NOT_SENT, useOtpVerification } from '@/views/useOtpVerification';
+import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
 import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
 import { touchArea } from '@/views/touchArea';
@@ -37,14 +38,15 @@ import { touchArea } from '@/views/touchArea';
 /** The terms box's name: the sentence beside it. */
 const TERMS_LABEL = 'I agree to the Terms of Service and Privacy Policy';
 
+const REPLACE_SNACK = { replace: true };
+
 function snack(text: string) {
-  showSnack(text, { replace: true });
+  showSnack(text, REPLACE_SNACK);
 }
 
 export function SignupScreen() {
   const navigation = useNavigation<AuthNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Signup'>>();
-  const mounted = useMountedRef();
 
   const initialEmail = (params?.email ?? '').trim()
     ? (params?.email ?? '').trim().toLowerCase()
@@ -59,8 +61,11 @@ export function SignupScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   // Sent with the account creation; never shown, so a ref is enough.
   const googleCredential = useRef(params?.googleCredential ?? '');
-  const [signingUp, setSigningUp, signingUpRef] = useFlag();
-  const [withGoogle, setWithGoogle, withGoogleRef] = useFlag();
+  // Each action has its own busy flag; the checks before each start say which others it waits for.
+  const signing = useScreenAction({ snack: REPLACE_SNACK });
+  const google = useScreenAction({ snack: REPLACE_SNACK });
+  const signingUpRef = signing.busyRef;
+  const withGoogleRef = google.busyRef;
 
   const mobileV = useOtpVerification({
     value: () => mobileRef.current,
@@ -98,18 +103,20 @@ export function SignupScreen() {
   });
 
   // A pending referral code fills the field only while the member has typed none.
+  const whileShown = useWhileShown();
   useEffect(() => {
-    void (async () => {
-      try {
-        const attribution = ReferralAttribution.instance;
-        let code = await attribution.pendingCode();
-        if (!code) code = await attribution.refreshFromServer();
-        if (mounted.current && code && referralRef.current.trim() === '') setReferral(code);
-      } catch {
+    const attribution = ReferralAttribution.instance;
+    attribution
+      .pendingCode()
+      .then((code) => code || attribution.refreshFromServer())
+      .then(
+        whileShown((code) => {
+          if (code && referralRef.current.trim() === '') setReferral(code);
+        }),
         // Attribution is best effort; the member can still type a code.
-      }
-    })();
-  }, [mounted, referralRef, setReferral]);
+        () => undefined,
+      );
+  }, [whileShown, referralRef, setReferral]);
 
   const onMobileChange = (text: string) => {
     const previous = mobileRef.current;
@@ -126,17 +133,16 @@ export function SignupScreen() {
 
   const emailBusy = () => emailV.busy() || withGoogleRef.current || signingUpRef.current;
 
-  const verifyEmailWithGoogle = async () => {
+  const verifyEmailWithGoogle = () => {
     if (emailBusy()) return;
-    setWithGoogle(true);
-    try {
+    void google.run(async (shown) => {
       const account = await NativeFeatures.instance.signInWithGoogle();
       const idToken = account.idToken ?? '';
       if (!idToken) throw new ApiException(messages.noGoogleToken);
       const preview = await AppApi.instance.googlePreview(idToken);
       const address = cleanEmail(preview.email || (account.email ?? ''));
       if (!isValidEmail(address)) throw new ApiException(messages.noGmailAddress);
-      if (!mounted.current) return;
+      if (!shown()) return;
       onEmailChange(address);
       if (nameRef.current.trim() === '') {
         const googleName = (preview.fullName || (account.displayName ?? '')).trim();
@@ -145,14 +151,10 @@ export function SignupScreen() {
       emailV.markVerified(address);
       googleCredential.current = idToken;
       snack(messages.gmailVerified);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setWithGoogle(false);
-    }
+    });
   };
 
-  const signup = async () => {
+  const signup = () => {
     if (signingUpRef.current) return;
     const problem = signupProblem({
       mobile: mobileRef.current,
@@ -165,9 +167,8 @@ export function SignupScreen() {
       termsAccepted,
     });
     if (problem) return snack(problem);
-    setSigningUp(true);
     const referralText = referralRef.current;
-    try {
+    void signing.run(async (shown) => {
       // The checks above make the clean number and address the ones the service verified.
       await AppSession.instance.login(
         cleanEmail(emailRef.current),
@@ -181,12 +182,8 @@ export function SignupScreen() {
         void ReferralAttribution.instance.clearPendingCode().catch(() => undefined);
       }
       void NativeFeatures.instance.enableNotifications().catch(() => undefined);
-      if (mounted.current) openShellAfterSignup(navigation);
-    } catch (error) {
-      if (mounted.current) snack(publicErrorMessage(error));
-    } finally {
-      if (mounted.current) setSigningUp(false);
-    }
+      if (shown()) openShellAfterSignup(navigation);
+    });
   };
 
   const openPolicy = (route: 'TermsOfService' | 'PrivacyPolicy') => {
@@ -265,7 +262,7 @@ export function SignupScreen() {
               verifiedText={openedVerified ? 'Gmail verified with Google' : 'Email verified'}
               icon="email-check-outline"
               verification={emailV}
-              googleBusy={withGoogle}
+              googleBusy={google.busy}
               onGoogle={verifyEmailWithGoogle}
             />
             <SignupField
@@ -319,7 +316,7 @@ export function SignupScreen() {
               testID="signup-create"
               label="Create Account"
               trailingIcon="arrow-right"
-              busy={signingUp}
+              busy={signing.busy}
               onPress={signup}
               style={styles.create}
             />
