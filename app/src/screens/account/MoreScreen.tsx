@@ -49,6 +49,7 @@ import { AppProfileAvatar } from '@/views/ProfileAvatar';
 import { GradientFill } from './GradientFill';
 import type { IconName } from '@/views/iconName';
 import { touchArea } from '@/views/touchArea';
+import { useScreenAction } from '@/views/useScreenAction';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
@@ -78,21 +79,18 @@ export function MoreScreen() {
   const { width, fontScale } = useWindowDimensions();
   const narrow = isNarrowWindow(width, fontScale);
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
   // Set once an entry or logout has been chosen: later taps on the closing panel do nothing.
   const leaving = useRef(false);
   // Logout waits for the service (up to its time-out offline): the panel shows that it runs.
+  // It stays set: the panel goes away once logged out.
   const [loggingOut, setLoggingOut] = useState(false);
+  const logoutAction = useScreenAction();
   // Reopened in the same run, the list shows where it was left.
   const keptScroll = useKeptScroll(MORE_SCROLL_KEY);
 
   useEffect(() => {
-    mounted.current = true;
     // The count the panel shows is the one the notifications list will show.
     void refreshUnreadBadge();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const close = () => {
@@ -130,13 +128,16 @@ export function MoreScreen() {
     switchToTab(navigation, index);
   };
 
-  const logout = async () => {
+  const logout = () => {
     if (leaving.current) return;
     leaving.current = true;
     setLoggingOut(true);
-    await AppSession.instance.logout();
-    if (!mounted.current) return;
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    void logoutAction.run(async (shown) => {
+      await AppSession.instance.logout();
+      if (shown()) {
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+      }
+    });
   };
 
   const card = profileCardTexts(session);
@@ -271,7 +272,7 @@ export function MoreScreen() {
           </View>
 
           <Pressable
-            onPress={() => void logout()}
+            onPress={logout}
             disabled={loggingOut}
             accessibilityRole="button"
             accessibilityState={{ disabled: loggingOut, busy: loggingOut }}

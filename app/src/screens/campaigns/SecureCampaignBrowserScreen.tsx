@@ -16,6 +16,7 @@ import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { showSnack } from '@/views/snackBar';
 import { useNarrowWindow } from '@/views/hooks';
+import { useWhileShown } from '@/views/useScreenAction';
 import { ProgressLine } from '@/views/ProgressLine';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
 import { touchArea } from '@/views/touchArea';
@@ -63,25 +64,18 @@ export function SecureCampaignBrowserScreen() {
   );
 
   const webView = useRef<CampaignWebViewHandle>(null);
-  const mounted = useRef(true);
+  const whileShown = useWhileShown();
   const canGoBackRef = useRef(false);
   // An address the policy sent back to the view (a store page no app took): loaded once, unasked.
   const allowOnce = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
+  // The policy's answers come after a wait (the launcher): none reaches a closed page.
   const env = useMemo<BrowserPolicyEnv>(
     () => ({
       launcher: platform().urlLauncher,
-      showMessage: (text) => {
-        if (mounted.current) showSnack(text);
-      },
+      showMessage: whileShown((text: string) => showSnack(text)),
     }),
-    [],
+    [whileShown],
   );
 
   const loadInView = useCallback((target: string) => {
@@ -92,12 +86,13 @@ export function SecureCampaignBrowserScreen() {
   // The input address goes through the same policy as every later one.
   useEffect(() => {
     if (classifyAddress(url).kind === 'page') return;
-    void handleNavigation(env, url).then((decision) => {
-      if (!mounted.current) return;
-      if (decision === 'navigate') loadInView(url);
-      else setAddress(BLANK_PAGE);
-    });
-  }, [env, url, loadInView]);
+    void handleNavigation(env, url).then(
+      whileShown((decision) => {
+        if (decision === 'navigate') loadInView(url);
+        else setAddress(BLANK_PAGE);
+      }),
+    );
+  }, [env, url, loadInView, whileShown]);
 
   const onShouldStart = useCallback(
     (target: string, topFrame: boolean) => {
@@ -107,17 +102,19 @@ export function SecureCampaignBrowserScreen() {
       }
       if (classifyAddress(target, topFrame).kind === 'page') return true;
       // The view needs its answer at once; the launcher answers later.
-      void handleNavigation(env, target, topFrame).then((decision) => {
-        if (decision === 'navigate' && mounted.current) loadInView(target);
-      });
+      void handleNavigation(env, target, topFrame).then(
+        whileShown((decision) => {
+          if (decision === 'navigate') loadInView(target);
+        }),
+      );
       return false;
     },
-    [env, loadInView],
+    [env, loadInView, whileShown],
   );
 
   const syncCanGoBack = useCallback(() => {
     const now = webView.current?.canGoBack() ?? false;
-    if (now !== canGoBackRef.current && mounted.current) {
+    if (now !== canGoBackRef.current) {
       canGoBackRef.current = now;
       setCanGoBack(now);
     }
@@ -129,7 +126,7 @@ export function SecureCampaignBrowserScreen() {
       syncCanGoBack();
       return;
     }
-    if (mounted.current && navigation.canGoBack()) navigation.goBack();
+    if (navigation.canGoBack()) navigation.goBack();
   }, [navigation, syncCanGoBack]);
 
   // The system back closes the page only while the view has no history of its own.
@@ -214,16 +211,10 @@ export function SecureCampaignBrowserScreen() {
             address={address}
             backgroundColor={BROWSER_BACKGROUND}
             onShouldStart={onShouldStart}
-            onPageStarted={() => {
-              if (mounted.current) setErrorText(undefined);
-            }}
-            onProgress={(percent) => {
-              if (mounted.current) setProgress(Math.max(0, Math.min(100, percent)));
-            }}
+            onPageStarted={() => setErrorText(undefined)}
+            onProgress={(percent) => setProgress(Math.max(0, Math.min(100, percent)))}
             onPageFinished={syncCanGoBack}
-            onMainFrameError={() => {
-              if (mounted.current) setErrorText(BrowserMessages.loadFailed);
-            }}
+            onMainFrameError={() => setErrorText(BrowserMessages.loadFailed)}
           />
         ) : null}
         {errorText !== undefined ? (

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
-import { publicErrorMessage } from '@/api/errors';
 import { lookupIfscBank } from '@/api/wallet';
 import { type AppNavigation } from '@/navigation/pageActions';
 import { useRefreshOnRouteVisible } from '@/views/pageShown';
@@ -24,7 +23,7 @@ import { useObservable } from '@/state/useObservable';
 import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
-import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useNarrowWindow } from '@/views/hooks';
 import { showSnack } from '@/views/snackBar';
 import {
   BankDialog,
@@ -36,6 +35,7 @@ import {
 import { WalletColors, tint } from './walletLook';
 import { openHelpSupport } from './walletNavigation';
 import type { IconName } from '@/views/iconName';
+import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const DONE_BADGES = new Set<PayoutBadge>(['PRIMARY', 'VERIFIED']);
@@ -107,23 +107,22 @@ export function BankUpiDetailsScreen() {
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
   const user = session.user;
-  const mounted = useMountedRef();
   // In a narrow window the shield sits above its texts and the help row drops its headset.
   const narrow = useNarrowWindow();
   const syncing = session.busy && !session.initialized;
-  const [saving, setSavingState] = useState(false);
-  const savingRef = useRef(false);
-  const setSaving = (value: boolean) => {
-    savingRef.current = value;
-    setSavingState(value);
-  };
+  // A removal from the card disables the cards; a dialog's save has the dialog's own flag, and
+  // the member record's refresh after a save runs beside anything.
+  const removal = useScreenAction();
+  const dialogSave = useScreenAction({ overlap: true });
+  const refresh = useScreenAction({ overlap: true });
+  const whileShown = useWhileShown();
   const [lookup, setLookup] = useState<BankLookup>({ ifsc: '', name: '', fetching: false });
   const lookedUp = useRef('');
   const [dialog, setDialog] = useState<'upi' | 'bank' | null>(null);
   const dialogOpen = useRef<'upi' | 'bank' | null>(null);
   const [confirmRequest, setConfirmRequest] = useState<ConfirmRequest | null>(null);
   const answer = useRef<((ok: boolean) => void) | null>(null);
-  const enabled = !syncing && !saving;
+  const enabled = !syncing && !removal.busy;
 
   useRefreshOnRouteVisible(() => {
     AppSession.instance.refreshMe().catch(() => undefined);
@@ -136,17 +135,16 @@ export function BankUpiDetailsScreen() {
     const ifsc = storedIfsc;
     lookedUp.current = ifsc;
     setLookup({ ifsc, name: '', fetching: true });
-    void (async () => {
-      let name = '';
-      try {
-        name = prettyBankName(await lookupIfscBank(ifsc));
-      } catch {
-        // The card falls back to the prefix table's name.
-      }
-      if (!mounted.current || lookedUp.current !== ifsc) return;
-      setLookup({ ifsc, name, fetching: false });
-    })();
-  }, [storedIfsc, mounted]);
+    void lookupIfscBank(ifsc)
+      .then(prettyBankName)
+      // The card falls back to the prefix table's name.
+      .catch(() => '')
+      .then(
+        whileShown((name) => {
+          if (lookedUp.current === ifsc) setLookup({ ifsc, name, fetching: false });
+        }),
+      );
+  }, [storedIfsc, whileShown]);
 
   const openDialog = (which: 'upi' | 'bank' | null) => {
     dialogOpen.current = which;
@@ -155,10 +153,6 @@ export function BankUpiDetailsScreen() {
 
   const confirm = (request: ConfirmRequest) =>
     new Promise<boolean>((resolve) => {
-      if (!mounted.current) {
-        resolve(false);
-        return;
-      }
       answer.current = resolve;
       setConfirmRequest(request);
     });
@@ -169,26 +163,16 @@ export function BankUpiDetailsScreen() {
     answer.current = null;
   };
 
-  /** Sends all four payout fields, the ones not changed as stored; false after a failure. */
-  const updatePayoutDetails = async (change: Parameters<typeof payoutDetails>[1]) => {
-    try {
-      await AppApi.instance.updateProfile(payoutDetails(AppSession.instance.user, change));
-      return true;
-    } catch (failure) {
-      if (mounted.current) showSnack(publicErrorMessage(failure));
-      return false;
-    }
-  };
+  /** Sends all four payout fields, the ones not changed as stored. */
+  const sendPayoutDetails = (change: Parameters<typeof payoutDetails>[1]) =>
+    AppApi.instance.updateProfile(payoutDetails(AppSession.instance.user, change));
 
   /** The saved change is on the service; the message follows the member record's refresh. */
-  const refreshAfterSave = async (message: string) => {
-    try {
+  const refreshAfterSave = (message: string) =>
+    refresh.run(async (shown) => {
       await AppSession.instance.refreshMe();
-      if (mounted.current) showSnack(message);
-    } catch (failure) {
-      if (mounted.current) showSnack(publicErrorMessage(failure));
-    }
-  };
+      if (shown()) showSnack(message);
+    });
 
   /** Runs a dialog's save: true when it succeeded and the dialog was closed. */
   const saveFromDialog = async (
@@ -196,12 +180,15 @@ export function BankUpiDetailsScreen() {
     change: Parameters<typeof payoutDetails>[1],
     message: string,
   ): Promise<boolean> => {
-    const ok = await updatePayoutDetails(change);
-    if (!mounted.current || dialogOpen.current !== which) return ok;
-    if (!ok) return false;
-    openDialog(null);
-    void refreshAfterSave(message);
-    return true;
+    const saved = await dialogSave.run(async (shown) => {
+      await sendPayoutDetails(change);
+      // Saved, but the dialog is no longer this one's to close.
+      if (!shown() || dialogOpen.current !== which) return true;
+      openDialog(null);
+      void refreshAfterSave(message);
+      return true;
+    });
+    return saved === true;
   };
 
   const removeUpi = async () => {
@@ -212,13 +199,11 @@ export function BankUpiDetailsScreen() {
       message: `${upi} will be removed from your withdrawal details.`,
       action: 'Delete',
     });
-    if (!ok || savingRef.current || !mounted.current) return;
-    setSaving(true);
-    try {
-      if (await updatePayoutDetails({ upi: '' })) await refreshAfterSave('UPI ID removed.');
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    if (!ok) return;
+    await removal.run(async () => {
+      await sendPayoutDetails({ upi: '' });
+      await refreshAfterSave('UPI ID removed.');
+    });
   };
 
   const confirmBankRemoval = () =>

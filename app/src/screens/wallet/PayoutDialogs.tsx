@@ -15,7 +15,7 @@ import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppTextField } from '@/views/AppTextField';
 import { WalletColors } from './walletLook';
 import { paperButtonContent } from '@/views/touchArea';
-import { useMountedRef } from '@/views/hooks';
+import { useWhileShown } from '@/views/useScreenAction';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
 
@@ -163,7 +163,7 @@ export function BankDialog({
   const [fields, setFields] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<keyof BankFields, string>>>({});
   const [saving, setSaving] = useState(false);
-  const open = useMountedRef();
+  const whileOpen = useWhileShown();
   const asking = useRef(false);
   const set = (key: keyof BankFields) => (text: string) =>
     // The IFSC is all capitals, also where the keyboard does not make it so (the web).
@@ -199,7 +199,8 @@ export function BankDialog({
     const confirmed = await confirmRemove().finally(() => {
       asking.current = false;
     });
-    if (confirmed && open.current) await run(onRemove);
+    // The dialog may have closed while the removal was asked about.
+    if (confirmed) await whileOpen(run)(onRemove);
   };
 
   return (
