@@ -4,18 +4,6 @@ import { useWindowDimensions } from 'react-native';
 
 import { isNarrowWindow } from '@/rules/narrowWindow';
 
-/** True while the component is mounted; continuations after a wait check it first. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * State that redraws when it changes and that can be read at once through its ref, so that a
  * second tap in the same frame, or a continuation after a wait, sees the latest value.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { ApiException } from '@/api/errors';
@@ -29,7 +29,9 @@ function Action({
   options?: ScreenActionOptions;
 }) {
   const action = useScreenAction(options);
-  held = action;
+  useEffect(() => {
+    held = action;
+  });
   const [result, setResult] = useState('');
   return (
     <Pressable
@@ -117,7 +119,9 @@ describe('useWhileShown', () => {
     let wrapped: ((text: string) => number | undefined) | undefined;
     function Probe() {
       const whileShown = useWhileShown();
-      wrapped = whileShown((text: string) => calls.push(text));
+      useEffect(() => {
+        wrapped = whileShown((text: string) => calls.push(text));
+      });
       return null;
     }
     const view = render(<Probe />);

@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppApi } from '@/api/appApi';
-import { publicErrorMessage } from '@/api/errors';
 import {
   mobileVerified,
   emailVerified,
@@ -58,8 +57,6 @@ const TEAL_TINT = '#E5FAF4';
 
 export function PersonalDetailsScreen() {
   const session = useObservable(AppSession.instance);
-  // Plain refs (not the shared hooks) so the compiler sees them as refs in the callbacks below.
-  const mounted = useRef(true);
   const insets = useSafeAreaInsets();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -68,12 +65,13 @@ export function PersonalDetailsScreen() {
   const synced = useRef(false);
   const [dialog, setDialog] = useState<ContactKind | 'password' | null>(null);
   const saving = useScreenAction();
+  const refreshing = useScreenAction({ overlap: true });
   useScreenCaptureBlocked();
 
   // Fills the fields from the session once; afterwards only a save or a contact change refills
   // them, so what the member is typing is never overwritten.
   const fill = useCallback((force = false) => {
-    if (!mounted.current || (synced.current && !force)) return;
+    if (synced.current && !force) return;
     const fields = personalFields(AppSession.instance, {
       name: DEMO_DISPLAY_NAME,
       email: PLACEHOLDER_EMAIL,
@@ -86,25 +84,20 @@ export function PersonalDetailsScreen() {
   const refill = useCallback(() => fill(true), [fill]);
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribe = AppSession.instance.subscribe(() => fill());
     fill(true);
     AppSession.instance.initialize().then(
       () => fill(),
       () => undefined,
     );
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
   }, [fill]);
 
   // After a password change the dialog is gone: the screen reports a failed refresh itself.
+  const { run: runRefresh } = refreshing;
   const refreshAfterPassword = useCallback(() => {
-    AppSession.instance.refreshMe().catch((error: unknown) => {
-      if (mounted.current) showSnack(publicErrorMessage(error));
-    });
-  }, []);
+    void runRefresh(() => AppSession.instance.refreshMe());
+  }, [runRefresh]);
 
   const syncing = session.busy && !session.initialized;
   const narrow = useNarrowWindow();

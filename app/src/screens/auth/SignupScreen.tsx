@@ -62,10 +62,16 @@ export function SignupScreen() {
   // Sent with the account creation; never shown, so a ref is enough.
   const googleCredential = useRef(params?.googleCredential ?? '');
   // Each action has its own busy flag; the checks before each start say which others it waits for.
-  const signing = useScreenAction({ snack: REPLACE_SNACK });
-  const google = useScreenAction({ snack: REPLACE_SNACK });
-  const signingUpRef = signing.busyRef;
-  const withGoogleRef = google.busyRef;
+  const {
+    busy: signingUp,
+    busyRef: signingUpRef,
+    run: runSignup,
+  } = useScreenAction({ snack: REPLACE_SNACK });
+  const {
+    busy: withGoogle,
+    busyRef: withGoogleRef,
+    run: runWithGoogle,
+  } = useScreenAction({ snack: REPLACE_SNACK });
 
   const mobileV = useOtpVerification({
     value: () => mobileRef.current,
@@ -135,7 +141,7 @@ export function SignupScreen() {
 
   const verifyEmailWithGoogle = () => {
     if (emailBusy()) return;
-    void google.run(async (shown) => {
+    void runWithGoogle(async (shown) => {
       const account = await NativeFeatures.instance.signInWithGoogle();
       const idToken = account.idToken ?? '';
       if (!idToken) throw new ApiException(messages.noGoogleToken);
@@ -168,7 +174,7 @@ export function SignupScreen() {
     });
     if (problem) return snack(problem);
     const referralText = referralRef.current;
-    void signing.run(async (shown) => {
+    void runSignup(async (shown) => {
       // The checks above make the clean number and address the ones the service verified.
       await AppSession.instance.login(
         cleanEmail(emailRef.current),
@@ -262,7 +268,7 @@ export function SignupScreen() {
               verifiedText={openedVerified ? 'Gmail verified with Google' : 'Email verified'}
               icon="email-check-outline"
               verification={emailV}
-              googleBusy={google.busy}
+              googleBusy={withGoogle}
               onGoogle={verifyEmailWithGoogle}
             />
             <SignupField
@@ -316,7 +322,7 @@ export function SignupScreen() {
               testID="signup-create"
               label="Create Account"
               trailingIcon="arrow-right"
-              busy={signing.busy}
+              busy={signingUp}
               onPress={signup}
               style={styles.create}
             />

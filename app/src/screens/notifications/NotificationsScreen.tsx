@@ -27,7 +27,8 @@ import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
 import { AppLoadingCard } from '@/views/loadingStates';
-import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useNarrowWindow } from '@/views/hooks';
+import { useShown } from '@/views/useScreenAction';
 import { setSnackBottomOffset, showSnack } from '@/views/snackBar';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
@@ -45,8 +46,7 @@ const BOTTOM_NAV_INDEX = 4;
 export function NotificationsScreen() {
   const stack = useNavigation();
   const navigation = stack as unknown as AppNavigation;
-  const mounted = useMountedRef();
-  const [isShown] = useState(() => () => mounted.current);
+  const isShown = useShown();
   const marks = useNotificationMarks(isShown);
   const { preferences, savePreferences: storePreferences } = marks;
   const load = useScreenLoad<readonly AppNotificationItem[] | undefined>(marks.loadAlerts, {

@@ -6,8 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppApi } from '@/api/appApi';
-import { publicErrorMessage } from '@/api/errors';
-import type { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
+import type { ReferralCampaignPayout, ReferralCampaignPayouts, ReferralInfo } from '@/api/referral';
 import { appConfig } from '@/config';
 import { type AppNavigation, pushAppPage } from '@/navigation/pageActions';
 import {
@@ -31,12 +30,12 @@ import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
-import { useLatest, useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useLatest, useNarrowWindow } from '@/views/hooks';
 import type { IconName } from '@/views/iconName';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { SearchField } from '@/views/SearchField';
 import { showSnack } from '@/views/snackBar';
-import { useScreenAction } from '@/views/useScreenAction';
+import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import { CampaignPayoutRow } from './CampaignPayoutRow';
 import { CampaignPercentSheet } from './CampaignPercentSheet';
@@ -73,10 +72,10 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
   const [search, setSearch] = useState('');
   const [sheetCampaign, setSheetCampaign] = useState<ReferralCampaignPayout | null>(null);
   const sheet = useSheet();
-  const mounted = useMountedRef();
   // Continuations read the values shown when they end, not those of the render that started them.
   const latest = useLatest({ info, userPercent });
   const updatingIds = useRef(new Set<number>());
+  const whileShown = useWhileShown();
 
   // Each load's result is taken once; the slider and list stay the member's between loads.
   const load = useScreenLoad<Loaded | null>(loadReferral, { initial: null });
@@ -97,18 +96,17 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
   const link = referralLinkText(info, appConfig().referralWebUrl);
   const shown = useMemo(() => filterReferralCampaigns(campaigns, search), [campaigns, search]);
 
-  const refreshCampaignPayouts = async () => {
-    try {
-      const payouts = await AppApi.instance.referralCampaignPayouts();
-      if (!mounted.current) return;
-      const min = clampPercent(payouts.minUserPayoutPercent, 1, 100);
-      setMinPercent(min);
-      setUserPercent((u) => clampPercent(u, min, 100));
-      setCampaigns(payouts.campaigns);
-    } catch {
-      // The list shown stays; the next load tries again.
-    }
-  };
+  // The list shown stays after a failed refresh; the next load tries again.
+  const refreshCampaignPayouts = () =>
+    AppApi.instance.referralCampaignPayouts().then(
+      whileShown((payouts: ReferralCampaignPayouts) => {
+        const min = clampPercent(payouts.minUserPayoutPercent, 1, 100);
+        setMinPercent(min);
+        setUserPercent((u) => clampPercent(u, min, 100));
+        setCampaigns(payouts.campaigns);
+      }),
+      () => undefined,
+    );
 
   const save = useScreenAction();
   const savePercent = () =>
@@ -126,28 +124,24 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
     });
 
   // One change at a time per campaign; others may run alongside.
+  const campaignChange = useScreenAction({ overlap: true });
   const changeCampaign = async (
     campaign: ReferralCampaignPayout,
-    change: (id: number) => Promise<void>,
+    change: (id: number, shown: () => boolean) => Promise<void>,
   ) => {
     const id = campaign.campaignId;
     if (updatingIds.current.has(id)) return;
     updatingIds.current.add(id);
     setUpdating(new Set(updatingIds.current));
-    try {
-      await change(id);
-    } catch (error) {
-      if (mounted.current) showSnack(publicErrorMessage(error));
-    } finally {
-      updatingIds.current.delete(id);
-      if (mounted.current) setUpdating(new Set(updatingIds.current));
-    }
+    await campaignChange.run((shown) => change(id, shown));
+    updatingIds.current.delete(id);
+    setUpdating(new Set(updatingIds.current));
   };
 
   const setCampaignPayout = (campaign: ReferralCampaignPayout, chosen: number) =>
-    changeCampaign(campaign, async (id) => {
+    changeCampaign(campaign, async (id, shown) => {
       const reply = await AppApi.instance.updateReferralCampaignPayout(id, chosen);
-      if (!mounted.current) return;
+      if (!shown()) return;
       setCampaigns((list) =>
         replaceCampaignPayout(list, id, reply.percent, savedCampaignShare(reply, chosen)),
       );
@@ -155,9 +149,9 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
     });
 
   const resetCampaignPayout = (campaign: ReferralCampaignPayout) =>
-    changeCampaign(campaign, async (id) => {
+    changeCampaign(campaign, async (id, shown) => {
       await AppApi.instance.updateReferralCampaignPayout(id, undefined, true);
-      if (!mounted.current) return;
+      if (!shown()) return;
       const share = resetCampaignShare(campaign, latest.current.userPercent);
       setCampaigns((list) => replaceCampaignPayout(list, id, null, share));
       showSnack(CAMPAIGN_RESET);

@@ -1,6 +1,6 @@
 // The invite actions of the referral screens: copy the link or the invite, and share it by SMS,
 // e-mail or WhatsApp. A share that no app takes copies the invite instead, so sharing never fails.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 
 import type { ReferralInfo } from '@/api/referral';
 import { appConfig } from '@/config';
@@ -14,6 +14,7 @@ import {
   whatsAppWebUri,
 } from '@/rules/referralRules';
 import { showSnack } from '@/views/snackBar';
+import { useWhileShown } from '@/views/useScreenAction';
 
 export const LINK_COPIED = 'Referral link copied.';
 export const INVITE_COPIED = 'Referral invite copied.';
@@ -29,13 +30,7 @@ export type ReferralShareActions = {
 };
 
 export function useReferralShare(info: ReferralInfo | null): ReferralShareActions {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const whileShown = useWhileShown();
 
   return useMemo(() => {
     const config = appConfig();
@@ -51,8 +46,9 @@ export function useReferralShare(info: ReferralInfo | null): ReferralShareAction
       } catch {
         copied = false;
       }
-      if (!mounted.current) return;
-      showSnack(copied ? (linkOnly ? LINK_COPIED : INVITE_COPIED) : COPY_FAILED, { replace: true });
+      whileShown(showSnack)(copied ? (linkOnly ? LINK_COPIED : INVITE_COPIED) : COPY_FAILED, {
+        replace: true,
+      });
     };
 
     const tryOpen = async (uri: string): Promise<boolean> => {
@@ -80,5 +76,5 @@ export function useReferralShare(info: ReferralInfo | null): ReferralShareAction
         await openOrCopy(whatsAppWebUri(config.whatsAppShareUrl, text));
       },
     };
-  }, [info]);
+  }, [info, whileShown]);
 }

@@ -9,6 +9,7 @@ import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
 import { TabRefreshContext, TabShownContext, type TabRefreshRegistry } from '@/views/pageShown';
 import { setSnackBottomOffset } from '@/views/snackBar';
 import { TabScrollController } from '@/views/tabScroll';
+import { useWhileShown } from '@/views/useScreenAction';
 
 export type TabPage = { component: ComponentType<TabPageProps>; props: TabPageProps };
 
@@ -84,14 +85,8 @@ export function MainShell({
   const indexRef = useRef(tabs.index);
   const [progress] = useState(() => new Animated.Value(1));
   const [width, setWidth] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      progress.stopAnimation();
-    };
-  }, [progress]);
+  const whileShown = useWhileShown();
+  useEffect(() => () => progress.stopAnimation(), [progress]);
 
   const switchTo = useCallback(
     (next: number, direction: 1 | -1) => {
@@ -107,13 +102,14 @@ export function MainShell({
         duration: TAB_SWITCH_MS,
         easing: Easing.out(Easing.cubic),
         useNativeDriver,
-      }).start(({ finished }) => {
-        if (!mounted.current) return;
-        scroll[indexRef.current].jumpToTop();
-        if (finished) setTabs((s) => ({ ...s, previousIndex: undefined }));
-      });
+      }).start(
+        whileShown(({ finished }: { finished: boolean }) => {
+          scroll[indexRef.current].jumpToTop();
+          if (finished) setTabs((s) => ({ ...s, previousIndex: undefined }));
+        }),
+      );
     },
-    [progress, scroll, slots],
+    [progress, scroll, slots, whileShown],
   );
 
   const handleTabChanged = useCallback(

@@ -6,6 +6,7 @@ import { platform } from '@/platform/registry';
 import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { showSnack } from '@/views/snackBar';
+import { useScreenAction } from '@/views/useScreenAction';
 import { touchArea } from '@/views/touchArea';
 
 export const COPIED_TICK_MS = 1400;
@@ -56,35 +57,35 @@ export function ClickIdCard({
   narrow?: boolean;
 }) {
   const [copied, setCopied] = useState(false);
-  const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const action = useScreenAction({ overlap: true });
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
   }, []);
 
-  const copy = async () => {
-    try {
-      await platform().clipboard.setText(trackingId);
-    } catch {
-      // Nothing was copied: say nothing rather than claim it was.
-      return;
-    }
-    if (!mounted.current) return;
-    setCopied(true);
-    showSnack('Click ID copied', { durationMs: COPIED_SNACK_MS, replace: true });
-    // Each press runs its own timer, so the tick turns back 1.4 s after the first of two presses.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) setCopied(false);
-    }, COPIED_TICK_MS);
-    timers.current.add(timer);
-  };
+  const copy = () =>
+    action.run(async (shown) => {
+      try {
+        await platform().clipboard.setText(trackingId);
+      } catch {
+        // Nothing was copied: say nothing rather than claim it was.
+        return;
+      }
+      if (!shown()) return;
+      setCopied(true);
+      showSnack('Click ID copied', { durationMs: COPIED_SNACK_MS, replace: true });
+      // Each press runs its own timer, so the tick turns back 1.4 s after the first of two presses.
+      // The timers end with the card.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setCopied(false);
+      }, COPIED_TICK_MS);
+      timers.current.add(timer);
+    });
   const tooltip = useTooltip();
 
   return (

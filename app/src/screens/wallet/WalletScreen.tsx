@@ -15,7 +15,7 @@ import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { amountA11yProps } from '@/views/accessibleText';
-import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useNarrowWindow } from '@/views/hooks';
 import { useKeptScroll } from '@/views/keptScroll';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { useScreenLoad } from '@/views/useScreenLoad';
@@ -80,7 +80,6 @@ export function WalletScreen({
 }: TabPageProps & { standalone?: boolean }) {
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
-  const mounted = useMountedRef();
   const details = useTransactionDetailsSheet();
   useScreenCaptureBlocked();
 
@@ -88,9 +87,9 @@ export function WalletScreen({
     AppSession.instance.initialize().catch(() => undefined);
   }, []);
 
-  const load = async (): Promise<AppWallet> => {
+  const load = async (shown: () => boolean): Promise<AppWallet> => {
     const wallet = await AppApi.instance.wallet();
-    if (mounted.current) AppSession.instance.setWallet(wallet.summary);
+    if (shown()) AppSession.instance.setWallet(wallet.summary);
     return wallet;
   };
 

@@ -47,7 +47,7 @@ import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { AppTextField } from '@/views/AppTextField';
-import { useMountedRef, useNarrowWindow } from '@/views/hooks';
+import { useNarrowWindow } from '@/views/hooks';
 import { WholeAmount } from '@/views/WholeAmount';
 import { showSnack } from '@/views/snackBar';
 import { useScreenAction } from '@/views/useScreenAction';
@@ -166,7 +166,6 @@ export function WithdrawScreen() {
   const navigation = useNavigation() as unknown as AppNavigation;
   const session = useObservable(AppSession.instance);
   const user = session.user;
-  const mounted = useMountedRef();
   const [method, setMethod] = useState<WithdrawMethod>('bank');
   const [upiText, setUpiText] = useState('');
   const [amountText, setAmountText] = useState('');
@@ -177,6 +176,8 @@ export function WithdrawScreen() {
   const pending = useRef<PendingConfirmation | null>(null);
   const missingBankSheet = useSheet();
   const action = useScreenAction();
+  // Managing the methods is not held up by, and does not hold up, a withdrawal.
+  const methods = useScreenAction({ overlap: true });
 
   // The policy of the last wallet loaded; a failed load keeps it.
   const lastPolicy = useRef(SCREEN_DEFAULT_POLICY);
@@ -195,12 +196,12 @@ export function WithdrawScreen() {
 
   // A failed load is silent: the session's totals stand in (no summary) and the policy keeps its
   // last value.
-  const load = async (): Promise<LoadedWallet> => {
+  const load = async (shown: () => boolean): Promise<LoadedWallet> => {
     loadingRef.current = true;
     let summary: WalletSummary | null = null;
     try {
       const wallet = await AppApi.instance.wallet();
-      if (mounted.current) {
+      if (shown()) {
         AppSession.instance.setWallet(wallet.summary);
         lastPolicy.current = wallet.withdrawPolicy;
       }
@@ -209,7 +210,7 @@ export function WithdrawScreen() {
       // Nothing is shown.
     } finally {
       loadingRef.current = false;
-      if (mounted.current) {
+      if (shown()) {
         const policy = lastPolicy.current;
         setMethod((m) => syncMethod(policy, m));
         applyDefaults(policy);
@@ -233,14 +234,15 @@ export function WithdrawScreen() {
    * After the member managed the methods on the page above: the member record, then the defaults
    * again, so the stored UPI ID fills its field. Nothing when the page did not open.
    */
-  const manageMethods = async () => {
-    if (!(await openBankUpiDetails(navigation)) || !mounted.current) return;
-    await AppSession.instance.refreshMe().catch(() => undefined);
-    if (!mounted.current) return;
-    defaultsApplied.current = false;
-    // The load run as the page closed may have ended already; one still running applies them.
-    if (!loadingRef.current) applyDefaults(lastPolicy.current);
-  };
+  const manageMethods = () =>
+    methods.run(async (shown) => {
+      if (!(await openBankUpiDetails(navigation)) || !shown()) return;
+      await AppSession.instance.refreshMe().catch(() => undefined);
+      if (!shown()) return;
+      defaultsApplied.current = false;
+      // The load run as the page closed may have ended already; one still running applies them.
+      if (!loadingRef.current) applyDefaults(lastPolicy.current);
+    });
 
   const form: WithdrawForm = { method, policy, user, balance, upiText, amountText };
   const hint = validationHint(form);
@@ -284,7 +286,8 @@ export function WithdrawScreen() {
     } finally {
       confirmingRef.current = false;
     }
-    if (!confirmed || !mounted.current) return;
+    // A screen closed meanwhile starts nothing.
+    if (!confirmed) return;
     await action.run(async (shown) => {
       // One key per confirmation; a new try of a request that got no answer keeps its key, so the
       // service can tell it from a new withdrawal.
