@@ -77,6 +77,23 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('button-spinner')).toBeNull();
   });
 
+  it.each([
+    ['answered', (p: ReturnType<typeof deferred>) => p.resolve()],
+    ['refused', (p: ReturnType<typeof deferred>) => p.reject(new ApiException('Too late.', 401))],
+  ])(
+    'neither opens a page nor shows a message for a sign-in %s after it closed',
+    async (_, end) => {
+      const pending = deferred();
+      fakes.session.login.mockReturnValue(pending.promise);
+      const view = await renderScreen(<LoginScreen />);
+      fireEvent.press(continueButton());
+      await view.unmountAsync();
+      await act(async () => end(pending));
+      expect(replaced).not.toHaveBeenCalled();
+      expect(snacks).not.toHaveBeenCalled();
+    },
+  );
+
   it('takes an account the service does not know to sign-up with the Google pre-fill', async () => {
     fakes.session.loginWithGoogle.mockResolvedValue({
       requiresSignup: true,
