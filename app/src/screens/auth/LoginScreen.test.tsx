@@ -78,8 +78,11 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['answered', (p: ReturnType<typeof deferred>) => p.resolve()],
-    ['refused', (p: ReturnType<typeof deferred>) => p.reject(new ApiException('Too late.', 401))],
+    ['answered', (p: ReturnType<typeof deferred<void>>) => p.resolve()],
+    [
+      'refused',
+      (p: ReturnType<typeof deferred<void>>) => p.reject(new ApiException('Too late.', 401)),
+    ],
   ])(
     'neither opens a page nor shows a message for a sign-in %s after it closed',
     async (_, end) => {
