@@ -3,7 +3,7 @@
 import { accessSync, constants } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { after, afterEach, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -230,8 +230,19 @@ export type Journey = {
    * still fits the phone's screen.
    */
   shot(page: Page, label: string): Promise<void>;
+  /**
+   * One member's session over the tests of the describe block this is called in: `setUp` runs in
+   * the block's `before`, and the pages it opens stay open across the block's tests, which use
+   * them in order through the function returned (it answers what `setUp` answered). The block's
+   * `after` takes each page's 'end-of-test' picture and closes it. Once a test of the block has
+   * failed, its pages are pictured then, and the later tests are skipped: they would go on from a
+   * page left halfway through a step.
+   */
+  keep<T>(setUp: () => Promise<T>): () => T;
   api: ServiceApi;
 };
+
+type Opened = { context: BrowserContext; page: Page };
 
 /**
  * Registers the hooks of one journey file and returns its handles (valid inside tests). Uses the
@@ -242,7 +253,9 @@ export function journey(name: string): Journey {
   let browser: Browser | undefined;
   let own: Stack | undefined;
   let shots = 0;
-  let opened: { context: BrowserContext; page: Page }[] = [];
+  let opened: Opened[] = [];
+  // The pages of the kept block being set up: they outlive the test that is running.
+  let keeping: Opened[] | null = null;
   const dir = path.join(artifactsDir, name);
   const comparison = journeyComparison(name, artifactsDir);
 
@@ -258,15 +271,21 @@ export function journey(name: string): Journey {
     browser = await launchBrowser();
   });
 
-  // Each test ends with a picture of where its pages stopped (the first thing to look at when a
-  // journey fails), and its browser profiles are closed.
+  // Each test ends with a picture of where the pages it opened stopped (the first thing to look at
+  // when a journey fails), and their browser profiles are closed. A kept block's pages are left
+  // to its own hooks (see `keep`).
   afterEach(async () => {
-    for (const { context, page } of opened) {
-      await handles.shot(page, 'end-of-test').catch(() => undefined);
-      await context.close().catch(() => undefined);
-    }
+    await endPictures(opened);
+    await closeAll(opened);
     opened = [];
   });
+
+  const endPictures = async (pages: Opened[]) => {
+    for (const { page } of pages) await handles.shot(page, 'end-of-test').catch(() => undefined);
+  };
+  const closeAll = async (pages: Opened[]) => {
+    for (const { context } of pages) await context.close().catch(() => undefined);
+  };
 
   after(async () => {
     await comparison?.save();
@@ -290,7 +309,7 @@ export function journey(name: string): Journey {
         await context.grantPermissions(options.permissions, { origin: handles.info.appUrl });
       }
       const page = await context.newPage();
-      opened.push({ context, page });
+      (keeping ?? opened).push({ context, page });
       page.on('pageerror', (error) => console.error(`[${name}] page error: ${error.message}`));
       await page.goto(new URL(address, handles.info.appUrl).toString());
       return page;
@@ -311,6 +330,41 @@ export function journey(name: string): Journey {
       ) {
         await assertTouchTargets(page, `${name} ${label}`);
       }
+    },
+    keep<T>(setUp: () => Promise<T>) {
+      const pages: Opened[] = [];
+      let kept: { value: T } | undefined;
+      let failed: string | undefined;
+      before(async () => {
+        keeping = pages;
+        try {
+          kept = { value: await setUp() };
+        } catch (error) {
+          failed = 'the setting up';
+          await endPictures(pages);
+          throw error;
+        } finally {
+          keeping = null;
+        }
+      });
+      beforeEach((t) => {
+        if (failed && 'skip' in t) t.skip(`${failed} failed before it`);
+      });
+      afterEach(async (t) => {
+        // (Node's test context has `passed`; the type declarations do not say so yet.)
+        if (failed || !('passed' in t) || t.passed !== false) return;
+        failed = `"${t.name}"`;
+        await endPictures(pages);
+      });
+      after(async () => {
+        if (!failed) await endPictures(pages);
+        await closeAll(pages);
+      });
+      return () => {
+        // A skipped test stops here rather than acting on the page.
+        if (failed || !kept) throw new Error(`Not run: ${failed ?? 'the setting up'} failed.`);
+        return kept.value;
+      };
     },
     get api() {
       return new ServiceApi(handles.info);
