@@ -33,7 +33,16 @@ const GLYPHS = '[\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\s]*';
 
 /** A name that reads exactly `words`, with any symbols drawn before or after them. */
 export function named(words: string): RegExp {
-  return new RegExp(`^${GLYPHS}${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${GLYPHS}$`, 'u');
+  return new RegExp(`^${GLYPHS}${escapeRegExp(words)}${GLYPHS}$`, 'u');
+}
+
+/** A name that begins with `words` (after any symbols), as a card's or an option's does with its title. */
+export function leading(words: string): RegExp {
+  return new RegExp(`^${GLYPHS}${escapeRegExp(words)}(\\s|$)`, 'u');
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 export type Role = Parameters<Page['getByRole']>[0];
