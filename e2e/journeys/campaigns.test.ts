@@ -26,22 +26,7 @@ import { SEEDED } from '../support/seeded.ts';
 
 const j = journey('campaigns');
 
-const {
-  bazaaro,
-  cartly,
-  kosh,
-  kredora,
-  lendwise,
-  niveshak,
-  orbit,
-  paylio,
-  raksha,
-  savora,
-  stockwell,
-  surakshit,
-  tradevya,
-  zentra,
-} = SEEDED;
+const { kredora, lendwise, orbit, raksha, surakshit, tradevya, zentra } = SEEDED;
 /** Home's recommended campaigns: five distinct titles, highest payout first. */
 const RECOMMENDED = [surakshit, zentra, kredora, raksha, tradevya].map((c) => c.id);
 
@@ -215,26 +200,26 @@ describe('the demo member finds, opens, starts and shares a campaign', () => {
     await button(dialog(page, 'Sort Campaigns'), 'Name A-Z').click();
     await seesText(page, 'Sort: Name A-Z');
     // By name, letter case ignored.
-    const byName = [
-      bazaaro,
-      cartly,
-      kosh,
-      kredora,
-      lendwise,
-      niveshak,
-      orbit,
-      paylio,
-      raksha,
-      savora,
-      stockwell,
-      surakshit,
-      tradevya,
-      zentra,
+    const byName: (keyof typeof SEEDED)[] = [
+      'bazaaro',
+      'cartly',
+      'kosh',
+      'kredora',
+      'lendwise',
+      'niveshak',
+      'orbit',
+      'paylio',
+      'raksha',
+      'savora',
+      'stockwell',
+      'surakshit',
+      'tradevya',
+      'zentra',
     ];
     await rowsAre(
       page,
       'campaign-card-',
-      byName.map((c) => c.id),
+      byName.map((name) => SEEDED[name].id),
     );
     const titles = await visible(page.locator('[data-testid^="campaign-card-"]')).evaluateAll(
       (nodes) =>
