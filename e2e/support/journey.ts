@@ -141,6 +141,29 @@ export async function settled(page: Page, timeout = WAIT_MS): Promise<void> {
   );
 }
 
+// How much the page has moved so far: the frames it asked for, and the finite CSS animations
+// running now.
+const MOTION_STAMP = `(() => {
+  const asked = window.__motion ? window.__motion.asked : 0;
+  const running = document.getAnimations().filter((a) => a.playState === 'running' &&
+    a.effect && a.effect.getComputedTiming().endTime !== Infinity).length;
+  return asked + ':' + running;
+})()`;
+
+/**
+ * A picture of one screen at rest, not two halfway through a slide. Something may start to move
+ * while the picture is taken (a snack bar's time runs out, a list loads): then it is taken again
+ * once the page is still.
+ */
+async function restingScreenshot(page: Page, file: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await settled(page);
+    const before = await page.evaluate(MOTION_STAMP);
+    await page.screenshot({ path: file });
+    if ((await page.evaluate(MOTION_STAMP)) === before || attempt === 3) return;
+  }
+}
+
 // For the failure report: which elements had their style changed over half a second.
 const MOVING_SCRIPT = `new Promise((resolve) => {
   const seen = new Map();
@@ -317,9 +340,7 @@ export function journey(name: string): Journey {
     async shot(page, label) {
       shots += 1;
       const file = path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`);
-      // The picture shows one screen at rest, not two halfway through a slide.
-      await settled(page);
-      await page.screenshot({ path: file });
+      await restingScreenshot(page, file);
       await comparison?.step(label, file);
       await assertFitsPhone(page);
       // Targets are sized for the phone at its own zoom; the partner simulator and other pages of
