@@ -257,9 +257,10 @@ export type Journey = {
    * One member's session over the tests of the describe block this is called in: `setUp` runs in
    * the block's `before`, and the pages it opens stay open across the block's tests, which use
    * them in order through the function returned (it answers what `setUp` answered). The block's
-   * `after` takes each page's 'end-of-test' picture and closes it. Once a test of the block has
-   * failed, its pages are pictured then, and the later tests are skipped: they would go on from a
-   * page left halfway through a step.
+   * `after` takes each page's 'end-of-test' picture and closes it (a page one of its tests opens
+   * belongs to that test, as anywhere). Once a test of the block has failed, its pages are
+   * pictured then, and the later tests are skipped: they would go on from a page left halfway
+   * through a step.
    */
   keep<T>(setUp: () => Promise<T>): () => T;
   api: ServiceApi;
