@@ -4,21 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { checkA11y } from '../support/a11y.ts';
-import { byTestId, freshMember, logInThroughUi, seesText } from '../support/app.ts';
+import {
+  button,
+  dialog,
+  field,
+  freshMember,
+  logInThroughUi,
+  morePanel,
+  seesText,
+} from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
 
 const j = journey('account-deletion');
-
-async function openPersonalDetails(page: Page) {
-  await byTestId(page, 'home-menu').last().click();
-  await shown(page.getByTestId('more-panel'));
-  await page.getByTestId('more-edit-profile').click();
-  await gone(page.getByTestId('more-panel'));
-  await seesText(page, 'Personal Details');
-}
 
 async function tokenRefused(token: string) {
   const me = await j.api.get('/me', token);
@@ -26,16 +24,25 @@ async function tokenRefused(token: string) {
   assert.equal(me.message, 'Please log in again.');
 }
 
-describe('account deletion journeys', () => {
-  it('deletes the account from personal details; its login and its token stop working', async () => {
+describe('deleting the account from personal details', () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'leaver');
     const page = await j.open('/');
     await logInThroughUi(page, member.mobile, member.password);
-    await openPersonalDetails(page);
+    await button(page, 'Menu').last().click();
+    await shown(morePanel(page));
+    await button(morePanel(page), 'Edit profile').click();
+    await gone(page.getByTestId('more-panel'));
+    await seesText(page, 'Personal Details');
+    return { member, page };
+  });
+  const deleteDialog = () => dialog(session().page, 'Delete account');
 
-    await byTestId(page, 'personal-delete-account').scrollIntoViewIfNeeded();
-    await byTestId(page, 'personal-delete-account').click();
-    await shown(page.getByTestId('delete-account-dialog'));
+  it('opens the dialog, which says what is deleted and what is kept', async () => {
+    const { page } = session();
+    await button(page, 'Delete account').scrollIntoViewIfNeeded();
+    await button(page, 'Delete account').click();
+    await shown(deleteDialog());
     await seesText(
       page,
       'Deleted: your name, email address, mobile number, bank and UPI details, referral code, notifications and support queries.',
@@ -46,34 +53,53 @@ describe('account deletion journeys', () => {
     );
     await j.shot(page, 'delete-dialog');
     await checkA11y(page, 'delete account dialog');
+  });
 
-    await byTestId(page, 'delete-account-password').fill('not-my-password');
-    await byTestId(page, 'delete-account-confirm').click();
+  it('is refused with a wrong password', async () => {
+    const { page } = session();
+    await field(deleteDialog(), 'Password').fill('not-my-password');
+    await button(deleteDialog(), 'Delete account').click();
     await seesText(page, 'Password is incorrect.');
-    await shown(page.getByTestId('delete-account-dialog'));
+    await shown(deleteDialog());
+  });
 
-    await byTestId(page, 'delete-account-password').fill(member.password);
-    await byTestId(page, 'delete-account-confirm').click();
+  it('deletes it with the password and lands on the login screen', async () => {
+    const { page, member } = session();
+    await field(deleteDialog(), 'Password').fill(member.password);
+    await button(deleteDialog(), 'Delete account').click();
     await seesText(page, 'Welcome back', 30_000);
     await seesText(page, 'Your account has been deleted.');
     await gone(page.getByTestId('delete-account-dialog'));
     await j.shot(page, 'deleted-at-login');
+  });
 
-    // The old login is refused as any unknown number is, and the old token is ended.
-    await page.getByTestId('login-mobile').fill(member.mobile);
-    await page.getByTestId('login-password').fill(member.password);
-    await page.getByTestId('login-continue').click();
+  it('finds the old login refused as any unknown number is, and the old token ended', async () => {
+    const { page, member } = session();
+    await field(page, 'Mobile Number').fill(member.mobile);
+    await field(page, 'Password').fill(member.password);
+    await button(page, 'Continue').click();
     await seesText(page, 'Invalid mobile number or password.');
     await tokenRefused(member.token);
   });
+});
 
-  it("deletes an account from the service's web page with the OTP sent to its mobile", async () => {
+describe("deleting an account from the service's web page", () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'webleaver');
     const page = await j.open(`${j.info.serviceUrl}/delete-account`);
+    return { member, page };
+  });
+
+  it('asks for an OTP for the registered mobile number', async () => {
+    const { page, member } = session();
     await seesText(page, 'Delete your Brinvale account');
     await page.getByLabel('Registered mobile number').fill(member.mobile);
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await seesText(page, 'If an account uses this number, we have sent it an OTP.');
+  });
+
+  it('deletes the account with the OTP, and its token stops working', async () => {
+    const { page, member } = session();
     await page.getByLabel(`OTP sent to +91 ${member.mobile}`).fill(j.info.devOtp);
     await j.shot(page, 'web-page-otp');
     await page.getByRole('button', { name: 'Delete my account' }).click();

@@ -8,9 +8,13 @@ import type { Page } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
+  byRole,
   byTestId,
   CLIPBOARD,
   clipboardText,
+  dialog,
+  field,
   logInThroughUi,
   seesText,
   untilShown,
@@ -18,18 +22,13 @@ import {
 } from '../support/app.ts';
 import { gone, journey, shown } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
+import { SEEDED } from '../support/seeded.ts';
 
 const j = journey('campaigns');
 
-// Seeded campaign ids.
-const SURAKSHIT = 13;
-const ZENTRA = 6;
-const KREDORA = 4;
-const RAKSHA = 14;
-const TRADEVYA = 1;
-const STOCKWELL = 2;
-const ORBIT = 7;
-const LENDWISE = 5;
+const { kredora, lendwise, orbit, raksha, surakshit, tradevya, zentra } = SEEDED;
+/** Home's recommended campaigns: five distinct titles, highest payout first. */
+const RECOMMENDED = [surakshit, zentra, kredora, raksha, tradevya].map((c) => c.id);
 
 type Totals = { credited: number; withdrawn: number; balance: number };
 
@@ -68,7 +67,7 @@ async function titledPage(page: Page, title: string) {
 
 /** The shown category chip `name` is drawn selected: filled with the brand blue. */
 async function chipIsSelected(page: Page, name: string) {
-  const chip = byTestId(page, `category-chip-${name}`);
+  const chip = button(page, name);
   await shown(chip);
   await page.waitForFunction(
     (node) => node !== null && getComputedStyle(node).backgroundColor === 'rgb(7, 89, 232)',
@@ -76,21 +75,25 @@ async function chipIsSelected(page: Page, name: string) {
   );
 }
 
-describe('campaigns journey', () => {
-  it('finds, opens, starts and shares a campaign', async () => {
+describe('the demo member finds, opens, starts and shares a campaign', () => {
+  const session = j.keep(async () => {
     const page = await j.open('/', { permissions: CLIPBOARD });
     await logInThroughUi(page, j.info.demoMobile, j.info.demoPassword);
-
-    // Home: the greeting uses the first name; the total earnings are the wallet's credited total.
     const token = await j.api.logIn(j.info.demoMobile, j.info.demoPassword);
     const wallet = (await j.api.get('/wallet', token)).wallet as Totals;
+    return { page, token, wallet };
+  });
+
+  it('sees the greeting, the earnings and the recommended campaigns on Home', async () => {
+    // The greeting uses the first name; the total earnings are the wallet's credited total.
+    const { page, wallet } = session();
     assert.ok(wallet.credited >= 1, 'the seeded history credits the demo member');
     await seesText(page, 'Hi Demo 👋');
     await seesText(page, 'Start promoting and earn today');
     await amountIs(page, 'earnings-total', rupees(wallet.credited));
     await amountIs(page, 'earnings-pending', rupees(pending(wallet)));
     // Five distinct titles, highest payout first; the sixth-highest is only in the carousel.
-    await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
+    await rowsAre(page, 'recommended-', RECOMMENDED);
     await shown(byTestId(page, 'featured-carousel'));
     assert.equal(
       await page.getByTestId('featured-pages').locator('[data-testid^="featured-page-"]').count(),
@@ -98,24 +101,28 @@ describe('campaigns journey', () => {
     );
     await j.shot(page, 'home');
     await checkA11y(page, 'home');
+  });
 
-    // The earnings card's shortcuts open their pages.
-    await byTestId(page, 'earnings-withdraw').click();
+  it("opens Withdraw and the Wallet from the earnings card's shortcuts", async () => {
+    const { page } = session();
+    await button(page, 'Withdraw').click();
     await titledPage(page, 'Withdraw Funds');
     await j.shot(page, 'withdraw-page');
     await checkA11y(page, 'withdraw');
     await backFromTopPage(page);
-    await shown(byTestId(page, 'earnings-view-report'));
-    await byTestId(page, 'earnings-view-report').click();
+    await shown(button(page, 'View Report'));
+    await button(page, 'View Report').click();
     await titledPage(page, 'Wallet');
     await j.shot(page, 'wallet-page');
     await checkA11y(page, 'wallet page');
     await backFromTopPage(page);
+  });
 
-    // Search narrows both lists; a search without match shows both empty cards.
-    const search = byTestId(page, 'campaign-search');
+  it('searches the Home lists, and a search without match shows both empty cards', async () => {
+    const { page } = session();
+    const search = field(page, 'Search campaigns, banks, offers...');
     await (await shown(search)).fill('card');
-    await rowsAre(page, 'recommended-', [ZENTRA, ORBIT]);
+    await rowsAre(page, 'recommended-', [zentra.id, orbit.id]);
     await search.fill('no such offer');
     await seesText(page, 'No campaigns available');
     await seesText(page, 'No matching campaigns');
@@ -135,63 +142,85 @@ describe('campaigns journey', () => {
         .evaluate((el) => getComputedStyle(el).boxShadow),
       /rgba\(7, 92, 232, 0\.18\)/,
     );
-    assert.equal(await byTestId(page, 'bottom-nav-Home').getAttribute('aria-selected'), 'true');
-    assert.equal(
-      await byTestId(page, 'bottom-nav-Campaigns').getAttribute('aria-selected'),
-      'false',
-    );
+    assert.equal(await byRole(page, 'tab', 'Home').getAttribute('aria-selected'), 'true');
+    assert.equal(await byRole(page, 'tab', 'Campaigns').getAttribute('aria-selected'), 'false');
     await search.fill('');
-    await rowsAre(page, 'recommended-', [SURAKSHIT, ZENTRA, KREDORA, RAKSHA, TRADEVYA]);
+    await rowsAre(page, 'recommended-', RECOMMENDED);
+  });
 
-    // The filter sheet narrows to a category; the campaigns page has no "Credit Cards" and opens on
-    // "All" for it.
-    await byTestId(page, 'campaign-filter-button').click();
+  it('filters Home to credit cards, a category the campaigns page opens on "All" for', async () => {
+    const { page } = session();
+    await button(page, 'Filter campaigns').click();
     await seesText(page, 'Filter Campaigns');
     await j.shot(page, 'home-filter-sheet');
     await checkA11y(page, 'home filter sheet');
-    await byTestId(page, 'filter-sheet-Credit Cards').click();
+    await button(dialog(page, 'Filter Campaigns'), 'Credit Cards').click();
     await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
-    await rowsAre(page, 'recommended-', [ZENTRA, ORBIT]);
-    await byTestId(page, 'home-view-all').click();
+    await rowsAre(page, 'recommended-', [zentra.id, orbit.id]);
+    await byRole(page, 'link', 'View All').click();
     await seesText(page, 'Explore and start high-paying offers');
     await chipIsSelected(page, 'All');
     await backFromTopPage(page);
     await gone(visible(page.getByText('Explore and start high-paying offers', { exact: true })));
+  });
 
-    await byTestId(page, 'campaign-filter-button').click();
+  it('filters Home to loans, and "View All" opens the campaigns page on them', async () => {
+    const { page } = session();
+    await button(page, 'Filter campaigns').click();
     await seesText(page, 'Filter Campaigns');
-    await byTestId(page, 'filter-sheet-Loans').click();
+    await button(dialog(page, 'Filter Campaigns'), 'Loans').click();
     await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
-    await rowsAre(page, 'recommended-', [KREDORA, LENDWISE]);
+    await rowsAre(page, 'recommended-', [kredora.id, lendwise.id]);
     await j.shot(page, 'home-loans');
 
-    // "View All" opens the campaigns page on the same category.
-    await byTestId(page, 'home-view-all').click();
+    await byRole(page, 'link', 'View All').click();
     await seesText(page, 'Explore and start high-paying offers');
-    await shown(byTestId(page, 'header-back'));
+    await shown(button(page, 'Back'));
     await chipIsSelected(page, 'Loans');
-    await rowsAre(page, 'campaign-card-', [KREDORA, LENDWISE]);
+    await rowsAre(page, 'campaign-card-', [kredora.id, lendwise.id]);
     await seesText(page, 'Complete steps carefully to avoid rejected campaigns');
     await j.shot(page, 'campaigns-page-loans');
     await checkA11y(page, 'campaigns');
+  });
 
-    // Every category, then the order by name (letter case ignored).
-    await byTestId(page, 'category-chip-All').click();
+  it("searches every category's steps, and orders the campaigns by name", async () => {
+    const { page } = session();
+    await button(page, 'All').click();
     await chipIsSelected(page, 'All');
     await seesText(page, 'Sort: New First');
     // This page also searches the steps: a word only one campaign's steps hold finds it.
-    const pageSearch = byTestId(page, 'campaign-search').last();
+    const pageSearch = field(page, 'Search campaigns, brands, categories...').last();
     await pageSearch.fill('medical');
-    await rowsAre(page, 'campaign-card-', [SURAKSHIT]);
+    await rowsAre(page, 'campaign-card-', [surakshit.id]);
     await pageSearch.fill('');
-    await byTestId(page, 'sort-button').click();
+    await button(page, 'Sort: New First').click();
     await seesText(page, 'Sort Campaigns');
     await j.shot(page, 'sort-sheet');
     await checkA11y(page, 'campaigns sort sheet');
-    await byTestId(page, 'sort-option-nameAZ').click();
+    await button(dialog(page, 'Sort Campaigns'), 'Name A-Z').click();
     await seesText(page, 'Sort: Name A-Z');
-    const byName = [11, 12, 10, KREDORA, LENDWISE, 3, ORBIT, 8, RAKSHA, 9, STOCKWELL, SURAKSHIT];
-    await rowsAre(page, 'campaign-card-', [...byName, TRADEVYA, ZENTRA]);
+    // By name, letter case ignored.
+    const byName: (keyof typeof SEEDED)[] = [
+      'bazaaro',
+      'cartly',
+      'kosh',
+      'kredora',
+      'lendwise',
+      'niveshak',
+      'orbit',
+      'paylio',
+      'raksha',
+      'savora',
+      'stockwell',
+      'surakshit',
+      'tradevya',
+      'zentra',
+    ];
+    await rowsAre(
+      page,
+      'campaign-card-',
+      byName.map((name) => SEEDED[name].id),
+    );
     const titles = await visible(page.locator('[data-testid^="campaign-card-"]')).evaluateAll(
       (nodes) =>
         nodes.map((n) => n.querySelector('[data-testid="campaign-title"]')?.textContent ?? ''),
@@ -201,12 +230,14 @@ describe('campaigns journey', () => {
       [...titles].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())),
     );
     await j.shot(page, 'campaigns-by-name');
+  });
 
-    // The details of one campaign.
-    await byTestId(page, `campaign-card-${SURAKSHIT}`).click();
+  it("reads a campaign's details", async () => {
+    const { page } = session();
+    await byTestId(page, `campaign-card-${surakshit.id}`).click();
     await titledPage(page, 'Campaign Details');
     for (const text of [
-      'Surakshit Life',
+      surakshit.title,
       'High Payout',
       'Earn up to',
       'Offer',
@@ -223,16 +254,21 @@ describe('campaigns journey', () => {
     }
     await j.shot(page, 'details');
     await checkA11y(page, 'campaign details');
+  });
 
-    // Sharing puts the plain-digit text on the clipboard.
-    await byTestId(page, 'details-share').click();
-    await seesText(page, 'Surakshit Life offer copied to share');
+  it('shares the offer: plain digits on the clipboard', async () => {
+    const { page } = session();
+    await button(page, 'Share Offer').click();
+    await seesText(page, `${surakshit.title} offer copied to share`);
     assert.equal(
       await clipboardText(page),
-      'Surakshit Life - Earn up to ₹1250. Open Brinvale to start this offer.',
+      `${surakshit.title} - Earn up to ₹1250. Open Brinvale to start this offer.`,
     );
+  });
 
-    // Starting opens the partner simulator inside the secure browser.
+  it('starts it in the secure browser, where the partner reports an event tracked', async () => {
+    const { page, token } = session();
+    // Two "Start Campaign" buttons: this one is on the bar at the foot of the page.
     await byTestId(page, 'details-start-bar').click();
     await seesText(page, 'Secure in-app campaign', 20_000);
     await shown(page.getByText(/^Campaign started\. Your tracking ID is BVT/));
@@ -269,17 +305,21 @@ describe('campaigns journey', () => {
       ),
       "the partner report is on the member's tracking",
     );
+  });
 
-    // Closing the browser leads to the tracking details.
-    await byTestId(page, 'browser-back').click();
+  it('closes the browser and lands on the tracking details', async () => {
+    const { page } = session();
+    await button(page, 'Back').last().click();
     await seesText(page, 'Campaign closed. Checking your tracking activity...');
     await titledPage(page, 'Tracking Details');
-    await seesText(page, 'Surakshit Life');
+    await seesText(page, surakshit.title);
     await j.shot(page, 'tracking-details');
     await checkA11y(page, 'tracking details, started');
+  });
 
-    // Back on the details the start is over; back on Home the wallet is loaded again, with the
-    // tracked event's cashback pending.
+  it("goes back to Home, where the tracked event's cashback is pending", async () => {
+    // Back on the details the start is over; back on Home the wallet is loaded again.
+    const { page, token, wallet } = session();
     await backFromTopPage(page);
     await gone(visible(page.getByText('Tracking Details', { exact: true })));
     assert.equal(await visible(page.getByText('Start Campaign', { exact: true })).count(), 2);

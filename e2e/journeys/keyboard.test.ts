@@ -5,7 +5,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, freshMember, logInThroughUi, seesText, visible } from '../support/app.ts';
+import {
+  button,
+  byTestId,
+  field,
+  freshMember,
+  logInThroughUi,
+  morePanel,
+  seesText,
+  visible,
+} from '../support/app.ts';
 import { gone, journey, shown, showsText } from '../support/journey.ts';
 import { shownControlsScript } from '../support/pageScripts.ts';
 
@@ -58,12 +67,16 @@ async function tab(page: Page): Promise<Focused> {
   return now;
 }
 
-describe('keyboard journey', () => {
-  it('tabs through the login screen in reading order, each control showing the ring', async () => {
+describe('the login screen from the keyboard', () => {
+  const session = j.keep(async () => {
     const page = await j.open('/');
     await showsText(page, 'Welcome back', 60_000);
-    await shown(page.getByTestId('login-mobile'));
+    await shown(field(page, 'Mobile Number'));
+    return { page };
+  });
 
+  it('tabs through its controls in reading order, each showing the ring', async () => {
+    const { page } = session();
     const order: string[] = [];
     const rings: [string, string][] = [];
     for (let i = 0; i < 7; i += 1) {
@@ -85,8 +98,10 @@ describe('keyboard journey', () => {
       assert.equal(outline, 'solid 3px', `${name} shows no focus ring`);
     }
     await j.shot(page, 'login-focus-on-sign-up');
+  });
 
-    // Shift+Tab walks back the same way.
+  it('walks back with Shift+Tab, and the account picker it opens gives the focus back', async () => {
+    const { page } = session();
     await page.keyboard.press('Shift+Tab');
     assert.equal((await focused(page))?.name, 'button "Sign in with Google"');
 
@@ -94,13 +109,15 @@ describe('keyboard journey', () => {
     await page.keyboard.press('Enter');
     await escapesDialog(page, 'Choose an account', 'button "Sign in with Google"');
   });
+});
 
-  it('opens a sheet from the keyboard, moves into it, and Escape gives focus back', async () => {
+describe('a sheet from the keyboard', () => {
+  it('opens it, moves into it, and Escape gives focus back', async () => {
     const member = await freshMember(j, 'keys');
     const page = await j.open('/');
     await logInThroughUi(page, member.mobile, member.password);
 
-    const opener = await shown(byTestId(page, 'campaign-filter-button'));
+    const opener = await shown(button(page, 'Filter campaigns'));
     await opener.focus();
     await page.keyboard.press('Enter');
     await seesText(page, 'Filter Campaigns');
@@ -118,22 +135,30 @@ describe('keyboard journey', () => {
     await gone(visible(page.getByText('Filter Campaigns', { exact: true })));
     assert.equal((await focused(page))?.name, 'button "Filter campaigns"');
   });
+});
 
-  it('opens a dialog from the keyboard, moves into it, and Escape gives focus back', async () => {
+describe('dialogs from the keyboard', () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'keysdialog');
     const page = await j.open('/');
     await logInThroughUi(page, member.mobile, member.password);
+    return { page, menu: button(page, 'Menu').last() };
+  });
 
-    // The More panel is a dialog too: Enter on the menu button opens it, Escape closes it.
-    const menu = await shown(byTestId(page, 'home-menu').last());
-    await menu.focus();
+  it('opens the More panel, a dialog too, with Enter, and Escape closes it', async () => {
+    const { page, menu } = session();
+    await (await shown(menu)).focus();
     await page.keyboard.press('Enter');
     await escapesDialog(page, 'Menu', 'button "Menu"');
+  });
 
+  it('opens the change-mobile dialog with Enter, and Escape gives focus back', async () => {
+    const { page, menu } = session();
     await menu.click();
-    await (await shown(byTestId(page, 'more-edit-profile'))).click();
+    await (await shown(button(morePanel(page), 'Edit profile'))).click();
     await seesText(page, 'Personal Details');
 
+    // Both contact rows have a "Change" button (the mobile's comes first).
     const opener = await shown(byTestId(page, 'personal-change-mobile'));
     await opener.focus();
     await page.keyboard.press('Enter');

@@ -8,6 +8,7 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
   byTestId,
   freshMember,
   logInThroughUi,
@@ -121,21 +122,30 @@ async function assertFewDrawn(page: Page, what: string, listId: string, card: Re
   assert.ok(drawn > 0 && drawn <= AT_MOST_DRAWN, `${what}: ${drawn} of ${SIZE} cards drawn`);
 }
 
-describe('long lists', () => {
-  it('draw only what is on screen, on the tabs and on their pages', async () => {
+describe('long lists on the tabs and on their pages', () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'lena');
     const page = await j.open('/');
     await stretchReplies(page);
     await logInThroughUi(page, member.mobile, member.password);
+    return { page };
+  });
+  /** The test id of the first campaign card the tab showed. */
+  let top: string | null = null;
 
+  it('opens the Campaigns tab on 2,000 campaigns: a screenful drawn', async () => {
+    const { page } = session();
     await openTab(page, 'Campaigns');
     await shown(visible(page.locator('[data-testid^="campaign-card-"]')).first());
     await assertFewDrawn(page, 'campaigns tab', 'debug-campaigns-scroll', /^campaign-card-/);
     await j.shot(page, 'campaigns-2000');
-    // Shown again after another tab, and scrolled far down: still a screen's worth.
+  });
+
+  it('scrolls far down the tab shown again after another: a screenful, where it stands', async () => {
+    const { page } = session();
     await openTab(page, 'Home');
     await openTab(page, 'Campaigns');
-    const top = await visible(page.locator('[data-testid^="campaign-card-"]'))
+    top = await visible(page.locator('[data-testid^="campaign-card-"]'))
       .first()
       .getAttribute('data-testid');
     const list = byTestId(page, 'debug-campaigns-scroll').last();
@@ -149,28 +159,40 @@ describe('long lists', () => {
     // Drawn where the list was scrolled to, not left blank.
     await cardAtMiddle(page, 'debug-campaigns-scroll', /^campaign-card-/);
     await j.shot(page, 'campaigns-scrolled');
-    // Its tab pressed again, the list goes back to its first card.
+  });
+
+  it('presses the tab again and is back at its first card', async () => {
+    const { page } = session();
     await openTab(page, 'Campaigns');
     await shown(byTestId(page, top!));
+  });
 
+  it('opens all 2,000 trackings: a screenful drawn', async () => {
+    const { page } = session();
     await openTab(page, 'Tracking');
-    await (await shown(byTestId(page, 'tracking-view-all'))).click();
+    await (await shown(button(page, 'View All'))).click();
     await shown(byTestId(page, 'all-trackings-list'));
     await assertFewDrawn(page, 'all trackings', 'all-trackings-list', /^tracking-card$/);
     await j.shot(page, 'all-trackings-2000');
     await backFromTopPage(page);
+  });
 
+  it('opens all 2,000 transactions: a screenful drawn', async () => {
+    const { page } = session();
     await openTab(page, 'Wallet');
     // The recent tiles show once the wallet has loaded; "View All" is enabled from then on.
     await shown(byTestId(page, 'transaction-tile').first());
-    await byTestId(page, 'wallet-view-all').click();
+    await button(page, 'View All').click();
     await assertFewDrawn(page, 'all transactions', 'all-transactions-list', /^transaction-tile$/);
     await j.shot(page, 'all-transactions-2000');
     await backFromTopPage(page);
+  });
 
+  it('opens 2,000 alerts from the bell: a screenful drawn', async () => {
+    const { page } = session();
     await openTab(page, 'Home');
     // Home's own bell: the one of the tab sliding out goes hidden under the pointer.
-    await page.getByTestId('tab-page-0').getByTestId('notification-button').click();
+    await button(page.getByTestId('tab-page-0'), 'Notifications').click();
     await shown(byTestId(page, 'notification-card-alert-1'));
     await assertFewDrawn(page, 'notifications', 'notifications-list', /^notification-card-/);
     await j.shot(page, 'notifications-2000');

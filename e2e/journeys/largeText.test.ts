@@ -5,8 +5,13 @@ import { describe, it } from 'node:test';
 
 import {
   backFromTopPage,
+  button,
+  byRole,
   byTestId,
+  dialog,
+  field,
   freshMember,
+  leading,
   logInThroughUi,
   onHomeTab,
   openEntry,
@@ -17,56 +22,90 @@ import {
 } from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueMobile, wheelAt } from '../support/journey.ts';
 import { ZOOMED_PHONE_CONTEXT, zoomedLooks } from '../support/largeText.ts';
+import { SEEDED } from '../support/seeded.ts';
 import { creditCashback, operator } from '../support/wallet.ts';
 
 const j = journey('large-text');
 
 // A seeded campaign on the Home tab whose partner page reports events ("application", …).
-const LOAN_CAMPAIGN = 4;
+const LOAN_CAMPAIGN = SEEDED.kredora.id;
 const CLOSED_SNACK = 'Campaign closed. Checking your tracking activity...';
 
-describe('large text journey', () => {
-  it('shows the main screens and the account and payout pages whole at 200 % zoom', async () => {
-    const member = await freshMember(j, 'zoom');
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, wheel, report } = zoomedLooks(j, page);
+/**
+ * A new member (first given what `prepare` does through the service) on a page at 200 % zoom,
+ * signed in unless `signIn` is false, with the page's looks.
+ */
+async function zoomedMember(
+  label: string,
+  {
+    signIn = true,
+    prepare,
+  }: { signIn?: boolean; prepare?: (token: string) => Promise<unknown> } = {},
+) {
+  const member = await freshMember(j, label);
+  await prepare?.(member.token);
+  const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
+  const looks = zoomedLooks(j, page);
+  if (signIn) await logInThroughUi(page, member.mobile, member.password);
+  return { member, page, ...looks };
+}
 
+describe('the main screens and the account and payout pages at 200 % zoom', () => {
+  const session = j.keep(() => zoomedMember('zoom', { signIn: false }));
+
+  it('shows the login screen and the sign-up form, its error line and its code field', async () => {
+    const { page, look, newFaults } = session();
     await showsText(page, 'Welcome back', 60_000);
     await look('login');
-    await page.getByText('Sign up', { exact: true }).click();
+    await byRole(page, 'link', 'Sign up').click();
     await showsText(page, 'Create Your Account');
     await look('signup');
     // A field's error line, then the code field that sending the mobile OTP opens.
-    await page.getByTestId('signup-create').click();
+    await button(page, 'Create Account').click();
     await showsText(page, 'Enter a valid 10 digit mobile number.');
     await look('signup-error');
-    await page.getByTestId('signup-mobile').fill(uniqueMobile());
-    await page.getByTestId('mobile-otp-send').click();
-    await shown(page.getByTestId('mobile-otp-otp'));
+    await field(page, 'Mobile Number').fill(uniqueMobile());
+    const mobileOtp = page.getByTestId('mobile-otp');
+    await button(mobileOtp, 'Send OTP').click();
+    await shown(field(mobileOtp, 'Enter 6 digit OTP'));
     await look('signup-otp');
     await page.goBack();
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows the forgotten-password screen and its reset step', async () => {
+    const { page, member, look, wheel, newFaults } = session();
     await showsText(page, 'Welcome back');
-    await page.getByText('Forgot Password?', { exact: true }).click();
+    await button(page, 'Forgot Password?').click();
     await showsText(page, 'Reset with OTP');
     await look('forgot-password');
-    await page.getByTestId('forgot-identifier').fill(member.mobile);
-    await page.getByTestId('forgot-main').click();
-    await shown(page.getByTestId('forgot-otp'));
+    await field(page, 'Mobile number').fill(member.mobile);
+    await button(page, 'Send OTP').click();
+    await shown(field(page, 'OTP'));
     await look('forgot-password-reset');
     await wheel(300);
     await look('forgot-password-reset-lower');
     await page.goBack();
+    assert.equal(newFaults(), '');
+  });
 
+  it('logs in and shows Home', async () => {
+    const { page, member, look, wheel, newFaults } = session();
     await showsText(page, 'Welcome back');
-    await page.getByTestId('login-mobile').fill(member.mobile);
-    await page.getByTestId('login-password').fill(member.password);
-    await page.getByTestId('login-continue').click();
+    await field(page, 'Mobile Number').fill(member.mobile);
+    await field(page, 'Password').fill(member.password);
+    await button(page, 'Continue').click();
     await onHomeTab(page);
     await look('home');
     await wheel(320);
     await look('home-earnings');
     await wheel(2000);
     await look('home-lower');
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows the Campaigns, Tracking and Wallet tabs', async () => {
+    const { page, look, wheel, newFaults } = session();
     for (const [tab, sign] of [
       ['Campaigns', 'Explore and start high-paying offers'],
       ['Tracking', 'Recent Trackings'],
@@ -78,6 +117,11 @@ describe('large text journey', () => {
       await wheel(320);
       await look(`${tab.toLowerCase()}-lower`);
     }
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows the Refer & Earn tab down to its payouts', async () => {
+    const { page, look, wheel, newFaults } = session();
     await openTab(page, 'Refer & Earn');
     await shown(byTestId(page, 'referral-code'));
     await look('referral');
@@ -85,6 +129,11 @@ describe('large text journey', () => {
     await look('referral-lower');
     await page.locator('[data-testid^="payout-row-"]').first().scrollIntoViewIfNeeded();
     await look('referral-payouts');
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows the More panel to its end', async () => {
+    const { page, look, wheel, newFaults } = session();
     await openTab(page, 'Home');
     await openPanel(page);
     await look('more-panel');
@@ -92,54 +141,71 @@ describe('large text journey', () => {
     await look('more-panel-lower');
     await wheel(2000);
     await look('more-panel-end');
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows Help & Support', async () => {
+    const { page, look, wheel, newFaults } = session();
     await openEntry(page, 'Help & Support');
     await seesText(page, 'We are here to help');
     await look('help-support');
     await wheel(2000);
     await look('help-support-lower');
     await backFromTopPage(page);
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows personal details', async () => {
+    const { page, look, wheel, newFaults } = session();
     await openPanel(page);
-    await openEntry(page, 'Personal Details', 'more-edit-profile');
+    await openEntry(page, 'Edit profile');
     await seesText(page, 'Personal Details');
     await look('personal-details');
     await wheel(2000);
     await look('personal-details-lower');
     await backFromTopPage(page);
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows Bank & UPI and the dialogs that add a bank account and a UPI ID', async () => {
+    const { page, look, wheel, newFaults } = session();
     await openTab(page, 'Wallet');
-    await byTestId(page, 'wallet-add-bank').click();
+    await button(page, 'Add Bank / UPI').click();
     await seesText(page, 'Bank & UPI');
     await look('bank-upi');
     await wheel(2000);
     await look('bank-upi-lower');
-    // The dialogs that add a bank account and a UPI ID.
     await wheel(-2000);
-    for (const [card, dialog] of [
-      ['bank-card', 'bank'],
-      ['upi-card', 'upi'],
+    for (const [card, kind, title] of [
+      ['bank-card', 'bank', 'Add Bank Account'],
+      ['upi-card', 'upi', 'Add UPI ID'],
     ] as const) {
       await byTestId(page, card).click();
-      await shown(page.getByTestId(`${dialog}-dialog`));
-      await look(`${dialog}-dialog`);
-      await page.getByTestId(`${dialog}-cancel`).click();
-      await gone(page.getByTestId(`${dialog}-dialog`));
+      await shown(dialog(page, title));
+      await look(`${kind}-dialog`);
+      await button(dialog(page, title), 'Cancel').click();
+      await gone(page.getByTestId(`${kind}-dialog`));
     }
     await backFromTopPage(page);
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
+});
 
-  it('shows campaign details and, once it is started, tracking details whole at 200 % zoom', async () => {
-    const member = await freshMember(j, 'zoomed');
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { lookThrough, report } = zoomedLooks(j, page);
+describe('campaign details and, once it is started, tracking details at 200 % zoom', () => {
+  const session = j.keep(() => zoomedMember('zoomed'));
 
-    await logInThroughUi(page, member.mobile, member.password);
+  it('shows the campaign details', async () => {
+    const { page, lookThrough, newFaults } = session();
     await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
     await seesText(page, 'Campaign Details');
     await lookThrough('campaign-details-list', 'campaign-details');
+    assert.equal(newFaults(), '');
+  });
 
+  it('starts it, reports an event in the secure browser, and shows its tracking details', async () => {
     // Started from the foot of the page, with one event reported in the secure browser, it has a
-    // tracking with a timeline to show; the Tracking tab's card also gives its click id.
+    // tracking with a timeline to show.
+    const { page, lookThrough, newFaults } = session();
     await byTestId(page, 'details-start-bar').click();
     await seesText(page, 'Secure in-app campaign', 20_000);
     const frame = page.frameLocator('iframe[title="Campaign page"]');
@@ -148,7 +214,7 @@ describe('large text journey', () => {
       .getByRole('button', { name: 'Report tracked' })
       .click();
     await shown(frame.getByText('Event reported as tracked.', { exact: true }), 20_000);
-    await byTestId(page, 'browser-back').click();
+    await button(page, 'Back').last().click();
     await seesText(page, 'Tracking Details', 20_000);
     await shown(byTestId(page, 'timeline-event-done'));
     await gone(visible(page.getByText(CLOSED_SNACK, { exact: true })), 10_000);
@@ -157,40 +223,50 @@ describe('large text journey', () => {
     await gone(visible(page.getByText('Tracking Details', { exact: true })));
     await backFromTopPage(page);
     await gone(visible(page.getByText('Campaign Details', { exact: true })));
+    assert.equal(newFaults(), '');
+  });
+
+  it("shows the tracking details from the Tracking tab's card, with its click id", async () => {
+    const { page, lookThrough, newFaults } = session();
     await openTab(page, 'Tracking');
     await (await shown(byTestId(page, 'tracking-card'))).click();
     await seesText(page, 'Tracking Details');
     await shown(byTestId(page, 'click-id-card'));
     await lookThrough('tracking-details-list', 'tracking-details');
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
+});
 
-  it('shows withdraw and the notifications whole at 200 % zoom', async () => {
-    const member = await freshMember(j, 'zoommoney');
-    await creditCashback(j, member.token);
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, wheel, lookScrolling, report } = zoomedLooks(j, page);
-    // From the top, a screenful at a time less the header, so every part of a long page is seen.
-    const fromTop = async (label: string, screens: number, step: number) => {
-      await wheel(-10_000);
-      await lookScrolling(label, screens, step);
-    };
+describe('withdraw and the notifications at 200 % zoom', () => {
+  const session = j.keep(() =>
+    zoomedMember('zoommoney', { prepare: (token) => creditCashback(j, token) }),
+  );
+  // From the top, a screenful at a time less the header, so every part of a long page is seen.
+  const fromTop = async (label: string, screens: number, step: number) => {
+    const { wheel, lookScrolling } = session();
+    await wheel(-10_000);
+    await lookScrolling(label, screens, step);
+  };
 
-    await logInThroughUi(page, member.mobile, member.password);
+  it('shows withdraw with no bank account, and by UPI', async () => {
+    const { page, newFaults } = session();
     await openTab(page, 'Wallet');
-    await byTestId(page, 'wallet-withdraw').click();
+    await button(page, 'Withdraw Now').click();
     await seesText(page, 'Withdraw Funds');
     await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
     await fromTop('withdraw-no-bank', 5, 240);
-    await byTestId(page, 'method-upi').click();
-    await shown(byTestId(page, 'withdraw-upi'));
+    await byRole(page, 'radio', leading('UPI')).click();
+    await shown(field(page, 'UPI ID'));
     await fromTop('withdraw-upi', 5, 240);
+    assert.equal(newFaults(), '');
+  });
 
+  it('is asked for a bank account, adds one, and shows withdraw by bank', async () => {
     // Bank transfer with no bank account asks for one; the member adds it (here through the
     // service) and comes back to a filled-in bank card.
-    await byTestId(page, 'method-bank').click();
-    await shown(page.getByTestId('missing-bank-sheet'));
+    const { page, member, look, newFaults } = session();
+    await byRole(page, 'radio', leading('Bank Transfer')).click();
+    await shown(dialog(page, 'Bank account required'));
     await look('withdraw-missing-bank-sheet');
     const saved = await j.api.post(
       '/update-profile',
@@ -202,55 +278,64 @@ describe('large text journey', () => {
       member.token,
     );
     assert.equal(saved.ok, true, String(saved.message));
-    await page.getByTestId('open-bank-upi').click();
+    await button(dialog(page, 'Bank account required'), 'Open Bank & UPI').click();
     await shown(byTestId(page, 'bank-card-title').getByText('Zoom Money Tester'));
     await backFromTopPage(page);
     await seesText(page, 'Withdraw Funds');
-    await byTestId(page, 'method-bank').click();
+    await byRole(page, 'radio', leading('Bank Transfer')).click();
     await shown(byTestId(page, 'withdraw-bank-card').getByText('Zoom Money Tester'));
     await fromTop('withdraw-bank', 5, 240);
-    await byTestId(page, 'request-withdrawal').click();
-    await shown(page.getByTestId('confirm-withdrawal'));
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows the confirmation, its details scrolled between the title and the buttons', async () => {
+    const { page, look, newFaults } = session();
+    await button(page, 'Request Withdrawal').click();
+    const confirm = dialog(page, 'Confirm withdrawal');
+    await shown(confirm);
     await look('withdraw-confirm');
-    // Its details scroll between the title and the buttons.
     const details = await page.getByTestId('confirm-details').boundingBox();
     assert.ok(details);
     await wheelAt(page, details.x + details.width / 2, details.y + details.height / 2, 600);
     await look('withdraw-confirm-lower');
-    await page.getByTestId('confirm-cancel').click();
+    await button(confirm, 'Cancel').click();
     await gone(page.getByTestId('confirm-withdrawal'));
     await backFromTopPage(page);
-
-    await byTestId(page, 'notification-button').last().click();
-    await shown(byTestId(page, 'notifications-earlier'));
-    await fromTop('notifications', 5, 180);
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
 
-  it('shows tracking cards and wallet transactions whole at 200 % zoom', async () => {
-    const member = await freshMember(j, 'zoomdata');
-    // A credited campaign (two credits on the wallet), one tracked, one rejected, and a withdrawal.
-    await creditCashback(j, member.token);
+  it('shows the notifications', async () => {
+    const { page, newFaults } = session();
+    await button(page, 'Notifications').last().click();
+    await shown(byTestId(page, 'notifications-earlier'));
+    await fromTop('notifications', 5, 180);
+    assert.equal(newFaults(), '');
+  });
+});
+
+describe('tracking cards and wallet transactions at 200 % zoom', () => {
+  // A credited campaign (two credits on the wallet), one tracked, one rejected, and a withdrawal.
+  const prepare = async (token: string) => {
+    await creditCashback(j, token);
     for (const [campaign, event, status] of [
-      [8, 'install', 'tracked'],
-      [9, 'account_open', 'rejected'],
+      [SEEDED.paylio.id, 'install', 'tracked'],
+      [SEEDED.savora.id, 'account_open', 'rejected'],
     ] as const) {
-      const start = await j.api.post('/campaign-submit', { campaign_id: campaign }, member.token);
+      const start = await j.api.post('/campaign-submit', { campaign_id: campaign }, token);
       assert.equal(start.ok, true, String(start.message));
       await operator(j, 'report-event', String(start.click_id), event, status);
     }
     const withdrawal = await j.api.post(
       '/wallet-withdraw',
       { method: 'upi', upi_id: 'zoom.member@okbank', amount: 100 },
-      member.token,
+      token,
     );
     assert.equal(withdrawal.ok, true, String(withdrawal.message));
+  };
+  const session = j.keep(() => zoomedMember('zoomdata', { prepare }));
 
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, wheel, report } = zoomedLooks(j, page);
-    await logInThroughUi(page, member.mobile, member.password);
-
+  it('shows the tracking cards', async () => {
+    const { page, look, wheel, newFaults } = session();
     await openTab(page, 'Tracking');
     await shown(byTestId(page, 'tracking-card').first());
     await look('tracking-credited');
@@ -258,7 +343,12 @@ describe('large text journey', () => {
       await wheel(320);
       await look(`tracking-credited-${step}`);
     }
-    await byTestId(page, 'tracking-view-all').click();
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows all trackings', async () => {
+    const { page, look, wheel, newFaults } = session();
+    await button(page, 'View All').click();
     await seesText(page, '3 tracking records');
     await look('all-trackings');
     for (const step of ['lower', 'further', 'end']) {
@@ -267,15 +357,24 @@ describe('large text journey', () => {
     }
     await backFromTopPage(page);
     await gone(visible(page.getByText('All Trackings', { exact: true })));
+    assert.equal(newFaults(), '');
+  });
 
+  it("shows the wallet's tiles", async () => {
+    const { page, look, wheel, newFaults } = session();
     await openTab(page, 'Wallet');
     await shown(byTestId(page, 'transaction-tile').first());
     await look('wallet-credited');
-    await byTestId(page, 'wallet-view-all').scrollIntoViewIfNeeded();
+    await button(page, 'View All').scrollIntoViewIfNeeded();
     await look('wallet-credited-tiles');
     await wheel(420);
     await look('wallet-credited-tiles-end');
-    await byTestId(page, 'wallet-view-all').click();
+    assert.equal(newFaults(), '');
+  });
+
+  it('shows all transactions', async () => {
+    const { page, look, wheel, newFaults } = session();
+    await button(page, 'View All').click();
     await seesText(page, 'All Transactions');
     await shown(byTestId(page, 'transaction-tile').last());
     await look('all-transactions');
@@ -284,18 +383,17 @@ describe('large text journey', () => {
       await look(`all-transactions-${step}`);
     }
     await backFromTopPage(page);
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
+});
 
-  it('shows the alert sheets, the empty alert states and the withdraw processing dialog whole', async () => {
-    // Only the welcome alert to begin with, so one filter has none and one switch leaves none.
-    const member = await freshMember(j, 'zoomalerts');
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, wheelOver, report } = zoomedLooks(j, page);
+describe('the alert sheets, the empty alert states and the withdraw processing dialog', () => {
+  // Only the welcome alert to begin with, so one filter has none and one switch leaves none.
+  const session = j.keep(() => zoomedMember('zoomalerts'));
 
-    await logInThroughUi(page, member.mobile, member.password);
-    await byTestId(page, 'notification-button').last().click();
+  it("shows an alert's details sheet", async () => {
+    const { page, look, wheelOver, newFaults } = session();
+    await button(page, 'Notifications').last().click();
     await shown(byTestId(page, 'notifications-earlier'));
     await visible(page.getByTestId(/^notification-card-/))
       .first()
@@ -306,30 +404,43 @@ describe('large text journey', () => {
     await look('notification-details-lower');
     await page.keyboard.press('Escape');
     await gone(page.getByTestId('notification-details'));
+    assert.equal(newFaults(), '');
+  });
 
-    await byTestId(page, 'notifications-chip-Tracking').click();
+  it('shows a filter with no alerts', async () => {
+    const { page, look, newFaults } = session();
+    await button(page, 'Tracking').click();
     await shown(byTestId(page, 'notifications-none-for-filter'));
     await look('notifications-none-for-filter');
-    await byTestId(page, 'notifications-chip-All').click();
+    await button(page, 'All').click();
+    assert.equal(newFaults(), '');
+  });
 
-    await byTestId(page, 'notifications-manage-preferences').click();
-    await shown(page.getByTestId('notification-preferences'));
+  it('shows the preferences sheet, and the list with campaign alerts switched off', async () => {
+    const { page, look, wheelOver, newFaults } = session();
+    await byRole(page, 'link', 'Manage Preferences').click();
+    const preferences = dialog(page, 'Notification Preferences');
+    await shown(preferences);
     await look('notification-preferences');
-    await wheelOver('notification-preferences');
+    await wheelOver(preferences);
     await look('notification-preferences-lower');
-    await byTestId(page, 'notification-switch-Campaigns').click();
-    await byTestId(page, 'notification-preferences-save').click();
+    await byRole(preferences, 'switch', 'Campaigns').click();
+    await button(preferences, 'Save Preferences').click();
     await gone(page.getByTestId('notification-preferences'));
     await shown(byTestId(page, 'notifications-none-for-filter'));
     await look('notifications-campaigns-off');
     await backFromTopPage(page);
+    assert.equal(newFaults(), '');
+  });
 
-    // With no alerts at all (the service answers an empty list), all is caught up.
+  it('shows all caught up when there are no alerts at all', async () => {
+    // The service answers an empty list.
+    const { page, look, wheelOver, newFaults } = session();
     const alertList = (url: URL) => url.pathname.endsWith('/api/v1/notifications');
     await page.route(alertList, (route) =>
       route.fulfill({ json: { ok: true, notifications: [] } }),
     );
-    await byTestId(page, 'notification-button').last().click();
+    await button(page, 'Notifications').last().click();
     await shown(byTestId(page, 'notifications-empty'));
     await gone(visible(page.getByText('Notification preferences saved', { exact: true })), 10_000);
     await look('notifications-all-caught-up');
@@ -337,8 +448,12 @@ describe('large text journey', () => {
     await look('notifications-all-caught-up-lower');
     await page.unroute(alertList);
     await backFromTopPage(page);
+    assert.equal(newFaults(), '');
+  });
 
+  it('shows the processing dialog while a withdrawal is on its way', async () => {
     // The withdrawal's reply is held back while the processing dialog is looked at.
+    const { page, member, look, newFaults } = session();
     await creditCashback(j, member.token);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -347,60 +462,70 @@ describe('large text journey', () => {
       await route.fallback();
     });
     await openTab(page, 'Wallet');
-    await byTestId(page, 'wallet-withdraw').click();
+    await button(page, 'Withdraw Now').click();
     await seesText(page, 'Withdraw Funds');
     await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
-    await byTestId(page, 'method-upi').click();
-    await byTestId(page, 'withdraw-upi').fill('zoom@okbank');
-    await byTestId(page, 'withdraw-amount').fill('100');
-    await byTestId(page, 'request-withdrawal').click();
-    await shown(page.getByTestId('confirm-withdrawal'));
-    await page.getByTestId('confirm-ok').click();
-    await shown(page.getByTestId('processing-withdrawal'));
+    await byRole(page, 'radio', leading('UPI')).click();
+    await field(page, 'UPI ID').fill('zoom@okbank');
+    await field(page, 'Amount').fill('100');
+    await button(page, 'Request Withdrawal').click();
+    const confirm = dialog(page, 'Confirm withdrawal');
+    await shown(confirm);
+    await button(confirm, 'Confirm').click();
+    await shown(dialog(page, 'Processing withdrawal'));
     await look('withdraw-processing');
     release();
     await gone(page.getByTestId('processing-withdrawal'));
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
+});
 
-  it('shows the FAQs, the account dialogs and the secure browser whole at 200 % zoom', async () => {
-    const member = await freshMember(j, 'zoomrest');
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { look, lookScrolling, report } = zoomedLooks(j, page);
-    await logInThroughUi(page, member.mobile, member.password);
+describe('the FAQs, the account dialogs and the secure browser at 200 % zoom', () => {
+  const session = j.keep(() => zoomedMember('zoomrest'));
 
+  it('shows the FAQs', async () => {
+    const { page, lookScrolling, newFaults } = session();
     await openPanel(page);
     await openEntry(page, 'FAQs');
     await seesText(page, 'Quick answers for common questions');
     await lookScrolling('faqs', 4);
     await backFromTopPage(page);
+    assert.equal(newFaults(), '');
+  });
 
-    // The dialogs: their fields scroll between the title and the buttons, which wrap.
+  it('shows the change-mobile, change-password and delete-account dialogs', async () => {
+    // Their fields scroll between the title and the buttons, which wrap.
+    const { page, look, newFaults } = session();
     await openPanel(page);
-    await openEntry(page, 'Personal Details', 'more-edit-profile');
+    await openEntry(page, 'Edit profile');
     await seesText(page, 'Personal Details');
+    // Both contact rows have a "Change" button (the mobile's comes first).
     await byTestId(page, 'personal-change-mobile').click();
-    await shown(page.getByTestId('contact-dialog'));
+    const changeMobile = dialog(page, 'Change Mobile Number');
+    await shown(changeMobile);
     await look('change-mobile');
-    await byTestId(page, 'contact-value').fill(uniqueMobile());
-    await byTestId(page, 'contact-send').click();
-    await shown(byTestId(page, 'contact-otp'));
+    await field(changeMobile, 'New mobile number').fill(uniqueMobile());
+    await button(changeMobile, 'Send OTP').click();
+    await shown(field(changeMobile, 'OTP'));
     await look('change-mobile-otp');
-    await page.getByTestId('contact-cancel').click();
+    await button(changeMobile, 'Cancel').click();
     await gone(page.getByTestId('contact-dialog'));
-    await byTestId(page, 'personal-change-password').click();
-    await shown(page.getByTestId('password-dialog'));
+    await button(page, 'Change Password').click();
+    await shown(dialog(page, 'Change Password'));
     await look('change-password');
-    await page.getByTestId('password-cancel').click();
+    await button(dialog(page, 'Change Password'), 'Cancel').click();
     await gone(page.getByTestId('password-dialog'));
-    await byTestId(page, 'personal-delete-account').click();
-    await shown(page.getByTestId('delete-account-dialog'));
+    await button(page, 'Delete account').click();
+    await shown(dialog(page, 'Delete account'));
     await look('delete-account');
-    await page.getByTestId('delete-account-cancel').click();
+    await button(dialog(page, 'Delete account'), 'Cancel').click();
     await gone(page.getByTestId('delete-account-dialog'));
     await backFromTopPage(page);
+    assert.equal(newFaults(), '');
+  });
 
+  it('shows the secure browser', async () => {
+    const { page, look, newFaults } = session();
     await (await shown(byTestId(page, `recommended-${LOAN_CAMPAIGN}`))).click();
     await seesText(page, 'Campaign Details');
     await byTestId(page, 'details-start-bar').click();
@@ -409,29 +534,32 @@ describe('large text journey', () => {
     await shown(frame.getByText('Partner simulator', { exact: false }), 20_000);
     await gone(byTestId(page, 'browser-progress'));
     await look('secure-browser');
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
+});
 
-  it('shows the referral pages and the policy pages whole at 200 % zoom', async () => {
-    const member = await freshMember(j, 'zoomrefer');
-    const page = await j.open('/', { context: ZOOMED_PHONE_CONTEXT });
-    const { lookScrolling, report } = zoomedLooks(j, page);
-    await logInThroughUi(page, member.mobile, member.password);
+describe('the referral pages and the policy pages at 200 % zoom', () => {
+  const session = j.keep(() => zoomedMember('zoomrefer'));
 
+  it("shows the referral friends' and earnings pages", async () => {
+    const { page, lookScrolling, newFaults } = session();
     await openTab(page, 'Refer & Earn');
     await shown(byTestId(page, 'referral-code'));
-    await byTestId(page, 'referral-friends').click();
+    await button(page, leading('Friends')).click();
     await shown(page.getByTestId('friend-refer-page'));
     await lookScrolling('referral-friends', 3);
     await backFromTopPage(page);
     await gone(page.getByTestId('friend-refer-page'));
-    await byTestId(page, 'referral-earned').click();
+    await button(page, leading('Earned')).click();
     await shown(page.getByTestId('referral-earn-page'));
     await lookScrolling('referral-earnings', 5);
     await backFromTopPage(page);
     await gone(page.getByTestId('referral-earn-page'));
+    assert.equal(newFaults(), '');
+  });
 
+  it('shows the privacy policy and the terms of service', async () => {
+    const { page, lookScrolling, newFaults } = session();
     for (const [entry, sign] of [
       ['Privacy Policy', 'How Brinvale protects your data'],
       ['Terms of Service', 'Terms of Service'],
@@ -443,7 +571,6 @@ describe('large text journey', () => {
       await lookScrolling(entry.toLowerCase().replace(/ /g, '-'), 6);
       await backFromTopPage(page);
     }
-
-    assert.equal(report(), '');
+    assert.equal(newFaults(), '');
   });
 });

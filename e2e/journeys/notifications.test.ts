@@ -8,7 +8,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
+  byRole,
   byTestId,
+  dialog,
   freshMember,
   logInThroughUi,
   seesText,
@@ -16,10 +19,11 @@ import {
 import { gone, journey, shown } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
 import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
+import { SEEDED } from '../support/seeded.ts';
 
 const j = journey('notifications');
 
-const KREDORA = { id: 4, event: 'application' };
+const { kredora } = SEEDED;
 
 type Note = { key: string; title: string; source: string; read: boolean };
 
@@ -37,21 +41,21 @@ async function earlierIs(page: Page, n: number) {
 }
 
 async function openNotificationsFromBell(page: Page) {
-  await byTestId(page, 'notification-button').last().click();
+  await button(page, 'Notifications').last().click();
   await shown(byTestId(page, 'notifications-earlier'));
 }
 
-describe('notifications journey', () => {
-  it('follows a credited alert from the bell to the wallet, and keeps marks and switches', async () => {
+describe('a credited alert, followed from the bell to the wallet', () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'nina');
 
     // The partner credits an event of a campaign the member started.
-    const start = await j.api.post('/campaign-submit', { campaign_id: KREDORA.id }, member.token);
+    const start = await j.api.post('/campaign-submit', { campaign_id: kredora.id }, member.token);
     assert.equal(start.ok, true, String(start.message));
     const side = await j.open('/');
     await side.goto(String(start.redirect_url));
     await side
-      .locator(`li[data-event="${KREDORA.event}"]`)
+      .locator('li[data-event="application"]')
       .getByRole('button', { name: 'Approve & credit' })
       .click();
     await shown(side.getByText('Event approved and credited.', { exact: true }), 20_000);
@@ -64,8 +68,11 @@ describe('notifications journey', () => {
 
     const page = await j.open('/');
     await logInThroughUi(page, member.mobile, member.password);
+    return { member, page, credited, welcome };
+  });
 
-    // The list shows the credit unread beside the welcome alert; the bell keeps the count.
+  it('sees the credit unread beside the welcome alert, and the bell keeps the dot', async () => {
+    const { page, credited } = session();
     await openNotificationsFromBell(page);
     const creditedCard = await shown(card(page, credited.key));
     assert.equal(await isUnread(creditedCard), true);
@@ -77,11 +84,13 @@ describe('notifications journey', () => {
     await backFromTopPage(page);
     await shown(byTestId(page, 'notification-dot'));
     await j.shot(page, 'bell-dot');
+  });
 
-    // Opening it marks it read, here and at the service; its action opens the Wallet tab.
+  it('opens it, marked read here and at the service, and its action opens the Wallet tab', async () => {
+    const { page, member, credited } = session();
     await openNotificationsFromBell(page);
     await card(page, credited.key).click();
-    const details = await shown(byTestId(page, 'notification-details'));
+    const details = await shown(dialog(page, 'Cashback credited'));
     assert.match(await details.innerText(), /Cashback credited[\s\S]*Cashback • /);
     await earlierIs(page, 1);
     assert.equal(await isUnread(card(page, credited.key)), false);
@@ -90,29 +99,34 @@ describe('notifications journey', () => {
     await checkA11y(page, 'notification details sheet');
     const afterOpen = (await j.api.get('/notifications', member.token)).notifications as Note[];
     assert.equal(afterOpen.find((n) => n.key === credited.key)?.read, true);
-    await byTestId(page, 'notification-action').getByText('Open Wallet').click();
+    await button(details, 'Open Wallet').click();
     await shown(page.getByTestId('tab-page-3'));
     await gone(page.getByTestId('notifications-earlier'));
     await j.shot(page, 'wallet-tab');
+  });
 
-    // Campaign alerts switched off: the welcome alert leaves the list and the count.
+  it('switches campaign alerts off: the welcome alert leaves the list and the count', async () => {
+    const { page, welcome } = session();
     await openNotificationsFromBell(page);
     await shown(card(page, welcome.key));
-    await byTestId(page, 'notifications-manage-preferences').click();
-    await shown(byTestId(page, 'notification-preferences'));
-    await byTestId(page, 'notification-switch-Campaigns').click();
+    await byRole(page, 'link', 'Manage Preferences').click();
+    const preferences = dialog(page, 'Notification Preferences');
+    await shown(preferences);
+    await byRole(preferences, 'switch', 'Campaigns').click();
     await j.shot(page, 'preferences-sheet');
     await checkA11y(page, 'notification preferences sheet');
-    await byTestId(page, 'notification-preferences-save').click();
+    await button(preferences, 'Save Preferences').click();
     await seesText(page, 'Notification preferences saved');
     await gone(page.getByTestId(`notification-card-${welcome.key}`));
     await earlierIs(page, 0);
-    await shown(byTestId(page, 'notifications-mark-all').getByText('All read', { exact: true }));
+    await shown(button(page, 'All read'));
     await j.shot(page, 'campaigns-off');
     await backFromTopPage(page);
     await gone(byTestId(page, 'notification-dot'));
+  });
 
-    // A reload keeps the credit read and the campaign alerts off.
+  it('reloads the page: the credit stays read and the campaign alerts off', async () => {
+    const { page, credited, welcome } = session();
     await openNotificationsFromBell(page);
     await page.reload();
     await earlierIs(page, 0);

@@ -8,10 +8,15 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
+  byRole,
   byTestId,
   CLIPBOARD,
   clipboardText,
+  dialog,
+  field,
   freshMember,
+  leading,
   logInThroughUi,
   openTab,
   seesText,
@@ -19,10 +24,11 @@ import {
 import { gone, journey, settled, shown, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
 import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
+import { SEEDED } from '../support/seeded.ts';
 
 const j = journey('referral');
 
-const ZENTRA = { id: 6, title: 'Zentra Credit Card' };
+const { zentra } = SEEDED;
 // The slider's thumb is 24 wide: its centre runs from 12 to width − 12.
 const THUMB = 24;
 
@@ -56,14 +62,20 @@ async function campaignPayout(token: string, id: number): Promise<CampaignPayout
   return (reply.campaigns as CampaignPayout[]).find((c) => c.campaign_id === id)!;
 }
 
-describe('referral', () => {
-  it('sets the splits, copies the invite and counts a friend who joined with the code', async () => {
+describe('referring friends', () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'referrer');
     const refer = (await j.api.get('/refer-settings', member.token)).refer as Refer;
     const page = await j.open('/', { permissions: CLIPBOARD });
     await logInThroughUi(page, member.mobile, member.password);
     await openTab(page, 'Refer & Earn');
     const tab = page.getByTestId('tab-page-4').last();
+    const row = tab.getByTestId(`payout-row-${zentra.id}`);
+    return { member, refer, page, tab, row };
+  });
+
+  it('sees the code, the link and no friends yet on the Refer & Earn tab', async () => {
+    const { page, refer } = session();
     await reads(page, 'referral-code', refer.code);
     await reads(page, 'referral-link', refer.link);
     await reads(page, 'referral-friends-value', '0');
@@ -71,12 +83,14 @@ describe('referral', () => {
     await j.shot(page, 'referral-tab');
     await shotAtNarrowPhone(j, page, 'referral-tab');
     await checkA11y(page, 'refer and earn');
+  });
 
-    // The default split: 30% to the friend, 70% kept.
-    await setSlider(page, tab.getByTestId('referral-slider'), 30);
+  it('saves the default split: 30% to the friend, 70% kept', async () => {
+    const { page, member, tab } = session();
+    await setSlider(page, byRole(tab, 'slider', 'Friend share'), 30);
     await reads(page, 'friend-gets', '30%');
     await reads(page, 'you-earn', '70%');
-    await tab.getByTestId('referral-save').click();
+    await button(tab, 'Save Default Split').click();
     await seesText(page, 'Default referral payout saved.');
     const saved = (await j.api.get('/refer-settings', member.token)).refer as Refer;
     assert.equal(saved.user_payout_percent, 30);
@@ -84,46 +98,54 @@ describe('referral', () => {
     await j.shot(page, 'default-split-saved');
     // The snack bar lies over the foot of the sheet until it goes.
     await gone(page.getByText('Default referral payout saved.', { exact: true }));
+  });
 
-    // One campaign's own split, found by search.
-    await tab.getByTestId('referral-campaign-search').fill('zentra');
-    const row = tab.getByTestId(`payout-row-${ZENTRA.id}`);
+  it("sets one campaign's own split, found by search", async () => {
+    const { page, member, tab, row } = session();
+    await field(tab, 'Search campaigns').fill('zentra');
     await shown(row);
-    await row.getByTestId('payout-edit').click();
-    await page.getByTestId('payout-edit-split').click();
-    const sheet = byTestId(page, 'campaign-percent-sheet');
-    await shown(sheet.getByText(ZENTRA.title, { exact: true }));
-    await setSlider(page, sheet.getByTestId('campaign-percent-slider'), 65);
+    await button(row, 'Edit payout').click();
+    await byRole(page, 'menuitem', 'Edit split').click();
+    const sheet = dialog(page, zentra.title);
+    await shown(sheet.getByText(zentra.title, { exact: true }));
+    await setSlider(page, byRole(sheet, 'slider', 'Friend share for this campaign'), 65);
     await shown(sheet.getByTestId('friend-gets').filter({ hasText: /^65%$/ }));
     await j.shot(page, 'campaign-sheet');
     await checkA11y(page, 'campaign split sheet');
-    await sheet.getByTestId('campaign-percent-save').click();
+    await button(sheet, 'Save campaign payout').click();
     await seesText(page, 'Campaign payout saved.');
     await shown(row.getByText('Custom · Friend gets 65%', { exact: true }));
     await shown(row.getByTestId('payout-badge').filter({ hasText: /^65%$/ }));
-    const custom = await campaignPayout(member.token, ZENTRA.id);
+    const custom = await campaignPayout(member.token, zentra.id);
     assert.deepEqual([custom.percent, custom.effective_percent], [65, 65]);
     await j.shot(page, 'campaign-split-saved');
+  });
 
-    // Back to the default split.
-    await row.getByTestId('payout-edit').click();
-    await page.getByTestId('payout-reset').click();
+  it('resets the campaign to the default split', async () => {
+    const { page, member, row } = session();
+    await button(row, 'Edit payout').click();
+    await byRole(page, 'menuitem', 'Reset to default').click();
     await seesText(page, 'Campaign reset to default payout.');
     await shown(row.getByText('Default · Friend gets 30%', { exact: true }));
-    const reset = await campaignPayout(member.token, ZENTRA.id);
+    const reset = await campaignPayout(member.token, zentra.id);
     assert.deepEqual([reset.percent, reset.effective_percent], [null, 30]);
     await j.shot(page, 'campaign-split-reset');
+  });
 
-    // The invite on the clipboard, exactly.
-    await tab.getByTestId('share-copy-code').click();
+  it('copies the invite, exactly', async () => {
+    const { page, refer, tab } = session();
+    await button(tab, 'Copy Code').click();
     await seesText(page, 'Referral invite copied.');
     assert.equal(
       await clipboardText(page),
       `Join Brinvale and earn cashback rewards. Use my referral code ${refer.code}. ${refer.link}`,
     );
     await j.shot(page, 'invite-copied');
+  });
 
-    // A friend signs up with the code; choosing the tab again reloads the count.
+  it('sees a friend who signed up with the code counted, and on the friends page', async () => {
+    // Choosing the tab again reloads the count.
+    const { page, refer } = session();
     await j.api.createMember({
       name: 'Friend Tester',
       mobile: uniqueMobile(),
@@ -134,7 +156,7 @@ describe('referral', () => {
     await openTab(page, 'Refer & Earn');
     await reads(page, 'referral-friends-value', '1');
     await j.shot(page, 'friend-counted');
-    await byTestId(page, 'referral-friends').click();
+    await button(page, leading('Friends')).click();
     await reads(page, 'friends-joined', '1');
     await seesText(page, '1 friends joined using your referral code.');
     await seesText(page, `Code ${refer.code} gives friends 30% of referral cashback.`);
@@ -143,8 +165,11 @@ describe('referral', () => {
     await checkA11y(page, 'referral friends');
     await backFromTopPage(page);
     await gone(page.getByTestId('friend-refer-page'));
+  });
 
-    await byTestId(page, 'referral-earned').click();
+  it('reads the earnings page', async () => {
+    const { page } = session();
+    await button(page, leading('Earned')).click();
     await seesText(page, 'You earn 70% from every approved referral cashback.');
     await seesText(page, 'Top 8');
     await j.shot(page, 'earnings-page');

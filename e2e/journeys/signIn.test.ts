@@ -5,7 +5,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, freshMember, openTab, type TabLabel } from '../support/app.ts';
+import {
+  button,
+  byRole,
+  byTestId,
+  dialog,
+  field,
+  freshMember,
+  openTab,
+  type TabLabel,
+} from '../support/app.ts';
 import { gone, journey, shown, showsText, uniqueEmail, uniqueMobile } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
 import { ServiceGets } from '../support/requests.ts';
@@ -64,46 +73,64 @@ const forgotTexts = [
 
 async function onLoginScreen(page: Page) {
   await showsText(page, 'Welcome back', 60_000);
-  await shown(page.getByTestId('login-mobile'));
+  await shown(field(page, 'Mobile Number'));
 }
 
 /** A main shell is shown on its Home tab, and the sign-in screens are gone. */
 async function onHomeTab(page: Page) {
-  await shown(page.getByTestId('bottom-nav-Home'), 30_000);
+  await shown(byRole(page, 'tab', 'Home'), 30_000);
   await shown(page.getByTestId('tab-page-0'));
   await gone(page.getByText('Welcome back', { exact: true }));
 }
 
 async function logIn(page: Page, mobile: string, password: string) {
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-continue').click();
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Continue').click();
 }
 
 /** Sends the panel's OTP, types the development code and verifies it. */
 async function verifyOtp(page: Page, panel: 'mobile-otp' | 'email-otp', sentMessage?: string) {
-  await page.getByTestId(`${panel}-send`).click();
+  // The mobile's and the e-mail's panels hold controls of the same names.
+  const box = page.getByTestId(panel);
+  await button(box, 'Send OTP').click();
   if (sentMessage) await showsText(page, sentMessage);
-  const otp = await shown(page.getByTestId(`${panel}-otp`));
+  const otp = await shown(field(box, 'Enter 6 digit OTP'));
   await otp.fill(j.info.devOtp);
-  await page.getByTestId(`${panel}-verify`).click();
+  await button(box, 'Verify').click();
 }
 
-describe('sign-in journeys', () => {
-  it('signs up with mobile and e-mail OTPs and lands on the Home tab', async () => {
+/** Picks the account in the development account picker that stands in for Google's. */
+async function pickGoogleAccount(page: Page, name: string, email: string) {
+  // Its fields have no names of their own.
+  await (await shown(page.getByTestId('dev-google-name'))).fill(name);
+  await page.getByTestId('dev-google-email').fill(email);
+  await button(dialog(page, 'Choose an account'), 'Continue').click();
+}
+
+describe('signing up with mobile and e-mail OTPs', () => {
+  const session = j.keep(async () => {
     const page = await j.open('/');
     await onLoginScreen(page);
+    return { page, mobile: uniqueMobile() };
+  });
+
+  it('sees the login screen', async () => {
+    const { page } = session();
     await showsTexts(page, loginTexts);
-    for (const [field, hint] of [
-      ['login-mobile', '98765 43210'],
-      ['login-password', 'Enter your password'],
-    ]) {
-      assert.equal(await page.getByTestId(field).getAttribute('placeholder'), hint);
+    for (const [label, hint] of [
+      ['Mobile Number', '98765 43210'],
+      ['Password', 'Enter your password'],
+    ] as const) {
+      assert.equal(await field(page, label).getAttribute('placeholder'), hint);
     }
     await j.shot(page, 'login');
     await checkA11y(page, 'sign-in');
+  });
 
-    await page.getByText('Sign up', { exact: true }).click();
+  it('opens the sign-up form', async () => {
+    const { page } = session();
+    await byRole(page, 'link', 'Sign up').click();
     await showsTexts(page, signupTexts);
     assert.match(
       (await page
@@ -114,60 +141,78 @@ describe('sign-in journeys', () => {
     );
     await j.shot(page, 'signup-empty');
     await checkA11y(page, 'sign-up');
+  });
 
-    // The terms link opens a page under the common header, and closing it returns to the form.
-    await page.getByText('Terms of Service', { exact: true }).click();
+  it('opens the terms from the form under the common header, and closes them to the form', async () => {
+    const { page } = session();
+    await byRole(page, 'link', 'Terms of Service').click();
     await shown(page.getByRole('heading', { name: 'Terms of Service' }));
     await j.shot(page, 'terms-page');
     await checkA11y(page, 'terms of service');
-    const close = page.getByTestId('policy-close').or(page.getByTestId('header-back'));
-    await close.first().click();
+    await button(page, 'Back').last().click();
     await gone(page.getByRole('heading', { name: 'Terms of Service' }));
+  });
 
+  it('is asked for a mobile number first, and types one: only its ten digits stay', async () => {
     // The checks come before any call, in their order.
-    await page.getByTestId('signup-create').click();
+    const { page, mobile } = session();
+    await button(page, 'Create Account').click();
     await showsText(page, 'Enter a valid 10 digit mobile number.');
 
-    await page.getByTestId('signup-name').fill('Asha Verma');
+    await field(page, 'Full Name').fill('Asha Verma');
     // Letters and spaces are dropped; only ten digits stay.
-    await page.getByTestId('signup-mobile').fill('9a8 7');
-    assert.equal(await page.getByTestId('signup-mobile').inputValue(), '987');
-    const mobile = uniqueMobile();
+    const mobileField = field(page, 'Mobile Number');
+    await mobileField.fill('9a8 7');
+    assert.equal(await mobileField.inputValue(), '987');
     // A pasted number with a space keeps all ten digits; extra digits beyond ten are dropped.
-    await page.getByTestId('signup-mobile').fill(`${mobile.slice(0, 5)} ${mobile.slice(5)}`);
-    assert.equal(await page.getByTestId('signup-mobile').inputValue(), mobile);
-    await page.getByTestId('signup-mobile').fill(`${mobile}55`);
-    assert.equal(await page.getByTestId('signup-mobile').inputValue(), mobile);
+    await mobileField.fill(`${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+    assert.equal(await mobileField.inputValue(), mobile);
+    await mobileField.fill(`${mobile}55`);
+    assert.equal(await mobileField.inputValue(), mobile);
+  });
 
-    await page.getByTestId('signup-create').click();
+  it('is asked to verify the mobile number, and verifies it by OTP', async () => {
+    const { page } = session();
+    await button(page, 'Create Account').click();
     await showsText(page, 'Please verify mobile OTP before creating account.');
 
     await verifyOtp(page, 'mobile-otp');
     await showsText(page, 'Mobile number verified.');
     await showsText(page, 'Mobile number verified');
+  });
 
-    await page.getByTestId('signup-email').fill(uniqueEmail('asha'));
-    await page.getByTestId('signup-create').click();
+  it('is asked to verify the e-mail address, and verifies it by OTP', async () => {
+    const { page } = session();
+    await field(page, 'Email').fill(uniqueEmail('asha'));
+    await button(page, 'Create Account').click();
     await showsText(page, 'Please verify email OTP before creating account.');
     await verifyOtp(page, 'email-otp');
     await showsText(page, 'Email verified.');
     await showsText(page, 'Email verified');
+  });
 
-    await page.getByTestId('signup-password').fill('asha12');
-    await page.getByTestId('signup-create').click();
+  it('is asked to accept the terms, and accepts them', async () => {
+    const { page } = session();
+    await field(page, 'Password').fill('asha12');
+    await button(page, 'Create Account').click();
     await showsText(page, 'Please accept the terms to continue.');
-    await page.getByTestId('signup-terms').click();
+    await byRole(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy').click();
     // Opened without a referral link, the referral field stays blank.
-    assert.equal(await page.getByTestId('signup-referral').inputValue(), '');
+    assert.equal(await field(page, 'Referral Code (Optional)').inputValue(), '');
     await j.shot(page, 'signup-verified');
     await checkA11y(page, 'sign-up verified');
+  });
 
-    await page.getByTestId('signup-create').click();
+  it('creates the account and lands on the Home tab', async () => {
+    const { page } = session();
+    await button(page, 'Create Account').click();
     await onHomeTab(page);
     await j.shot(page, 'home-after-signup');
     await checkA11y(page, 'home, new member');
   });
+});
 
+describe('logging in', () => {
   it('logs a seeded member in, after a wrong password shows the service sentence', async () => {
     const wrong = await j.api.post('/app-login', {
       name: '',
@@ -188,10 +233,10 @@ describe('sign-in journeys', () => {
     await showsText(page, String(wrong.message));
     await j.shot(page, 'login-wrong-password');
     // The fields keep what was typed.
-    assert.equal(await page.getByTestId('login-mobile').inputValue(), j.info.demoMobile);
+    assert.equal(await field(page, 'Mobile Number').inputValue(), j.info.demoMobile);
 
-    await page.getByTestId('login-password').fill(j.info.demoPassword);
-    await page.getByTestId('login-continue').click();
+    await field(page, 'Password').fill(j.info.demoPassword);
+    await button(page, 'Continue').click();
     await onHomeTab(page);
     await j.shot(page, 'home-after-login');
   });
@@ -225,8 +270,10 @@ describe('sign-in journeys', () => {
       gets.expectEachOnce(`${label} shown`, [load]);
     }
   });
+});
 
-  it('resets a forgotten password by mobile OTP, then logs in with the new one', async () => {
+describe('resetting a forgotten password by mobile OTP', () => {
+  const session = j.keep(async () => {
     const mobile = uniqueMobile();
     await j.api.createMember({
       name: 'Kiran Rao',
@@ -234,24 +281,31 @@ describe('sign-in journeys', () => {
       email: uniqueEmail('kiran'),
       password: 'first-pass',
     });
-
     const page = await j.open('/');
     await onLoginScreen(page);
-    await page.getByText('Forgot Password?', { exact: true }).click();
+    return { page, mobile };
+  });
+
+  it('opens the form, which sends the OTP by mobile or by e-mail', async () => {
+    const { page } = session();
+    await button(page, 'Forgot Password?').click();
     await showsTexts(page, forgotTexts);
-    await page.getByText('Email OTP', { exact: true }).click();
+    await button(page, 'Email OTP').click();
     await showsText(page, 'Email address');
     assert.equal(
-      await page.getByTestId('forgot-identifier').getAttribute('placeholder'),
+      await field(page, 'Email address').getAttribute('placeholder'),
       'Enter registered email',
     );
-    await page.getByText('Mobile OTP', { exact: true }).click();
+    await button(page, 'Mobile OTP').click();
     await j.shot(page, 'forgot-step-one');
     await checkA11y(page, 'forgot password');
+  });
 
-    await page.getByTestId('forgot-identifier').fill(mobile);
-    await page.getByTestId('forgot-main').click();
-    await shown(page.getByTestId('forgot-otp'));
+  it('gets the OTP and sets a new password, once both passwords match', async () => {
+    const { page, mobile } = session();
+    await field(page, 'Mobile number').fill(mobile);
+    await button(page, 'Send OTP').click();
+    await shown(field(page, 'OTP'));
     await showsTexts(page, [
       'OTP',
       'New password',
@@ -259,85 +313,99 @@ describe('sign-in journeys', () => {
       'Reset Password',
       'Resend OTP',
     ]);
-    await page.getByTestId('forgot-otp').fill(j.info.devOtp);
-    await page.getByTestId('forgot-new-password').fill('second-pass');
-    await page.getByTestId('forgot-confirm-password').fill('second-pass ');
-    await page.getByTestId('forgot-main').click();
+    await field(page, 'OTP').fill(j.info.devOtp);
+    await field(page, 'New password').fill('second-pass');
+    await field(page, 'Confirm password').fill('second-pass ');
+    await button(page, 'Reset Password').click();
     await showsText(page, 'Passwords do not match.');
-    await page.getByTestId('forgot-confirm-password').fill('second-pass');
+    await field(page, 'Confirm password').fill('second-pass');
     await j.shot(page, 'forgot-step-two');
     await checkA11y(page, 'forgot password, OTP sent');
-    await page.getByTestId('forgot-main').click();
+    await button(page, 'Reset Password').click();
     await showsText(page, 'Password reset successfully. Please login.');
     await onLoginScreen(page);
     await j.shot(page, 'login-after-reset');
+  });
 
+  it('logs in with the new password', async () => {
+    const { page, mobile } = session();
     await logIn(page, mobile, 'second-pass');
     await onHomeTab(page);
   });
+});
 
-  it('signs a known member in with Google, straight to the Home tab', async () => {
+describe('signing in with Google', () => {
+  it('signs a known member in, straight to the Home tab', async () => {
     const member = await freshMember(j, 'kavya');
     const page = await j.open('/');
     await onLoginScreen(page);
-    await page.getByRole('button', { name: 'Sign in with Google' }).click();
+    await button(page, 'Sign in with Google').click();
     // The development account picker, with the address the member signed up with.
-    await (await shown(page.getByTestId('dev-google-name'))).fill(member.name);
-    await page.getByTestId('dev-google-email').fill(member.email);
-    await page.getByText('Continue', { exact: true }).last().click();
+    await pickGoogleAccount(page, member.name, member.email);
     await onHomeTab(page);
     await showsText(page, 'Hi Kavya 👋');
     await gone(page.getByText('Create Your Account', { exact: true }));
     await j.shot(page, 'home-after-google-login');
   });
 
-  it('takes an unknown Google account to sign-up with the e-mail verified and read-only', async () => {
-    const email = uniqueEmail('meera');
-    const page = await j.open('/');
-    await onLoginScreen(page);
-    // Closing the account picker leaves the screen as it was, buttons enabled.
-    await page.getByText('Sign in with Google', { exact: true }).click();
-    await shown(page.getByTestId('dev-google-name'));
-    await page.getByText('Cancel', { exact: true }).click();
-    await gone(page.getByTestId('dev-google-name'));
-    const google = page.getByRole('button', { name: 'Sign in with Google' });
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[aria-label="Sign in with Google"]')
-          ?.getAttribute('aria-disabled') !== 'true',
-    );
-    await google.click();
-    // The web build's development account picker stands in for Google's.
-    await (await shown(page.getByTestId('dev-google-name'))).fill('Meera Iyer');
-    await page.getByTestId('dev-google-email').fill(email);
-    await page.getByText('Continue', { exact: true }).last().click();
+  describe('an unknown account', () => {
+    const session = j.keep(async () => {
+      const page = await j.open('/');
+      await onLoginScreen(page);
+      return { page, email: uniqueEmail('meera') };
+    });
 
-    await showsText(page, 'Create Your Account');
-    await showsText(page, 'Gmail verified with Google');
-    const emailField = page.getByTestId('signup-email');
-    assert.equal(await emailField.inputValue(), email);
-    assert.equal(await emailField.isEditable(), false);
-    assert.equal(await page.getByTestId('signup-name').inputValue(), 'Meera Iyer');
-    await j.shot(page, 'signup-from-google');
+    it('closes the account picker, and the screen is as it was, buttons enabled', async () => {
+      const { page } = session();
+      await button(page, 'Sign in with Google').click();
+      await shown(page.getByTestId('dev-google-name'));
+      await button(dialog(page, 'Choose an account'), 'Cancel').click();
+      await gone(page.getByTestId('dev-google-name'));
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[aria-label="Sign in with Google"]')
+            ?.getAttribute('aria-disabled') !== 'true',
+      );
+    });
 
-    await page.getByTestId('signup-mobile').fill(uniqueMobile());
-    await verifyOtp(page, 'mobile-otp');
-    await showsText(page, 'Mobile number verified.');
-    await page.getByTestId('signup-password').fill('meera-pass');
-    await page.getByTestId('signup-terms').click();
-    assert.equal(await page.getByTestId('signup-referral').inputValue(), '');
-    await page.getByTestId('signup-create').click();
-    await onHomeTab(page);
-    await j.shot(page, 'home-after-google-signup');
+    it('picks it and lands on sign-up, the e-mail verified and read-only', async () => {
+      const { page, email } = session();
+      await button(page, 'Sign in with Google').click();
+      // The web build's development account picker stands in for Google's.
+      await pickGoogleAccount(page, 'Meera Iyer', email);
+
+      await showsText(page, 'Create Your Account');
+      await showsText(page, 'Gmail verified with Google');
+      const emailField = field(page, 'Email');
+      assert.equal(await emailField.inputValue(), email);
+      assert.equal(await emailField.isEditable(), false);
+      assert.equal(await field(page, 'Full Name').inputValue(), 'Meera Iyer');
+      await j.shot(page, 'signup-from-google');
+    });
+
+    it('verifies the mobile, accepts the terms and creates the account', async () => {
+      const { page } = session();
+      await field(page, 'Mobile Number').fill(uniqueMobile());
+      await verifyOtp(page, 'mobile-otp');
+      await showsText(page, 'Mobile number verified.');
+      await field(page, 'Password').fill('meera-pass');
+      await byRole(page, 'checkbox', 'I agree to the Terms of Service and Privacy Policy').click();
+      assert.equal(await field(page, 'Referral Code (Optional)').inputValue(), '');
+      await button(page, 'Create Account').click();
+      await onHomeTab(page);
+      await j.shot(page, 'home-after-google-signup');
+    });
   });
+});
 
-  it('fills the sign-up referral field from a referral link opened in the browser', async () => {
+describe('a referral link', () => {
+  it('fills the sign-up referral field when opened in the browser', async () => {
     const page = await j.open('/?ref=friend2026');
     await onLoginScreen(page);
-    await page.getByText('Sign up', { exact: true }).click();
+    await byRole(page, 'link', 'Sign up').click();
     await showsText(page, 'Create Your Account');
-    const referral = page.getByTestId('signup-referral');
+    const referral = field(page, 'Referral Code (Optional)');
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="signup-referral"]') as HTMLInputElement | null)

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { button } from '../support/app.ts';
 import { PHONE_CONTEXT, journey, shown, showsText } from '../support/journey.ts';
 
 const j = journey('startup');
@@ -31,7 +32,7 @@ describe('start-up journeys', () => {
       });
       await page.goto(j.info.appUrl);
       await showsText(page, 'Welcome back', 60_000);
-      await shown(page.getByTestId('login-continue'));
+      await shown(button(page, 'Continue'));
       assert.ok(held.length > 0, 'the page asked for the faces');
       const waiting = await robotoFaces(page);
       assert.ok(waiting.length > 0 && !waiting.includes('loaded'), waiting.join(' '));

@@ -9,9 +9,12 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
   byTestId,
   CLIPBOARD,
   clipboardText,
+  dialog,
+  field,
   freshMember,
   logInThroughUi,
   openTab,
@@ -22,14 +25,11 @@ import {
 import { gone, journey, shown } from '../support/journey.ts';
 import { checkA11y } from '../support/a11y.ts';
 import { shotAtNarrowPhone } from '../support/narrowPhone.ts';
+import { SEEDED } from '../support/seeded.ts';
 
 const j = journey('tracking');
 
-// Seeded campaigns and their event keys.
-const KREDORA = { id: 4, title: 'Kredora Personal Loan', events: ['application', 'disbursal'] };
-const PAYLIO = { id: 8, title: 'Paylio UPI' };
-const SAVORA = { id: 9, title: 'Savora Bank' };
-const CARTLY = { id: 12, title: 'Cartly' };
+const { kredora, paylio, savora, cartly } = SEEDED;
 
 const BLUE = 'rgb(7, 89, 232)';
 const GREY = 'rgb(215, 222, 232)';
@@ -116,35 +116,48 @@ async function counts(page: Page) {
   };
 }
 
-describe('tracking journey', () => {
-  it('follows a campaign from the start to the credit on the Tracking tab and its details', async () => {
+describe('following campaigns from the start to the credit', () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'tara');
 
     // Two earlier campaigns, prepared through the service and the simulator page: one rejected,
     // one with an event tracked.
     const side = await j.open('/');
-    await side.goto(await startThroughService(member.token, SAVORA.id));
+    await side.goto(await startThroughService(member.token, savora.id));
     await report(side, 'account_open', 'Reject', 'Event rejected.');
-    const paylioSimulator = await startThroughService(member.token, PAYLIO.id);
+    const paylioSimulator = await startThroughService(member.token, paylio.id);
     await side.goto(paylioSimulator);
     await report(side, 'install', 'Report tracked', 'Event reported as tracked.');
 
-    // The newest one, started in the app and reported inside its secure browser.
     const page = await j.open('/', { permissions: CLIPBOARD });
     await logInThroughUi(page, member.mobile, member.password);
-    await (await shown(byTestId(page, `recommended-${KREDORA.id}`))).click();
+    return { member, side, paylioSimulator, page };
+  });
+  /** The service's rows of the loan campaign, once the partner has credited it. */
+  let kredoraRows: Row[] = [];
+  const allCounts = {
+    total: '3 Total',
+    pending: '1 Pending',
+    credited: '1 Credited',
+    rejected: '1 Rejected',
+  };
+
+  it('starts the newest in the app, where the partner tracks and credits both its events', async () => {
+    const { page, member } = session();
+    await (await shown(byTestId(page, `recommended-${kredora.id}`))).click();
     await seesText(page, 'Campaign Details');
+    // Two "Start Campaign" buttons: this one is on the bar at the foot of the page.
     await byTestId(page, 'details-start-bar').click();
     await seesText(page, 'Secure in-app campaign', 20_000);
     const frame = page.frameLocator('iframe[title="Campaign page"]');
-    for (const event of KREDORA.events) {
+    for (const event of kredora.events) {
       await report(frame, event, 'Report tracked', 'Event reported as tracked.');
     }
-    for (const event of KREDORA.events) {
+    for (const event of kredora.events) {
       await report(frame, event, 'Approve & credit', 'Event approved and credited.');
     }
     await j.shot(page, 'simulator-credited');
-    await byTestId(page, 'browser-back').click();
+    await button(page, 'Back').last().click();
     await seesText(page, 'Campaign closed. Checking your tracking activity...');
     await seesText(page, 'Tracking Details', 20_000);
     await backFromTopPage(page);
@@ -153,8 +166,7 @@ describe('tracking journey', () => {
     await gone(visible(page.getByText('Campaign Details', { exact: true })));
 
     const rows = (await j.api.get('/status', member.token)).items as Row[];
-    const kredoraRows = rows.filter((r) => r.campaign_id === KREDORA.id);
-    const trackingId = kredoraRows[0]!.tracking_id;
+    kredoraRows = rows.filter((r) => r.campaign_id === kredora.id);
     assert.deepEqual(
       kredoraRows.filter((r) => r.event_label !== '').map((r) => [r.event_label, r.stage]),
       [
@@ -162,99 +174,104 @@ describe('tracking journey', () => {
         ['Loan disbursed', 'credited'],
       ],
     );
+  });
 
-    // The Tracking tab: newest first, counted by status.
+  it('sees the three on the Tracking tab, newest first, counted by status', async () => {
+    const { page } = session();
     await openTab(page, 'Tracking');
     await seesText(page, 'Monitor your campaign status');
-    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title]);
-    const allCounts = {
-      total: '3 Total',
-      pending: '1 Pending',
-      credited: '1 Credited',
-      rejected: '1 Rejected',
-    };
+    await cardsAre(page, [kredora.title, paylio.title, savora.title]);
     assert.deepEqual(await counts(page), allCounts);
     await seesText(page, 'Tracking usually updates within 5 minutes to 24 hours');
     await j.shot(page, 'tracking-tab');
     await shotAtNarrowPhone(j, page, 'tracking-tab');
     await checkA11y(page, 'tracking');
+  });
 
+  it('reads the credited, the tracked and the rejected card', async () => {
+    const { page } = session();
     // The credited card: its status, the sum of its events and every step done.
-    const kredora = cardOf(page, KREDORA.title);
-    assert.equal(await statusOf(kredora), 'Credited');
-    await shown(kredora.getByText('₹1,000', { exact: true }));
+    const credited = cardOf(page, kredora.title);
+    assert.equal(await statusOf(credited), 'Credited');
+    await shown(credited.getByText('₹1,000', { exact: true }));
     const clickRow = kredoraRows.find((r) => r.event_label === '') ?? kredoraRows[0]!;
     assert.match(
-      (await kredora.getByText(/ IST$/).first().innerText()).trim(),
+      (await credited.getByText(/ IST$/).first().innerText()).trim(),
       istLabel(clickRow.click_created_at),
     );
-    assert.deepEqual(await stepperOf(kredora), {
+    assert.deepEqual(await stepperOf(credited), {
       labels: ['Clicked', 'Application submitted', 'Loan disbursed', 'Credited'],
       done: [true, true, true, true],
       connectors: [BLUE, BLUE, BLUE],
     });
 
     // The tracked card: its one reported event done, the credit still open.
-    const paylio = cardOf(page, PAYLIO.title);
-    assert.equal(await statusOf(paylio), 'Tracking');
-    await shown(paylio.getByText('₹10', { exact: true }));
-    assert.deepEqual(await stepperOf(paylio), {
+    const tracked = cardOf(page, paylio.title);
+    assert.equal(await statusOf(tracked), 'Tracking');
+    await shown(tracked.getByText('₹10', { exact: true }));
+    assert.deepEqual(await stepperOf(tracked), {
       labels: ['Clicked', 'App install', 'Credited'],
       done: [true, true, false],
       connectors: [BLUE, GREY],
     });
 
     // The rejected card: a banner in place of the stepper.
-    const savora = cardOf(page, SAVORA.title);
-    assert.equal(await statusOf(savora), 'Rejected');
-    await shown(savora.getByText('Eligibility not matched', { exact: true }));
-    assert.equal(await savora.getByTestId('progress-stepper').count(), 0);
+    const rejected = cardOf(page, savora.title);
+    assert.equal(await statusOf(rejected), 'Rejected');
+    await shown(rejected.getByText('Eligibility not matched', { exact: true }));
+    assert.equal(await rejected.getByTestId('progress-stepper').count(), 0);
+  });
 
-    // Status pills and the filter sheet; the counts stay over all cards.
-    await byTestId(page, 'filter-pill-credited').click();
-    await cardsAre(page, [KREDORA.title]);
-    await byTestId(page, 'filter-pill-pending').click();
-    await cardsAre(page, [PAYLIO.title]);
-    await byTestId(page, 'tracking-filter-button').click();
+  it('filters by the status pills and the filter sheet; the counts stay over all cards', async () => {
+    const { page } = session();
+    await button(page, 'Credited').click();
+    await cardsAre(page, [kredora.title]);
+    await button(page, 'Pending').click();
+    await cardsAre(page, [paylio.title]);
+    await button(page, 'Filter').click();
     await seesText(page, 'Filter Tracking');
     await j.shot(page, 'filter-sheet');
     await checkA11y(page, 'tracking filter sheet');
-    await byTestId(page, 'filter-chip-rejected').click();
+    await button(dialog(page, 'Filter Tracking'), 'Rejected').click();
     await gone(visible(page.getByText('Filter Tracking', { exact: true })));
-    await cardsAre(page, [SAVORA.title]);
+    await cardsAre(page, [savora.title]);
     assert.deepEqual(await counts(page), allCounts);
-    await byTestId(page, 'filter-pill-all').click();
-    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title]);
+    await button(page, 'All').click();
+    await cardsAre(page, [kredora.title, paylio.title, savora.title]);
+  });
 
-    // Search: by title, by status word, and one that finds nothing.
-    const search = byTestId(page, 'tracking-search');
+  it('searches by title, by status word, and for what matches nothing', async () => {
+    const { page } = session();
+    const search = field(page, 'Search campaign or tracking ID');
     await search.fill('kredora');
-    await cardsAre(page, [KREDORA.title]);
+    await cardsAre(page, [kredora.title]);
     await search.fill('tracking');
-    await cardsAre(page, [PAYLIO.title]);
+    await cardsAre(page, [paylio.title]);
     await search.fill('credit');
-    await cardsAre(page, [KREDORA.title]);
+    await cardsAre(page, [kredora.title]);
     await search.fill('nothing like this');
     await cardsAre(page, []);
     await seesText(page, 'No tracking found');
     assert.deepEqual(await counts(page), allCounts);
     await j.shot(page, 'search-empty');
     await search.fill('');
-    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title]);
+    await cardsAre(page, [kredora.title, paylio.title, savora.title]);
+  });
 
-    // Every card of this month on the all-trackings page.
-    await byTestId(page, 'tracking-view-all').click();
+  it("sees this month's cards on All Trackings, none last month, and all in a year", async () => {
+    const { page } = session();
+    await button(page, 'View All').click();
     await seesText(page, 'All Trackings');
     await seesText(page, '3 tracking records');
     await seesText(page, 'This Month');
     const allList = 'all-trackings-list';
-    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
+    await cardsAre(page, [kredora.title, paylio.title, savora.title], allList);
     await j.shot(page, 'all-trackings');
     await shotAtNarrowPhone(j, page, 'all-trackings');
     await checkA11y(page, 'all trackings');
     // The narrower search field of this page ends its hint in an ellipsis: the input stays inside
     // the field rather than running on under the buttons beside it.
-    const allSearch = byTestId(page, 'tracking-search').last();
+    const allSearch = field(page, 'Search campaign or tracking ID').last();
     const fit = await allSearch.evaluate((input) => ({
       inputRight: input.getBoundingClientRect().right,
       fieldRight: input.parentElement!.getBoundingClientRect().right,
@@ -266,23 +283,25 @@ describe('tracking journey', () => {
     );
     assert.equal(fit.ellipsis, 'ellipsis');
     // Nothing was started last month; a year holds everything again.
-    await byTestId(page, 'tracking-period-button').click();
+    await button(page, 'This Month').click();
     await seesText(page, 'Tracking Date');
-    await byTestId(page, 'period-option-lastMonth').click();
+    await button(dialog(page, 'Tracking Date'), 'Last Month').click();
     await gone(visible(page.getByText('Tracking Date', { exact: true })));
     await cardsAre(page, [], allList);
     await shown(page.getByTestId(allList).getByTestId('tracking-empty'));
     assert.equal(await visible(page.getByText('No tracking found', { exact: true })).count(), 2);
     await seesText(page, 'Last Month');
-    await byTestId(page, 'tracking-period-button').click();
-    await byTestId(page, 'period-option-oneYear').click();
+    await button(page, 'Last Month').click();
+    await button(dialog(page, 'Tracking Date'), '1 Year').click();
     await seesText(page, '3 tracking records');
-    await cardsAre(page, [KREDORA.title, PAYLIO.title, SAVORA.title], allList);
+    await cardsAre(page, [kredora.title, paylio.title, savora.title], allList);
     await backFromTopPage(page);
     await gone(visible(page.getByText('All Trackings', { exact: true })));
+  });
 
-    // The credited campaign's details: both events done at their IST times, the click id copied.
-    await cardOf(page, KREDORA.title).click();
+  it("reads the credited campaign's details: both events done at their IST times", async () => {
+    const { page } = session();
+    await cardOf(page, kredora.title).click();
     await seesText(page, 'Tracking Details');
     await seesText(page, 'Loan disbursed + ₹900 Cashback');
     await seesText(page, 'CREDITED');
@@ -310,7 +329,11 @@ describe('tracking journey', () => {
     await j.shot(page, 'tracking-details');
     await shotAtNarrowPhone(j, page, 'tracking-details');
     await checkA11y(page, 'tracking details');
+  });
 
+  it('copies the click id', async () => {
+    const { page } = session();
+    const trackingId = kredoraRows[0]!.tracking_id;
     const clickCard = byTestId(page, 'click-id-card');
     await shown(clickCard.getByText(trackingId, { exact: true }));
     // The snack bar (1 s) and the tick (1.4 s) are brief: watch for both from the press on.
@@ -318,28 +341,32 @@ describe('tracking journey', () => {
       seesText(page, 'Click ID copied'),
       shown(clickCard.getByTestId('copy-done')),
     ]);
-    await clickCard.getByTestId('copy-click-id').click();
+    await button(clickCard, 'Copy Click ID').click();
     await copiedShown;
     assert.equal(await clipboardText(page), trackingId);
     await j.shot(page, 'click-id-copied');
     // The tick turns back to the copy symbol.
     await shown(clickCard.getByTestId('copy-idle'));
+  });
 
-    // "View Campaign" opens the campaign's own details above.
-    await visible(page.getByRole('button', { name: 'View Campaign' })).click();
+  it('opens the campaign\'s own details above from "View Campaign"', async () => {
+    const { page } = session();
+    await button(page, 'View Campaign').click();
     await seesText(page, 'Campaign Details');
     await seesText(page, 'Payout Events');
     await seesText(page, 'Loan disbursed');
     await backFromTopPage(page);
     await gone(visible(page.getByText('Campaign Details', { exact: true })));
+  });
 
-    // The tab loads again when the page above it closes, and when its tab is selected again.
+  it('sees the tab load again when the page above it closes', async () => {
+    const { page, side, paylioSimulator } = session();
     await side.goto(paylioSimulator);
     await report(side, 'upi_payment', 'Approve & credit', 'Event approved and credited.');
     await backFromTopPage(page);
     await gone(visible(page.getByText('Tracking Details', { exact: true })));
     await shown(
-      visible(cardOf(page, PAYLIO.title).getByTestId('tracking-status').getByText('Credited')),
+      visible(cardOf(page, paylio.title).getByTestId('tracking-status').getByText('Credited')),
     );
     assert.deepEqual(await counts(page), {
       total: '3 Total',
@@ -347,13 +374,16 @@ describe('tracking journey', () => {
       credited: '2 Credited',
       rejected: '1 Rejected',
     });
-    // Two clicks on a campaign that never converted make one card.
-    await startThroughService(member.token, CARTLY.id);
-    await startThroughService(member.token, CARTLY.id);
+  });
+
+  it('sees it load again when its tab is chosen again: two clicks that never converted make one card', async () => {
+    const { page, member } = session();
+    await startThroughService(member.token, cartly.id);
+    await startThroughService(member.token, cartly.id);
     await openTab(page, 'Tracking');
-    await cardsAre(page, [CARTLY.title, KREDORA.title, PAYLIO.title, SAVORA.title]);
-    assert.equal(await statusOf(cardOf(page, CARTLY.title)), 'Pending');
-    assert.deepEqual(await stepperOf(cardOf(page, CARTLY.title)), {
+    await cardsAre(page, [cartly.title, kredora.title, paylio.title, savora.title]);
+    assert.equal(await statusOf(cardOf(page, cartly.title)), 'Pending');
+    assert.deepEqual(await stepperOf(cardOf(page, cartly.title)), {
       labels: ['Clicked', 'Event', 'Credited'],
       done: [true, false, false],
       connectors: [GREY, GREY],

@@ -9,8 +9,13 @@ import type { Page } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
+  byRole,
   byTestId,
+  dialog,
+  field,
   freshMember,
+  leading,
   logInThroughUi,
   openTab,
   seesText,
@@ -32,46 +37,59 @@ async function tilesInclude(page: Page, pattern: RegExp, timeout = 20_000) {
 }
 
 describe('wallet and payouts', () => {
-  it('adds payout details, withdraws by UPI and sees it processed', async () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'wallet');
     const funded = await creditCashback(j, member.token);
     assert.ok(funded.balance >= 100, `balance ${funded.balance}`);
-    const balanceText = `₹${Math.round(funded.balance).toLocaleString('en-US')}`;
-
     const page = await j.open();
     await logInThroughUi(page, member.mobile, member.password);
+    return { member, funded, page };
+  });
+
+  it('sees the credited cashback on the Wallet tab', async () => {
+    const { page, funded } = session();
+    const balanceText = `₹${Math.round(funded.balance).toLocaleString('en-US')}`;
     await openTab(page, 'Wallet');
     await shown(byTestId(page, 'wallet-balance').getByText(balanceText, { exact: true }));
     await tilesInclude(page, /Kredora Personal Loan .*\+₹\d+ Credited$/);
     await j.shot(page, 'wallet-credited');
     await shotAtNarrowPhone(j, page, 'wallet-credited');
     await checkA11y(page, 'wallet');
+  });
 
-    // A credit's details.
+  it("reads a credit's details", async () => {
+    const { page } = session();
     await visible(page.getByTestId('transaction-tile')).first().click();
-    const details = await shown(page.getByTestId('transaction-details'));
+    const details = await shown(dialog(page, 'Transaction Details'));
     await shown(details.getByText('Transaction Details', { exact: true }));
     await shown(details.getByTestId('detail-Campaign').getByText('Kredora Personal Loan'));
     await j.shot(page, 'credit-details');
     await checkA11y(page, 'transaction details sheet');
-    await details.getByTestId('transaction-details-close').click();
+    await button(details, 'Close').click();
     await page.getByTestId('transaction-details').waitFor({ state: 'detached', timeout: 10_000 });
+  });
 
-    // Payout details: a UPI ID, then a bank account whose bank the IFSC lookup names.
-    await byTestId(page, 'wallet-add-bank').click();
+  it('adds a UPI ID', async () => {
+    const { page } = session();
+    await button(page, 'Add Bank / UPI').click();
     await seesText(page, 'Bank & UPI');
     await seesText(page, 'No UPI ID added');
     await byTestId(page, 'upi-card').click();
-    await page.getByTestId('upi-field').fill(UPI);
-    await page.getByTestId('upi-save').click();
+    const upi = dialog(page, 'Add UPI ID');
+    await field(upi, 'UPI ID').fill(UPI);
+    await button(upi, 'Save').click();
     await seesText(page, 'UPI ID saved.');
     await shown(byTestId(page, 'upi-card-title').getByText(UPI, { exact: true }));
+  });
 
+  it('adds a bank account, whose bank the IFSC lookup names', async () => {
+    const { page } = session();
     await byTestId(page, 'bank-card').click();
-    await page.getByTestId('bank-holder').fill('Wallet Tester');
-    await page.getByTestId('bank-account').fill('123456789012');
-    await page.getByTestId('bank-ifsc').fill('punb0001234');
-    await page.getByTestId('bank-save').click();
+    const bank = dialog(page, 'Add Bank Account');
+    await field(bank, 'Account holder name').fill('Wallet Tester');
+    await field(bank, 'Account number').fill('123456789012');
+    await field(bank, 'IFSC code').fill('punb0001234');
+    await button(bank, 'Save').click();
     await seesText(page, 'Bank details saved.');
     await shown(byTestId(page, 'bank-card-title').getByText('Wallet Tester', { exact: true }));
     // Not in the app's own table: only the lookup knows this bank.
@@ -83,32 +101,40 @@ describe('wallet and payouts', () => {
     await shotAtNarrowPhone(j, page, 'payout-details');
     await checkA11y(page, 'bank and upi');
     await backFromTopPage(page);
+  });
 
-    // The withdrawal: UPI, ₹100, confirmed, then processing.
-    await byTestId(page, 'wallet-withdraw').click();
+  it('fills in a withdrawal of ₹100 to the UPI ID', async () => {
+    const { page } = session();
+    await button(page, 'Withdraw Now').click();
     await seesText(page, 'Withdraw Funds');
     await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
-    await byTestId(page, 'method-upi').click();
-    await shown(byTestId(page, 'withdraw-upi'));
-    assert.equal(await byTestId(page, 'withdraw-upi').inputValue(), UPI);
-    await byTestId(page, 'withdraw-amount').fill('100');
+    await byRole(page, 'radio', leading('UPI')).click();
+    await shown(field(page, 'UPI ID'));
+    assert.equal(await field(page, 'UPI ID').inputValue(), UPI);
+    await field(page, 'Amount').fill('100');
     await j.shot(page, 'withdraw-form');
     await shotAtNarrowPhone(j, page, 'withdraw-form');
     await checkA11y(page, 'withdraw form');
-    await byTestId(page, 'request-withdrawal').click();
-    const confirm = await shown(page.getByTestId('confirm-withdrawal'));
+  });
+
+  it('confirms it, and it is submitted', async () => {
+    const { page } = session();
+    await button(page, 'Request Withdrawal').click();
+    const confirm = await shown(dialog(page, 'Confirm withdrawal'));
     await shown(confirm.getByText('₹100', { exact: true }));
     await shown(confirm.getByText('UPI Transfer', { exact: true }));
     await j.shot(page, 'confirm-withdrawal');
     await shotAtNarrowPhone(j, page, 'confirm-withdrawal');
     await checkA11y(page, 'confirm withdrawal');
-    await page.getByTestId('confirm-ok').click();
+    await button(confirm, 'Confirm').click();
     await seesText(page, 'Withdrawal of ₹100 to UPI ID j***@okbank submitted.');
-    assert.equal(await byTestId(page, 'withdraw-amount').inputValue(), '');
+    assert.equal(await field(page, 'Amount').inputValue(), '');
     await j.shot(page, 'withdraw-submitted');
     await backFromTopPage(page);
+  });
 
-    // Pending on the wallet, then processed by the operator with its UTR.
+  it('sees it pending on the wallet, then processed by the operator with its UTR', async () => {
+    const { page, member } = session();
     await tilesInclude(page, / Withdraw .*-₹100 Pending$/);
     await j.shot(page, 'wallet-pending');
     assert.match(await operator(j, 'process-withdrawals'), /^Processed withdrawals: \d+/);
@@ -116,7 +142,7 @@ describe('wallet and payouts', () => {
     await openTab(page, 'Wallet');
     await tilesInclude(page, / Withdraw .*-₹100 Success$/);
     await visible(page.getByTestId('transaction-tile')).first().click();
-    const sheet = await shown(page.getByTestId('transaction-details'));
+    const sheet = await shown(dialog(page, 'Withdrawal Details'));
     await shown(sheet.getByText('Withdrawal Details', { exact: true }));
     await shown(sheet.getByText('Sent to UPI', { exact: true }));
     const utr = await sheet.getByTestId('detail-UTR Number').innerText();

@@ -8,8 +8,13 @@ import type { Page, Route } from 'playwright-core';
 
 import {
   backFromTopPage,
+  button,
+  byRole,
   byTestId,
+  dialog,
+  field,
   freshMember,
+  leading,
   logInThroughUi,
   seesText,
   untilShown,
@@ -48,52 +53,65 @@ async function controlNetwork(page: Page): Promise<Network> {
 }
 
 async function requestWithdrawal(page: Page, amount: string) {
-  await byTestId(page, 'withdraw-amount').fill(amount);
-  await byTestId(page, 'request-withdrawal').click();
-  await shown(page.getByTestId('confirm-withdrawal'));
-  await page.getByTestId('confirm-ok').click();
+  await field(page, 'Amount').fill(amount);
+  await button(page, 'Request Withdrawal').click();
+  const confirm = dialog(page, 'Confirm withdrawal');
+  await shown(confirm);
+  await button(confirm, 'Confirm').click();
 }
 
 describe('withdrawals over a failing network', () => {
-  it('pays a confirmation once and reports an accepted withdrawal as done', async () => {
+  const session = j.keep(async () => {
     const member = await freshMember(j, 'dropper');
     await creditCashback(j, member.token);
     await j.api.post('/update-profile', { default_withdraw_upi: 'dropper@okbank' }, member.token);
-
     const page = await j.open();
     const net = await controlNetwork(page);
     await logInThroughUi(page, member.mobile, member.password);
-    await byTestId(page, 'earnings-withdraw').click();
+    return { member, page, net };
+  });
+
+  it('opens withdraw by UPI from Home', async () => {
+    const { page } = session();
+    await button(page, 'Withdraw').click();
     await seesText(page, 'Withdraw Funds');
     await shown(byTestId(page, 'withdraw-balance').getByText(/^₹[\d,]+(\.\d\d)?$/));
-    await byTestId(page, 'method-upi').click();
+    await byRole(page, 'radio', leading('UPI')).click();
+  });
 
-    // The service takes the request but its reply never arrives: the member is told, and tries again.
+  it('loses the reply to a withdrawal, is told, tries again and is paid once', async () => {
+    // The service takes the request but its reply never arrives.
+    const { page, member, net } = session();
     net.dropReplyOfWithdraw = true;
     await requestWithdrawal(page, '25');
     await seesText(page, 'No internet connection. Please check your network and try again.');
-    assert.equal(await byTestId(page, 'withdraw-amount').inputValue(), '25');
+    assert.equal(await field(page, 'Amount').inputValue(), '25');
     await j.shot(page, 'reply-lost');
     await requestWithdrawal(page, '25');
     await seesText(page, 'Withdrawal of ₹25 to UPI ID d***@okbank submitted.');
-    let ledger = await walletOf(j, member.token);
+    const ledger = await walletOf(j, member.token);
     assert.deepEqual(
       ledger.transactions.filter((t) => t.type === 'withdrawal').map((t) => t.amount),
       [-25],
     );
+  });
 
-    // Accepted, then the network goes before the wallet reloads: still a success, amount cleared.
+  it('sees a withdrawal accepted just before the network went as done, the amount cleared', async () => {
+    // Accepted, then the network goes before the wallet reloads.
+    const { page, net } = session();
     net.dropAfterWithdraw = true;
     await requestWithdrawal(page, '30');
     await seesText(page, 'Withdrawal of ₹30 to UPI ID d***@okbank submitted.');
-    assert.equal(await byTestId(page, 'withdraw-amount').inputValue(), '');
+    assert.equal(await field(page, 'Amount').inputValue(), '');
     await j.shot(page, 'accepted-then-offline');
+  });
 
-    // Back online: the wallet shows each withdrawal once.
+  it('is back online, and the wallet shows each withdrawal once', async () => {
+    const { page, member, net } = session();
     net.dropped = false;
     net.dropAfterWithdraw = false;
     await backFromTopPage(page);
-    await byTestId(page, 'earnings-view-report').click();
+    await button(page, 'View Report').click();
     await seesText(page, 'Wallet');
     const withdrawTiles = visible(page.getByTestId('transaction-tile')).filter({
       hasText: 'Withdraw',
@@ -107,7 +125,7 @@ describe('withdrawals over a failing network', () => {
     );
     assert.equal(await withdrawTiles.count(), 2);
     await j.shot(page, 'wallet-two-withdrawals');
-    ledger = await walletOf(j, member.token);
+    const ledger = await walletOf(j, member.token);
     assert.deepEqual(
       ledger.transactions.filter((t) => t.type === 'withdrawal').map((t) => t.amount),
       [-30, -25],

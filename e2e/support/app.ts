@@ -27,18 +27,61 @@ export function byTestId(page: Page, id: string): Locator {
   return visible(page.getByTestId(id));
 }
 
+// The app draws its symbols as glyphs of an icon font (private-use characters), and the browser
+// counts them in the name of the control that holds them.
+const GLYPHS = '[\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\s]*';
+
+/** A name that reads exactly `words`, with any symbols drawn before or after them. */
+export function named(words: string): RegExp {
+  return new RegExp(`^${GLYPHS}${escapeRegExp(words)}${GLYPHS}$`, 'u');
+}
+
+/** A name that begins with `words` (after any symbols), as a card's or an option's does with its title. */
+export function leading(words: string): RegExp {
+  return new RegExp(`^${GLYPHS}${escapeRegExp(words)}(\\s|$)`, 'u');
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export type Role = Parameters<Page['getByRole']>[0];
+
+/**
+ * The shown elements of `scope` (a page, or a part of one) with this role and name, as a person
+ * finds them: a string is the name's exact words (see `named`).
+ */
+export function byRole(scope: Page | Locator, role: Role, name: string | RegExp): Locator {
+  return visible(scope.getByRole(role, { name: typeof name === 'string' ? named(name) : name }));
+}
+
+/** The shown button named `name` (see `byRole`). */
+export function button(scope: Page | Locator, name: string | RegExp): Locator {
+  return byRole(scope, 'button', name);
+}
+
+/** The shown text field labelled `label`. */
+export function field(scope: Page | Locator, label: string | RegExp): Locator {
+  return byRole(scope, 'textbox', label);
+}
+
+/** The open dialog or sheet titled `title`. */
+export function dialog(page: Page, title: string | RegExp): Locator {
+  return byRole(page, 'dialog', title);
+}
+
 /** Logs in through the login screen and waits for the Home tab. */
 export async function logInThroughUi(page: Page, mobile: string, password: string) {
   await showsText(page, 'Welcome back', 60_000);
-  await page.getByTestId('login-mobile').fill(mobile);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-continue').click();
+  await field(page, 'Mobile Number').fill(mobile);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Continue').click();
   await onHomeTab(page);
 }
 
 /** The main shell is shown on its Home tab, and the sign-in screens are gone. */
 export async function onHomeTab(page: Page) {
-  await shown(page.getByTestId('bottom-nav-Home'), 30_000);
+  await shown(byRole(page, 'tab', 'Home'), 30_000);
   await shownTab(page, 'Home');
   await gone(page.getByText('Welcome back', { exact: true }));
 }
@@ -49,9 +92,7 @@ export type TabLabel = (typeof TABS)[number];
 
 /** Presses a tab of the shell on top and waits until its page is shown and at rest. */
 export async function openTab(page: Page, label: TabLabel) {
-  await visible(page.getByTestId(`bottom-nav-${label}`))
-    .last()
-    .click();
+  await byRole(page, 'tab', label).last().click();
   await shownTab(page, label);
 }
 
@@ -77,17 +118,25 @@ export async function shownTab(page: Page, label: TabLabel) {
   await settled(page);
 }
 
+/** The More panel, a dialog named "Menu". */
+export function morePanel(page: Page): Locator {
+  return dialog(page, 'Menu');
+}
+
 /** Opens the More panel from the top page's menu button and waits until it has slid in. */
 export async function openPanel(page: Page) {
-  await byTestId(page, 'home-menu').last().click();
-  await shown(page.getByTestId('more-panel'));
+  await button(page, 'Menu').last().click();
+  await shown(morePanel(page));
   await seesText(page, 'Support & Settings');
   await settled(page);
 }
 
-/** Taps a panel entry (`more-entry-<label>`, or another test id): the panel closes and the page opens above the shell. */
-export async function openEntry(page: Page, label: string, testId = `more-entry-${label}`) {
-  await page.getByTestId(testId).click();
+/**
+ * Taps the panel's entry named `label` (or the control with the test id `testId`): the panel
+ * closes and the page opens above the shell.
+ */
+export async function openEntry(page: Page, label: string | RegExp, testId?: string) {
+  await (testId ? page.getByTestId(testId) : button(morePanel(page), label)).click();
   await gone(page.getByTestId('more-panel'));
   await settled(page);
 }
@@ -122,7 +171,7 @@ export function seesText(page: Page, text: string, timeout?: number): Promise<Lo
  * count as shown), and the top page comes last in the document.
  */
 export async function backFromTopPage(page: Page) {
-  await byTestId(page, 'header-back').last().click();
+  await button(page, 'Back').last().click();
   await settled(page);
 }
 

@@ -3,7 +3,7 @@
 import { accessSync, constants } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { after, afterEach, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
   chromium,
@@ -141,6 +141,29 @@ export async function settled(page: Page, timeout = WAIT_MS): Promise<void> {
   );
 }
 
+// How much the page has moved so far: the frames it asked for, and the finite CSS animations
+// running now.
+const MOTION_STAMP = `(() => {
+  const asked = window.__motion ? window.__motion.asked : 0;
+  const running = document.getAnimations().filter((a) => a.playState === 'running' &&
+    a.effect && a.effect.getComputedTiming().endTime !== Infinity).length;
+  return asked + ':' + running;
+})()`;
+
+/**
+ * A picture of one screen at rest, not two halfway through a slide. Something may start to move
+ * while the picture is taken (a snack bar's time runs out, a list loads): then it is taken again
+ * once the page is still.
+ */
+async function restingScreenshot(page: Page, file: string): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await settled(page);
+    const before = await page.evaluate(MOTION_STAMP);
+    await page.screenshot({ path: file });
+    if ((await page.evaluate(MOTION_STAMP)) === before || attempt === 3) return;
+  }
+}
+
 // For the failure report: which elements had their style changed over half a second.
 const MOVING_SCRIPT = `new Promise((resolve) => {
   const seen = new Map();
@@ -230,8 +253,20 @@ export type Journey = {
    * still fits the phone's screen.
    */
   shot(page: Page, label: string): Promise<void>;
+  /**
+   * One member's session over the tests of the describe block this is called in: `setUp` runs in
+   * the block's `before`, and the pages it opens stay open across the block's tests, which use
+   * them in order through the function returned (it answers what `setUp` answered). The block's
+   * `after` takes each page's 'end-of-test' picture and closes it (a page one of its tests opens
+   * belongs to that test, as anywhere). Once a test of the block has failed, its pages are
+   * pictured then, and the later tests are skipped: they would go on from a page left halfway
+   * through a step.
+   */
+  keep<T>(setUp: () => Promise<T>): () => T;
   api: ServiceApi;
 };
+
+type Opened = { context: BrowserContext; page: Page };
 
 /**
  * Registers the hooks of one journey file and returns its handles (valid inside tests). Uses the
@@ -242,7 +277,9 @@ export function journey(name: string): Journey {
   let browser: Browser | undefined;
   let own: Stack | undefined;
   let shots = 0;
-  let opened: { context: BrowserContext; page: Page }[] = [];
+  let opened: Opened[] = [];
+  // The pages of the kept block being set up: they outlive the test that is running.
+  let keeping: Opened[] | null = null;
   const dir = path.join(artifactsDir, name);
   const comparison = journeyComparison(name, artifactsDir);
 
@@ -258,15 +295,21 @@ export function journey(name: string): Journey {
     browser = await launchBrowser();
   });
 
-  // Each test ends with a picture of where its pages stopped (the first thing to look at when a
-  // journey fails), and its browser profiles are closed.
+  // Each test ends with a picture of where the pages it opened stopped (the first thing to look at
+  // when a journey fails), and their browser profiles are closed. A kept block's pages are left
+  // to its own hooks (see `keep`).
   afterEach(async () => {
-    for (const { context, page } of opened) {
-      await handles.shot(page, 'end-of-test').catch(() => undefined);
-      await context.close().catch(() => undefined);
-    }
+    await endPictures(opened);
+    await closeAll(opened);
     opened = [];
   });
+
+  const endPictures = async (pages: Opened[]) => {
+    for (const { page } of pages) await handles.shot(page, 'end-of-test').catch(() => undefined);
+  };
+  const closeAll = async (pages: Opened[]) => {
+    for (const { context } of pages) await context.close().catch(() => undefined);
+  };
 
   after(async () => {
     await comparison?.save();
@@ -290,7 +333,7 @@ export function journey(name: string): Journey {
         await context.grantPermissions(options.permissions, { origin: handles.info.appUrl });
       }
       const page = await context.newPage();
-      opened.push({ context, page });
+      (keeping ?? opened).push({ context, page });
       page.on('pageerror', (error) => console.error(`[${name}] page error: ${error.message}`));
       await page.goto(new URL(address, handles.info.appUrl).toString());
       return page;
@@ -298,9 +341,7 @@ export function journey(name: string): Journey {
     async shot(page, label) {
       shots += 1;
       const file = path.join(dir, `${String(shots).padStart(2, '0')}-${label}.png`);
-      // The picture shows one screen at rest, not two halfway through a slide.
-      await settled(page);
-      await page.screenshot({ path: file });
+      await restingScreenshot(page, file);
       await comparison?.step(label, file);
       await assertFitsPhone(page);
       // Targets are sized for the phone at its own zoom; the partner simulator and other pages of
@@ -311,6 +352,41 @@ export function journey(name: string): Journey {
       ) {
         await assertTouchTargets(page, `${name} ${label}`);
       }
+    },
+    keep<T>(setUp: () => Promise<T>) {
+      const pages: Opened[] = [];
+      let kept: { value: T } | undefined;
+      let failed: string | undefined;
+      before(async () => {
+        keeping = pages;
+        try {
+          kept = { value: await setUp() };
+        } catch (error) {
+          failed = 'the setting up';
+          await endPictures(pages);
+          throw error;
+        } finally {
+          keeping = null;
+        }
+      });
+      beforeEach((t) => {
+        if (failed && 'skip' in t) t.skip(`${failed} failed before it`);
+      });
+      afterEach(async (t) => {
+        // (Node's test context has `passed`; the type declarations do not say so yet.)
+        if (failed || !('passed' in t) || t.passed !== false) return;
+        failed = `"${t.name}"`;
+        await endPictures(pages);
+      });
+      after(async () => {
+        if (!failed) await endPictures(pages);
+        await closeAll(pages);
+      });
+      return () => {
+        // A skipped test stops here rather than acting on the page.
+        if (failed || !kept) throw new Error(`Not run: ${failed ?? 'the setting up'} failed.`);
+        return kept.value;
+      };
     },
     get api() {
       return new ServiceApi(handles.info);

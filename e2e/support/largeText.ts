@@ -3,7 +3,7 @@
 // drawn over its neighbour.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { byTestId } from './app.ts';
 import { PHONE_CONTEXT, PHONE_VIEWPORT, wheelAt, type Journey } from './journey.ts';
@@ -288,13 +288,26 @@ function textFaults(page: Page): Promise<TextFault[]> {
   return page.evaluate(findFaultsScript) as Promise<TextFault[]>;
 }
 
+/** The faults under the labels of the looks that found them ('' when there are none). */
+function listFaults(found: [string, TextFault[]][]): string {
+  return found
+    .filter(([, list]) => list.length > 0)
+    .map(
+      ([label, list]) =>
+        `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
+    )
+    .join('\n');
+}
+
 /**
  * Looks at one zoomed page: each look saves a screenshot and keeps the faults found on it, and
- * `report` lists them all under the screenshots' labels ('' when there are none). The wheel
+ * `report` lists them all under the screenshots' labels ('' when there are none), `newFaults` only
+ * those found since it was last asked (for a test that looks at one part of a session). The wheel
  * scrolls what is under the pointer: the page, or the panel on its left.
  */
 export function zoomedLooks(j: Journey, page: Page) {
   const found: [string, TextFault[]][] = [];
+  let reported = 0;
   const look = async (label: string) => {
     await j.shot(page, label);
     found.push([label, await textFaults(page)]);
@@ -304,10 +317,10 @@ export function zoomedLooks(j: Journey, page: Page) {
   return {
     look,
     wheel,
-    /** Scrolls what the element with the test id `id` holds (a sheet, a dialog's details). */
-    async wheelOver(id: string, distance = 600) {
-      const box = await page.getByTestId(id).boundingBox();
-      assert.ok(box, id);
+    /** Scrolls what `over` (or the element with that test id) holds: a sheet, a dialog's details. */
+    async wheelOver(over: string | Locator, distance = 600) {
+      const box = await (typeof over === 'string' ? page.getByTestId(over) : over).boundingBox();
+      assert.ok(box, String(over));
       await wheelAt(page, box.x + box.width / 2, box.y + box.height / 2, distance);
     },
     /** A look, then one after each of `screens` scrolls of `step`, so every part of a long page is seen. */
@@ -332,13 +345,12 @@ export function zoomedLooks(j: Journey, page: Page) {
         await look(`${label}-${step}`);
       }
     },
-    report: () =>
-      found
-        .filter(([, list]) => list.length > 0)
-        .map(
-          ([label, list]) =>
-            `${label}:\n${list.map((f) => `  ${f.kind}: "${f.text}" ${f.detail}`).join('\n')}`,
-        )
-        .join('\n'),
+    report: () => listFaults(found),
+    /** The faults of the looks since the last call ('' when there are none). */
+    newFaults() {
+      const fresh = found.slice(reported);
+      reported = found.length;
+      return listFaults(fresh);
+    },
   };
 }

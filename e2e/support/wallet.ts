@@ -1,6 +1,7 @@
 // What the wallet journeys share: credited cashback for a member and the operator's commands on the
 // running service's database.
 import type { Journey } from './journey.ts';
+import { SEEDED } from './seeded.ts';
 
 /** Runs an operator command on the journey's service; answers its output. */
 export function operator(j: Journey, ...args: string[]): Promise<string> {
@@ -17,10 +18,11 @@ export async function walletOf(j: Journey, token: string) {
 
 /** Starts the loan campaign for the member and has the partner credit both of its events. */
 export async function creditCashback(j: Journey, token: string) {
-  const start = await j.api.post('/campaign-submit', { campaign_id: 4 }, token);
+  const loan = SEEDED.kredora;
+  const start = await j.api.post('/campaign-submit', { campaign_id: loan.id }, token);
   if (!start.ok) throw new Error(`/campaign-submit: ${start.message}`);
   const clickId = String(start.click_id);
-  for (const event of ['application', 'disbursal']) {
+  for (const event of loan.events) {
     await operator(j, 'report-event', clickId, event, 'credited');
   }
   return walletOf(j, token);
