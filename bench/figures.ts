@@ -84,6 +84,17 @@ const baseName = (file: string) =>
     .pop()!
     .replace(/\.[0-9a-f]{16,}\./, '.');
 
+/** A module's path without its package's build folders: "react-native-web ScrollView". */
+export function shortModule(module: string): string {
+  return module
+    .replace(
+      /\/(?:dist|lib|build|src)\/(?:(?:exports|modules|module|vendor\/react-native)\/)?/,
+      ' ',
+    )
+    .replace(/\/cjs\/.*$/, '')
+    .replace(/\/index\.[jt]sx?$|\.[jt]sx?$/, '');
+}
+
 export function buildFigures(r: Results): Figure[] {
   const out: Figure[] = [];
   const cold = r.cold;
@@ -150,10 +161,7 @@ export function buildFigures(r: Results): Figure[] {
   const largest = r.modules
     .filter((m) => m.module !== '(not mapped)')
     .slice(0, 5)
-    .map(
-      (m) =>
-        `${m.module.replace(/\/(cjs|dist|lib|build|src)\/.*$/, '')} ${formatValue(m.bytes, 'bytes')}`,
-    )
+    .map((m) => `${shortModule(m.module)} ${formatValue(m.bytes, 'bytes')}`)
     .join(', ');
   for (const kind of ['gzip', 'brotli'] as const) {
     const value = sizes ? initial(sizes.app)[kind] : null;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { duplicateGets } from './figures.ts';
+import { duplicateGets, shortModule } from './figures.ts';
 import { bytesPerSource, referencedAssets, tidySource } from './sizes.ts';
 import {
   atMost,
@@ -11,6 +11,7 @@ import {
   ratioAtMost,
   renderTable,
   verdict,
+  withSpread,
   type Check,
   type Figure,
 } from './table.ts';
@@ -70,6 +71,7 @@ describe('sizes', () => {
       <link rel="stylesheet" href="/_expo/static/css/app-1.css">
       <link rel="preload" href="/fonts/Roboto.woff2" as="font" crossorigin>
       <link rel="modulepreload" href="/chunk-2.js">
+      <link rel="preconnect" href="https://api.example.in" crossorigin>
       <!-- <script src="/commented.js"></script> -->
       <script>window.inline = 1</script>
       </head><body><div id="root"></div>
@@ -81,7 +83,7 @@ describe('sizes', () => {
       asyncScripts: ['/late.js', '/chunk-2.js'],
       styles: ['/_expo/static/css/app-1.css'],
       fonts: ['/fonts/Roboto.woff2'],
-      preconnects: [],
+      preconnects: ['https://api.example.in'],
     });
   });
 
@@ -102,6 +104,23 @@ describe('sizes', () => {
     ['/src/App.tsx', 'src/App.tsx'],
   ]) {
     it(`names ${source} as ${tidy}`, () => assert.equal(tidySource(source), tidy));
+  }
+});
+
+describe('medians and modules', () => {
+  it('shows a median with its lowest and highest sample', () => {
+    assert.equal(withSpread('68.5 ms', [61, 75.2], 'ms'), '68.5 ms (61.0–75.2)');
+    assert.equal(withSpread('1,313 ms', [1068, 1633], 'ms'), '1,313 ms (1,068–1,633)');
+    assert.equal(withSpread('68.5 ms', null, 'ms'), '68.5 ms');
+  });
+
+  for (const [module, short] of [
+    ['react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['react-native-web/dist/exports/ScrollView/index.js', 'react-native-web ScrollView'],
+    ['react-native-web/dist/modules/createDOMProps/index.js', 'react-native-web createDOMProps'],
+    ['app/src/api/appApi.ts', 'app api/appApi'],
+  ]) {
+    it(`names ${module} ${short}`, () => assert.equal(shortModule(module), short));
   }
 });
 

@@ -60,7 +60,7 @@ function sourceFiles(dir, top = true) {
 // Words in these places are never symbols: module paths, comparisons (`=== 'web'`), cases, and
 // the values of style and text-input settings that happen to share a symbol's name.
 const NOT_A_NAME =
-  /(?:\bfrom\s+|\bimport\(\s*|\brequire\(\s*|[!=]==\s*|\bcase\s+|\b(?:accessibilityRole|role|resizeMode|contentFit|flexWrap|keyboardType|inputMode|textContentType|autoComplete|returnKeyType)\s*[:=]\s*\{?\s*)$/;
+  /(?:\bfrom\s+|\bimport\(\s*|\brequire\(\s*|[!=]==\s*|\bcase\s+|\b(?:accessibilityRole|role|resizeMode|contentFit|objectFit|flexWrap|keyboardType|inputMode|textContentType|autoComplete|returnKeyType)\s*[:=]\s*\{?\s*)$/;
 
 /** Every quoted word in the app's sources that names a symbol of the family, plus the library's. */
 export function iconNamesUsed(srcDir, glyphMap) {

@@ -35,7 +35,11 @@ const PROFILE_DIR = process.env.BENCH_PROFILE ? path.resolve(process.env.BENCH_P
 const CONNECTIONS = 10;
 const WARM_UP_SECONDS = 1;
 const STATUS_ROWS = 1000;
-const BUDGET = 0.6;
+/** A member with a few clicks: three, each with three reported events. */
+const FEW_CLICKS = 3;
+/** What a member's everyday reads reach; the longest lists, of megabytes, have their own. */
+const BUDGET = 0.8;
+const LONG_LIST_BUDGET = 0.6;
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const autocannonCli = createRequire(import.meta.url).resolve('autocannon');
@@ -61,10 +65,12 @@ function benchMember(ctx: AppContext, mobile: string) {
   });
 }
 
-/** The catalogue's 14 campaigns and a member whose /status has exactly STATUS_ROWS rows. */
-function smallDb(file: string): { token: string } {
+/**
+ * The catalogue's 14 campaigns, a member whose /status has exactly STATUS_ROWS rows and one with
+ * FEW_CLICKS clicks.
+ */
+function smallDb(file: string): { token: string; fewToken: string } {
   const ctx = openBenchDb(file);
-  const member = benchMember(ctx, '6000000001');
   const campaign = ctx.db
     .prepare("SELECT id FROM campaigns WHERE slug = 'tradevya-demat'")
     .get() as {
@@ -72,16 +78,22 @@ function smallDb(file: string): { token: string } {
   };
   // One click row and three event rows per click.
   const events = ['register', 'kyc', 'first_trade'];
-  ctx.db.transaction(() => {
-    for (let rows = 0; rows < STATUS_ROWS; rows += events.length + 1) {
-      const click = recordClick(ctx, member.id, campaign.id);
-      for (const event of events)
-        reportPartnerEvent(ctx, { clickId: click.click_id, event, status: 'tracked' });
-    }
-  })();
+  const clicks = (memberId: number, rows: number) =>
+    ctx.db.transaction(() => {
+      for (let n = 0; n < rows; n += events.length + 1) {
+        const click = recordClick(ctx, memberId, campaign.id);
+        for (const event of events)
+          reportPartnerEvent(ctx, { clickId: click.click_id, event, status: 'tracked' });
+      }
+    })();
+  const member = benchMember(ctx, '6000000001');
+  clicks(member.id, STATUS_ROWS);
+  const few = benchMember(ctx, '6000000003');
+  clicks(few.id, FEW_CLICKS * (events.length + 1));
   const token = issueToken(ctx, member.id);
+  const fewToken = issueToken(ctx, few.id);
   ctx.db.close();
-  return { token };
+  return { token, fewToken };
 }
 
 /** The catalogue and seed-large's campaigns. */
@@ -199,7 +211,8 @@ type Exchange = { body: Buffer; headers: Record<string, string>; headerBytes: nu
 const NODE_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length']);
 
 async function exchange(url: string, headers: Record<string, string>): Promise<Exchange> {
-  const response = await fetch(url, { headers });
+  // As the load generator asks: without compression (fetch would ask for it by itself).
+  const response = await fetch(url, { headers: { 'accept-encoding': 'identity', ...headers } });
   if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
   const own: Record<string, string> = {};
   let headerBytes = 0;
@@ -212,6 +225,7 @@ async function exchange(url: string, headers: Record<string, string>): Promise<E
 
 type Figure = {
   name: string;
+  budget: number;
   /** Load generator threads: one cannot read replies of megabytes as fast as a server sends them. */
   workers: number;
   service: string;
@@ -228,21 +242,28 @@ const median = (values: number[]) => {
 async function main(): Promise<void> {
   const smallFile = path.join(dir, 'small.sqlite');
   const largeFile = path.join(dir, 'large.sqlite');
-  const { token } = smallDb(smallFile);
+  const { token, fewToken } = smallDb(smallFile);
   largeDb(largeFile);
   const small = await startService('service-14', smallFile);
   const large = await startService(`service-${LARGE_CAMPAIGNS}`, largeFile);
 
   const auth = { authorization: `Bearer ${token}` };
+  const fewAuth = { authorization: `Bearer ${fewToken}` };
   const campaignsIn = async (base: string) =>
     ((await (await fetch(`${base}/campaigns`)).json()) as { campaigns: unknown[] }).campaigns
       .length;
   const [fewer, more] = [await campaignsIn(small), await campaignsIn(large)];
+  const fewRows = FEW_CLICKS * 4;
   const figures: Figure[] = [
     { name: `/campaigns, ${fewer} campaigns`, service: small, path: '/campaigns', headers: {} },
     { name: `/campaigns, ${more} campaigns`, service: large, path: '/campaigns', headers: {} },
     { name: `/status, ${STATUS_ROWS} rows`, service: small, path: '/status', headers: auth },
-  ].map((f) => ({ ...f, workers: f.service === large ? 4 : 1 }));
+    { name: `/status, ${fewRows} rows`, service: small, path: '/status', headers: fewAuth },
+  ].map((f) => ({
+    ...f,
+    workers: f.service === large ? 4 : 1,
+    budget: f.service === large || f.headers === auth ? LONG_LIST_BUDGET : BUDGET,
+  }));
 
   // The bare server answers each measured route's exact reply.
   const replies = await Promise.all(figures.map((f) => exchange(f.service + f.path, f.headers)));
@@ -317,9 +338,9 @@ async function main(): Promise<void> {
         value.toFixed(0).padStart(8),
         ref.toFixed(0).padStart(8),
         ratio.toFixed(2).padStart(6),
-        `≥ ${BUDGET}`.padStart(7),
+        `≥ ${f.budget}`.padStart(7),
         String(median(subject.map((r) => r.p99))).padStart(7),
-      ].join(' ') + (ratio < BUDGET ? '  MISS' : ''),
+      ].join(' ') + (ratio < f.budget ? '  MISS' : ''),
     );
     lines.push(
       JSON.stringify({
@@ -327,7 +348,7 @@ async function main(): Promise<void> {
         value: Math.round(value),
         reference: Math.round(ref),
         ratio: Number(ratio.toFixed(3)),
-        budget: BUDGET,
+        budget: f.budget,
         unit: 'req/s',
       }),
     );

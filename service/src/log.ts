@@ -59,11 +59,31 @@ export function consoleSafeLine(line: string): string {
 export type LogLevel = 'info' | 'warn' | 'error' | 'silent';
 
 /**
+ * Writes lines to standard output a turn of the event loop at a time: under load one write takes
+ * many requests' lines instead of one system call each. What is still waiting goes out before the
+ * process exits.
+ */
+export function batchedStdout(): (line: string) => void {
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const text = pending.join('\n') + '\n';
+    pending = [];
+    process.stdout.write(text);
+  };
+  process.once('exit', flush);
+  return (line) => {
+    if (pending.length === 0) setImmediate(flush);
+    pending.push(line);
+  };
+}
+
+/**
  * A logger writing one JSON line per entry to `write` (standard output by default), times from
  * `clock`, secrets masked, and characters a terminal would act on escaped.
  */
 export function createLogger(
-  write: (line: string) => void = (line) => process.stdout.write(line + '\n'),
+  write: (line: string) => void = batchedStdout(),
   clock: () => Date = () => new Date(),
   level: LogLevel = 'info',
 ): Logger {
