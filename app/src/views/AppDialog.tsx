@@ -1,6 +1,9 @@
 // Paper's dialog with the web build's keyboard rule (Escape closes it when the back key would),
-// announced as a modal dialog named by its title.
-import { Dialog, type DialogProps } from 'react-native-paper';
+// announced as a modal dialog named by its title, drawn above the page (in the portal).
+import type { ComponentProps } from 'react';
+import { Button, Dialog, Portal, type DialogProps } from 'react-native-paper';
+
+import { paperButtonContent } from './touchArea';
 
 import { ModalBody } from './modalFocus';
 import { useEscapeToClose } from './useEscapeToClose';
@@ -9,12 +12,19 @@ function AppDialogFrame({ title, children, ...props }: DialogProps & { title: st
   const closes = props.dismissableBackButton ?? props.dismissable ?? true;
   useEscapeToClose(props.visible && closes, props.onDismiss);
   return (
-    <Dialog {...props}>
-      <ModalBody title={title} focusOnOpen>
-        {children}
-      </ModalBody>
-    </Dialog>
+    <Portal>
+      <Dialog {...props}>
+        <ModalBody title={title} focusOnOpen>
+          {children}
+        </ModalBody>
+      </Dialog>
+    </Portal>
   );
+}
+
+/** A dialog's action button, a fingertip high. */
+function DialogButton(props: ComponentProps<typeof Button>) {
+  return <Button contentStyle={paperButtonContent} {...props} />;
 }
 
 export const AppDialog = Object.assign(AppDialogFrame, {
@@ -23,4 +33,5 @@ export const AppDialog = Object.assign(AppDialogFrame, {
   Actions: Dialog.Actions,
   ScrollArea: Dialog.ScrollArea,
   Icon: Dialog.Icon,
+  Button: DialogButton,
 });

@@ -2,7 +2,7 @@
 // inside the app's Paper provider.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import {
   attachDevGoogleAccountPicker,
@@ -44,7 +44,6 @@ export function DevGoogleAccountDialog() {
   const account = devAccountFromFields(name, email);
 
   return (
-    <Portal>
       <AppDialog visible={request !== null} title={TITLE} onDismiss={() => finish(null)}>
         <AppDialog.Title>{TITLE}</AppDialog.Title>
         <AppDialog.Content>
@@ -85,7 +84,6 @@ export function DevGoogleAccountDialog() {
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 

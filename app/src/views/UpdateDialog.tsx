@@ -1,7 +1,7 @@
 // The dialog that offers (or, when forced, demands) a newer APK.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { AppDialog } from './AppDialog';
 
 import { platform } from '@/platform/registry';
@@ -48,7 +48,6 @@ export function UpdateDialog({
 
   const dismiss = decision.force ? undefined : onClose;
   return (
-    <Portal>
       <AppDialog
         title={decision.title}
         visible={visible}
@@ -90,7 +89,6 @@ export function UpdateDialog({
           </Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 

@@ -3,7 +3,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { AppApi } from '@/api/appApi';
 import { appNavigationRef } from '@/navigation/appRoutes';
@@ -102,7 +101,6 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
 
   const look = useDialogLook();
   return (
-    <Portal>
       <AppDialog
         title={DELETION_TITLE}
         visible
@@ -203,7 +201,6 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
           />
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 

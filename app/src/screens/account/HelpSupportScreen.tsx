@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type TextInput,
 } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
@@ -30,7 +29,7 @@ import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTh
 import { AppButton } from '@/views/AppButton';
 import { AppHeader, NotificationButton } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
-import { AppTextField } from '@/views/AppTextField';
+import { AppTextField, type TextFieldHandle } from '@/views/AppTextField';
 import { menuChoiceState } from '@/views/choiceState';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { showSnack } from '@/views/snackBar';
@@ -62,7 +61,7 @@ export function HelpSupportScreen() {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<{ subject?: string; message?: string }>({});
-  const messageRef = useRef<TextInput>(null);
+  const messageRef = useRef<TextFieldHandle>(null);
   const submitting = submission.busy;
 
   const submit = () => {

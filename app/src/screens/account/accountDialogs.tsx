@@ -2,7 +2,6 @@
 // OTP, and a new password.
 import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { AppDialog } from '@/views/AppDialog';
 
 import { AppApi } from '@/api/appApi';
@@ -136,7 +135,6 @@ export function ContactDialog({
 
   const look = useDialogLook();
   return (
-    <Portal>
       <AppDialog
         title={kindRules.title}
         visible
@@ -203,7 +201,6 @@ export function ContactDialog({
           />
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 
@@ -240,7 +237,6 @@ export function PasswordDialog({
 
   const look = useDialogLook();
   return (
-    <Portal>
       <AppDialog
         title={'Change Password'}
         visible
@@ -291,7 +287,6 @@ export function PasswordDialog({
           />
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 

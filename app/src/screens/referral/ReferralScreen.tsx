@@ -3,9 +3,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppApi } from '@/api/appApi';
+import { GiftDrawing } from '@/views/drawings';
 import { publicErrorMessage } from '@/api/errors';
 import type { ReferralCampaignPayout, ReferralInfo } from '@/api/referral';
 import { appConfig } from '@/config';
@@ -392,20 +392,6 @@ function SmallAction({
       <AppIcon aria-hidden name={icon} size={16} color={BrinvaleColors.brand} />
       <Text style={styles.smallActionLabel}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** Decoration of the hero card: a wrapped gift. */
-function GiftDrawing() {
-  return (
-    <Svg width={84} height={84} viewBox="0 0 84 84" accessibilityElementsHidden>
-      <Circle cx={42} cy={42} r={40} fill="#FFFFFF" fillOpacity={0.14} />
-      <Rect x={18} y={36} width={48} height={32} rx={5} fill="#FFD66B" />
-      <Rect x={14} y={27} width={56} height={12} rx={4} fill="#FFB938" />
-      <Rect x={38} y={27} width={8} height={41} fill="#F0483E" />
-      <Path d="M42 27 C 30 12, 18 22, 30 27 Z" fill="#F0483E" />
-      <Path d="M42 27 C 54 12, 66 22, 54 27 Z" fill="#F0483E" />
-    </Svg>
   );
 }
 

@@ -67,18 +67,12 @@ export function AllTrackingsScreen({ cards }: { cards: readonly TrackingCardData
       <FilterSheet
         sheetRef={filterSheet.ref}
         current={filter}
-        onChoose={(next) => {
-          setFilter(next);
-          filterSheet.close();
-        }}
+        onChoose={setFilter}
       />
       <PeriodSheet
         sheetRef={periodSheet.ref}
         current={period}
-        onChoose={(next) => {
-          setPeriod(next);
-          periodSheet.close();
-        }}
+        onChoose={setPeriod}
       />
     </View>
   );

@@ -2,9 +2,11 @@
 // cards with their steppers, and the way to every card.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
+import { SectionHeader } from '@/views/SectionHeader';
 import { Campaign } from '@/api/campaigns';
 import type { TrackingItem } from '@/api/tracking';
 import type { TabPageProps } from '@/frame/tabs';
@@ -74,25 +76,18 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
     [navigation],
   );
 
-  const chooseFilter = (next: DebugTrackingFilter) => {
-    setFilter(next);
-    filterSheet.close();
-  };
-
   return (
-    <View style={styles.page}>
-      <AppHeader title="Tracking" subtitle="Monitor your campaign status" />
-      <ScrollView
-        ref={scrollController?.attach}
-        onScroll={scrollController?.onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={tracking.refreshing} onRefresh={tracking.refresh} />
-        }
-        testID="tracking-list"
-      >
+    <ScreenScroll
+      header={<AppHeader title="Tracking" subtitle="Monitor your campaign status" />}
+      load={tracking}
+      ref={scrollController?.attach}
+      onScroll={scrollController?.onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="tracking-list"
+      after={<FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={setFilter} />}
+    >
         <TrackingSearchRow
           value={search}
           onChangeText={setSearch}
@@ -127,19 +122,12 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
           })}
         </View>
 
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Recent Trackings</Text>
-          <Pressable
-            onPress={() => void openAllTrackings(navigation, cards)}
-            accessibilityRole="button"
-            {...touchArea(70, 26)}
-            testID="tracking-view-all"
-            style={styles.viewAll}
-          >
-            <Text style={styles.viewAllText}>View All</Text>
-            <AppIcon name="chevron-right" size={18} color={SemanticColors.info} />
-          </Pressable>
-        </View>
+        <SectionHeader
+          title="Recent Trackings"
+          onViewAll={() => void openAllTrackings(navigation, cards)}
+          color={SemanticColors.info}
+          testID="tracking-view-all"
+        />
 
         <View style={styles.cards}>
           {loading ? (
@@ -161,14 +149,11 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
         </View>
 
         <Text style={styles.note}>Tracking usually updates within 5 minutes to 24 hours</Text>
-      </ScrollView>
-      <FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={chooseFilter} />
-    </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   // Four across; two rows of two where the words need the room (large text).
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -199,10 +184,6 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: SemanticColors.info, borderColor: SemanticColors.info },
   pillText: font(12, 800, SemanticColors.neutralText),
   pillTextSelected: { color: BrinvaleColors.white },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: font(16, 900, BrinvaleColors.text),
-  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  viewAllText: font(12.5, 800, SemanticColors.info),
   cards: { gap: 12 },
   note: { ...font(11.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

@@ -2,7 +2,6 @@
 // removal. Each dialog owns its fields while it is open; a failed save keeps what was typed.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
 import { AppDialog } from '@/views/AppDialog';
 
 import {
@@ -14,7 +13,6 @@ import {
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppTextField } from '@/views/AppTextField';
 import { WalletColors } from './walletLook';
-import { paperButtonContent } from '@/views/touchArea';
 import { useMountedRef } from '@/views/hooks';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
@@ -27,7 +25,6 @@ export function ConfirmRemovalDialog({
   onAnswer: (ok: boolean) => void;
 }) {
   return (
-    <Portal>
       <AppDialog
         title={request?.title ?? ''}
         visible={request !== null}
@@ -40,25 +37,22 @@ export function ConfirmRemovalDialog({
           <Text style={styles.message}>{request?.message}</Text>
         </AppDialog.Content>
         <AppDialog.Actions>
-          <Button
-            contentStyle={paperButtonContent}
+          <AppDialog.Button
             onPress={() => onAnswer(false)}
             testID="confirm-removal-cancel"
           >
             Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
+          </AppDialog.Button>
+          <AppDialog.Button
             mode="contained"
             buttonColor={WalletColors.deleteRed}
             onPress={() => onAnswer(true)}
             testID="confirm-removal-ok"
           >
             {request?.action}
-          </Button>
+          </AppDialog.Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 
@@ -90,7 +84,6 @@ export function UpiDialog({
   };
 
   return (
-    <Portal>
       <AppDialog
         title={title}
         visible
@@ -116,26 +109,23 @@ export function UpiDialog({
           />
         </AppDialog.Content>
         <AppDialog.Actions>
-          <Button
-            contentStyle={paperButtonContent}
+          <AppDialog.Button
             onPress={onClose}
             disabled={saving}
             testID="upi-cancel"
           >
             Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
+          </AppDialog.Button>
+          <AppDialog.Button
             mode="contained"
             onPress={() => void save()}
             disabled={saving}
             testID="upi-save"
           >
             {saving ? 'Saving...' : 'Save'}
-          </Button>
+          </AppDialog.Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 
@@ -203,7 +193,6 @@ export function BankDialog({
   };
 
   return (
-    <Portal>
       <AppDialog
         title={hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
         visible
@@ -248,36 +237,32 @@ export function BankDialog({
         </AppDialog.Content>
         <AppDialog.Actions>
           {hasBank ? (
-            <Button
-              contentStyle={paperButtonContent}
+            <AppDialog.Button
               textColor={WalletColors.deleteRed}
               onPress={() => void remove()}
               disabled={saving}
               testID="bank-remove"
             >
               Remove
-            </Button>
+            </AppDialog.Button>
           ) : null}
-          <Button
-            contentStyle={paperButtonContent}
+          <AppDialog.Button
             onPress={onClose}
             disabled={saving}
             testID="bank-cancel"
           >
             Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
+          </AppDialog.Button>
+          <AppDialog.Button
             mode="contained"
             onPress={save}
             disabled={saving}
             testID="bank-save"
           >
             {saving ? 'Saving...' : 'Save'}
-          </Button>
+          </AppDialog.Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 

@@ -8,14 +8,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
 import { AppDialog } from '@/views/AppDialog';
 
 import type { confirmationContent } from '@/rules/withdrawRules';
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { WalletColors, tint } from './walletLook';
-import { paperButtonContent } from '@/views/touchArea';
 import { useNarrowWindow } from '@/views/hooks';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
@@ -81,7 +79,6 @@ export function ConfirmWithdrawalDialog({
     </AppDialog.Content>
   ) : null;
   return (
-    <Portal>
       <AppDialog
         title={'Confirm withdrawal'}
         visible={content !== null}
@@ -98,24 +95,21 @@ export function ConfirmWithdrawalDialog({
           details
         )}
         <AppDialog.Actions>
-          <Button
-            contentStyle={paperButtonContent}
+          <AppDialog.Button
             onPress={() => onAnswer(false)}
             testID="confirm-cancel"
           >
             Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
+          </AppDialog.Button>
+          <AppDialog.Button
             mode="contained"
             onPress={() => onAnswer(true)}
             testID="confirm-ok"
           >
             Confirm
-          </Button>
+          </AppDialog.Button>
         </AppDialog.Actions>
       </AppDialog>
-    </Portal>
   );
 }
 
@@ -129,7 +123,6 @@ export function ProcessingDialog({
   methodName: string;
 }) {
   return (
-    <Portal>
       <AppDialog
         title={'Processing withdrawal'}
         visible={visible}
@@ -148,7 +141,6 @@ export function ProcessingDialog({
           <Text style={styles.small}>Do not close the app during processing</Text>
         </AppDialog.Content>
       </AppDialog>
-    </Portal>
   );
 }
 
