@@ -18,14 +18,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';

@@ -1,9 +1,19 @@
-// A wrapping row of choice chips, one of them chosen.
-import { StyleSheet, View } from 'react-native';
+// Rows of choice chips, one of them chosen: wrapping chips, or pills that scroll sideways.
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
-import { touchAreaWithin } from './touchArea';
+import { chosenState } from './choiceState';
+import { touchArea, touchAreaWithin } from './touchArea';
 
 export type ChipChoice<K extends string> = { key: K; label: string; testID: string };
 
@@ -65,3 +75,57 @@ const styles = StyleSheet.create({
   chipText: font(12.5, 800, BrinvaleColors.text),
   chipTextSelected: font(12.5, 800, BrinvaleColors.white),
 });
+
+/** How a scrolling row of pills is drawn: the screen's own look. */
+export type PillLook = {
+  row: StyleProp<ViewStyle>;
+  content: StyleProp<ViewStyle>;
+  pill: StyleProp<ViewStyle>;
+  pillChosen: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  textChosen: StyleProp<TextStyle>;
+  /** The drawn size a fingertip's hit area grows from. */
+  drawn: { width: number; height: number };
+};
+
+/** One line of pills that scrolls sideways, one of them chosen. */
+export function PillScroller<K extends string>({
+  choices,
+  selected,
+  onChoose,
+  look,
+  keyboardShouldPersistTaps,
+}: {
+  choices: readonly ChipChoice<K>[];
+  selected: K;
+  onChoose: (key: K) => void;
+  look: PillLook;
+  keyboardShouldPersistTaps?: 'handled';
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={look.content}
+      style={look.row}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+    >
+      {choices.map(({ key, label, testID }) => {
+        const isSelected = key === selected;
+        return (
+          <Pressable
+            key={key}
+            onPress={() => onChoose(key)}
+            accessibilityRole="button"
+            {...chosenState(isSelected)}
+            {...touchArea(look.drawn.width, look.drawn.height)}
+            testID={testID}
+            style={[look.pill, isSelected ? look.pillChosen : null]}
+          >
+            <Text style={[look.text, isSelected ? look.textChosen : null]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}

@@ -1,6 +1,13 @@
 // The top box of a details page: a rounded box on its gradient, and the pills that lie on it.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { HeroTextScrim, type GradientStops } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';

@@ -48,47 +48,47 @@ export function UpdateDialog({
 
   const dismiss = decision.force ? undefined : onClose;
   return (
-      <AppDialog
-        title={decision.title}
-        visible={visible}
-        onDismiss={dismiss}
-        dismissable={!decision.force}
-        dismissableBackButton={!decision.force}
-        style={styles.dialog}
-        testID="update-dialog"
-      >
-        <View style={styles.titleRow}>
-          <View style={styles.badge}>
-            <AppIcon name="cellphone-arrow-down" size={22} color={BrinvaleColors.brand} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {decision.title}
-          </Text>
+    <AppDialog
+      title={decision.title}
+      visible={visible}
+      onDismiss={dismiss}
+      dismissable={!decision.force}
+      dismissableBackButton={!decision.force}
+      style={styles.dialog}
+      testID="update-dialog"
+    >
+      <View style={styles.titleRow}>
+        <View style={styles.badge}>
+          <AppIcon name="cellphone-arrow-down" size={22} color={BrinvaleColors.brand} />
         </View>
-        <AppDialog.Content>
-          <Text style={styles.message}>{decision.message}</Text>
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          {decision.force ? null : (
-            <Button
-              contentStyle={paperButtonContent}
-              onPress={onClose}
-              textColor={BrinvaleColors.textSecondary}
-            >
-              Later
-            </Button>
-          )}
+        <Text style={styles.title} accessibilityRole="header">
+          {decision.title}
+        </Text>
+      </View>
+      <AppDialog.Content>
+        <Text style={styles.message}>{decision.message}</Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        {decision.force ? null : (
           <Button
             contentStyle={paperButtonContent}
-            mode="contained"
-            icon="download"
-            onPress={download}
-            style={styles.download}
+            onPress={onClose}
+            textColor={BrinvaleColors.textSecondary}
           >
-            {downloadLabel(decision.versionName)}
+            Later
           </Button>
-        </AppDialog.Actions>
-      </AppDialog>
+        )}
+        <Button
+          contentStyle={paperButtonContent}
+          mode="contained"
+          icon="download"
+          onPress={download}
+          style={styles.download}
+        >
+          {downloadLabel(decision.versionName)}
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

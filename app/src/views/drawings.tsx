@@ -25,7 +25,12 @@ export function DotField({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <Svg width={width} height={height} style={style ?? StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg
+      width={width}
+      height={height}
+      style={style ?? StyleSheet.absoluteFill}
+      pointerEvents="none"
+    >
       {dots.map((d) => (
         <Circle
           key={`${d.x}-${d.y}`}

@@ -150,16 +150,16 @@ export function HomeScreen({ scrollController }: TabPageProps) {
       header={
         <AppHeader
           leading={
-          <HeaderButton
-            icon="menu"
-            accessibilityLabel="Menu"
-            testID="home-menu"
-            onPress={() => navigation.dispatch(StackActions.push('More'))}
-          />
-        }
-        title={`Hi ${greetingName(session)} 👋`}
-        subtitle="Start promoting and earn today"
-      />
+            <HeaderButton
+              icon="menu"
+              accessibilityLabel="Menu"
+              testID="home-menu"
+              onPress={() => navigation.dispatch(StackActions.push('More'))}
+            />
+          }
+          title={`Hi ${greetingName(session)} 👋`}
+          subtitle="Start promoting and earn today"
+        />
       }
       load={home}
       brandRefresh
@@ -178,27 +178,27 @@ export function HomeScreen({ scrollController }: TabPageProps) {
         />
       }
     >
-        <EarningsCard
-          earnings={earnings}
-          onWithdraw={() => void openWalletPage(navigation, 'Withdraw')}
-          onViewReport={() => void openWalletPage(navigation, 'Wallet')}
-        />
-        <SearchRow
-          value={query}
-          hint={HOME_SEARCH_HINT}
-          onChangeText={setQuery}
-          onOpenFilter={filterSheet.open}
-        />
-        {offers}
-        <SectionHeader
-          title="Recommended Campaigns"
-          onViewAll={() => void openCampaignsPage(navigation, category)}
-          color={BrinvaleColors.brand}
-          role="link"
-          wrap
-          testID="home-view-all"
-        />
-        <View>{rows}</View>
+      <EarningsCard
+        earnings={earnings}
+        onWithdraw={() => void openWalletPage(navigation, 'Withdraw')}
+        onViewReport={() => void openWalletPage(navigation, 'Wallet')}
+      />
+      <SearchRow
+        value={query}
+        hint={HOME_SEARCH_HINT}
+        onChangeText={setQuery}
+        onOpenFilter={filterSheet.open}
+      />
+      {offers}
+      <SectionHeader
+        title="Recommended Campaigns"
+        onViewAll={() => void openCampaignsPage(navigation, category)}
+        color={BrinvaleColors.brand}
+        role="link"
+        wrap
+        testID="home-view-all"
+      />
+      <View>{rows}</View>
     </ScreenScroll>
   );
 }

@@ -18,7 +18,6 @@ import { showSnack } from '@/views/snackBar';
 import { useNarrowWindow } from '@/views/hooks';
 import { ProgressLine } from '@/views/ProgressLine';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
-import { touchArea } from '@/views/touchArea';
 import { AppTooltip } from '@/views/AppTooltip';
 import { IconButton } from '@/views/IconButton';
 

@@ -64,16 +64,8 @@ export function AllTrackingsScreen({ cards }: { cards: readonly TrackingCardData
         contentContainerStyle={styles.list}
         testID="all-trackings-list"
       />
-      <FilterSheet
-        sheetRef={filterSheet.ref}
-        current={filter}
-        onChoose={setFilter}
-      />
-      <PeriodSheet
-        sheetRef={periodSheet.ref}
-        current={period}
-        onChoose={setPeriod}
-      />
+      <FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={setFilter} />
+      <PeriodSheet sheetRef={periodSheet.ref} current={period} onChoose={setPeriod} />
     </View>
   );
 }

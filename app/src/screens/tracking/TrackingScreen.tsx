@@ -10,7 +10,6 @@ import { SectionHeader } from '@/views/SectionHeader';
 import { Campaign } from '@/api/campaigns';
 import type { TrackingItem } from '@/api/tracking';
 import type { TabPageProps } from '@/frame/tabs';
-import { AppIcon } from '@/views/AppIcon';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import {
   DEBUG_TRACKING_FILTERS,
@@ -88,67 +87,63 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
       testID="tracking-list"
       after={<FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={setFilter} />}
     >
-        <TrackingSearchRow
-          value={search}
-          onChangeText={setSearch}
-          onOpenFilter={filterSheet.open}
-        />
+      <TrackingSearchRow value={search} onChangeText={setSearch} onOpenFilter={filterSheet.open} />
 
-        <View style={styles.tiles}>
-          {COUNT_TILES.map((tile) => (
-            <View key={tile.key} style={styles.tile} testID={`tracking-count-${tile.key}`}>
-              <Text style={[styles.tileCount, { color: tile.tone }]}>{counts[tile.key]}</Text>
-              <Text style={styles.tileLabel}>{tile.label}</Text>
-            </View>
-          ))}
-        </View>
+      <View style={styles.tiles}>
+        {COUNT_TILES.map((tile) => (
+          <View key={tile.key} style={styles.tile} testID={`tracking-count-${tile.key}`}>
+            <Text style={[styles.tileCount, { color: tile.tone }]}>{counts[tile.key]}</Text>
+            <Text style={styles.tileLabel}>{tile.label}</Text>
+          </View>
+        ))}
+      </View>
 
-        <View style={styles.pills}>
-          {DEBUG_TRACKING_FILTERS.map(({ filter: f, label }) => {
-            const selected = f === filter;
-            return (
-              <Pressable
-                key={f}
-                onPress={() => setFilter(f)}
-                accessibilityRole="button"
-                {...chosenState(selected)}
-                {...touchArea(80, 36)}
-                testID={`filter-pill-${f}`}
-                style={[styles.pill, selected && styles.pillSelected]}
-              >
-                <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+      <View style={styles.pills}>
+        {DEBUG_TRACKING_FILTERS.map(({ filter: f, label }) => {
+          const selected = f === filter;
+          return (
+            <Pressable
+              key={f}
+              onPress={() => setFilter(f)}
+              accessibilityRole="button"
+              {...chosenState(selected)}
+              {...touchArea(80, 36)}
+              testID={`filter-pill-${f}`}
+              style={[styles.pill, selected && styles.pillSelected]}
+            >
+              <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
 
-        <SectionHeader
-          title="Recent Trackings"
-          onViewAll={() => void openAllTrackings(navigation, cards)}
-          color={SemanticColors.info}
-          testID="tracking-view-all"
-        />
+      <SectionHeader
+        title="Recent Trackings"
+        onViewAll={() => void openAllTrackings(navigation, cards)}
+        color={SemanticColors.info}
+        testID="tracking-view-all"
+      />
 
-        <View style={styles.cards}>
-          {loading ? (
-            <>
-              <AppLoadingCard height={120} />
-              <AppLoadingCard height={120} />
-            </>
-          ) : recent.length === 0 ? (
-            <TrackingEmptyCard text={message ?? NO_TRACKING} />
-          ) : (
-            recent.map((card, i) => (
-              <TrackingCard
-                key={`${card.campaignId}-${card.trackingId}-${i}`}
-                card={card}
-                onPress={openCard}
-              />
-            ))
-          )}
-        </View>
+      <View style={styles.cards}>
+        {loading ? (
+          <>
+            <AppLoadingCard height={120} />
+            <AppLoadingCard height={120} />
+          </>
+        ) : recent.length === 0 ? (
+          <TrackingEmptyCard text={message ?? NO_TRACKING} />
+        ) : (
+          recent.map((card, i) => (
+            <TrackingCard
+              key={`${card.campaignId}-${card.trackingId}-${i}`}
+              card={card}
+              onPress={openCard}
+            />
+          ))
+        )}
+      </View>
 
-        <Text style={styles.note}>Tracking usually updates within 5 minutes to 24 hours</Text>
+      <Text style={styles.note}>Tracking usually updates within 5 minutes to 24 hours</Text>
     </ScreenScroll>
   );
 }

@@ -56,7 +56,11 @@ export function WalletBalanceCard({
   return (
     <View style={styles.card} onLayout={onLayout} testID="wallet-balance-card">
       {size.width > 0 ? <WalletDotPattern width={size.width} height={size.height} /> : null}
-      <BundledPicture source={WALLET_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
+      <BundledPicture
+        source={WALLET_PICTURE}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
       <View style={[styles.labelRow, narrow ? styles.labelRowNarrow : null]}>
         <Text style={styles.label}>Available Balance</Text>
         <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />

@@ -26,7 +26,6 @@ import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
 import { WalletBalanceCard } from './WalletBalanceCard';
 import { WalletColors, tint } from './walletLook';
 import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
-import { touchArea } from '@/views/touchArea';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';

@@ -79,37 +79,30 @@ export function ConfirmWithdrawalDialog({
     </AppDialog.Content>
   ) : null;
   return (
-      <AppDialog
-        title={'Confirm withdrawal'}
-        visible={content !== null}
-        onDismiss={() => onAnswer(false)}
-        style={styles.dialog}
-        testID="confirm-withdrawal"
-      >
-        <AppDialog.Title style={styles.title}>Confirm withdrawal</AppDialog.Title>
-        {narrow ? (
-          <ScrollView style={{ maxHeight: height * 0.5 }} testID="confirm-details">
-            {details}
-          </ScrollView>
-        ) : (
-          details
-        )}
-        <AppDialog.Actions>
-          <AppDialog.Button
-            onPress={() => onAnswer(false)}
-            testID="confirm-cancel"
-          >
-            Cancel
-          </AppDialog.Button>
-          <AppDialog.Button
-            mode="contained"
-            onPress={() => onAnswer(true)}
-            testID="confirm-ok"
-          >
-            Confirm
-          </AppDialog.Button>
-        </AppDialog.Actions>
-      </AppDialog>
+    <AppDialog
+      title={'Confirm withdrawal'}
+      visible={content !== null}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+      testID="confirm-withdrawal"
+    >
+      <AppDialog.Title style={styles.title}>Confirm withdrawal</AppDialog.Title>
+      {narrow ? (
+        <ScrollView style={{ maxHeight: height * 0.5 }} testID="confirm-details">
+          {details}
+        </ScrollView>
+      ) : (
+        details
+      )}
+      <AppDialog.Actions>
+        <AppDialog.Button onPress={() => onAnswer(false)} testID="confirm-cancel">
+          Cancel
+        </AppDialog.Button>
+        <AppDialog.Button mode="contained" onPress={() => onAnswer(true)} testID="confirm-ok">
+          Confirm
+        </AppDialog.Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -123,24 +116,24 @@ export function ProcessingDialog({
   methodName: string;
 }) {
   return (
-      <AppDialog
-        title={'Processing withdrawal'}
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        style={styles.dialog}
-      >
-        <AppDialog.Content style={styles.processing} testID="processing-withdrawal">
-          <ActivityIndicator size={40} color={BrinvaleColors.brand} aria-hidden />
-          <Text style={styles.processingTitle}>Processing withdrawal</Text>
-          <Text style={styles.text}>Please wait while we submit your request.</Text>
-          <View style={styles.processingBox}>
-            <Text style={styles.amount}>{amount}</Text>
-            <Text style={styles.text}>{methodName}</Text>
-          </View>
-          <Text style={styles.small}>Do not close the app during processing</Text>
-        </AppDialog.Content>
-      </AppDialog>
+    <AppDialog
+      title={'Processing withdrawal'}
+      visible={visible}
+      dismissable={false}
+      dismissableBackButton={false}
+      style={styles.dialog}
+    >
+      <AppDialog.Content style={styles.processing} testID="processing-withdrawal">
+        <ActivityIndicator size={40} color={BrinvaleColors.brand} aria-hidden />
+        <Text style={styles.processingTitle}>Processing withdrawal</Text>
+        <Text style={styles.text}>Please wait while we submit your request.</Text>
+        <View style={styles.processingBox}>
+          <Text style={styles.amount}>{amount}</Text>
+          <Text style={styles.text}>{methodName}</Text>
+        </View>
+        <Text style={styles.small}>Do not close the app during processing</Text>
+      </AppDialog.Content>
+    </AppDialog>
   );
 }
 

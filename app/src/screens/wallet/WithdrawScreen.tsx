@@ -2,18 +2,10 @@
 // validation, confirmation, and the request under a processing dialog.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
 import { ApiException } from '@/api/errors';
 import type { WalletSummary } from '@/api/account';
 import type { WithdrawPolicy } from '@/api/wallet';
@@ -329,215 +321,217 @@ export function WithdrawScreen() {
   const lines = narrow ? undefined : 1;
 
   return (
-    <View style={styles.page}>
-      <AppHeader
-        title="Withdraw Funds"
-        subtitle="Transfer your earnings to your account"
-        showBack
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="withdraw-list"
-      >
-        <View style={[styles.banner, narrow && styles.bannerNarrow]}>
-          {narrow ? (
-            <Image source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
-          ) : null}
-          <View style={narrow ? null : styles.flex}>
-            <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
-            <WholeAmount
-              style={styles.bannerBalance}
-              testID="withdraw-balance"
-              {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
-            >
-              {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
-            </WholeAmount>
-            <View style={styles.secure}>
-              <AppIcon name="shield-check" size={15} color={BrinvaleColors.white} />
-              <Text style={styles.secureText}>100% Secure Withdrawals</Text>
-            </View>
-          </View>
-          {narrow ? null : <Image source={WALLET_PICTURE} style={styles.picture} />}
-        </View>
-
-        <SectionTitle
-          title="Transfer Method"
-          action="Manage Methods"
-          onAction={() => void manageMethods()}
-          testID="manage-methods"
+    <ScreenScroll
+      header={
+        <AppHeader
+          title="Withdraw Funds"
+          subtitle="Transfer your earnings to your account"
+          showBack
         />
-        <View style={[styles.tiles, narrow && styles.tilesNarrow]}>
-          {(['upi', 'bank'] as const).map((m) => (
-            <MethodTile
-              key={m}
-              method={m}
-              selected={method === m}
-              ready={m === 'upi' ? upiReady(user, upiText) : bankReady}
-              enabled={methodEnabled(policy, m)}
-              narrow={narrow}
-              onPress={() => selectMethod(m)}
+      }
+      load={{ refreshing, refresh }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="withdraw-list"
+      after={
+        <>
+          <AppBottomSheet
+            sheetRef={missingBankSheet.ref}
+            title="Bank account required"
+            testID="missing-bank-sheet"
+          >
+            <Text style={styles.sheetText}>
+              Add your bank account details before requesting a bank transfer.
+            </Text>
+            <AppButton
+              label="Open Bank & UPI"
+              onPress={() => {
+                missingBankSheet.close();
+                void openBankUpiDetails(navigation);
+              }}
+              testID="open-bank-upi"
             />
+          </AppBottomSheet>
+          <ConfirmWithdrawalDialog content={confirming} onAnswer={onAnswer} />
+          <ProcessingDialog
+            visible={processing !== null}
+            amount={processing?.amount ?? ''}
+            methodName={processing?.method ?? ''}
+          />
+        </>
+      }
+    >
+      <View style={[styles.banner, narrow && styles.bannerNarrow]}>
+        {narrow ? (
+          <Image source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
+        ) : null}
+        <View style={narrow ? null : styles.flex}>
+          <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
+          <WholeAmount
+            style={styles.bannerBalance}
+            testID="withdraw-balance"
+            {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
+          >
+            {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
+          </WholeAmount>
+          <View style={styles.secure}>
+            <AppIcon name="shield-check" size={15} color={BrinvaleColors.white} />
+            <Text style={styles.secureText}>100% Secure Withdrawals</Text>
+          </View>
+        </View>
+        {narrow ? null : <Image source={WALLET_PICTURE} style={styles.picture} />}
+      </View>
+
+      <SectionTitle
+        title="Transfer Method"
+        action="Manage Methods"
+        onAction={() => void manageMethods()}
+        testID="manage-methods"
+      />
+      <View style={[styles.tiles, narrow && styles.tilesNarrow]}>
+        {(['upi', 'bank'] as const).map((m) => (
+          <MethodTile
+            key={m}
+            method={m}
+            selected={method === m}
+            ready={m === 'upi' ? upiReady(user, upiText) : bankReady}
+            enabled={methodEnabled(policy, m)}
+            narrow={narrow}
+            onPress={() => selectMethod(m)}
+          />
+        ))}
+      </View>
+
+      {method === 'upi' ? (
+        <View style={styles.block}>
+          <SectionTitle
+            title="UPI ID"
+            action="Manage"
+            onAction={() => void manageMethods()}
+            testID="manage-upi"
+          />
+          <AppTextField
+            value={upiText}
+            onChangeText={setUpiText}
+            hint={storedUpi !== '' ? storedUpi : 'example@upi'}
+            keyboardType="email-address"
+            autoComplete="off"
+            autoCapitalize="none"
+            icon="at"
+            checked={isValidUpiId(upiText)}
+            trailing={
+              isValidUpiId(upiText) ? <Text style={styles.verified}>Verified</Text> : undefined
+            }
+            testID="withdraw-upi"
+            accessibilityLabel="UPI ID"
+          />
+        </View>
+      ) : (
+        <View style={styles.block}>
+          <SectionTitle
+            title="Bank Account"
+            action="Manage"
+            onAction={() => void openBankUpiDetails(navigation)}
+            testID="manage-bank"
+          />
+          <View
+            style={[styles.bankCard, narrow && styles.bankCardNarrow]}
+            testID="withdraw-bank-card"
+          >
+            <AppIcon name="bank" size={26} color={BrinvaleColors.brand} />
+            <View style={narrow ? null : styles.flex}>
+              <Text style={styles.bankTitle} numberOfLines={lines}>
+                {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
+              </Text>
+              <Text style={styles.bankLine} numberOfLines={lines}>
+                {bankReady
+                  ? `${withdrawMaskedAccount(user?.defaultBankAccountNumber ?? '')} • ${user?.defaultBankIfsc ?? ''}`
+                  : 'Add details to use bank transfer'}
+              </Text>
+              {bankReady ? <Text style={styles.verified}>Verified</Text> : null}
+            </View>
+            <AppButton
+              label={bankReady ? 'Manage' : 'Add'}
+              kind="outlined"
+              compact
+              onPress={() => void openBankUpiDetails(navigation)}
+              testID="bank-manage-button"
+            />
+          </View>
+        </View>
+      )}
+
+      <View style={styles.block}>
+        <SectionTitle title="Amount" />
+        <AppTextField
+          value={amountText}
+          onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
+          hint={String(roundedMinimum(policy))}
+          prefix="₹ "
+          keyboardType="decimal-pad"
+          trailing={
+            <Pressable
+              onPress={() => setAmountText(maxAmountText(balance))}
+              disabled={balance <= 0}
+              accessibilityRole="button"
+              {...touchArea(44, 26)}
+              testID="amount-max"
+              style={[styles.max, balance <= 0 && styles.disabled]}
+            >
+              <Text style={styles.maxText}>MAX</Text>
+            </Pressable>
+          }
+          testID="withdraw-amount"
+          accessibilityLabel="Amount"
+        />
+        <View style={styles.chips}>
+          {CHIPS.map((n) => (
+            <Pressable
+              key={n}
+              onPress={() => setAmountText(String(n))}
+              accessibilityRole="button"
+              {...touchArea(60, 31)}
+              testID={`amount-chip-${n}`}
+              style={styles.chip}
+            >
+              <Text style={styles.chipText}>₹{n}</Text>
+            </Pressable>
           ))}
         </View>
+      </View>
 
-        {method === 'upi' ? (
-          <View style={styles.block}>
-            <SectionTitle
-              title="UPI ID"
-              action="Manage"
-              onAction={() => void manageMethods()}
-              testID="manage-upi"
-            />
-            <AppTextField
-              value={upiText}
-              onChangeText={setUpiText}
-              hint={storedUpi !== '' ? storedUpi : 'example@upi'}
-              keyboardType="email-address"
-              autoComplete="off"
-              autoCapitalize="none"
-              icon="at"
-              checked={isValidUpiId(upiText)}
-              trailing={
-                isValidUpiId(upiText) ? <Text style={styles.verified}>Verified</Text> : undefined
-              }
-              testID="withdraw-upi"
-              accessibilityLabel="UPI ID"
-            />
-          </View>
-        ) : (
-          <View style={styles.block}>
-            <SectionTitle
-              title="Bank Account"
-              action="Manage"
-              onAction={() => void openBankUpiDetails(navigation)}
-              testID="manage-bank"
-            />
-            <View
-              style={[styles.bankCard, narrow && styles.bankCardNarrow]}
-              testID="withdraw-bank-card"
-            >
-              <AppIcon name="bank" size={26} color={BrinvaleColors.brand} />
-              <View style={narrow ? null : styles.flex}>
-                <Text style={styles.bankTitle} numberOfLines={lines}>
-                  {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
-                </Text>
-                <Text style={styles.bankLine} numberOfLines={lines}>
-                  {bankReady
-                    ? `${withdrawMaskedAccount(user?.defaultBankAccountNumber ?? '')} • ${user?.defaultBankIfsc ?? ''}`
-                    : 'Add details to use bank transfer'}
-                </Text>
-                {bankReady ? <Text style={styles.verified}>Verified</Text> : null}
-              </View>
-              <AppButton
-                label={bankReady ? 'Manage' : 'Add'}
-                kind="outlined"
-                compact
-                onPress={() => void openBankUpiDetails(navigation)}
-                testID="bank-manage-button"
-              />
-            </View>
-          </View>
-        )}
-
-        <View style={styles.block}>
-          <SectionTitle title="Amount" />
-          <AppTextField
-            value={amountText}
-            onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
-            hint={String(roundedMinimum(policy))}
-            prefix="₹ "
-            keyboardType="decimal-pad"
-            trailing={
-              <Pressable
-                onPress={() => setAmountText(maxAmountText(balance))}
-                disabled={balance <= 0}
-                accessibilityRole="button"
-                {...touchArea(44, 26)}
-                testID="amount-max"
-                style={[styles.max, balance <= 0 && styles.disabled]}
-              >
-                <Text style={styles.maxText}>MAX</Text>
-              </Pressable>
-            }
-            testID="withdraw-amount"
-            accessibilityLabel="Amount"
-          />
-          <View style={styles.chips}>
-            {CHIPS.map((n) => (
-              <Pressable
-                key={n}
-                onPress={() => setAmountText(String(n))}
-                accessibilityRole="button"
-                {...touchArea(60, 31)}
-                testID={`amount-chip-${n}`}
-                style={styles.chip}
-              >
-                <Text style={styles.chipText}>₹{n}</Text>
-              </Pressable>
-            ))}
-          </View>
+      <View style={styles.limits} testID="withdraw-limits">
+        <AppIcon name="information-outline" size={18} color={BrinvaleColors.brand} />
+        <View style={styles.flex}>
+          <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
+          <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
         </View>
+      </View>
 
-        <View style={styles.limits} testID="withdraw-limits">
-          <AppIcon name="information-outline" size={18} color={BrinvaleColors.brand} />
-          <View style={styles.flex}>
-            <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
-            <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
-          </View>
+      {hint !== '' ? (
+        <View style={styles.hint} testID="withdraw-hint">
+          <AppIcon name="alert-outline" size={18} color={WalletColors.orange} />
+          <Text style={styles.hintText}>{hint}</Text>
         </View>
+      ) : null}
 
-        {hint !== '' ? (
-          <View style={styles.hint} testID="withdraw-hint">
-            <AppIcon name="alert-outline" size={18} color={WalletColors.orange} />
-            <Text style={styles.hintText}>{hint}</Text>
-          </View>
-        ) : null}
-
-        <AppButton
-          label="Request Withdrawal"
-          busy={action.busy}
-          busyLabel="Submitting..."
-          disabled={loading}
-          onPress={() => void submit()}
-          testID="request-withdrawal"
-        />
-        <View style={styles.footer}>
-          <AppIcon name="lock-outline" size={14} color={BrinvaleColors.textSecondary} />
-          <Text style={styles.footerText}>Your money is safe and secure with us</Text>
-        </View>
-      </ScrollView>
-
-      <AppBottomSheet
-        sheetRef={missingBankSheet.ref}
-        title="Bank account required"
-        testID="missing-bank-sheet"
-      >
-        <Text style={styles.sheetText}>
-          Add your bank account details before requesting a bank transfer.
-        </Text>
-        <AppButton
-          label="Open Bank & UPI"
-          onPress={() => {
-            missingBankSheet.close();
-            void openBankUpiDetails(navigation);
-          }}
-          testID="open-bank-upi"
-        />
-      </AppBottomSheet>
-      <ConfirmWithdrawalDialog content={confirming} onAnswer={onAnswer} />
-      <ProcessingDialog
-        visible={processing !== null}
-        amount={processing?.amount ?? ''}
-        methodName={processing?.method ?? ''}
+      <AppButton
+        label="Request Withdrawal"
+        busy={action.busy}
+        busyLabel="Submitting..."
+        disabled={loading}
+        onPress={() => void submit()}
+        testID="request-withdrawal"
       />
-    </View>
+      <View style={styles.footer}>
+        <AppIcon name="lock-outline" size={14} color={BrinvaleColors.textSecondary} />
+        <Text style={styles.footerText}>Your money is safe and secure with us</Text>
+      </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   flex: { flex: 1, minWidth: 0 },
   banner: {
