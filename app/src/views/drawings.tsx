@@ -1,7 +1,7 @@
-// The app's small decorative drawings: dot patterns and the gift of the referral card. Hidden
+// The app's small decorative drawings: dot patterns, a dashed rail and the referral card's gift. Hidden
 // from assistive technology; taps go through them.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
 export type Dot = { x: number; y: number };
 
@@ -55,6 +55,15 @@ export function GiftDrawing() {
       <Rect x={38} y={27} width={8} height={41} fill="#F0483E" />
       <Path d="M42 27 C 30 12, 18 22, 30 27 Z" fill="#F0483E" />
       <Path d="M42 27 C 54 12, 66 22, 54 27 Z" fill="#F0483E" />
+    </Svg>
+  );
+}
+
+/** A dashed line 2 wide down the whole height of its box (a timeline's rail). */
+export function DashedRail({ color, style }: { color: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Svg style={style} width={2} height="100%">
+      <Line x1="1" y1="0" x2="1" y2="100%" stroke={color} strokeWidth={2} strokeDasharray="5,5" />
     </Svg>
   );
 }
