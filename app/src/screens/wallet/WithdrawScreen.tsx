@@ -2,9 +2,10 @@
 // validation, confirmation, and the request under a processing dialog.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { BundledPicture } from '@/views/AppImage';
 import { ScreenScroll } from '@/views/ScreenScroll';
 import { ApiException } from '@/api/errors';
 import type { WalletSummary } from '@/api/account';
@@ -363,7 +364,7 @@ export function WithdrawScreen() {
     >
       <View style={[styles.banner, narrow && styles.bannerNarrow]}>
         {narrow ? (
-          <Image source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
+          <BundledPicture source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
         ) : null}
         <View style={narrow ? null : styles.flex}>
           <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
@@ -379,7 +380,7 @@ export function WithdrawScreen() {
             <Text style={styles.secureText}>100% Secure Withdrawals</Text>
           </View>
         </View>
-        {narrow ? null : <Image source={WALLET_PICTURE} style={styles.picture} />}
+        {narrow ? null : <BundledPicture source={WALLET_PICTURE} style={styles.picture} />}
       </View>
 
       <SectionTitle
