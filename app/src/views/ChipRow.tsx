@@ -88,6 +88,29 @@ export type PillLook = {
   drawn: { width: number; height: number };
 };
 
+/** A screen's look from its style sheet's chip entries. */
+export function pillLook(
+  styles: {
+    chipRow: ViewStyle;
+    chips: ViewStyle;
+    chip: ViewStyle;
+    chipSelected: ViewStyle;
+    chipText: TextStyle;
+    chipTextSelected: TextStyle;
+  },
+  drawn: PillLook['drawn'],
+): PillLook {
+  return {
+    row: styles.chipRow,
+    content: styles.chips,
+    pill: styles.chip,
+    pillChosen: styles.chipSelected,
+    text: styles.chipText,
+    textChosen: styles.chipTextSelected,
+    drawn,
+  };
+}
+
 /** One line of pills that scrolls sideways, one of them chosen. */
 export function PillScroller<K extends string>({
   choices,

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Campaign } from '@/api/campaigns';
-import { PillScroller, type PillLook } from '@/views/ChipRow';
+import { PillScroller, pillLook } from '@/views/ChipRow';
 import {
   CAMPAIGN_CATEGORIES,
   campaignCategory,
@@ -160,12 +160,4 @@ const styles = StyleSheet.create({
   bannerText: { ...font(12.5, 700, BrinvaleColors.text), flex: 1 },
 });
 
-const chipLook: PillLook = {
-  row: styles.chipRow,
-  content: styles.chips,
-  pill: styles.chip,
-  pillChosen: styles.chipSelected,
-  text: styles.chipText,
-  textChosen: styles.chipTextSelected,
-  drawn: { width: 70, height: 35 },
-};
+const chipLook = pillLook(styles, { width: 70, height: 35 });

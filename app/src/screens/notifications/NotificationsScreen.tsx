@@ -1,7 +1,7 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
 import { LongList } from '@/views/LongList';
-import { PillScroller, type PillLook } from '@/views/ChipRow';
+import { PillScroller, pillLook } from '@/views/ChipRow';
 import { refreshControlFor } from '@/views/ScreenScroll';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
@@ -402,12 +402,4 @@ const styles = StyleSheet.create({
   },
 });
 
-const chipLook: PillLook = {
-  row: styles.chipRow,
-  content: styles.chips,
-  pill: styles.chip,
-  pillChosen: styles.chipSelected,
-  text: styles.chipText,
-  textChosen: styles.chipTextSelected,
-  drawn: { width: 60, height: 33 },
-};
+const chipLook = pillLook(styles, { width: 60, height: 33 });

@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
-import { BundledPicture } from '@/views/AppImage';
 import { ScreenScroll } from '@/views/ScreenScroll';
+import { BalanceBanner, BankCard, MethodTile, SectionTitle } from './withdraw/withdrawParts';
 import { ApiException } from '@/api/errors';
 import type { WalletSummary } from '@/api/account';
 import type { WithdrawPolicy } from '@/api/wallet';
@@ -25,7 +25,6 @@ import {
   upiReady,
   validationError,
   validationHint,
-  withdrawMaskedAccount,
   withdrawMoney,
   withdrawRequest,
   type WithdrawForm,
@@ -34,14 +33,13 @@ import {
 import { SCREEN_DEFAULT_POLICY } from '@/api/wallet';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { AppTextField } from '@/views/AppTextField';
 import { useMountedRef, useNarrowWindow } from '@/views/hooks';
-import { WholeAmount } from '@/views/WholeAmount';
 import { showSnack } from '@/views/snackBar';
 import { useScreenAction, useScreenLoad } from '@/views/useScreenLoad';
 import {
@@ -51,11 +49,9 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
-import { amountA11yProps } from '@/views/accessibleText';
 import { touchArea } from '@/views/touchArea';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
-const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
 
 /** A confirmation's key, kept while its request may have reached the service unanswered. */
@@ -63,95 +59,6 @@ type PendingConfirmation = { request: string; key: string };
 
 /** The last load's totals (none after a failure: the session's stand in) and policy. */
 type LoadedWallet = { summary: WalletSummary | null; policy: WithdrawPolicy };
-
-function MethodTile({
-  method,
-  selected,
-  ready,
-  enabled,
-  narrow,
-  onPress,
-}: {
-  method: WithdrawMethod;
-  selected: boolean;
-  ready: boolean;
-  enabled: boolean;
-  narrow: boolean;
-  onPress: () => void;
-}) {
-  const upi = method === 'upi';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityState={{ disabled: !enabled }}
-      testID={`method-${method}`}
-      style={[
-        styles.tile,
-        narrow && styles.tileNarrow,
-        selected && styles.tileSelected,
-        !enabled && styles.tileDisabled,
-      ]}
-    >
-      <View style={styles.tileTop}>
-        <AppIcon
-          name={upi ? 'cellphone-arrow-down' : 'bank-outline'}
-          size={24}
-          color={BrinvaleColors.brand}
-        />
-        <View
-          style={[
-            styles.tick,
-            selected
-              ? styles.tickSelected
-              : {
-                  backgroundColor: ready ? tint(WalletColors.green, 0.18) : BrinvaleColors.skeleton,
-                },
-          ]}
-        >
-          {selected ? <AppIcon name="check" size={13} color={BrinvaleColors.white} /> : null}
-        </View>
-      </View>
-      <Text style={styles.tileTitle}>{upi ? 'UPI' : 'Bank Transfer'}</Text>
-      <Text style={styles.tileSpeed}>{upi ? 'Instant' : '1–24 Hours'}</Text>
-      <Text style={styles.tileText}>
-        {upi ? 'Transfer to any UPI ID' : 'Transfer to your bank account'}
-      </Text>
-    </Pressable>
-  );
-}
-
-function SectionTitle({
-  title,
-  action,
-  onAction,
-  testID,
-}: {
-  title: string;
-  action?: string;
-  onAction?: () => void;
-  testID?: string;
-}) {
-  // Narrow: the action goes under the title when both do not fit on one line.
-  const narrow = useNarrowWindow();
-  return (
-    <View style={[styles.section, narrow && styles.sectionNarrow]}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {action ? (
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          testID={testID}
-          {...touchArea(100, 15)}
-        >
-          <Text style={styles.link}>{action}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 export function WithdrawScreen() {
   useScreenCaptureBlocked();
@@ -319,7 +226,6 @@ export function WithdrawScreen() {
   // Narrow: the banner puts its picture above the words, the method tiles and the bank card's
   // parts stack, and texts wrap instead of ending in an ellipsis.
   const narrow = useNarrowWindow();
-  const lines = narrow ? undefined : 1;
 
   return (
     <ScreenScroll
@@ -362,26 +268,7 @@ export function WithdrawScreen() {
         </>
       }
     >
-      <View style={[styles.banner, narrow && styles.bannerNarrow]}>
-        {narrow ? (
-          <BundledPicture source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
-        ) : null}
-        <View style={narrow ? null : styles.flex}>
-          <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
-          <WholeAmount
-            style={styles.bannerBalance}
-            testID="withdraw-balance"
-            {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
-          >
-            {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
-          </WholeAmount>
-          <View style={styles.secure}>
-            <AppIcon name="shield-check" size={15} color={BrinvaleColors.white} />
-            <Text style={styles.secureText}>100% Secure Withdrawals</Text>
-          </View>
-        </View>
-        {narrow ? null : <BundledPicture source={WALLET_PICTURE} style={styles.picture} />}
-      </View>
+      <BalanceBanner loading={loading} balance={balance} narrow={narrow} />
 
       <SectionTitle
         title="Transfer Method"
@@ -435,30 +322,12 @@ export function WithdrawScreen() {
             onAction={() => void openBankUpiDetails(navigation)}
             testID="manage-bank"
           />
-          <View
-            style={[styles.bankCard, narrow && styles.bankCardNarrow]}
-            testID="withdraw-bank-card"
-          >
-            <AppIcon name="bank" size={26} color={BrinvaleColors.brand} />
-            <View style={narrow ? null : styles.flex}>
-              <Text style={styles.bankTitle} numberOfLines={lines}>
-                {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
-              </Text>
-              <Text style={styles.bankLine} numberOfLines={lines}>
-                {bankReady
-                  ? `${withdrawMaskedAccount(user?.defaultBankAccountNumber ?? '')} • ${user?.defaultBankIfsc ?? ''}`
-                  : 'Add details to use bank transfer'}
-              </Text>
-              {bankReady ? <Text style={styles.verified}>Verified</Text> : null}
-            </View>
-            <AppButton
-              label={bankReady ? 'Manage' : 'Add'}
-              kind="outlined"
-              compact
-              onPress={() => void openBankUpiDetails(navigation)}
-              testID="bank-manage-button"
-            />
-          </View>
+          <BankCard
+            user={user}
+            ready={bankReady}
+            narrow={narrow}
+            onManage={() => void openBankUpiDetails(navigation)}
+          />
         </View>
       )}
 
@@ -535,51 +404,10 @@ export function WithdrawScreen() {
 const styles = StyleSheet.create({
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   flex: { flex: 1, minWidth: 0 },
-  banner: {
-    backgroundColor: BrinvaleColors.brand,
-    borderRadius: 24,
-    padding: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  bannerCaption: font(11.5, 800, SemanticColors.onBrandSoftText),
-  bannerBalance: { ...font(30, 900, BrinvaleColors.white), marginTop: 4 },
-  secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8 },
-  secureText: font(11.5, 700, BrinvaleColors.white),
-  picture: { width: 84, height: 78, resizeMode: 'contain' },
-  bannerNarrow: { flexDirection: 'column', alignItems: 'stretch' },
-  pictureNarrow: { alignSelf: 'flex-end' },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionNarrow: { flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
-  sectionTitle: font(15, 900, BrinvaleColors.text),
-  link: font(13, 800, BrinvaleColors.brand),
   tiles: { flexDirection: 'row', gap: 12 },
   tilesNarrow: { flexDirection: 'column' },
-  // Stacked tiles take their own height.
-  tileNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tile: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 14, borderWidth: 1.5 },
-  tileSelected: { borderColor: BrinvaleColors.navSelected, borderWidth: 2 },
-  tileDisabled: { opacity: 0.55 },
-  tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  tick: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tickSelected: { backgroundColor: BrinvaleColors.navSelected },
-  tileTitle: { ...font(14, 900, BrinvaleColors.text), marginTop: 10 },
-  tileSpeed: { ...font(11.5, 800, WalletColors.green), marginTop: 2 },
-  tileText: { ...font(11, 600, BrinvaleColors.textSecondary), marginTop: 4 },
   block: { gap: 10 },
   verified: font(11.5, 800, WalletColors.green),
-  bankCard: {
-    ...Shapes.card,
-    borderRadius: 18,
-    padding: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  bankCardNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  bankTitle: font(14, 900, BrinvaleColors.text),
-  bankLine: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
   max: {
     backgroundColor: tint(BrinvaleColors.brand, 0.1),
     borderRadius: 10,
