@@ -12,12 +12,20 @@ function AppDialogFrame({ title, children, ...props }: DialogProps & { title: st
   const closes = props.dismissableBackButton ?? props.dismissable ?? true;
   useEscapeToClose(props.visible && closes, props.onDismiss);
   return (
+    <Dialog {...props}>
+      <ModalBody title={title} focusOnOpen>
+        {children}
+      </ModalBody>
+    </Dialog>
+  );
+}
+
+// The frame lives inside the portal, so its Escape rule opens and closes with the dialog's own
+// tree and gives the focus back only once that is gone.
+function AppDialogInPortal(props: DialogProps & { title: string }) {
+  return (
     <Portal>
-      <Dialog {...props}>
-        <ModalBody title={title} focusOnOpen>
-          {children}
-        </ModalBody>
-      </Dialog>
+      <AppDialogFrame {...props} />
     </Portal>
   );
 }
@@ -27,7 +35,7 @@ function DialogButton(props: ComponentProps<typeof Button>) {
   return <Button contentStyle={paperButtonContent} {...props} />;
 }
 
-export const AppDialog = Object.assign(AppDialogFrame, {
+export const AppDialog = Object.assign(AppDialogInPortal, {
   Title: Dialog.Title,
   Content: Dialog.Content,
   Actions: Dialog.Actions,
