@@ -5,13 +5,18 @@ import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { touchArea } from './touchArea';
 
+const ROLES = {
+  link: { accessibilityRole: 'link' },
+  button: { accessibilityRole: 'button' },
+} as const;
+
 export function SectionHeader({
   title,
   onViewAll,
   color,
   testID,
   disabled,
-  role = 'button',
+  link = false,
   wrap = false,
   large = false,
 }: {
@@ -22,8 +27,8 @@ export function SectionHeader({
   /** The link's test id. */
   testID: string;
   disabled?: boolean;
-  /** "link" where it opens a page of the same list, as a link would. */
-  role?: 'button' | 'link';
+  /** Announced as a link (it opens a page of the same list, as a link would). */
+  link?: boolean;
   /** The link goes under the title when both do not fit on one line (large text, zoom). */
   wrap?: boolean;
   /** The link's words a step larger. */
@@ -35,14 +40,14 @@ export function SectionHeader({
       <Pressable
         onPress={onViewAll}
         disabled={disabled}
-        accessibilityRole={role}
+        {...(link ? ROLES.link : ROLES.button)}
         accessibilityState={disabled === undefined ? undefined : { disabled }}
         {...touchArea(60, 25)}
         testID={testID}
         style={[styles.viewAll, disabled ? styles.disabled : null]}
       >
         <Text style={[large ? styles.textLarge : styles.text, { color }]}>View All</Text>
-        <AppIcon name="chevron-right" size={role === 'link' ? 17 : 18} color={color} />
+        <AppIcon name="chevron-right" size={link ? 17 : 18} color={color} />
       </Pressable>
     </View>
   );

@@ -194,7 +194,7 @@ export function HomeScreen({ scrollController }: TabPageProps) {
         title="Recommended Campaigns"
         onViewAll={() => void openCampaignsPage(navigation, category)}
         color={BrinvaleColors.brand}
-        role="link"
+        link
         wrap
         testID="home-view-all"
       />
