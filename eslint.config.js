@@ -32,6 +32,41 @@ const nativeModules = {
 
 const iconMessage = 'Draw symbols with AppIcon from app/src/views/AppIcon.';
 
+const iconImports = {
+  paths: [{ name: '@expo/vector-icons', message: iconMessage }],
+  patterns: [
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+      message: iconMessage,
+    },
+  ],
+};
+
+// Screens are built from the kit (app/src/views): the libraries behind it stay inside it.
+const kitMessage = 'Screens take their UI from the kit in app/src/views.';
+const kitLibraries = [
+  'react-native-paper',
+  'react-native-svg',
+  '@gorhom/bottom-sheet',
+  'expo-image',
+];
+
+const screenImports = {
+  paths: [
+    ...iconImports.paths,
+    {
+      name: 'react-native',
+      importNames: ['TextInput', 'Image'],
+      message: `${kitMessage} Text fields: AppTextField or InlineTextField; pictures: AppImage.`,
+    },
+    ...kitLibraries.map((name) => ({ name, message: kitMessage })),
+  ],
+  patterns: [
+    ...iconImports.patterns,
+    { group: kitLibraries.map((name) => `${name}/*`), message: kitMessage },
+  ],
+};
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -60,19 +95,12 @@ module.exports = defineConfig([
     // The barrel pulls in every icon family's glyph map and font; screens draw through AppIcon.
     files: ['app/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@expo/vector-icons', message: iconMessage }],
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: iconMessage,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', iconImports],
     },
+  },
+  {
+    files: ['app/src/screens/**'],
+    rules: { 'no-restricted-imports': ['error', screenImports] },
   },
   {
     files: [

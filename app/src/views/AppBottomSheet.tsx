@@ -3,7 +3,9 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   BottomSheetModal,
+  BottomSheetScrollView,
   BottomSheetView,
+  type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
@@ -16,7 +18,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
@@ -98,6 +100,59 @@ export function SheetBackdrop(props: ComponentProps<typeof BottomSheetBackdrop>)
       accessibilityLabel="Close"
       accessibilityHint={NONE}
     />
+  );
+}
+
+function LightBackdrop(props: BottomSheetBackdropProps) {
+  return <SheetBackdrop {...props} opacity={0.35} />;
+}
+
+/**
+ * A sheet whose body scrolls: sized to its content up to `maxHeight`, or dragged between snap
+ * points. `children` gets the ref for the body's ModalBody (where focus goes as it opens).
+ */
+export function ScrollSheet({
+  sheetRef,
+  snapPoints,
+  index,
+  maxHeight,
+  lightBackdrop = false,
+  backgroundStyle,
+  contentContainerStyle,
+  onDismiss,
+  children,
+}: {
+  sheetRef: SheetRef;
+  /** Where it may rest; `index` is the one it opens at. Without them it fits its content. */
+  snapPoints?: (string | number)[];
+  index?: number;
+  maxHeight?: number;
+  /** A paler backdrop. */
+  lightBackdrop?: boolean;
+  backgroundStyle: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  onDismiss?: () => void;
+  children: (content: RefObject<View | null>) => ReactNode;
+}) {
+  const { content, ...keyboard } = useSheetKeyboard(sheetRef, onDismiss);
+  const fixed = snapPoints !== undefined;
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      {...sheetSemantics}
+      {...keyboard}
+      index={index}
+      snapPoints={snapPoints}
+      enableDynamicSizing={!fixed}
+      maxDynamicContentSize={maxHeight}
+      backdropComponent={lightBackdrop ? LightBackdrop : SheetBackdrop}
+      backgroundStyle={backgroundStyle}
+      handleStyle={sheetHandleStyle}
+    >
+      <BottomSheetScrollView contentContainerStyle={contentContainerStyle}>
+        {children(content)}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
   );
 }
 

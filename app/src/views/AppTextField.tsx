@@ -21,6 +21,9 @@ import { useNarrowWindow } from './hooks';
 import { PasswordEye } from './PasswordEye';
 import { ScaledText, useTextScale } from './textScale';
 
+/** What a screen holds to move the focus into a field. */
+export type TextFieldHandle = TextInput;
+
 /** What the system may fill the field with (password managers, the SMS code, contacts). */
 export type FieldAutofill =
   'tel' | 'sms-otp' | 'email' | 'password' | 'new-password' | 'name' | 'off';

@@ -2,7 +2,7 @@
 // inside the app's Paper provider.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import {
   attachDevGoogleAccountPicker,
@@ -44,48 +44,46 @@ export function DevGoogleAccountDialog() {
   const account = devAccountFromFields(name, email);
 
   return (
-    <Portal>
-      <AppDialog visible={request !== null} title={TITLE} onDismiss={() => finish(null)}>
-        <AppDialog.Title>{TITLE}</AppDialog.Title>
-        <AppDialog.Content>
-          <Text variant="bodyMedium" style={styles.note}>
-            Development sign-in: the local service issues a Google ID token for this account.
-          </Text>
-          <TextInput
-            mode="outlined"
-            label="Name"
-            value={name}
-            onChangeText={setName}
-            autoComplete="name"
-            testID="dev-google-name"
-            style={styles.field}
-          />
-          <TextInput
-            mode="outlined"
-            label="E-mail"
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoComplete="email"
-            keyboardType="email-address"
-            testID="dev-google-email"
-            style={styles.field}
-          />
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          <Button contentStyle={paperButtonContent} onPress={() => finish(null)}>
-            Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
-            disabled={account === null}
-            onPress={() => account && finish(account)}
-          >
-            Continue
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+    <AppDialog visible={request !== null} title={TITLE} onDismiss={() => finish(null)}>
+      <AppDialog.Title>{TITLE}</AppDialog.Title>
+      <AppDialog.Content>
+        <Text variant="bodyMedium" style={styles.note}>
+          Development sign-in: the local service issues a Google ID token for this account.
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Name"
+          value={name}
+          onChangeText={setName}
+          autoComplete="name"
+          testID="dev-google-name"
+          style={styles.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="E-mail"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoComplete="email"
+          keyboardType="email-address"
+          testID="dev-google-email"
+          style={styles.field}
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <Button contentStyle={paperButtonContent} onPress={() => finish(null)}>
+          Cancel
+        </Button>
+        <Button
+          contentStyle={paperButtonContent}
+          disabled={account === null}
+          onPress={() => account && finish(account)}
+        >
+          Continue
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 // The dialog that offers (or, when forced, demands) a newer APK.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { AppDialog } from './AppDialog';
 
 import { platform } from '@/platform/registry';
@@ -48,49 +48,47 @@ export function UpdateDialog({
 
   const dismiss = decision.force ? undefined : onClose;
   return (
-    <Portal>
-      <AppDialog
-        title={decision.title}
-        visible={visible}
-        onDismiss={dismiss}
-        dismissable={!decision.force}
-        dismissableBackButton={!decision.force}
-        style={styles.dialog}
-        testID="update-dialog"
-      >
-        <View style={styles.titleRow}>
-          <View style={styles.badge}>
-            <AppIcon name="cellphone-arrow-down" size={22} color={BrinvaleColors.brand} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {decision.title}
-          </Text>
+    <AppDialog
+      title={decision.title}
+      visible={visible}
+      onDismiss={dismiss}
+      dismissable={!decision.force}
+      dismissableBackButton={!decision.force}
+      style={styles.dialog}
+      testID="update-dialog"
+    >
+      <View style={styles.titleRow}>
+        <View style={styles.badge}>
+          <AppIcon name="cellphone-arrow-down" size={22} color={BrinvaleColors.brand} />
         </View>
-        <AppDialog.Content>
-          <Text style={styles.message}>{decision.message}</Text>
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          {decision.force ? null : (
-            <Button
-              contentStyle={paperButtonContent}
-              onPress={onClose}
-              textColor={BrinvaleColors.textSecondary}
-            >
-              Later
-            </Button>
-          )}
+        <Text style={styles.title} accessibilityRole="header">
+          {decision.title}
+        </Text>
+      </View>
+      <AppDialog.Content>
+        <Text style={styles.message}>{decision.message}</Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        {decision.force ? null : (
           <Button
             contentStyle={paperButtonContent}
-            mode="contained"
-            icon="download"
-            onPress={download}
-            style={styles.download}
+            onPress={onClose}
+            textColor={BrinvaleColors.textSecondary}
           >
-            {downloadLabel(decision.versionName)}
+            Later
           </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+        )}
+        <Button
+          contentStyle={paperButtonContent}
+          mode="contained"
+          icon="download"
+          onPress={download}
+          style={styles.download}
+        >
+          {downloadLabel(decision.versionName)}
+        </Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -3,7 +3,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { AppApi } from '@/api/appApi';
 import { appNavigationRef } from '@/navigation/appRoutes';
@@ -102,108 +101,106 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
 
   const look = useDialogLook();
   return (
-    <Portal>
-      <AppDialog
-        title={DELETION_TITLE}
-        visible
-        onDismiss={busy ? undefined : onClose}
-        dismissable={!busy}
-        style={look.dialog}
-        testID="delete-account-dialog"
-      >
-        <AppDialog.Title style={look.title}>{DELETION_TITLE}</AppDialog.Title>
-        {look.fields(
-          <AppDialog.Content style={look.content}>
-            <Text style={styles.body}>{DELETION_SUMMARY}</Text>
-            <Text style={styles.body}>{DELETION_DELETED}</Text>
-            <Text style={styles.body}>{DELETION_KEPT}</Text>
-            {warning ? (
-              <Text style={styles.warning} testID="delete-account-balance">
-                {warning}
+    <AppDialog
+      title={DELETION_TITLE}
+      visible
+      onDismiss={busy ? undefined : onClose}
+      dismissable={!busy}
+      style={look.dialog}
+      testID="delete-account-dialog"
+    >
+      <AppDialog.Title style={look.title}>{DELETION_TITLE}</AppDialog.Title>
+      {look.fields(
+        <AppDialog.Content style={look.content}>
+          <Text style={styles.body}>{DELETION_SUMMARY}</Text>
+          <Text style={styles.body}>{DELETION_DELETED}</Text>
+          <Text style={styles.body}>{DELETION_KEPT}</Text>
+          {warning ? (
+            <Text style={styles.warning} testID="delete-account-balance">
+              {warning}
+            </Text>
+          ) : null}
+          {proof === 'password' ? (
+            <AppTextField
+              testID="delete-account-password"
+              label="Password"
+              secure
+              autoComplete="password"
+              value={text}
+              onChangeText={(t) => {
+                setText(t);
+                if (problem) setProblem(null);
+              }}
+              error={problem}
+              editable={!busy}
+            />
+          ) : (
+            <>
+              <Text style={styles.body}>
+                {mobile
+                  ? `We will send an OTP to your mobile number +91 ${mobile}.`
+                  : 'We will send an OTP to your registered mobile number.'}
               </Text>
-            ) : null}
-            {proof === 'password' ? (
+              <AppButton
+                testID="delete-account-send-otp"
+                kind="outlined"
+                compact
+                label={otpSent ? 'Resend OTP' : 'Send OTP'}
+                busy={sending.busy}
+                disabled={busy}
+                onPress={sendOtp}
+              />
               <AppTextField
-                testID="delete-account-password"
-                label="Password"
-                secure
-                autoComplete="password"
+                testID="delete-account-otp"
+                autoComplete="sms-otp"
+                label="OTP"
+                hint={`Enter ${OTP_DIGITS} digit OTP`}
+                keyboardType="number-pad"
+                maxLength={OTP_DIGITS}
                 value={text}
                 onChangeText={(t) => {
-                  setText(t);
+                  setText(digitsOnly(t, OTP_DIGITS, text));
                   if (problem) setProblem(null);
                 }}
                 error={problem}
-                editable={!busy}
+                editable={!busy && otpSent}
               />
-            ) : (
-              <>
-                <Text style={styles.body}>
-                  {mobile
-                    ? `We will send an OTP to your mobile number +91 ${mobile}.`
-                    : 'We will send an OTP to your registered mobile number.'}
-                </Text>
-                <AppButton
-                  testID="delete-account-send-otp"
-                  kind="outlined"
-                  compact
-                  label={otpSent ? 'Resend OTP' : 'Send OTP'}
-                  busy={sending.busy}
-                  disabled={busy}
-                  onPress={sendOtp}
-                />
-                <AppTextField
-                  testID="delete-account-otp"
-                  autoComplete="sms-otp"
-                  label="OTP"
-                  hint={`Enter ${OTP_DIGITS} digit OTP`}
-                  keyboardType="number-pad"
-                  maxLength={OTP_DIGITS}
-                  value={text}
-                  onChangeText={(t) => {
-                    setText(digitsOnly(t, OTP_DIGITS, text));
-                    if (problem) setProblem(null);
-                  }}
-                  error={problem}
-                  editable={!busy && otpSent}
-                />
-              </>
-            )}
-            <AppButton
-              testID="delete-account-switch"
-              kind="text"
-              compact
-              label={
-                proof === 'password'
-                  ? 'Signed in with Google? Use an OTP instead'
-                  : 'Use my password instead'
-              }
-              disabled={busy}
-              onPress={switchProof}
-            />
-          </AppDialog.Content>,
-        )}
-        <AppDialog.Actions style={look.actions}>
+            </>
+          )}
           <AppButton
-            testID="delete-account-cancel"
+            testID="delete-account-switch"
             kind="text"
             compact
-            label="Cancel"
+            label={
+              proof === 'password'
+                ? 'Signed in with Google? Use an OTP instead'
+                : 'Use my password instead'
+            }
             disabled={busy}
-            onPress={onClose}
+            onPress={switchProof}
           />
-          <AppButton
-            testID="delete-account-confirm"
-            compact
-            label={DELETION_TITLE}
-            color={SemanticColors.danger}
-            busy={deleting.busy}
-            disabled={busy}
-            onPress={confirm}
-          />
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+        </AppDialog.Content>,
+      )}
+      <AppDialog.Actions style={look.actions}>
+        <AppButton
+          testID="delete-account-cancel"
+          kind="text"
+          compact
+          label="Cancel"
+          disabled={busy}
+          onPress={onClose}
+        />
+        <AppButton
+          testID="delete-account-confirm"
+          compact
+          label={DELETION_TITLE}
+          color={SemanticColors.danger}
+          busy={deleting.busy}
+          disabled={busy}
+          onPress={confirm}
+        />
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

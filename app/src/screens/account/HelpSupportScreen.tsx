@@ -1,18 +1,10 @@
 // The member's help desk: a form for a new support query, the earlier queries with their status
 // and the support team's reply, and three common questions.
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
 import type { SupportQuery } from '@/api/support';
 import {
   categoryIcon,
@@ -30,7 +22,7 @@ import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTh
 import { AppButton } from '@/views/AppButton';
 import { AppHeader, NotificationButton } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
-import { AppTextField } from '@/views/AppTextField';
+import { AppTextField, type TextFieldHandle } from '@/views/AppTextField';
 import { menuChoiceState } from '@/views/choiceState';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { showSnack } from '@/views/snackBar';
@@ -63,7 +55,7 @@ export function HelpSupportScreen() {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<{ subject?: string; message?: string }>({});
-  const messageRef = useRef<TextInput>(null);
+  const messageRef = useRef<TextFieldHandle>(null);
   const submitting = submission.busy;
 
   const submit = () => {
@@ -82,95 +74,89 @@ export function HelpSupportScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppHeader
-        title="Help & Support"
-        subtitle={queries.loading ? 'Syncing queries' : 'We are here to help'}
-        showBack
-        trailing={<NotificationButton onPress={() => void queries.reload()} />}
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="help-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={queries.refreshing}
-            onRefresh={() => void queries.refresh()}
-            colors={[BrinvaleColors.brand]}
-            tintColor={BrinvaleColors.brand}
-          />
-        }
-      >
-        <BannerCard
-          tone="pale"
-          icon="headset"
-          title="Need help?"
-          text="Submit your issue and our team will check it from the support panel."
+    <ScreenScroll
+      header={
+        <AppHeader
+          title="Help & Support"
+          subtitle={queries.loading ? 'Syncing queries' : 'We are here to help'}
+          showBack
+          trailing={<NotificationButton onPress={() => void queries.reload()} />}
         />
+      }
+      load={queries}
+      brandRefresh
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="help-list"
+    >
+      <BannerCard
+        tone="pale"
+        icon="headset"
+        title="Need help?"
+        text="Submit your issue and our team will check it from the support panel."
+      />
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Submit Query</Text>
-          <Text style={styles.label}>CATEGORY</Text>
-          <CategoryPicker value={category} onChange={setCategory} disabled={submitting} />
-          <Text style={styles.label}>SUBJECT</Text>
-          <AppTextField
-            testID="support-subject"
-            accessibilityLabel="Subject"
-            hint="Short title of your issue"
-            value={subject}
-            onChangeText={setSubject}
-            error={errors.subject}
-            maxLength={SUBJECT_MAX_LENGTH}
-            autoCapitalize="sentences"
-            editable={!submitting}
-            returnKeyType="next"
-            onSubmitEditing={() => messageRef.current?.focus()}
-          />
-          <Text style={styles.label}>MESSAGE</Text>
-          <AppTextField
-            testID="support-message"
-            accessibilityLabel="Message"
-            inputRef={messageRef}
-            hint="Write your issue in detail"
-            value={message}
-            onChangeText={setMessage}
-            error={errors.message}
-            maxLength={MESSAGE_MAX_LENGTH}
-            autoCapitalize="sentences"
-            editable={!submitting}
-            lines={{ min: 4, max: 6 }}
-          />
-          <AppButton
-            testID="support-submit"
-            label="Submit Query"
-            icon="send"
-            busy={submitting}
-            busyLabel="Submitting..."
-            onPress={submit}
-            style={styles.submit}
-          />
-        </View>
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Submit Query</Text>
+        <Text style={styles.label}>CATEGORY</Text>
+        <CategoryPicker value={category} onChange={setCategory} disabled={submitting} />
+        <Text style={styles.label}>SUBJECT</Text>
+        <AppTextField
+          testID="support-subject"
+          accessibilityLabel="Subject"
+          hint="Short title of your issue"
+          value={subject}
+          onChangeText={setSubject}
+          error={errors.subject}
+          maxLength={SUBJECT_MAX_LENGTH}
+          autoCapitalize="sentences"
+          editable={!submitting}
+          returnKeyType="next"
+          onSubmitEditing={() => messageRef.current?.focus()}
+        />
+        <Text style={styles.label}>MESSAGE</Text>
+        <AppTextField
+          testID="support-message"
+          accessibilityLabel="Message"
+          inputRef={messageRef}
+          hint="Write your issue in detail"
+          value={message}
+          onChangeText={setMessage}
+          error={errors.message}
+          maxLength={MESSAGE_MAX_LENGTH}
+          autoCapitalize="sentences"
+          editable={!submitting}
+          lines={{ min: 4, max: 6 }}
+        />
+        <AppButton
+          testID="support-submit"
+          label="Submit Query"
+          icon="send"
+          busy={submitting}
+          busyLabel="Submitting..."
+          onPress={submit}
+          style={styles.submit}
+        />
+      </View>
 
-        <View style={styles.sectionLine}>
-          <Text style={styles.sectionTitle}>Your Queries</Text>
-          <AppButton
-            testID="support-refresh"
-            kind="text"
-            compact
-            label="Refresh"
-            onPress={() => void queries.reload()}
-          />
-        </View>
-        <QueryList loading={queries.loading} queries={queries.data} error={queries.error} />
+      <View style={styles.sectionLine}>
+        <Text style={styles.sectionTitle}>Your Queries</Text>
+        <AppButton
+          testID="support-refresh"
+          kind="text"
+          compact
+          label="Refresh"
+          onPress={() => void queries.reload()}
+        />
+      </View>
+      <QueryList loading={queries.loading} queries={queries.data} error={queries.error} />
 
-        <View style={styles.card}>
-          {HELP_QUESTIONS.map(([question, answer]) => (
-            <QuestionRow key={question} question={question} answer={answer} framed={false} />
-          ))}
-        </View>
-      </ScrollView>
-    </View>
+      <View style={styles.card}>
+        {HELP_QUESTIONS.map(([question, answer]) => (
+          <QuestionRow key={question} question={question} answer={answer} framed={false} />
+        ))}
+      </View>
+    </ScreenScroll>
   );
 }
 
@@ -309,7 +295,6 @@ function QueryCard({ query }: { query: SupportQuery }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, gap: 14, paddingBottom: 32 },
   card: { ...Shapes.card, padding: 16 },
   cardTitle: { ...font(16, 900, BrinvaleColors.text), marginBottom: 4 },

@@ -46,7 +46,8 @@ import { useEscapeToClose } from '@/views/useEscapeToClose';
 import { IstClock } from '@/views/IstClock';
 import { useKeptScroll } from '@/views/keptScroll';
 import { AppProfileAvatar } from '@/views/ProfileAvatar';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/views/GradientFill';
+import { IconButton } from '@/views/IconButton';
 import type { IconName } from '@/views/iconName';
 import { touchArea } from '@/views/touchArea';
 import { useScreenAction } from '@/views/useScreenAction';
@@ -159,16 +160,15 @@ export function MoreScreen() {
       >
         <View style={styles.topRow}>
           <IstClock style={styles.clock} />
-          <Pressable
+          <IconButton
+            icon="close"
+            color={BrinvaleColors.headerIcon}
             onPress={close}
-            accessibilityRole="button"
             accessibilityLabel="Close"
-            {...touchArea(36)}
+            drawnSize={36}
             testID="more-close"
             style={styles.closeButton}
-          >
-            <AppIcon name="close" size={20} color={BrinvaleColors.headerIcon} />
-          </Pressable>
+          />
         </View>
         <ScrollView
           {...keptScroll}
@@ -203,17 +203,17 @@ export function MoreScreen() {
                 {card.email}
               </Text>
             </View>
-            <Pressable
+            <IconButton
+              icon="pencil"
+              iconSize={18}
+              color={BrinvaleColors.brand}
               onPress={() => open('PersonalDetails')}
               disabled={loggingOut}
-              accessibilityRole="button"
               accessibilityLabel="Edit profile"
-              {...touchArea(36)}
+              drawnSize={36}
               testID="more-edit-profile"
               style={[styles.edit, narrow ? styles.editNarrow : null]}
-            >
-              <AppIcon name="pencil" size={18} color={BrinvaleColors.brand} />
-            </Pressable>
+            />
           </View>
 
           <View style={narrow ? styles.figuresNarrow : styles.figures}>

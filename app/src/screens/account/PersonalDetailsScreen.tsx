@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextStyle,
 } from 'react-native';
@@ -43,8 +42,9 @@ import { useNarrowWindow } from '@/views/hooks';
 import { useScreenAction } from '@/views/useScreenAction';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { DeleteAccountEntry } from './DeleteAccountEntry';
-import { GradientFill } from './GradientFill';
-import { touchArea } from '@/views/touchArea';
+import { GradientFill } from '@/views/GradientFill';
+import { IconButton } from '@/views/IconButton';
+import { InlineTextField } from '@/views/InlineTextField';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 const TEAL = '#008C95';
@@ -132,7 +132,7 @@ export function PersonalDetailsScreen() {
           color={BrinvaleColors.brand}
           tint="#EAF7FF"
         >
-          <TextInput
+          <InlineTextField
             testID="personal-name"
             accessibilityLabel="Full Name"
             value={name}
@@ -141,7 +141,6 @@ export function PersonalDetailsScreen() {
               if (nameProblem) setNameProblem(nameError(text));
             }}
             placeholder="Asha Verma"
-            placeholderTextColor={SemanticColors.placeholder}
             autoCapitalize="words"
             autoCorrect={false}
             autoComplete="name"
@@ -164,13 +163,12 @@ export function PersonalDetailsScreen() {
           onChange={() => setDialog('email')}
           changeTestID="personal-change-email"
         >
-          <TextInput
+          <InlineTextField
             testID="personal-email"
             accessibilityLabel="Email Address"
             value={email}
             editable={false}
             placeholder="asha@example.com"
-            placeholderTextColor={SemanticColors.placeholder}
             style={[styles.input, READ_ONLY_LINE]}
           />
         </DetailCard>
@@ -184,13 +182,12 @@ export function PersonalDetailsScreen() {
           changeTestID="personal-change-mobile"
         >
           <Text style={styles.prefix}>+91 </Text>
-          <TextInput
+          <InlineTextField
             testID="personal-mobile"
             accessibilityLabel="Mobile Number"
             value={mobile}
             editable={false}
             placeholder="98765 43210"
-            placeholderTextColor={SemanticColors.placeholder}
             style={styles.input}
           />
         </DetailCard>
@@ -294,17 +291,17 @@ function DetailCard({
         ) : null}
         {onChange ? (
           <AppTooltip title="Change">
-            <Pressable
+            <IconButton
+              icon="pencil-outline"
+              iconSize={18}
+              color={color}
               onPress={onChange}
-              accessibilityRole="button"
               accessibilityLabel="Change"
               accessibilityHint="Change"
-              {...touchArea(34)}
+              drawnSize={34}
               testID={changeTestID}
               style={styles.change}
-            >
-              <AppIcon name="pencil-outline" size={18} color={color} />
-            </Pressable>
+            />
           </AppTooltip>
         ) : null}
       </View>

@@ -2,7 +2,6 @@
 // OTP, and a new password.
 import { useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { AppDialog } from '@/views/AppDialog';
 
 import { AppApi } from '@/api/appApi';
@@ -136,74 +135,72 @@ export function ContactDialog({
 
   const look = useDialogLook();
   return (
-    <Portal>
-      <AppDialog
-        title={kindRules.title}
-        visible
-        onDismiss={busy ? undefined : onClose}
-        dismissable={!busy}
-        style={look.dialog}
-        testID="contact-dialog"
-      >
-        <AppDialog.Title style={look.title}>{kindRules.title}</AppDialog.Title>
-        {look.fields(
-          <AppDialog.Content style={look.content}>
+    <AppDialog
+      title={kindRules.title}
+      visible
+      onDismiss={busy ? undefined : onClose}
+      dismissable={!busy}
+      style={look.dialog}
+      testID="contact-dialog"
+    >
+      <AppDialog.Title style={look.title}>{kindRules.title}</AppDialog.Title>
+      {look.fields(
+        <AppDialog.Content style={look.content}>
+          <AppTextField
+            testID="contact-value"
+            label={kindRules.label}
+            prefix={kindRules.prefix?.trim()}
+            hint={kind === 'mobile' ? '98765 43210' : 'name@gmail.com'}
+            keyboardType={kindRules.keyboard}
+            maxLength={kindRules.maxLength}
+            value={value}
+            onChangeText={change}
+            error={problem}
+            editable={!busy}
+          />
+          {sent ? (
             <AppTextField
-              testID="contact-value"
-              label={kindRules.label}
-              prefix={kindRules.prefix?.trim()}
-              hint={kind === 'mobile' ? '98765 43210' : 'name@gmail.com'}
-              keyboardType={kindRules.keyboard}
-              maxLength={kindRules.maxLength}
-              value={value}
-              onChangeText={change}
-              error={problem}
+              testID="contact-otp"
+              autoComplete="sms-otp"
+              label="OTP"
+              hint={`Enter ${OTP_DIGITS} digit OTP`}
+              keyboardType="number-pad"
+              maxLength={OTP_DIGITS}
+              value={otp}
+              onChangeText={(text) => verification.setOtp(digitsOnly(text, OTP_DIGITS, otp))}
               editable={!busy}
             />
-            {sent ? (
-              <AppTextField
-                testID="contact-otp"
-                autoComplete="sms-otp"
-                label="OTP"
-                hint={`Enter ${OTP_DIGITS} digit OTP`}
-                keyboardType="number-pad"
-                maxLength={OTP_DIGITS}
-                value={otp}
-                onChangeText={(text) => verification.setOtp(digitsOnly(text, OTP_DIGITS, otp))}
-                editable={!busy}
-              />
-            ) : null}
-          </AppDialog.Content>,
-        )}
-        <AppDialog.Actions style={look.actions}>
-          <AppButton
-            testID="contact-cancel"
-            kind="text"
-            compact
-            label="Cancel"
-            disabled={busy}
-            onPress={onClose}
-          />
-          <AppButton
-            testID="contact-send"
-            kind="text"
-            compact
-            label={sent ? 'Resend OTP' : 'Send OTP'}
-            busy={verification.sending}
-            disabled={busy}
-            onPress={send}
-          />
-          <AppButton
-            testID="contact-verify"
-            compact
-            label="Verify"
-            busy={verification.verifying}
-            disabled={!sent || busy}
-            onPress={verify}
-          />
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+          ) : null}
+        </AppDialog.Content>,
+      )}
+      <AppDialog.Actions style={look.actions}>
+        <AppButton
+          testID="contact-cancel"
+          kind="text"
+          compact
+          label="Cancel"
+          disabled={busy}
+          onPress={onClose}
+        />
+        <AppButton
+          testID="contact-send"
+          kind="text"
+          compact
+          label={sent ? 'Resend OTP' : 'Send OTP'}
+          busy={verification.sending}
+          disabled={busy}
+          onPress={send}
+        />
+        <AppButton
+          testID="contact-verify"
+          compact
+          label="Verify"
+          busy={verification.verifying}
+          disabled={!sent || busy}
+          onPress={verify}
+        />
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -240,58 +237,50 @@ export function PasswordDialog({
 
   const look = useDialogLook();
   return (
-    <Portal>
-      <AppDialog
-        title={'Change Password'}
-        visible
-        onDismiss={saving.busy ? undefined : onClose}
-        dismissable={!saving.busy}
-        style={look.dialog}
-        testID="password-dialog"
-      >
-        <AppDialog.Title style={look.title}>Change Password</AppDialog.Title>
-        {look.fields(
-          <AppDialog.Content style={look.content}>
-            {(
-              [
-                ['old', 'Old password'],
-                ['next', 'New password'],
-                ['confirm', 'Confirm password'],
-              ] as const
-            ).map(([key, label]) => (
-              <AppTextField
-                key={key}
-                testID={`password-${key}`}
-                label={label}
-                secure
-                autoComplete={key === 'old' ? 'password' : 'new-password'}
-                value={fields[key]}
-                onChangeText={set(key)}
-                error={problems[key]}
-                editable={!saving.busy}
-              />
-            ))}
-          </AppDialog.Content>,
-        )}
-        <AppDialog.Actions style={look.actions}>
-          <AppButton
-            testID="password-cancel"
-            kind="text"
-            compact
-            label="Cancel"
-            disabled={saving.busy}
-            onPress={onClose}
-          />
-          <AppButton
-            testID="password-save"
-            compact
-            label="Save"
-            busy={saving.busy}
-            onPress={save}
-          />
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+    <AppDialog
+      title={'Change Password'}
+      visible
+      onDismiss={saving.busy ? undefined : onClose}
+      dismissable={!saving.busy}
+      style={look.dialog}
+      testID="password-dialog"
+    >
+      <AppDialog.Title style={look.title}>Change Password</AppDialog.Title>
+      {look.fields(
+        <AppDialog.Content style={look.content}>
+          {(
+            [
+              ['old', 'Old password'],
+              ['next', 'New password'],
+              ['confirm', 'Confirm password'],
+            ] as const
+          ).map(([key, label]) => (
+            <AppTextField
+              key={key}
+              testID={`password-${key}`}
+              label={label}
+              secure
+              autoComplete={key === 'old' ? 'password' : 'new-password'}
+              value={fields[key]}
+              onChangeText={set(key)}
+              error={problems[key]}
+              editable={!saving.busy}
+            />
+          ))}
+        </AppDialog.Content>,
+      )}
+      <AppDialog.Actions style={look.actions}>
+        <AppButton
+          testID="password-cancel"
+          kind="text"
+          compact
+          label="Cancel"
+          disabled={saving.busy}
+          onPress={onClose}
+        />
+        <AppButton testID="password-save" compact label="Save" busy={saving.busy} onPress={save} />
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -2,7 +2,7 @@
 // recommended campaigns.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
 import type { Campaign } from '@/api/campaigns';
@@ -17,9 +17,10 @@ import { useObservable } from '@/state/useObservable';
 import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { HeaderButton } from '@/views/AppHeader';
 import { AppHeader } from '@/frame/AppHeader';
-import { AppIcon } from '@/views/AppIcon';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { useScreenLoad } from '@/views/useScreenLoad';
+import { ScreenScroll } from '@/views/ScreenScroll';
+import { SectionHeader } from '@/views/SectionHeader';
 import type { TabPageProps } from '@/frame/tabs';
 import { CampaignTile } from './CampaignTile';
 import { useSheet } from '@/views/AppBottomSheet';
@@ -29,7 +30,6 @@ import { SearchRow } from './SearchRow';
 import { EarningsCard } from './home/EarningsCard';
 import { FeaturedCarousel } from './home/FeaturedCarousel';
 import { greetingName, homeEarnings, homeLists } from './home/homeLists';
-import { touchArea } from '@/views/touchArea';
 
 export const HOME_SEARCH_HINT = 'Search campaigns, banks, offers...';
 export const CAMPAIGN_SYNC_FAILED = 'Unable to sync campaigns';
@@ -146,85 +146,65 @@ export function HomeScreen({ scrollController }: TabPageProps) {
   }
 
   return (
-    <View style={styles.page}>
-      <AppHeader
-        leading={
-          <HeaderButton
-            icon="menu"
-            accessibilityLabel="Menu"
-            testID="home-menu"
-            onPress={() => navigation.dispatch(StackActions.push('More'))}
-          />
-        }
-        title={`Hi ${greetingName(session)} 👋`}
-        subtitle="Start promoting and earn today"
-      />
-      <ScrollView
-        ref={scrollController?.attach}
-        onScroll={scrollController?.onScroll}
-        scrollEventThrottle={16}
-        testID="debug-home-scroll"
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={home.refreshing}
-            onRefresh={home.refresh}
-            colors={[BrinvaleColors.brand]}
-            tintColor={BrinvaleColors.brand}
-          />
-        }
-      >
-        <EarningsCard
-          earnings={earnings}
-          onWithdraw={() => void openWalletPage(navigation, 'Withdraw')}
-          onViewReport={() => void openWalletPage(navigation, 'Wallet')}
+    <ScreenScroll
+      header={
+        <AppHeader
+          leading={
+            <HeaderButton
+              icon="menu"
+              accessibilityLabel="Menu"
+              testID="home-menu"
+              onPress={() => navigation.dispatch(StackActions.push('More'))}
+            />
+          }
+          title={`Hi ${greetingName(session)} 👋`}
+          subtitle="Start promoting and earn today"
         />
-        <SearchRow
-          value={query}
-          hint={HOME_SEARCH_HINT}
-          onChangeText={setQuery}
-          onOpenFilter={filterSheet.open}
+      }
+      load={home}
+      brandRefresh
+      ref={scrollController?.attach}
+      onScroll={scrollController?.onScroll}
+      scrollEventThrottle={16}
+      testID="debug-home-scroll"
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      after={
+        <CategorySheet
+          sheetRef={filterSheet.ref}
+          categories={HOME_CATEGORIES}
+          selected={category}
+          onSelect={setCategory}
         />
-        {offers}
-        <View style={styles.sectionRow}>
-          <Text style={styles.sectionTitle}>Recommended Campaigns</Text>
-          <Pressable
-            onPress={() => void openCampaignsPage(navigation, category)}
-            accessibilityRole="link"
-            style={styles.viewAll}
-            {...touchArea(70, 25)}
-            testID="home-view-all"
-          >
-            <Text style={styles.viewAllText}>View All</Text>
-            <AppIcon name="chevron-right" size={17} color={BrinvaleColors.brand} />
-          </Pressable>
-        </View>
-        <View>{rows}</View>
-      </ScrollView>
-      <CategorySheet
-        sheetRef={filterSheet.ref}
-        categories={HOME_CATEGORIES}
-        selected={category}
-        onSelect={setCategory}
+      }
+    >
+      <EarningsCard
+        earnings={earnings}
+        onWithdraw={() => void openWalletPage(navigation, 'Withdraw')}
+        onViewReport={() => void openWalletPage(navigation, 'Wallet')}
       />
-    </View>
+      <SearchRow
+        value={query}
+        hint={HOME_SEARCH_HINT}
+        onChangeText={setQuery}
+        onOpenFilter={filterSheet.open}
+      />
+      {offers}
+      <SectionHeader
+        title="Recommended Campaigns"
+        onViewAll={() => void openCampaignsPage(navigation, category)}
+        color={BrinvaleColors.brand}
+        link
+        wrap
+        testID="home-view-all"
+      />
+      <View>{rows}</View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 28, gap: 16 },
-  // "View All" goes under the title when both do not fit on one line (large text, zoom).
-  sectionRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  sectionTitle: font(16, 900, BrinvaleColors.text),
-  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  viewAllText: font(12.5, 800, BrinvaleColors.brand),
   placeholders: { gap: 12 },
   empty: { paddingVertical: 26, paddingHorizontal: 18, alignItems: 'center' },
   emptyText: { ...font(13, 700, BrinvaleColors.textSecondary), textAlign: 'center' },

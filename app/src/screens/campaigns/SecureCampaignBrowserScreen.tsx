@@ -19,8 +19,8 @@ import { useNarrowWindow } from '@/views/hooks';
 import { useWhileShown } from '@/views/useScreenAction';
 import { ProgressLine } from '@/views/ProgressLine';
 import { SecureCampaignWebView, type CampaignWebViewHandle } from './SecureCampaignWebView';
-import { touchArea } from '@/views/touchArea';
 import { AppTooltip } from '@/views/AppTooltip';
+import { IconButton } from '@/views/IconButton';
 
 export type SecureCampaignBrowserParams = {
   /** The campaign's address, already checked and normalised. */
@@ -162,17 +162,17 @@ export function SecureCampaignBrowserScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={[styles.bar, narrow ? styles.barNarrow : null]}>
-        <Pressable
+        <IconButton
+          icon="arrow-left"
+          iconSize={22}
+          color={BrinvaleColors.text}
           onPress={goBack}
-          accessibilityRole="button"
           accessibilityLabel="Back"
           accessibilityHint={canGoBack ? 'Goes to the previous page' : 'Closes the campaign'}
-          {...touchArea(44)}
+          drawnSize={44}
           testID="browser-back"
           style={styles.barButton}
-        >
-          <AppIcon name="arrow-left" size={22} color={BrinvaleColors.text} />
-        </Pressable>
+        />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={narrow ? 2 : 1} ellipsizeMode="tail">
             {title}
@@ -180,16 +180,16 @@ export function SecureCampaignBrowserScreen() {
           {narrow ? null : secure}
         </View>
         <AppTooltip title="Refresh">
-          <Pressable
+          <IconButton
+            icon="refresh"
+            iconSize={22}
+            color={BrinvaleColors.text}
             onPress={reload}
-            accessibilityRole="button"
             accessibilityLabel="Refresh"
-            {...touchArea(44)}
+            drawnSize={44}
             testID="browser-refresh"
             style={styles.barButton}
-          >
-            <AppIcon name="refresh" size={22} color={BrinvaleColors.text} />
-          </Pressable>
+          />
         </AppTooltip>
         {narrow ? secure : null}
       </View>

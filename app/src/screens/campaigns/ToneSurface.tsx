@@ -1,8 +1,7 @@
 // A campaign card's painted surface: the tone's background run, border, shadow and left stripe.
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { GradientFill } from '@/views/GradientFill';
 import {
   DEFAULT_RADIUS,
   STRIPE_WIDTH,
@@ -12,27 +11,23 @@ import {
 } from './toneSurfaceLook';
 
 export function ToneSurface({ tone, radius = DEFAULT_RADIUS, style, children }: ToneSurfaceProps) {
-  // Gradient ids must be unique in the page on the web.
-  const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const look = toneSurfaceLook(tone, radius);
+  const background = [
+    { offset: 0, color: look.background[0] },
+    { offset: TINT_STOP, color: look.background[1] },
+    { offset: 1, color: look.background[2] },
+  ];
+  const stripe = [
+    { offset: 0, color: look.stripe[0] },
+    { offset: 1, color: look.stripe[1] },
+  ];
   return (
     <View style={[look.box, style]}>
       <View style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: radius }]}>
-        <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-          <Defs>
-            <LinearGradient id={`bg${id}`} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={look.background[0]} />
-              <Stop offset={String(TINT_STOP)} stopColor={look.background[1]} />
-              <Stop offset="1" stopColor={look.background[2]} />
-            </LinearGradient>
-            <LinearGradient id={`st${id}`} x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={look.stripe[0]} />
-              <Stop offset="1" stopColor={look.stripe[1]} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#bg${id})`} />
-          <Rect x="0" y="0" width={STRIPE_WIDTH} height="100%" fill={`url(#st${id})`} />
-        </Svg>
+        <GradientFill stops={background} />
+        <View style={styles.stripe}>
+          <GradientFill stops={stripe} direction="down" />
+        </View>
       </View>
       {children}
     </View>
@@ -41,4 +36,5 @@ export function ToneSurface({ tone, radius = DEFAULT_RADIUS, style, children }: 
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: STRIPE_WIDTH },
 });

@@ -1,9 +1,10 @@
 // Pieces of the campaigns list: category chips, the section header, the campaign card, the empty
 // card and the information banner.
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Campaign } from '@/api/campaigns';
+import { PillScroller, pillLook } from '@/views/ChipRow';
 import {
   CAMPAIGN_CATEGORIES,
   campaignCategory,
@@ -16,11 +17,16 @@ import {
 import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { CampaignTile } from './CampaignTile';
-import { chosenState } from '@/views/choiceState';
 import { touchArea } from '@/views/touchArea';
 
 const CHIP_SELECTED = '#0759E8';
 const REWARD_BLUE = 0xff4057d8;
+
+const CATEGORY_CHOICES = CAMPAIGN_CATEGORIES.map((c) => ({
+  key: c,
+  label: c,
+  testID: `category-chip-${c}`,
+}));
 
 export function CategoryChips({
   selected,
@@ -30,30 +36,13 @@ export function CategoryChips({
   onSelect: (category: string) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      style={styles.chipRow}
+    <PillScroller
+      choices={CATEGORY_CHOICES}
+      selected={selected}
+      onChoose={onSelect}
+      look={chipLook}
       keyboardShouldPersistTaps="handled"
-    >
-      {CAMPAIGN_CATEGORIES.map((category) => {
-        const isSelected = category === selected;
-        return (
-          <Pressable
-            key={category}
-            onPress={() => onSelect(category)}
-            accessibilityRole="button"
-            {...chosenState(isSelected)}
-            style={[styles.chip, isSelected ? styles.chipSelected : null]}
-            {...touchArea(70, 35)}
-            testID={`category-chip-${category}`}
-          >
-            <Text style={isSelected ? styles.chipTextSelected : styles.chipText}>{category}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    />
   );
 }
 
@@ -170,3 +159,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { ...font(12.5, 700, BrinvaleColors.text), flex: 1 },
 });
+
+const chipLook = pillLook(styles, { width: 70, height: 35 });

@@ -1,9 +1,9 @@
 // One alert in the list: the tone bar while unread, the picture or symbol, texts, badge and time.
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/rules/notificationRules';
+import { AppImage } from '@/views/AppImage';
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
@@ -36,7 +36,7 @@ function Thumbnail({ item }: { item: NotificationItem }) {
   const url = item.imageUrl;
   if (url === '' || failedUrl === url) return <SymbolTile item={item} size={52} />;
   return (
-    <Image
+    <AppImage
       source={{ uri: url }}
       contentFit="cover"
       style={styles.picture}

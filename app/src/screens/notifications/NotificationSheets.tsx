@@ -1,11 +1,8 @@
 // The two sheets of the notifications screen: one alert in full with its action, and the category
 // switches.
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Switch } from 'react-native-paper';
 
 import {
   alertPictureSize,
@@ -16,19 +13,13 @@ import {
   PREFERENCE_ROWS,
 } from '@/rules/notificationRules';
 import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
-import {
-  AppBottomSheet,
-  SheetBackdrop,
-  sheetHandleStyle,
-  sheetSemantics,
-  useSheetKeyboard,
-  type SheetRef,
-} from '@/views/AppBottomSheet';
+import { AppBottomSheet, ScrollSheet, type SheetRef } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
+import { AppImage } from '@/views/AppImage';
+import { AppSwitch } from '@/views/AppSwitch';
 import { SymbolTile } from './NotificationCard';
 import { NotificationColors, SYMBOL_ICON } from './notificationLook';
 import { ModalBody } from '@/views/modalFocus';
-import { touchArea } from '@/views/touchArea';
 
 /** The alert's picture whole, in its own proportions (see `alertPictureSize`). */
 function Picture({ uri }: { uri: string }) {
@@ -42,7 +33,7 @@ function Picture({ uri }: { uri: string }) {
       style={styles.pictureBox}
       onLayout={(e) => setBoxWidth(Math.floor(e.nativeEvent.layout.width))}
     >
-      <Image
+      <AppImage
         source={{ uri }}
         contentFit="contain"
         // Until the image and the room are known it loads out of sight.
@@ -69,23 +60,16 @@ export function NotificationDetailsSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const action = item ? notificationAction(item) : null;
-  const { content, ...keyboard } = useSheetKeyboard(sheetRef);
   // Unlike the titled sheets, an alert can be long: it scrolls, up to 86% of the screen high.
   return (
-    <BottomSheetModal
-      ref={sheetRef}
-      {...sheetSemantics}
-      {...keyboard}
-      backdropComponent={SheetBackdrop}
+    <ScrollSheet
+      sheetRef={sheetRef}
+      maxHeight={Math.round(height * 0.86)}
       backgroundStyle={styles.background}
-      handleStyle={sheetHandleStyle}
-      enableDynamicSizing
-      maxDynamicContentSize={Math.round(height * 0.86)}
+      contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
     >
-      <BottomSheetScrollView
-        contentContainerStyle={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
-      >
-        {item && action ? (
+      {(content) =>
+        item && action ? (
           <ModalBody
             style={styles.details}
             testID="notification-details"
@@ -105,9 +89,9 @@ export function NotificationDetailsSheet({
               style={styles.action}
             />
           </ModalBody>
-        ) : null}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+        ) : null
+      }
+    </ScrollSheet>
   );
 }
 
@@ -151,13 +135,12 @@ function PreferenceSwitches({
             <Text style={styles.switchTitle}>{category}</Text>
             <Text style={styles.switchSubtitle}>{subtitle}</Text>
           </View>
-          <Switch
+          <AppSwitch
             value={isEnabled(copy, category)}
             onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
             color={NotificationColors.blue}
             accessibilityLabel={category}
             accessibilityHint={subtitle}
-            {...touchArea(40, 20)}
             testID={`notification-switch-${category}`}
           />
         </View>

@@ -1,9 +1,11 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
 import { LongList } from '@/views/LongList';
+import { PillScroller, pillLook } from '@/views/ChipRow';
+import { refreshControlFor } from '@/views/ScreenScroll';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
 import type { AppNotificationItem } from '@/api/notifications';
@@ -35,7 +37,6 @@ import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
 import { NotificationColors } from './notificationLook';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
-import { chosenState } from '@/views/choiceState';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
 export const PREFERENCES_SAVED = 'Notification preferences saved';
@@ -147,9 +148,7 @@ export function NotificationsScreen() {
     ),
     [openNotification],
   );
-  const refreshControl = (
-    <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
-  );
+  const refreshControl = refreshControlFor(load);
 
   return (
     <View style={styles.page}>
@@ -249,6 +248,12 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
+const FILTER_CHOICES = NOTIFICATION_FILTERS.map((f) => ({
+  key: f,
+  label: f,
+  testID: `notifications-chip-${f}`,
+}));
+
 function FilterChips({
   current,
   onChoose,
@@ -257,29 +262,7 @@ function FilterChips({
   onChoose: (filter: NotificationFilter) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.chips}
-      style={styles.chipRow}
-    >
-      {NOTIFICATION_FILTERS.map((f) => {
-        const selected = f === current;
-        return (
-          <Pressable
-            key={f}
-            onPress={() => onChoose(f)}
-            accessibilityRole="button"
-            {...chosenState(selected)}
-            testID={`notifications-chip-${f}`}
-            {...touchArea(60, 33)}
-            style={[styles.chip, selected && styles.chipSelected]}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{f}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <PillScroller choices={FILTER_CHOICES} selected={current} onChoose={onChoose} look={chipLook} />
   );
 }
 
@@ -418,3 +401,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
 });
+
+const chipLook = pillLook(styles, { width: 60, height: 33 });

@@ -1,7 +1,5 @@
 // One campaign of the campaign-wise card: logo, title, its split line and badge, and the edit menu.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Menu } from 'react-native-paper';
 
 import { campaignAssetUrl } from '@/api/campaigns';
 import type { ReferralCampaignPayout } from '@/api/referral';
@@ -17,8 +15,7 @@ import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { argbCss } from '@/theme/colors';
 import { CampaignLogo } from '@/views/CampaignLogo';
 import { useNarrowWindow } from '@/views/hooks';
-import { touchArea } from '@/views/touchArea';
-import { AppTooltip } from '@/views/AppTooltip';
+import { ActionMenu, type MenuAction } from '@/views/ActionMenu';
 
 export function CampaignPayoutRow({
   campaign,
@@ -34,27 +31,18 @@ export function CampaignPayoutRow({
   onEdit: (campaign: ReferralCampaignPayout) => void;
   onReset: (campaign: ReferralCampaignPayout) => void;
 }) {
-  const [menuOpen, setMenuOpen] = useState(false);
   const narrow = useNarrowWindow();
   const badgeColor = argbCss(campaign.isCustom ? CUSTOM_SPLIT_COLOR : DEFAULT_SPLIT_COLOR);
-  const choose = (action: (c: ReferralCampaignPayout) => void) => {
-    setMenuOpen(false);
-    action(campaign);
-  };
-  const button = (
-    <AppTooltip title="Edit payout">
-      <IconButton
-        icon={updating ? 'timer-sand' : 'pencil-outline'}
-        size={20}
-        disabled={updating}
-        onPress={() => setMenuOpen(true)}
-        accessibilityLabel="Edit payout"
-        {...touchArea(36)}
-        testID="payout-edit"
-        style={styles.edit}
-      />
-    </AppTooltip>
-  );
+  const actions: MenuAction[] = [
+    { title: 'Edit split', onPress: () => onEdit(campaign), testID: 'payout-edit-split' },
+  ];
+  if (campaign.isCustom) {
+    actions.push({
+      title: 'Reset to default',
+      onPress: () => onReset(campaign),
+      testID: 'payout-reset',
+    });
+  }
   return (
     <View
       style={[styles.row, narrow && styles.rowNarrow]}
@@ -81,31 +69,14 @@ export function CampaignPayoutRow({
             {`${wholePercent(campaign.effectivePercent)}%`}
           </Text>
         </View>
-        {/* Mounted only while open: a closed menu, when mounted, hands focus to its anchor on web,
-          which scrolls the list to the last row. */}
-        {menuOpen ? (
-          <Menu
-            visible
-            onDismiss={() => setMenuOpen(false)}
-            anchorPosition="bottom"
-            anchor={button}
-          >
-            <Menu.Item
-              title="Edit split"
-              onPress={() => choose(onEdit)}
-              testID="payout-edit-split"
-            />
-            {campaign.isCustom ? (
-              <Menu.Item
-                title="Reset to default"
-                onPress={() => choose(onReset)}
-                testID="payout-reset"
-              />
-            ) : null}
-          </Menu>
-        ) : (
-          button
-        )}
+        <ActionMenu
+          icon={updating ? 'timer-sand' : 'pencil-outline'}
+          label="Edit payout"
+          disabled={updating}
+          actions={actions}
+          testID="payout-edit"
+          style={styles.edit}
+        />
       </View>
     </View>
   );

@@ -2,10 +2,11 @@
 // its slider, the two figures that open the earnings and friends pages, and the campaign-wise splits.
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
+import { GiftDrawing } from '@/views/drawings';
 import type { ReferralCampaignPayout, ReferralCampaignPayouts, ReferralInfo } from '@/api/referral';
 import { appConfig } from '@/config';
 import { type AppNavigation, pushAppPage } from '@/navigation/pageActions';
@@ -168,195 +169,194 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
     void pushAppPage(navigation, 'FriendRefer', { info, code, link, friendPercent: x });
 
   return (
-    <View style={referralStyles.page}>
-      <AppHeader title="Refer & Earn" />
-      <ScrollView
-        contentContainerStyle={referralStyles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={load.refreshing} onRefresh={() => void load.refresh()} />
-        }
-        testID="referral-page"
-      >
-        {load.error !== null ? (
-          <View style={styles.failure} testID="referral-load-failure">
-            <AppIcon aria-hidden name="wifi-alert" size={18} color="#B42318" />
-            <Text style={styles.failureText}>{load.error}</Text>
-          </View>
-        ) : null}
-
-        <View style={styles.heroCard}>
-          <View style={styles.heroHead}>
-            <View style={styles.heroTexts}>
-              <View style={styles.giftBadge}>
-                <AppIcon aria-hidden name="gift-outline" size={20} color={BrinvaleColors.white} />
-              </View>
-              <Text style={styles.heroTitle}>Invite friends. Earn more.</Text>
-              <Text style={styles.heroSubtitle}>Share your code and split cashback your way.</Text>
-            </View>
-            <GiftDrawing />
-          </View>
-
-          <View style={styles.codeCard}>
-            <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
-            <View style={[styles.codeRow, narrow ? styles.codeRowNarrow : null]}>
-              <Text
-                style={[styles.code, narrow ? styles.codeNarrow : null]}
-                numberOfLines={narrow ? undefined : 1}
-                testID="referral-code"
-              >
-                {code}
-              </Text>
-              <SmallAction
-                label="Copy"
-                icon="content-copy"
-                disabled={loading || !share.ready}
-                onPress={() => void share.copyReferral(false)}
-                testID="referral-copy"
-              />
-            </View>
-            <View style={[styles.linkRow, narrow ? styles.codeRowNarrow : null]}>
-              <Text
-                style={[styles.link, narrow ? styles.linkNarrow : null]}
-                numberOfLines={1}
-                ellipsizeMode="middle"
-                testID="referral-link"
-              >
-                {link}
-              </Text>
-              <SmallAction
-                label="Share Link"
-                icon="share-variant-outline"
-                disabled={loading || !share.ready}
-                onPress={() => void share.copyReferral(true)}
-                testID="referral-share-link"
-              />
-            </View>
-          </View>
-
-          <SplitBoxes friendPercent={x} />
-          <Text style={styles.minimum} testID="referral-minimum">
-            {minimumShareLine(minPercent)}
-          </Text>
-          <PercentSlider
-            value={userPercent}
-            onValueChange={(v) => setUserPercent(sliderPercent(v, minPercent))}
-            disabled={save.busy || info === null}
-            accessibilityLabel="Friend share"
-            testID="referral-slider"
-          />
-          <View style={styles.marks}>
-            {['0%', '50%', '100%'].map((m) => (
-              <Text key={m} style={styles.mark}>
-                {m}
-              </Text>
-            ))}
-          </View>
-          <AppButton
-            label="Save Default Split"
-            busyLabel="Saving..."
-            busy={save.busy}
-            // Until the member's own split has loaded, the one shown is a placeholder.
-            disabled={info === null}
-            onPress={() => void savePercent()}
-            testID="referral-save"
-          />
-        </View>
-
-        <SharePanel actions={share} />
-
-        <View style={referralStyles.figures}>
-          <Figure
-            label="Earned"
-            value={loading ? '...' : referralEarnedText(info)}
-            note="Referral rewards"
-            icon="wallet-outline"
-            tint={ReferralColors.member}
-            onPress={openEarnings}
-            testID="referral-earned"
-          />
-          <Figure
-            label="Friends"
-            value={loading ? '...' : String(referralsJoined(info))}
-            note="Joined with code"
-            icon="account-multiple-outline"
-            tint={ReferralColors.friend}
-            onPress={openFriends}
-            testID="referral-friends"
-          />
-        </View>
-
-        <View style={referralStyles.card} testID="campaign-payouts">
-          <Pressable
-            onPress={() => setAdvancedExpanded((open) => !open)}
-            accessibilityRole="button"
-            aria-expanded={advancedExpanded}
-            accessibilityLabel={groupA11yLabel([
-              'Campaign-wise payout',
-              `Default friend split is ${x}%`,
-            ])}
-            style={styles.cardHead}
-            {...touchArea(300, 36)}
-            testID="campaign-payouts-toggle"
+    <ScreenScroll
+      header={<AppHeader title="Refer & Earn" />}
+      load={load}
+      contentContainerStyle={referralStyles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="referral-page"
+      after={
+        <>
+          <AppBottomSheet
+            sheetRef={sheet.ref}
+            title={sheetCampaign?.title ?? ''}
+            testID="campaign-percent-sheet"
           >
-            <View style={styles.cardTitles}>
-              <Text style={styles.cardTitle}>Campaign-wise payout</Text>
-              <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
-            </View>
-            <AppIcon
-              aria-hidden
-              name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
-              size={26}
-              color={BrinvaleColors.headerIcon}
-            />
-          </Pressable>
-          {advancedExpanded ? (
-            <View style={styles.cardBody}>
-              <SearchField
-                value={search}
-                onChangeText={setSearch}
-                hint="Search campaigns"
-                testID="referral-campaign-search"
+            {sheetCampaign ? (
+              <CampaignPercentSheet
+                key={sheetCampaign.campaignId}
+                campaign={sheetCampaign}
+                onSave={(percent) => {
+                  sheet.close();
+                  void setCampaignPayout(sheetCampaign, percent);
+                }}
               />
-              {loading ? (
-                <AppLoadingCard height={72} />
-              ) : shown.length === 0 ? (
-                <Text style={styles.none}>No campaigns found.</Text>
-              ) : (
-                shown.map((c, i) => (
-                  <View key={`${c.campaignId}-${i}`} style={i < shown.length - 1 && styles.divider}>
-                    <CampaignPayoutRow
-                      campaign={c}
-                      friendPercent={x}
-                      updating={updating.has(c.campaignId)}
-                      onEdit={openSheet}
-                      onReset={(campaign) => void resetCampaignPayout(campaign)}
-                    />
-                  </View>
-                ))
-              )}
-            </View>
-          ) : null}
+            ) : null}
+          </AppBottomSheet>
+        </>
+      }
+    >
+      {load.error !== null ? (
+        <View style={styles.failure} testID="referral-load-failure">
+          <AppIcon aria-hidden name="wifi-alert" size={18} color="#B42318" />
+          <Text style={styles.failureText}>{load.error}</Text>
         </View>
-      </ScrollView>
+      ) : null}
 
-      <AppBottomSheet
-        sheetRef={sheet.ref}
-        title={sheetCampaign?.title ?? ''}
-        testID="campaign-percent-sheet"
-      >
-        {sheetCampaign ? (
-          <CampaignPercentSheet
-            key={sheetCampaign.campaignId}
-            campaign={sheetCampaign}
-            onSave={(percent) => {
-              sheet.close();
-              void setCampaignPayout(sheetCampaign, percent);
-            }}
+      <View style={styles.heroCard}>
+        <View style={styles.heroHead}>
+          <View style={styles.heroTexts}>
+            <View style={styles.giftBadge}>
+              <AppIcon aria-hidden name="gift-outline" size={20} color={BrinvaleColors.white} />
+            </View>
+            <Text style={styles.heroTitle}>Invite friends. Earn more.</Text>
+            <Text style={styles.heroSubtitle}>Share your code and split cashback your way.</Text>
+          </View>
+          <GiftDrawing />
+        </View>
+
+        <View style={styles.codeCard}>
+          <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
+          <View style={[styles.codeRow, narrow ? styles.codeRowNarrow : null]}>
+            <Text
+              style={[styles.code, narrow ? styles.codeNarrow : null]}
+              numberOfLines={narrow ? undefined : 1}
+              testID="referral-code"
+            >
+              {code}
+            </Text>
+            <SmallAction
+              label="Copy"
+              icon="content-copy"
+              disabled={loading || !share.ready}
+              onPress={() => void share.copyReferral(false)}
+              testID="referral-copy"
+            />
+          </View>
+          <View style={[styles.linkRow, narrow ? styles.codeRowNarrow : null]}>
+            <Text
+              style={[styles.link, narrow ? styles.linkNarrow : null]}
+              numberOfLines={1}
+              ellipsizeMode="middle"
+              testID="referral-link"
+            >
+              {link}
+            </Text>
+            <SmallAction
+              label="Share Link"
+              icon="share-variant-outline"
+              disabled={loading || !share.ready}
+              onPress={() => void share.copyReferral(true)}
+              testID="referral-share-link"
+            />
+          </View>
+        </View>
+
+        <SplitBoxes friendPercent={x} />
+        <Text style={styles.minimum} testID="referral-minimum">
+          {minimumShareLine(minPercent)}
+        </Text>
+        <PercentSlider
+          value={userPercent}
+          onValueChange={(v) => setUserPercent(sliderPercent(v, minPercent))}
+          disabled={save.busy || info === null}
+          accessibilityLabel="Friend share"
+          testID="referral-slider"
+        />
+        <View style={styles.marks}>
+          {['0%', '50%', '100%'].map((m) => (
+            <Text key={m} style={styles.mark}>
+              {m}
+            </Text>
+          ))}
+        </View>
+        <AppButton
+          label="Save Default Split"
+          busyLabel="Saving..."
+          busy={save.busy}
+          // Until the member's own split has loaded, the one shown is a placeholder.
+          disabled={info === null}
+          onPress={() => void savePercent()}
+          testID="referral-save"
+        />
+      </View>
+
+      <SharePanel actions={share} />
+
+      <View style={referralStyles.figures}>
+        <Figure
+          label="Earned"
+          value={loading ? '...' : referralEarnedText(info)}
+          note="Referral rewards"
+          icon="wallet-outline"
+          tint={ReferralColors.member}
+          onPress={openEarnings}
+          testID="referral-earned"
+        />
+        <Figure
+          label="Friends"
+          value={loading ? '...' : String(referralsJoined(info))}
+          note="Joined with code"
+          icon="account-multiple-outline"
+          tint={ReferralColors.friend}
+          onPress={openFriends}
+          testID="referral-friends"
+        />
+      </View>
+
+      <View style={referralStyles.card} testID="campaign-payouts">
+        <Pressable
+          onPress={() => setAdvancedExpanded((open) => !open)}
+          accessibilityRole="button"
+          aria-expanded={advancedExpanded}
+          accessibilityLabel={groupA11yLabel([
+            'Campaign-wise payout',
+            `Default friend split is ${x}%`,
+          ])}
+          style={styles.cardHead}
+          {...touchArea(300, 36)}
+          testID="campaign-payouts-toggle"
+        >
+          <View style={styles.cardTitles}>
+            <Text style={styles.cardTitle}>Campaign-wise payout</Text>
+            <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
+          </View>
+          <AppIcon
+            aria-hidden
+            name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
+            size={26}
+            color={BrinvaleColors.headerIcon}
           />
+        </Pressable>
+        {advancedExpanded ? (
+          <View style={styles.cardBody}>
+            <SearchField
+              value={search}
+              onChangeText={setSearch}
+              hint="Search campaigns"
+              testID="referral-campaign-search"
+            />
+            {loading ? (
+              <AppLoadingCard height={72} />
+            ) : shown.length === 0 ? (
+              <Text style={styles.none}>No campaigns found.</Text>
+            ) : (
+              shown.map((c, i) => (
+                <View key={`${c.campaignId}-${i}`} style={i < shown.length - 1 && styles.divider}>
+                  <CampaignPayoutRow
+                    campaign={c}
+                    friendPercent={x}
+                    updating={updating.has(c.campaignId)}
+                    onEdit={openSheet}
+                    onReset={(campaign) => void resetCampaignPayout(campaign)}
+                  />
+                </View>
+              ))
+            )}
+          </View>
         ) : null}
-      </AppBottomSheet>
-    </View>
+      </View>
+    </ScreenScroll>
   );
 }
 
@@ -387,20 +387,6 @@ function SmallAction({
       <AppIcon aria-hidden name={icon} size={16} color={BrinvaleColors.brand} />
       <Text style={styles.smallActionLabel}>{label}</Text>
     </Pressable>
-  );
-}
-
-/** Decoration of the hero card: a wrapped gift. */
-function GiftDrawing() {
-  return (
-    <Svg width={84} height={84} viewBox="0 0 84 84" accessibilityElementsHidden>
-      <Circle cx={42} cy={42} r={40} fill="#FFFFFF" fillOpacity={0.14} />
-      <Rect x={18} y={36} width={48} height={32} rx={5} fill="#FFD66B" />
-      <Rect x={14} y={27} width={56} height={12} rx={4} fill="#FFB938" />
-      <Rect x={38} y={27} width={8} height={41} fill="#F0483E" />
-      <Path d="M42 27 C 30 12, 18 22, 30 27 Z" fill="#F0483E" />
-      <Path d="M42 27 C 54 12, 66 22, 54 27 Z" fill="#F0483E" />
-    </Svg>
   );
 }
 

@@ -64,22 +64,8 @@ export function AllTrackingsScreen({ cards }: { cards: readonly TrackingCardData
         contentContainerStyle={styles.list}
         testID="all-trackings-list"
       />
-      <FilterSheet
-        sheetRef={filterSheet.ref}
-        current={filter}
-        onChoose={(next) => {
-          setFilter(next);
-          filterSheet.close();
-        }}
-      />
-      <PeriodSheet
-        sheetRef={periodSheet.ref}
-        current={period}
-        onChoose={(next) => {
-          setPeriod(next);
-          periodSheet.close();
-        }}
-      />
+      <FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={setFilter} />
+      <PeriodSheet sheetRef={periodSheet.ref} current={period} onChoose={setPeriod} />
     </View>
   );
 }

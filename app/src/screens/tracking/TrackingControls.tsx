@@ -1,7 +1,6 @@
 // The search row of the tracking lists and their two bottom sheets: status filter and period.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import {
   DEBUG_TRACKING_FILTERS,
@@ -10,17 +9,29 @@ import {
   type TrackingPeriod,
 } from '@/rules/trackingRules';
 import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
-import { AppBottomSheet, type SheetRef } from '@/views/AppBottomSheet';
+import type { SheetRef } from '@/views/AppBottomSheet';
+import { OptionSheet } from '@/views/OptionSheet';
 import { AppIcon } from '@/views/AppIcon';
 import { SearchField } from '@/views/SearchField';
-import { chosenState } from '@/views/choiceState';
-import { touchAreaWithin } from '@/views/touchArea';
 import { useNarrowWindow } from '@/views/hooks';
 
 export function periodLabel(period: TrackingPeriod): string {
   return TRACKING_PERIODS.find((p) => p.period === period)?.label ?? '';
 }
 
+const FILTER_OPTIONS = DEBUG_TRACKING_FILTERS.map(({ filter, label }) => ({
+  key: filter,
+  label,
+  testID: `filter-chip-${filter}`,
+}));
+
+const PERIOD_OPTIONS = TRACKING_PERIODS.map(({ period, label }) => ({
+  key: period,
+  label,
+  testID: `period-option-${period}`,
+}));
+
+/** The status filter; choosing one closes the sheet. */
 export function FilterSheet({
   sheetRef,
   current,
@@ -31,29 +42,19 @@ export function FilterSheet({
   onChoose: (filter: DebugTrackingFilter) => void;
 }) {
   return (
-    <AppBottomSheet sheetRef={sheetRef} title="Filter Tracking" testID="filter-sheet">
-      <View style={styles.chips}>
-        {DEBUG_TRACKING_FILTERS.map(({ filter, label }) => (
-          <Chip
-            key={filter}
-            selected={filter === current}
-            showSelectedCheck
-            // Through the app's icon setting, so the tick is drawn only (Paper's own tick is
-            // announced on the web as an unnamed picture).
-            icon={filter === current ? 'check' : undefined}
-            onPress={() => onChoose(filter)}
-            {...touchAreaWithin(70, 32)}
-            testID={`filter-chip-${filter}`}
-            accessibilityState={{ selected: filter === current }}
-          >
-            {label}
-          </Chip>
-        ))}
-      </View>
-    </AppBottomSheet>
+    <OptionSheet
+      sheetRef={sheetRef}
+      title="Filter Tracking"
+      testID="filter-sheet"
+      options={FILTER_OPTIONS}
+      selected={current}
+      onChoose={onChoose}
+      chips="ticked"
+    />
   );
 }
 
+/** The period; choosing one closes the sheet. */
 export function PeriodSheet({
   sheetRef,
   current,
@@ -64,23 +65,16 @@ export function PeriodSheet({
   onChoose: (period: TrackingPeriod) => void;
 }) {
   return (
-    <AppBottomSheet sheetRef={sheetRef} title="Tracking Date" testID="period-sheet">
-      {TRACKING_PERIODS.map(({ period, label }) => (
-        <Pressable
-          key={period}
-          onPress={() => onChoose(period)}
-          accessibilityRole="button"
-          {...chosenState(period === current)}
-          testID={`period-option-${period}`}
-          style={styles.option}
-        >
-          <Text style={styles.optionText}>{label}</Text>
-          {period === current ? (
-            <AppIcon name="check" size={20} color={SemanticColors.info} testID="period-current" />
-          ) : null}
-        </Pressable>
-      ))}
-    </AppBottomSheet>
+    <OptionSheet
+      sheetRef={sheetRef}
+      title="Tracking Date"
+      testID="period-sheet"
+      options={PERIOD_OPTIONS}
+      selected={current}
+      onChoose={onChoose}
+      tickColor={SemanticColors.info}
+      tickTestID="period-current"
+    />
   );
 }
 
@@ -137,16 +131,6 @@ export function PeriodButton({ period, onPress }: { period: TrackingPeriod; onPr
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrinvaleColors.cardBorder,
-  },
-  optionText: font(14, 700, BrinvaleColors.text),
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchField: { height: 48 },
   // Narrow: further buttons wrap under the field and its filter button.

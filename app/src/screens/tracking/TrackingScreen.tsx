@@ -2,13 +2,14 @@
 // cards with their steppers, and the way to every card.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
+import { SectionHeader } from '@/views/SectionHeader';
 import { Campaign } from '@/api/campaigns';
 import type { TrackingItem } from '@/api/tracking';
 import type { TabPageProps } from '@/frame/tabs';
-import { AppIcon } from '@/views/AppIcon';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import {
   DEBUG_TRACKING_FILTERS,
@@ -74,101 +75,80 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
     [navigation],
   );
 
-  const chooseFilter = (next: DebugTrackingFilter) => {
-    setFilter(next);
-    filterSheet.close();
-  };
-
   return (
-    <View style={styles.page}>
-      <AppHeader title="Tracking" subtitle="Monitor your campaign status" />
-      <ScrollView
-        ref={scrollController?.attach}
-        onScroll={scrollController?.onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={tracking.refreshing} onRefresh={tracking.refresh} />
-        }
-        testID="tracking-list"
-      >
-        <TrackingSearchRow
-          value={search}
-          onChangeText={setSearch}
-          onOpenFilter={filterSheet.open}
-        />
+    <ScreenScroll
+      header={<AppHeader title="Tracking" subtitle="Monitor your campaign status" />}
+      load={tracking}
+      ref={scrollController?.attach}
+      onScroll={scrollController?.onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="tracking-list"
+      after={<FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={setFilter} />}
+    >
+      <TrackingSearchRow value={search} onChangeText={setSearch} onOpenFilter={filterSheet.open} />
 
-        <View style={styles.tiles}>
-          {COUNT_TILES.map((tile) => (
-            <View key={tile.key} style={styles.tile} testID={`tracking-count-${tile.key}`}>
-              <Text style={[styles.tileCount, { color: tile.tone }]}>{counts[tile.key]}</Text>
-              <Text style={styles.tileLabel}>{tile.label}</Text>
-            </View>
-          ))}
-        </View>
+      <View style={styles.tiles}>
+        {COUNT_TILES.map((tile) => (
+          <View key={tile.key} style={styles.tile} testID={`tracking-count-${tile.key}`}>
+            <Text style={[styles.tileCount, { color: tile.tone }]}>{counts[tile.key]}</Text>
+            <Text style={styles.tileLabel}>{tile.label}</Text>
+          </View>
+        ))}
+      </View>
 
-        <View style={styles.pills}>
-          {DEBUG_TRACKING_FILTERS.map(({ filter: f, label }) => {
-            const selected = f === filter;
-            return (
-              <Pressable
-                key={f}
-                onPress={() => setFilter(f)}
-                accessibilityRole="button"
-                {...chosenState(selected)}
-                {...touchArea(80, 36)}
-                testID={`filter-pill-${f}`}
-                style={[styles.pill, selected && styles.pillSelected]}
-              >
-                <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+      <View style={styles.pills}>
+        {DEBUG_TRACKING_FILTERS.map(({ filter: f, label }) => {
+          const selected = f === filter;
+          return (
+            <Pressable
+              key={f}
+              onPress={() => setFilter(f)}
+              accessibilityRole="button"
+              {...chosenState(selected)}
+              {...touchArea(80, 36)}
+              testID={`filter-pill-${f}`}
+              style={[styles.pill, selected && styles.pillSelected]}
+            >
+              <Text style={[styles.pillText, selected && styles.pillTextSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
 
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Recent Trackings</Text>
-          <Pressable
-            onPress={() => void openAllTrackings(navigation, cards)}
-            accessibilityRole="button"
-            {...touchArea(70, 26)}
-            testID="tracking-view-all"
-            style={styles.viewAll}
-          >
-            <Text style={styles.viewAllText}>View All</Text>
-            <AppIcon name="chevron-right" size={18} color={SemanticColors.info} />
-          </Pressable>
-        </View>
+      <SectionHeader
+        title="Recent Trackings"
+        onViewAll={() => void openAllTrackings(navigation, cards)}
+        color={SemanticColors.info}
+        testID="tracking-view-all"
+      />
 
-        <View style={styles.cards}>
-          {loading ? (
-            <>
-              <AppLoadingCard height={120} />
-              <AppLoadingCard height={120} />
-            </>
-          ) : recent.length === 0 ? (
-            <TrackingEmptyCard text={message ?? NO_TRACKING} />
-          ) : (
-            recent.map((card, i) => (
-              <TrackingCard
-                key={`${card.campaignId}-${card.trackingId}-${i}`}
-                card={card}
-                onPress={openCard}
-              />
-            ))
-          )}
-        </View>
+      <View style={styles.cards}>
+        {loading ? (
+          <>
+            <AppLoadingCard height={120} />
+            <AppLoadingCard height={120} />
+          </>
+        ) : recent.length === 0 ? (
+          <TrackingEmptyCard text={message ?? NO_TRACKING} />
+        ) : (
+          recent.map((card, i) => (
+            <TrackingCard
+              key={`${card.campaignId}-${card.trackingId}-${i}`}
+              card={card}
+              onPress={openCard}
+            />
+          ))
+        )}
+      </View>
 
-        <Text style={styles.note}>Tracking usually updates within 5 minutes to 24 hours</Text>
-      </ScrollView>
-      <FilterSheet sheetRef={filterSheet.ref} current={filter} onChoose={chooseFilter} />
-    </View>
+      <Text style={styles.note}>Tracking usually updates within 5 minutes to 24 hours</Text>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   // Four across; two rows of two where the words need the room (large text).
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -199,10 +179,6 @@ const styles = StyleSheet.create({
   pillSelected: { backgroundColor: SemanticColors.info, borderColor: SemanticColors.info },
   pillText: font(12, 800, SemanticColors.neutralText),
   pillTextSelected: { color: BrinvaleColors.white },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: font(16, 900, BrinvaleColors.text),
-  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  viewAllText: font(12.5, 800, SemanticColors.info),
   cards: { gap: 12 },
   note: { ...font(11.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

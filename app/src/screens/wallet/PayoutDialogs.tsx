@@ -2,7 +2,6 @@
 // removal. Each dialog owns its fields while it is open; a failed save keeps what was typed.
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
 import { AppDialog } from '@/views/AppDialog';
 
 import {
@@ -14,7 +13,6 @@ import {
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppTextField } from '@/views/AppTextField';
 import { WalletColors } from './walletLook';
-import { paperButtonContent } from '@/views/touchArea';
 import { useWhileShown } from '@/views/useScreenAction';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
@@ -27,38 +25,31 @@ export function ConfirmRemovalDialog({
   onAnswer: (ok: boolean) => void;
 }) {
   return (
-    <Portal>
-      <AppDialog
-        title={request?.title ?? ''}
-        visible={request !== null}
-        onDismiss={() => onAnswer(false)}
-        style={styles.dialog}
-        testID="confirm-removal"
-      >
-        <AppDialog.Title style={styles.title}>{request?.title}</AppDialog.Title>
-        <AppDialog.Content>
-          <Text style={styles.message}>{request?.message}</Text>
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          <Button
-            contentStyle={paperButtonContent}
-            onPress={() => onAnswer(false)}
-            testID="confirm-removal-cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
-            mode="contained"
-            buttonColor={WalletColors.deleteRed}
-            onPress={() => onAnswer(true)}
-            testID="confirm-removal-ok"
-          >
-            {request?.action}
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+    <AppDialog
+      title={request?.title ?? ''}
+      visible={request !== null}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+      testID="confirm-removal"
+    >
+      <AppDialog.Title style={styles.title}>{request?.title}</AppDialog.Title>
+      <AppDialog.Content>
+        <Text style={styles.message}>{request?.message}</Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <AppDialog.Button onPress={() => onAnswer(false)} testID="confirm-removal-cancel">
+          Cancel
+        </AppDialog.Button>
+        <AppDialog.Button
+          mode="contained"
+          buttonColor={WalletColors.deleteRed}
+          onPress={() => onAnswer(true)}
+          testID="confirm-removal-ok"
+        >
+          {request?.action}
+        </AppDialog.Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -90,52 +81,44 @@ export function UpiDialog({
   };
 
   return (
-    <Portal>
-      <AppDialog
-        title={title}
-        visible
-        onDismiss={saving ? undefined : onClose}
-        style={styles.dialog}
-        testID="upi-dialog"
-      >
-        <AppDialog.Title style={styles.title}>{title}</AppDialog.Title>
-        <AppDialog.Content>
-          <AppTextField
-            label="UPI ID"
-            value={upi}
-            onChangeText={setUpi}
-            hint="name@bank"
-            keyboardType="email-address"
-            autoComplete="off"
-            autoCapitalize="none"
-            returnKeyType="done"
-            onSubmitEditing={() => void save()}
-            editable={!saving}
-            error={error}
-            testID="upi-field"
-          />
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          <Button
-            contentStyle={paperButtonContent}
-            onPress={onClose}
-            disabled={saving}
-            testID="upi-cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
-            mode="contained"
-            onPress={() => void save()}
-            disabled={saving}
-            testID="upi-save"
-          >
-            {saving ? 'Saving...' : 'Save'}
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+    <AppDialog
+      title={title}
+      visible
+      onDismiss={saving ? undefined : onClose}
+      style={styles.dialog}
+      testID="upi-dialog"
+    >
+      <AppDialog.Title style={styles.title}>{title}</AppDialog.Title>
+      <AppDialog.Content>
+        <AppTextField
+          label="UPI ID"
+          value={upi}
+          onChangeText={setUpi}
+          hint="name@bank"
+          keyboardType="email-address"
+          autoComplete="off"
+          autoCapitalize="none"
+          returnKeyType="done"
+          onSubmitEditing={() => void save()}
+          editable={!saving}
+          error={error}
+          testID="upi-field"
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <AppDialog.Button onPress={onClose} disabled={saving} testID="upi-cancel">
+          Cancel
+        </AppDialog.Button>
+        <AppDialog.Button
+          mode="contained"
+          onPress={() => void save()}
+          disabled={saving}
+          testID="upi-save"
+        >
+          {saving ? 'Saving...' : 'Save'}
+        </AppDialog.Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -204,81 +187,67 @@ export function BankDialog({
   };
 
   return (
-    <Portal>
-      <AppDialog
-        title={hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
-        visible
-        onDismiss={saving ? undefined : onClose}
-        style={styles.dialog}
-        testID="bank-dialog"
-      >
-        <AppDialog.Title style={styles.title}>
-          {hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
-        </AppDialog.Title>
-        <AppDialog.Content style={styles.fields}>
-          <AppTextField
-            label="Account holder name"
-            autoComplete="name"
-            value={fields.holder}
-            onChangeText={set('holder')}
-            autoCapitalize="words"
-            editable={!saving}
-            error={errors.holder}
-            testID="bank-holder"
-          />
-          <AppTextField
-            label="Account number"
-            autoComplete="off"
-            value={fields.account}
-            onChangeText={set('account')}
-            keyboardType="number-pad"
-            editable={!saving}
-            error={errors.account}
-            testID="bank-account"
-          />
-          <AppTextField
-            label="IFSC code"
-            autoComplete="off"
-            value={fields.ifsc}
-            onChangeText={set('ifsc')}
-            autoCapitalize="characters"
-            editable={!saving}
-            error={errors.ifsc}
-            testID="bank-ifsc"
-          />
-        </AppDialog.Content>
-        <AppDialog.Actions>
-          {hasBank ? (
-            <Button
-              contentStyle={paperButtonContent}
-              textColor={WalletColors.deleteRed}
-              onPress={() => void remove()}
-              disabled={saving}
-              testID="bank-remove"
-            >
-              Remove
-            </Button>
-          ) : null}
-          <Button
-            contentStyle={paperButtonContent}
-            onPress={onClose}
+    <AppDialog
+      title={hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
+      visible
+      onDismiss={saving ? undefined : onClose}
+      style={styles.dialog}
+      testID="bank-dialog"
+    >
+      <AppDialog.Title style={styles.title}>
+        {hasBank ? 'Manage Bank Account' : 'Add Bank Account'}
+      </AppDialog.Title>
+      <AppDialog.Content style={styles.fields}>
+        <AppTextField
+          label="Account holder name"
+          autoComplete="name"
+          value={fields.holder}
+          onChangeText={set('holder')}
+          autoCapitalize="words"
+          editable={!saving}
+          error={errors.holder}
+          testID="bank-holder"
+        />
+        <AppTextField
+          label="Account number"
+          autoComplete="off"
+          value={fields.account}
+          onChangeText={set('account')}
+          keyboardType="number-pad"
+          editable={!saving}
+          error={errors.account}
+          testID="bank-account"
+        />
+        <AppTextField
+          label="IFSC code"
+          autoComplete="off"
+          value={fields.ifsc}
+          onChangeText={set('ifsc')}
+          autoCapitalize="characters"
+          editable={!saving}
+          error={errors.ifsc}
+          testID="bank-ifsc"
+        />
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        {hasBank ? (
+          <AppDialog.Button
+            textColor={WalletColors.deleteRed}
+            onPress={() => void remove()}
             disabled={saving}
-            testID="bank-cancel"
+            testID="bank-remove"
           >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
-            mode="contained"
-            onPress={save}
-            disabled={saving}
-            testID="bank-save"
-          >
-            {saving ? 'Saving...' : 'Save'}
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+            Remove
+          </AppDialog.Button>
+        ) : null}
+        <AppDialog.Button onPress={onClose} disabled={saving} testID="bank-cancel">
+          Cancel
+        </AppDialog.Button>
+        <AppDialog.Button mode="contained" onPress={save} disabled={saving} testID="bank-save">
+          {saving ? 'Saving...' : 'Save'}
+        </AppDialog.Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,11 +1,6 @@
 // The details of one transaction in a sheet the member drags between 36% and 86% of the screen.
-import {
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,17 +9,12 @@ import {
   type WalletTransactionRow,
 } from '@/rules/walletRules';
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
-import {
-  SheetBackdrop,
-  sheetHandleStyle,
-  sheetSemantics,
-  useSheetKeyboard,
-} from '@/views/AppBottomSheet';
+import { ScrollSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppIcon } from '@/views/AppIcon';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, tint } from './walletLook';
 import type { IconName } from '@/views/iconName';
 import { ModalBody } from '@/views/modalFocus';
-import { touchArea } from '@/views/touchArea';
+import { IconButton } from '@/views/IconButton';
 
 const ROW_ICONS: Record<DetailIcon, IconName> = {
   receipt: 'receipt',
@@ -42,10 +32,6 @@ const ROW_ICONS: Record<DetailIcon, IconName> = {
 // Opens at 62% for a withdrawal, 58% for a credit; the middle snap point is the opening one.
 const snapPointsFor = (debit: boolean) => ['36%', debit ? '62%' : '58%', '86%'];
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <SheetBackdrop {...props} opacity={0.35} />;
-}
-
 function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: () => void }) {
   const d = transactionDetails(row);
   const color = STATUS_COLORS[d.statusTone];
@@ -55,16 +41,15 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
         <Text style={styles.heading} accessibilityRole="header">
           {d.heading}
         </Text>
-        <Pressable
+        <IconButton
+          icon="close"
+          color={BrinvaleColors.headerIcon}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Close"
-          {...touchArea(36)}
+          drawnSize={36}
           testID="transaction-details-close"
           style={styles.close}
-        >
-          <AppIcon name="close" size={20} color={BrinvaleColors.headerIcon} />
-        </Pressable>
+        />
       </View>
       <View style={styles.summary}>
         <View style={[styles.statusIcon, { backgroundColor: tint(color, 0.12) }]}>
@@ -112,36 +97,33 @@ function DetailsContent({ row, onClose }: { row: WalletTransactionRow; onClose: 
 
 /** The sheet and the way to open it for a row; each screen that lists rows holds one. */
 export function useTransactionDetailsSheet() {
-  const ref = useRef<BottomSheetModal | null>(null);
+  const { ref, open, close } = useSheet();
   const [row, setRow] = useState<WalletTransactionRow | null>(null);
   const insets = useSafeAreaInsets();
-  const show = useCallback((next: WalletTransactionRow) => {
-    setRow(next);
-    ref.current?.present();
-  }, []);
-  const close = useCallback(() => ref.current?.dismiss(), []);
+  const show = useCallback(
+    (next: WalletTransactionRow) => {
+      setRow(next);
+      open();
+    },
+    [open],
+  );
   const snapPoints = useMemo(() => snapPointsFor(row?.item.isDebit ?? false), [row]);
-  const { content, ...keyboard } = useSheetKeyboard(ref, () => setRow(null));
   const sheet = (
-    <BottomSheetModal
-      ref={ref}
-      {...sheetSemantics}
-      {...keyboard}
+    <ScrollSheet
+      sheetRef={ref}
       index={1}
       snapPoints={snapPoints}
-      enableDynamicSizing={false}
-      backdropComponent={Backdrop}
+      lightBackdrop
       backgroundStyle={styles.background}
-      handleStyle={sheetHandleStyle}
+      contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+      onDismiss={() => setRow(null)}
     >
-      <BottomSheetScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
-      >
+      {(content) => (
         <ModalBody ref={content} title={row ? transactionDetails(row).heading : ''}>
           {row ? <DetailsContent row={row} onClose={close} /> : null}
         </ModalBody>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+      )}
+    </ScrollSheet>
   );
   return { show, close, sheet };
 }

@@ -1,14 +1,15 @@
 // The wallet's balance card: available balance, its three metrics, the two actions, the wallet
 // picture and a faint dot pattern.
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { WalletSummary } from '@/api/account';
 import { balanceCardTexts } from '@/rules/walletRules';
 import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppIcon } from '@/views/AppIcon';
+import { BundledPicture } from '@/views/AppImage';
+import { DotField, type Dot } from '@/views/drawings';
 import { amountA11yProps } from '@/views/accessibleText';
 import { useNarrowWindow } from '@/views/hooks';
 import { WholeAmount } from '@/views/WholeAmount';
@@ -17,16 +18,19 @@ const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 
 /** Dots of radius 1.2 on a 9-unit grid over the right part of the card's upper half. */
 export function WalletDotPattern({ width, height }: { width: number; height: number }) {
-  const dots: { x: number; y: number }[] = [];
+  const dots: Dot[] = [];
   for (let x = width * 0.63; x <= width - 8; x += 9) {
     for (let y = 18; y <= height / 2; y += 9) dots.push({ x, y });
   }
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      {dots.map((d) => (
-        <Circle key={`${d.x}-${d.y}`} cx={d.x} cy={d.y} r={1.2} fill="#FFFFFF" fillOpacity={0.08} />
-      ))}
-    </Svg>
+    <DotField
+      width={width}
+      height={height}
+      dots={dots}
+      radius={1.2}
+      color="#FFFFFF"
+      opacity={0.08}
+    />
   );
 }
 
@@ -52,7 +56,11 @@ export function WalletBalanceCard({
   return (
     <View style={styles.card} onLayout={onLayout} testID="wallet-balance-card">
       {size.width > 0 ? <WalletDotPattern width={size.width} height={size.height} /> : null}
-      <Image source={WALLET_PICTURE} style={styles.picture} accessibilityIgnoresInvertColors />
+      <BundledPicture
+        source={WALLET_PICTURE}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
       <View style={[styles.labelRow, narrow ? styles.labelRowNarrow : null]}>
         <Text style={styles.label}>Available Balance</Text>
         <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />

@@ -2,9 +2,11 @@
 // details. Tab 3 of the shell, and a page of its own from the home screen.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
+import { SectionHeader } from '@/views/SectionHeader';
 import type { AppWallet } from '@/api/wallet';
 import type { AppNavigation } from '@/navigation/pageActions';
 import type { TabPageProps } from '@/frame/tabs';
@@ -24,7 +26,6 @@ import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
 import { WalletBalanceCard } from './WalletBalanceCard';
 import { WalletColors, tint } from './walletLook';
 import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
-import { touchArea } from '@/views/touchArea';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
 export const WALLET_SYNC_FAILED = 'Login to sync wallet';
@@ -114,12 +115,21 @@ export function WalletScreen({
     ? { ref: scrollController.attach, onScroll: scrollController.onScroll, scrollEventThrottle: 16 }
     : keptScroll;
 
-  const content = (
-    <ScrollView
+  return (
+    <ScreenScroll
+      header={
+        <AppHeader
+          title="Wallet"
+          subtitle="Manage your earnings and withdrawals"
+          showBack={standalone}
+        />
+      }
+      pageStyle={standalone && styles.standalone}
+      load={{ refreshing, refresh }}
       {...scrolling}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       testID="wallet-list"
+      after={details.sheet}
     >
       <WalletBalanceCard
         summary={summary}
@@ -127,21 +137,14 @@ export function WalletScreen({
         onAddBank={() => void openBankUpiDetails(navigation)}
       />
       <SummaryCards cards={cards} />
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>Recent Transactions</Text>
-        <Pressable
-          onPress={() => void openAllTransactions(navigation, wallet?.transactions ?? [])}
-          disabled={rows.length === 0}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: rows.length === 0 }}
-          {...touchArea(60, 26)}
-          testID="wallet-view-all"
-          style={[styles.viewAll, rows.length === 0 && styles.disabled]}
-        >
-          <Text style={styles.viewAllText}>View All</Text>
-          <AppIcon name="chevron-right" size={18} color={BrinvaleColors.brand} />
-        </Pressable>
-      </View>
+      <SectionHeader
+        title="Recent Transactions"
+        onViewAll={() => void openAllTransactions(navigation, wallet?.transactions ?? [])}
+        disabled={rows.length === 0}
+        color={BrinvaleColors.brand}
+        large
+        testID="wallet-view-all"
+      />
       <View style={styles.tiles}>
         {loading ? (
           <>
@@ -158,19 +161,7 @@ export function WalletScreen({
           <EmptyTransactionsCard text={error !== null ? WALLET_SYNC_FAILED : NO_TRANSACTIONS} />
         )}
       </View>
-    </ScrollView>
-  );
-
-  return (
-    <View style={[styles.page, standalone && styles.standalone]}>
-      <AppHeader
-        title="Wallet"
-        subtitle="Manage your earnings and withdrawals"
-        showBack={standalone}
-      />
-      {content}
-      {details.sheet}
-    </View>
+    </ScreenScroll>
   );
 }
 
@@ -180,7 +171,6 @@ export function WalletPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   standalone: { backgroundColor: WalletColors.pageBackground },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   summaries: { flexDirection: 'row', gap: 10 },
@@ -197,10 +187,5 @@ const styles = StyleSheet.create({
   },
   summaryValue: font(16, 900, BrinvaleColors.text),
   summaryLabel: font(11, 700, BrinvaleColors.textSecondary),
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionTitle: font(16, 900, BrinvaleColors.text),
-  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  viewAllText: font(13, 800, BrinvaleColors.brand),
-  disabled: { opacity: 0.45 },
   tiles: { gap: 10 },
 });

@@ -8,14 +8,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
 import { AppDialog } from '@/views/AppDialog';
 
 import type { confirmationContent } from '@/rules/withdrawRules';
 import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { WalletColors, tint } from './walletLook';
-import { paperButtonContent } from '@/views/touchArea';
 import { useNarrowWindow } from '@/views/hooks';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
@@ -81,41 +79,30 @@ export function ConfirmWithdrawalDialog({
     </AppDialog.Content>
   ) : null;
   return (
-    <Portal>
-      <AppDialog
-        title={'Confirm withdrawal'}
-        visible={content !== null}
-        onDismiss={() => onAnswer(false)}
-        style={styles.dialog}
-        testID="confirm-withdrawal"
-      >
-        <AppDialog.Title style={styles.title}>Confirm withdrawal</AppDialog.Title>
-        {narrow ? (
-          <ScrollView style={{ maxHeight: height * 0.5 }} testID="confirm-details">
-            {details}
-          </ScrollView>
-        ) : (
-          details
-        )}
-        <AppDialog.Actions>
-          <Button
-            contentStyle={paperButtonContent}
-            onPress={() => onAnswer(false)}
-            testID="confirm-cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={paperButtonContent}
-            mode="contained"
-            onPress={() => onAnswer(true)}
-            testID="confirm-ok"
-          >
-            Confirm
-          </Button>
-        </AppDialog.Actions>
-      </AppDialog>
-    </Portal>
+    <AppDialog
+      title={'Confirm withdrawal'}
+      visible={content !== null}
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+      testID="confirm-withdrawal"
+    >
+      <AppDialog.Title style={styles.title}>Confirm withdrawal</AppDialog.Title>
+      {narrow ? (
+        <ScrollView style={{ maxHeight: height * 0.5 }} testID="confirm-details">
+          {details}
+        </ScrollView>
+      ) : (
+        details
+      )}
+      <AppDialog.Actions>
+        <AppDialog.Button onPress={() => onAnswer(false)} testID="confirm-cancel">
+          Cancel
+        </AppDialog.Button>
+        <AppDialog.Button mode="contained" onPress={() => onAnswer(true)} testID="confirm-ok">
+          Confirm
+        </AppDialog.Button>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -129,26 +116,24 @@ export function ProcessingDialog({
   methodName: string;
 }) {
   return (
-    <Portal>
-      <AppDialog
-        title={'Processing withdrawal'}
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton={false}
-        style={styles.dialog}
-      >
-        <AppDialog.Content style={styles.processing} testID="processing-withdrawal">
-          <ActivityIndicator size={40} color={BrinvaleColors.brand} aria-hidden />
-          <Text style={styles.processingTitle}>Processing withdrawal</Text>
-          <Text style={styles.text}>Please wait while we submit your request.</Text>
-          <View style={styles.processingBox}>
-            <Text style={styles.amount}>{amount}</Text>
-            <Text style={styles.text}>{methodName}</Text>
-          </View>
-          <Text style={styles.small}>Do not close the app during processing</Text>
-        </AppDialog.Content>
-      </AppDialog>
-    </Portal>
+    <AppDialog
+      title={'Processing withdrawal'}
+      visible={visible}
+      dismissable={false}
+      dismissableBackButton={false}
+      style={styles.dialog}
+    >
+      <AppDialog.Content style={styles.processing} testID="processing-withdrawal">
+        <ActivityIndicator size={40} color={BrinvaleColors.brand} aria-hidden />
+        <Text style={styles.processingTitle}>Processing withdrawal</Text>
+        <Text style={styles.text}>Please wait while we submit your request.</Text>
+        <View style={styles.processingBox}>
+          <Text style={styles.amount}>{amount}</Text>
+          <Text style={styles.text}>{methodName}</Text>
+        </View>
+        <Text style={styles.small}>Do not close the app during processing</Text>
+      </AppDialog.Content>
+    </AppDialog>
   );
 }
 

@@ -2,18 +2,11 @@
 // validation, confirmation, and the request under a processing dialog.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
+import { ScreenScroll } from '@/views/ScreenScroll';
+import { BalanceBanner, BankCard, MethodTile, SectionTitle } from './withdraw/withdrawParts';
 import { ApiException } from '@/api/errors';
 import type { WalletSummary } from '@/api/account';
 import type { WithdrawPolicy } from '@/api/wallet';
@@ -32,7 +25,6 @@ import {
   upiReady,
   validationError,
   validationHint,
-  withdrawMaskedAccount,
   withdrawMoney,
   withdrawRequest,
   type WithdrawForm,
@@ -41,14 +33,13 @@ import {
 import { SCREEN_DEFAULT_POLICY } from '@/api/wallet';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { AppTextField } from '@/views/AppTextField';
 import { useNarrowWindow } from '@/views/hooks';
-import { WholeAmount } from '@/views/WholeAmount';
 import { showSnack } from '@/views/snackBar';
 import { useScreenAction } from '@/views/useScreenAction';
 import { useScreenLoad } from '@/views/useScreenLoad';
@@ -59,11 +50,9 @@ import {
 } from './WithdrawDialogs';
 import { WalletColors, tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
-import { amountA11yProps } from '@/views/accessibleText';
 import { touchArea } from '@/views/touchArea';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
-const WALLET_PICTURE = require('../../../assets/branding/earnings_wallet.png');
 const CHIPS = [100, 200, 500, 1000, 2000];
 
 /** A confirmation's key, kept while its request may have reached the service unanswered. */
@@ -71,95 +60,6 @@ type PendingConfirmation = { request: string; key: string };
 
 /** The last load's totals (none after a failure: the session's stand in) and policy. */
 type LoadedWallet = { summary: WalletSummary | null; policy: WithdrawPolicy };
-
-function MethodTile({
-  method,
-  selected,
-  ready,
-  enabled,
-  narrow,
-  onPress,
-}: {
-  method: WithdrawMethod;
-  selected: boolean;
-  ready: boolean;
-  enabled: boolean;
-  narrow: boolean;
-  onPress: () => void;
-}) {
-  const upi = method === 'upi';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="radio"
-      aria-checked={selected}
-      accessibilityState={{ disabled: !enabled }}
-      testID={`method-${method}`}
-      style={[
-        styles.tile,
-        narrow && styles.tileNarrow,
-        selected && styles.tileSelected,
-        !enabled && styles.tileDisabled,
-      ]}
-    >
-      <View style={styles.tileTop}>
-        <AppIcon
-          name={upi ? 'cellphone-arrow-down' : 'bank-outline'}
-          size={24}
-          color={BrinvaleColors.brand}
-        />
-        <View
-          style={[
-            styles.tick,
-            selected
-              ? styles.tickSelected
-              : {
-                  backgroundColor: ready ? tint(WalletColors.green, 0.18) : BrinvaleColors.skeleton,
-                },
-          ]}
-        >
-          {selected ? <AppIcon name="check" size={13} color={BrinvaleColors.white} /> : null}
-        </View>
-      </View>
-      <Text style={styles.tileTitle}>{upi ? 'UPI' : 'Bank Transfer'}</Text>
-      <Text style={styles.tileSpeed}>{upi ? 'Instant' : '1–24 Hours'}</Text>
-      <Text style={styles.tileText}>
-        {upi ? 'Transfer to any UPI ID' : 'Transfer to your bank account'}
-      </Text>
-    </Pressable>
-  );
-}
-
-function SectionTitle({
-  title,
-  action,
-  onAction,
-  testID,
-}: {
-  title: string;
-  action?: string;
-  onAction?: () => void;
-  testID?: string;
-}) {
-  // Narrow: the action goes under the title when both do not fit on one line.
-  const narrow = useNarrowWindow();
-  return (
-    <View style={[styles.section, narrow && styles.sectionNarrow]}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      {action ? (
-        <Pressable
-          onPress={onAction}
-          accessibilityRole="button"
-          testID={testID}
-          {...touchArea(100, 15)}
-        >
-          <Text style={styles.link}>{action}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
 
 export function WithdrawScreen() {
   useScreenCaptureBlocked();
@@ -330,265 +230,188 @@ export function WithdrawScreen() {
   // Narrow: the banner puts its picture above the words, the method tiles and the bank card's
   // parts stack, and texts wrap instead of ending in an ellipsis.
   const narrow = useNarrowWindow();
-  const lines = narrow ? undefined : 1;
 
   return (
-    <View style={styles.page}>
-      <AppHeader
-        title="Withdraw Funds"
-        subtitle="Transfer your earnings to your account"
-        showBack
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        testID="withdraw-list"
-      >
-        <View style={[styles.banner, narrow && styles.bannerNarrow]}>
-          {narrow ? (
-            <Image source={WALLET_PICTURE} style={[styles.picture, styles.pictureNarrow]} />
-          ) : null}
-          <View style={narrow ? null : styles.flex}>
-            <Text style={styles.bannerCaption}>AVAILABLE FOR WITHDRAWAL</Text>
-            <WholeAmount
-              style={styles.bannerBalance}
-              testID="withdraw-balance"
-              {...(loading ? {} : amountA11yProps(`₹${withdrawMoney(balance)}`))}
-            >
-              {loading ? 'Syncing...' : `₹${withdrawMoney(balance)}`}
-            </WholeAmount>
-            <View style={styles.secure}>
-              <AppIcon name="shield-check" size={15} color={BrinvaleColors.white} />
-              <Text style={styles.secureText}>100% Secure Withdrawals</Text>
-            </View>
-          </View>
-          {narrow ? null : <Image source={WALLET_PICTURE} style={styles.picture} />}
-        </View>
-
-        <SectionTitle
-          title="Transfer Method"
-          action="Manage Methods"
-          onAction={() => void manageMethods()}
-          testID="manage-methods"
+    <ScreenScroll
+      header={
+        <AppHeader
+          title="Withdraw Funds"
+          subtitle="Transfer your earnings to your account"
+          showBack
         />
-        <View style={[styles.tiles, narrow && styles.tilesNarrow]}>
-          {(['upi', 'bank'] as const).map((m) => (
-            <MethodTile
-              key={m}
-              method={m}
-              selected={method === m}
-              ready={m === 'upi' ? upiReady(user, upiText) : bankReady}
-              enabled={methodEnabled(policy, m)}
-              narrow={narrow}
-              onPress={() => selectMethod(m)}
+      }
+      load={{ refreshing, refresh }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="withdraw-list"
+      after={
+        <>
+          <AppBottomSheet
+            sheetRef={missingBankSheet.ref}
+            title="Bank account required"
+            testID="missing-bank-sheet"
+          >
+            <Text style={styles.sheetText}>
+              Add your bank account details before requesting a bank transfer.
+            </Text>
+            <AppButton
+              label="Open Bank & UPI"
+              onPress={() => {
+                missingBankSheet.close();
+                void openBankUpiDetails(navigation);
+              }}
+              testID="open-bank-upi"
             />
+          </AppBottomSheet>
+          <ConfirmWithdrawalDialog content={confirming} onAnswer={onAnswer} />
+          <ProcessingDialog
+            visible={processing !== null}
+            amount={processing?.amount ?? ''}
+            methodName={processing?.method ?? ''}
+          />
+        </>
+      }
+    >
+      <BalanceBanner loading={loading} balance={balance} narrow={narrow} />
+
+      <SectionTitle
+        title="Transfer Method"
+        action="Manage Methods"
+        onAction={() => void manageMethods()}
+        testID="manage-methods"
+      />
+      <View style={[styles.tiles, narrow && styles.tilesNarrow]}>
+        {(['upi', 'bank'] as const).map((m) => (
+          <MethodTile
+            key={m}
+            method={m}
+            selected={method === m}
+            ready={m === 'upi' ? upiReady(user, upiText) : bankReady}
+            enabled={methodEnabled(policy, m)}
+            narrow={narrow}
+            onPress={() => selectMethod(m)}
+          />
+        ))}
+      </View>
+
+      {method === 'upi' ? (
+        <View style={styles.block}>
+          <SectionTitle
+            title="UPI ID"
+            action="Manage"
+            onAction={() => void manageMethods()}
+            testID="manage-upi"
+          />
+          <AppTextField
+            value={upiText}
+            onChangeText={setUpiText}
+            hint={storedUpi !== '' ? storedUpi : 'example@upi'}
+            keyboardType="email-address"
+            autoComplete="off"
+            autoCapitalize="none"
+            icon="at"
+            checked={isValidUpiId(upiText)}
+            trailing={
+              isValidUpiId(upiText) ? <Text style={styles.verified}>Verified</Text> : undefined
+            }
+            testID="withdraw-upi"
+            accessibilityLabel="UPI ID"
+          />
+        </View>
+      ) : (
+        <View style={styles.block}>
+          <SectionTitle
+            title="Bank Account"
+            action="Manage"
+            onAction={() => void openBankUpiDetails(navigation)}
+            testID="manage-bank"
+          />
+          <BankCard
+            user={user}
+            ready={bankReady}
+            narrow={narrow}
+            onManage={() => void openBankUpiDetails(navigation)}
+          />
+        </View>
+      )}
+
+      <View style={styles.block}>
+        <SectionTitle title="Amount" />
+        <AppTextField
+          value={amountText}
+          onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
+          hint={String(roundedMinimum(policy))}
+          prefix="₹ "
+          keyboardType="decimal-pad"
+          trailing={
+            <Pressable
+              onPress={() => setAmountText(maxAmountText(balance))}
+              disabled={balance <= 0}
+              accessibilityRole="button"
+              {...touchArea(44, 26)}
+              testID="amount-max"
+              style={[styles.max, balance <= 0 && styles.disabled]}
+            >
+              <Text style={styles.maxText}>MAX</Text>
+            </Pressable>
+          }
+          testID="withdraw-amount"
+          accessibilityLabel="Amount"
+        />
+        <View style={styles.chips}>
+          {CHIPS.map((n) => (
+            <Pressable
+              key={n}
+              onPress={() => setAmountText(String(n))}
+              accessibilityRole="button"
+              {...touchArea(60, 31)}
+              testID={`amount-chip-${n}`}
+              style={styles.chip}
+            >
+              <Text style={styles.chipText}>₹{n}</Text>
+            </Pressable>
           ))}
         </View>
+      </View>
 
-        {method === 'upi' ? (
-          <View style={styles.block}>
-            <SectionTitle
-              title="UPI ID"
-              action="Manage"
-              onAction={() => void manageMethods()}
-              testID="manage-upi"
-            />
-            <AppTextField
-              value={upiText}
-              onChangeText={setUpiText}
-              hint={storedUpi !== '' ? storedUpi : 'example@upi'}
-              keyboardType="email-address"
-              autoComplete="off"
-              autoCapitalize="none"
-              icon="at"
-              checked={isValidUpiId(upiText)}
-              trailing={
-                isValidUpiId(upiText) ? <Text style={styles.verified}>Verified</Text> : undefined
-              }
-              testID="withdraw-upi"
-              accessibilityLabel="UPI ID"
-            />
-          </View>
-        ) : (
-          <View style={styles.block}>
-            <SectionTitle
-              title="Bank Account"
-              action="Manage"
-              onAction={() => void openBankUpiDetails(navigation)}
-              testID="manage-bank"
-            />
-            <View
-              style={[styles.bankCard, narrow && styles.bankCardNarrow]}
-              testID="withdraw-bank-card"
-            >
-              <AppIcon name="bank" size={26} color={BrinvaleColors.brand} />
-              <View style={narrow ? null : styles.flex}>
-                <Text style={styles.bankTitle} numberOfLines={lines}>
-                  {bankReady ? user?.defaultBankAccountHolder : 'Bank account not added'}
-                </Text>
-                <Text style={styles.bankLine} numberOfLines={lines}>
-                  {bankReady
-                    ? `${withdrawMaskedAccount(user?.defaultBankAccountNumber ?? '')} • ${user?.defaultBankIfsc ?? ''}`
-                    : 'Add details to use bank transfer'}
-                </Text>
-                {bankReady ? <Text style={styles.verified}>Verified</Text> : null}
-              </View>
-              <AppButton
-                label={bankReady ? 'Manage' : 'Add'}
-                kind="outlined"
-                compact
-                onPress={() => void openBankUpiDetails(navigation)}
-                testID="bank-manage-button"
-              />
-            </View>
-          </View>
-        )}
-
-        <View style={styles.block}>
-          <SectionTitle title="Amount" />
-          <AppTextField
-            value={amountText}
-            onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
-            hint={String(roundedMinimum(policy))}
-            prefix="₹ "
-            keyboardType="decimal-pad"
-            trailing={
-              <Pressable
-                onPress={() => setAmountText(maxAmountText(balance))}
-                disabled={balance <= 0}
-                accessibilityRole="button"
-                {...touchArea(44, 26)}
-                testID="amount-max"
-                style={[styles.max, balance <= 0 && styles.disabled]}
-              >
-                <Text style={styles.maxText}>MAX</Text>
-              </Pressable>
-            }
-            testID="withdraw-amount"
-            accessibilityLabel="Amount"
-          />
-          <View style={styles.chips}>
-            {CHIPS.map((n) => (
-              <Pressable
-                key={n}
-                onPress={() => setAmountText(String(n))}
-                accessibilityRole="button"
-                {...touchArea(60, 31)}
-                testID={`amount-chip-${n}`}
-                style={styles.chip}
-              >
-                <Text style={styles.chipText}>₹{n}</Text>
-              </Pressable>
-            ))}
-          </View>
+      <View style={styles.limits} testID="withdraw-limits">
+        <AppIcon name="information-outline" size={18} color={BrinvaleColors.brand} />
+        <View style={styles.flex}>
+          <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
+          <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
         </View>
+      </View>
 
-        <View style={styles.limits} testID="withdraw-limits">
-          <AppIcon name="information-outline" size={18} color={BrinvaleColors.brand} />
-          <View style={styles.flex}>
-            <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
-            <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
-          </View>
+      {hint !== '' ? (
+        <View style={styles.hint} testID="withdraw-hint">
+          <AppIcon name="alert-outline" size={18} color={WalletColors.orange} />
+          <Text style={styles.hintText}>{hint}</Text>
         </View>
+      ) : null}
 
-        {hint !== '' ? (
-          <View style={styles.hint} testID="withdraw-hint">
-            <AppIcon name="alert-outline" size={18} color={WalletColors.orange} />
-            <Text style={styles.hintText}>{hint}</Text>
-          </View>
-        ) : null}
-
-        <AppButton
-          label="Request Withdrawal"
-          busy={action.busy}
-          busyLabel="Submitting..."
-          disabled={loading}
-          onPress={() => void submit()}
-          testID="request-withdrawal"
-        />
-        <View style={styles.footer}>
-          <AppIcon name="lock-outline" size={14} color={BrinvaleColors.textSecondary} />
-          <Text style={styles.footerText}>Your money is safe and secure with us</Text>
-        </View>
-      </ScrollView>
-
-      <AppBottomSheet
-        sheetRef={missingBankSheet.ref}
-        title="Bank account required"
-        testID="missing-bank-sheet"
-      >
-        <Text style={styles.sheetText}>
-          Add your bank account details before requesting a bank transfer.
-        </Text>
-        <AppButton
-          label="Open Bank & UPI"
-          onPress={() => {
-            missingBankSheet.close();
-            void openBankUpiDetails(navigation);
-          }}
-          testID="open-bank-upi"
-        />
-      </AppBottomSheet>
-      <ConfirmWithdrawalDialog content={confirming} onAnswer={onAnswer} />
-      <ProcessingDialog
-        visible={processing !== null}
-        amount={processing?.amount ?? ''}
-        methodName={processing?.method ?? ''}
+      <AppButton
+        label="Request Withdrawal"
+        busy={action.busy}
+        busyLabel="Submitting..."
+        disabled={loading}
+        onPress={() => void submit()}
+        testID="request-withdrawal"
       />
-    </View>
+      <View style={styles.footer}>
+        <AppIcon name="lock-outline" size={14} color={BrinvaleColors.textSecondary} />
+        <Text style={styles.footerText}>Your money is safe and secure with us</Text>
+      </View>
+    </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: 18, paddingBottom: 32, gap: 16 },
   flex: { flex: 1, minWidth: 0 },
-  banner: {
-    backgroundColor: BrinvaleColors.brand,
-    borderRadius: 24,
-    padding: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-  },
-  bannerCaption: font(11.5, 800, SemanticColors.onBrandSoftText),
-  bannerBalance: { ...font(30, 900, BrinvaleColors.white), marginTop: 4 },
-  secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8 },
-  secureText: font(11.5, 700, BrinvaleColors.white),
-  picture: { width: 84, height: 78, resizeMode: 'contain' },
-  bannerNarrow: { flexDirection: 'column', alignItems: 'stretch' },
-  pictureNarrow: { alignSelf: 'flex-end' },
-  section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionNarrow: { flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
-  sectionTitle: font(15, 900, BrinvaleColors.text),
-  link: font(13, 800, BrinvaleColors.brand),
   tiles: { flexDirection: 'row', gap: 12 },
   tilesNarrow: { flexDirection: 'column' },
-  // Stacked tiles take their own height.
-  tileNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tile: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 14, borderWidth: 1.5 },
-  tileSelected: { borderColor: BrinvaleColors.navSelected, borderWidth: 2 },
-  tileDisabled: { opacity: 0.55 },
-  tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  tick: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  tickSelected: { backgroundColor: BrinvaleColors.navSelected },
-  tileTitle: { ...font(14, 900, BrinvaleColors.text), marginTop: 10 },
-  tileSpeed: { ...font(11.5, 800, WalletColors.green), marginTop: 2 },
-  tileText: { ...font(11, 600, BrinvaleColors.textSecondary), marginTop: 4 },
   block: { gap: 10 },
   verified: font(11.5, 800, WalletColors.green),
-  bankCard: {
-    ...Shapes.card,
-    borderRadius: 18,
-    padding: 14,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  bankCardNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  bankTitle: font(14, 900, BrinvaleColors.text),
-  bankLine: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
   max: {
     backgroundColor: tint(BrinvaleColors.brand, 0.1),
     borderRadius: 10,

@@ -1,10 +1,10 @@
 // The wallet totals on the home screen, with the shortcuts to withdraw and to the wallet.
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
+import { AppImage } from '@/views/AppImage';
+import { DotField, type Dot } from '@/views/drawings';
 import { amountA11yProps } from '@/views/accessibleText';
 import type { HomeEarnings } from './homeLists';
 import type { IconName } from '@/views/iconName';
@@ -15,16 +15,12 @@ import { WholeAmount } from '@/views/WholeAmount';
 const walletPicture = require('../../../../assets/branding/earnings_wallet.png');
 
 function DotPattern() {
-  const dots = [];
+  const dots: Dot[] = [];
   for (let row = 0; row < 5; row++) {
-    for (let col = 0; col < 7; col++) {
-      dots.push(<Circle key={`${row}-${col}`} cx={6 + col * 12} cy={6 + row * 12} r={1.6} />);
-    }
+    for (let col = 0; col < 7; col++) dots.push({ x: 6 + col * 12, y: 6 + row * 12 });
   }
   return (
-    <Svg width={90} height={66} style={styles.dots} fill="#D5E4FB">
-      {dots}
-    </Svg>
+    <DotField width={90} height={66} dots={dots} radius={1.6} color="#D5E4FB" style={styles.dots} />
   );
 }
 
@@ -80,7 +76,7 @@ export function EarningsCard({
   return (
     <View style={[Shapes.card, styles.card]} testID="earnings-card">
       <DotPattern />
-      <Image
+      <AppImage
         source={walletPicture}
         contentFit="contain"
         style={styles.picture}

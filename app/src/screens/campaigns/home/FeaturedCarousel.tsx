@@ -1,5 +1,4 @@
 // The featured offers: one page per campaign, advancing every 5 s, with its badge and dots.
-import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { Campaign } from '@/api/campaigns';
+import { AppImage } from '@/views/AppImage';
 import { usePageShown } from '@/views/pageShown';
 import { campaignSubtitle, debugMoney } from '@/rules/campaignHomeRules';
 import { BrinvaleColors, HeroTextScrim, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
@@ -131,7 +131,7 @@ const FeaturedPage = memo(function FeaturedPage({
       testID={`featured-page-${position}`}
     >
       {showBanner ? (
-        <Image
+        <AppImage
           source={{ uri: banner }}
           contentFit="cover"
           style={styles.banner}
