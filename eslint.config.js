@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const look = require('./eslint/lookRules');
 
 const nativeModules = {
   paths: [
@@ -101,6 +102,13 @@ module.exports = defineConfig([
   {
     files: ['app/src/screens/**'],
     rules: { 'no-restricted-imports': ['error', screenImports] },
+  },
+  {
+    // The look comes from app/src/theme: no colour or text size written out anywhere else.
+    files: ['app/src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['app/src/theme/**', '**/*.test.*'],
+    plugins: { look },
+    rules: { 'look/no-colour-literal': 'error', 'look/font-size-on-scale': 'error' },
   },
   {
     files: [

@@ -10,16 +10,19 @@ import {
 } from '@/rules/trackingRules';
 import {
   BrinvaleColors as C,
+  HeroColors,
   HeroGradients,
   HeroTextScrim,
+  ReferralColors,
   SemanticArgb,
   SemanticColors as S,
+  WalletColors,
   type GradientStops,
 } from '@/theme/brinvaleTheme';
 import { BrinvaleTheme } from '@/theme/paperTheme';
 import { DEFAULT_RADIUS, toneSurfaceLook } from '@/screens/campaigns/toneSurfaceLook';
 import { badgeColors } from '@/screens/notifications/notificationLook';
-import { STATUS_COLORS, STATUS_TEXT_COLORS, WalletColors } from '@/screens/wallet/walletLook';
+import { STATUS_COLORS, STATUS_TEXT_COLORS } from '@/screens/wallet/walletLook';
 import { argbCss, contrastRatio, overBackground, tintOverWhite } from '@/theme/colors';
 
 const AA = 4.5;
@@ -69,22 +72,22 @@ const pairs: [what: string, text: string, background: string, min: number][] = [
   ['text on neutralSoft', C.text, S.neutralSoft, AA],
   ['textSecondary on neutralSoft (locked fields)', C.textSecondary, S.neutralSoft, AA],
   ['soft captions on brand (banners, balance card)', S.onBrandSoftText, C.brand, AA],
-  ['soft caption on the featured offer', S.onBrandSoftText, '#0B5BD8', AA],
+  ['soft caption on the featured offer', S.onBrandSoftText, HeroColors.offer, AA],
   [
     'featured offer badge (white at 20 % on a scrim)',
     C.white,
-    overBackground('rgba(255, 255, 255, 0.2)', overBackground(HeroTextScrim, '#0B5BD8')),
+    overBackground(HeroColors.glassChip, overBackground(HeroTextScrim, HeroColors.offer)),
     AA,
   ],
-  ['pale-green words (verified, replies)', S.successStrongText, '#E8F7EE', AA],
+  ['pale-green words (verified, replies)', S.successStrongText, S.successSoft, AA],
   [
     'pending hint on its orange tint',
     S.warningTintText,
-    tintOverWhite(WalletColors.orange, 0.1),
+    tintOverWhite(WalletColors.pending, 0.1),
     AA,
   ],
   // The friend's share is a 26 px bold figure.
-  ['friend share on its green box', S.successVividText, '#E8F8EF', AA_LARGE],
+  ['friend share on its green box', S.successVividText, ReferralColors.friendBackground, AA_LARGE],
   // Large figures: tracking count tiles (20 bold), tracking details' amount (20 bold).
   ['pending count', S.warningText, C.white, AA_LARGE],
   ['credited count', S.successStrong, C.white, AA_LARGE],
@@ -134,9 +137,9 @@ describe('contrast of the theme', () => {
   // The words on a hero gradient sit on its scrim: they must read over every stop, the light end
   // included (a long title or a wide window can carry them there).
   it.each([
-    ['campaign details approval time', '#DCEBFF', HeroGradients.campaign],
+    ['campaign details approval time', HeroColors.note, HeroGradients.campaign],
     ['tracking hero title', '#FFFFFF', HeroGradients.tracking],
-    ['tracking hero reward line', '#EAF6FF', HeroGradients.tracking],
+    ['tracking hero reward line', HeroColors.caption, HeroGradients.tracking],
     ['tracking hero status and start date', '#FFFFFF', HeroGradients.tracking],
   ] as [string, string, GradientStops][])('the %s reads on its scrim', (_what, text, stops) => {
     const worst = Math.min(
@@ -154,7 +157,7 @@ describe('contrast of the theme', () => {
     ['profile card name', C.white, HeroGradients.profile, [HeroTextScrim], AA],
     [
       'profile card e-mail (white at 90 %)',
-      'rgba(255, 255, 255, 0.9)',
+      HeroColors.profileEmail,
       HeroGradients.profile,
       [HeroTextScrim],
       AA,
@@ -163,7 +166,7 @@ describe('contrast of the theme', () => {
       'profile card "Verified Partner"',
       C.white,
       HeroGradients.profile,
-      pillOnScrims('rgba(255,255,255,0.22)'),
+      pillOnScrims(HeroColors.glassProfile),
       AA,
     ],
     ['"Save Changes" button', C.white, HeroGradients.save, [HeroTextScrim], AA],
@@ -173,14 +176,14 @@ describe('contrast of the theme', () => {
       'campaign details "High Payout" badge',
       C.white,
       HeroGradients.campaign,
-      pillOnScrims('rgba(255, 255, 255, 0.18)'),
+      pillOnScrims(HeroColors.glassBadge),
       AA,
     ],
     [
       'campaign details category tag',
       C.white,
       HeroGradients.campaign,
-      pillOnScrims('rgba(255, 255, 255, 0.14)'),
+      pillOnScrims(HeroColors.glassTag),
       AA,
     ],
     ['login title', C.text, HeroGradients.login, [], AA],

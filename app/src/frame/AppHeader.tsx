@@ -11,6 +11,7 @@ import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import { useObservable } from '@/state/useObservable';
 import { AppHeaderView, HeaderButton } from '@/views/AppHeader';
 import { AppProfileAvatar } from '@/views/ProfileAvatar';
+import { space } from '@/theme/brinvaleTheme';
 
 /** The bell: a dot from one unread notification; opens "/notifications" unless given an action. */
 export function NotificationButton({ onPress }: { onPress?: () => void }) {
@@ -89,5 +90,5 @@ export function AppHeader({
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
 });

@@ -1,7 +1,7 @@
 // The help desk's rules: the categories offered, how a query's category and status are shown, and
 // the form's checks.
 import type { SupportQuery } from '@/api/support';
-import { SemanticColors } from '@/theme/tokens';
+import { SemanticColors, SupportColors } from '@/theme/tokens';
 
 /** Names of the symbols, as the icon font spells them. */
 export type SupportIcon =
@@ -58,14 +58,26 @@ export type StatusMeta = { label: string; color: string; textColor: string };
 export function statusMeta(status: string): StatusMeta {
   switch (status.toLowerCase()) {
     case 'resolved':
-      return { label: 'Resolved', color: '#02864A', textColor: SemanticColors.successStrongText };
+      return {
+        label: 'Resolved',
+        color: SupportColors.resolved,
+        textColor: SemanticColors.successStrongText,
+      };
     case 'reviewing':
     case 'in_review':
-      return { label: 'Reviewing', color: '#0B75E8', textColor: SemanticColors.info };
+      return { label: 'Reviewing', color: SupportColors.reviewing, textColor: SemanticColors.info };
     case 'closed':
-      return { label: 'Closed', color: '#65727D', textColor: SemanticColors.neutralTintText };
+      return {
+        label: 'Closed',
+        color: SupportColors.closed,
+        textColor: SemanticColors.neutralTintText,
+      };
     default:
-      return { label: 'Open', color: '#E08A00', textColor: SemanticColors.warningTintText };
+      return {
+        label: 'Open',
+        color: SupportColors.open,
+        textColor: SemanticColors.warningTintText,
+      };
   }
 }
 

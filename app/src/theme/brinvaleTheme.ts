@@ -1,31 +1,13 @@
-// The app's look: colours and text roles. The Material 3 theme built from them for
+// The app's look: colours, scales and text styles. The Material 3 theme built from them for
 // react-native-paper is in paperTheme.ts, so the first screen's code does without Paper.
 import type { TextStyle } from 'react-native';
 
-export * from './tokens';
-export { argbCss, blendArgb, WHITE_ARGB } from './colors';
+import { radius, textSize } from './scales';
+import { BrinvaleColors } from './tokens';
 
-export const BrinvaleColors = {
-  brand: '#1268E8',
-  /** Brand-coloured words on pale blue (the brand colour itself falls just short there). */
-  brandText: '#1267E6',
-  secondary: '#13BDEB',
-  surface: '#F7FAFC',
-  text: '#07162A',
-  textSecondary: '#65727D',
-  appBar: '#EFFBFF',
-  cardBorder: '#E5EDF3',
-  inputBorder: '#D8E2EA',
-  inputFocused: '#13BDEB',
-  white: '#FFFFFF',
-  headerIcon: '#34434C',
-  badgeRed: '#E51D2A',
-  navSelected: '#0759E8',
-  navSelectedBackground: '#EAF2FF',
-  navIdle: '#68727A',
-  avatarShadow: '#075CE8',
-  skeleton: '#EEF3F7',
-} as const;
+export * from './tokens';
+export * from './scales';
+export { argbCss, blendArgb, WHITE_ARGB } from './colors';
 
 export type Weight = 500 | 600 | 700 | 800 | 900;
 
@@ -69,29 +51,17 @@ export function numberDisc(size: number, color: string) {
   } as const;
 }
 
-/** The named text roles. */
-export const TextRoles = {
-  displayLarge: font(23, 900, BrinvaleColors.text),
-  headlineMedium: font(15, 900, BrinvaleColors.text),
-  headlineSmall: font(15, 900, BrinvaleColors.text),
-  titleLarge: font(15, 800, BrinvaleColors.text),
-  titleMedium: font(12, 800, BrinvaleColors.text),
-  titleSmall: font(12, 700, BrinvaleColors.text),
-  bodyLarge: font(12, 600, BrinvaleColors.textSecondary),
-  bodyMedium: font(12, 500, BrinvaleColors.textSecondary),
-} as const;
-
 /** Shared shapes of cards, inputs and raised buttons. */
 export const Shapes = {
   card: {
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 24,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
   },
   input: {
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
     paddingHorizontal: 14,
@@ -100,12 +70,12 @@ export const Shapes = {
   inputFocused: { borderColor: BrinvaleColors.inputFocused, borderWidth: 2 },
   button: {
     backgroundColor: BrinvaleColors.brand,
-    borderRadius: 15,
+    borderRadius: radius.input,
     minHeight: 40,
   },
-  buttonLabel: font(12, 900, BrinvaleColors.white),
+  buttonLabel: font(textSize.body, 900, BrinvaleColors.white),
   softShadow: {
-    shadowColor: '#0B2540',
+    shadowColor: BrinvaleColors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

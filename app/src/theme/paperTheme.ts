@@ -2,6 +2,8 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { BrinvaleColors, robotoFamilies, type Weight } from './brinvaleTheme';
+import { palette } from './palette';
+import { textSize } from './scales';
 
 function paperRole(size: number, weight: Weight) {
   return {
@@ -23,13 +25,13 @@ const light: MD3Theme = {
     ...MD3LightTheme.colors,
     primary: BrinvaleColors.brand,
     onPrimary: BrinvaleColors.white,
-    primaryContainer: '#D9E7FF',
-    onPrimaryContainer: '#001B3F',
+    primaryContainer: palette.blue100,
+    onPrimaryContainer: palette.navy950,
     secondary: BrinvaleColors.secondary,
     // White on the light secondary blue is unreadable; words on it use the main text colour.
     onSecondary: BrinvaleColors.text,
-    secondaryContainer: '#D4F3FD',
-    onSecondaryContainer: '#00201A',
+    secondaryContainer: palette.cyan100,
+    onSecondaryContainer: palette.teal950,
     background: BrinvaleColors.surface,
     onBackground: BrinvaleColors.text,
     surface: BrinvaleColors.surface,
@@ -40,21 +42,21 @@ const light: MD3Theme = {
   },
   fonts: configureFonts({
     config: {
-      displayLarge: paperRole(23, 900),
+      displayLarge: paperRole(textSize.display, 900),
       displayMedium: paperRole(21, 900),
       displaySmall: paperRole(19, 900),
       headlineLarge: paperRole(17, 900),
-      headlineMedium: paperRole(15, 900),
-      headlineSmall: paperRole(15, 900),
-      titleLarge: paperRole(15, 800),
-      titleMedium: paperRole(12, 800),
-      titleSmall: paperRole(12, 700),
-      labelLarge: paperRole(12, 900),
-      labelMedium: paperRole(12, 700),
-      labelSmall: paperRole(11, 700),
-      bodyLarge: paperRole(12, 600),
-      bodyMedium: paperRole(12, 500),
-      bodySmall: paperRole(11, 500),
+      headlineMedium: paperRole(textSize.headline, 900),
+      headlineSmall: paperRole(textSize.headline, 900),
+      titleLarge: paperRole(textSize.headline, 800),
+      titleMedium: paperRole(textSize.body, 800),
+      titleSmall: paperRole(textSize.body, 700),
+      labelLarge: paperRole(textSize.body, 900),
+      labelMedium: paperRole(textSize.body, 700),
+      labelSmall: paperRole(textSize.footnote, 700),
+      bodyLarge: paperRole(textSize.body, 600),
+      bodyMedium: paperRole(textSize.body, 500),
+      bodySmall: paperRole(textSize.footnote, 500),
     },
   }),
 };

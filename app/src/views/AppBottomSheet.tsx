@@ -21,7 +21,7 @@ import {
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { ModalBody } from './modalFocus';
 import { useEscapeToClose } from './useEscapeToClose';
 
@@ -192,12 +192,12 @@ export function AppBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  defaultBackground: { backgroundColor: BrinvaleColors.white, borderRadius: 15 },
+  defaultBackground: { backgroundColor: BrinvaleColors.white, borderRadius: radius.input },
   background: {
     backgroundColor: BrinvaleColors.white,
-    borderTopLeftRadius: Radius.sheet,
-    borderTopRightRadius: Radius.sheet,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
   },
-  body: { paddingHorizontal: 20 },
-  title: { ...font(17, 900, BrinvaleColors.text), marginBottom: 14 },
+  body: { paddingHorizontal: space.x5l },
+  title: { ...font(textSize.heading, 900, BrinvaleColors.text), marginBottom: space.xxl },
 });

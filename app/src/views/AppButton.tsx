@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
@@ -126,20 +126,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     minHeight: 48,
-    borderRadius: 15,
-    paddingHorizontal: 16,
+    borderRadius: radius.input,
+    paddingHorizontal: space.x3l,
   },
-  compact: { minHeight: 36, paddingHorizontal: 12 },
+  compact: { minHeight: 36, paddingHorizontal: space.xl },
   outlined: {
     backgroundColor: BrinvaleColors.white,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
   },
-  text: { backgroundColor: 'transparent', paddingHorizontal: 8 },
+  text: { backgroundColor: 'transparent', paddingHorizontal: space.md },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  label: { ...font(14, 900) },
+  label: { ...font(textSize.emphasis, 900) },
   labelNarrow: { flexShrink: 1, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { AppIcon } from './AppIcon';
 import { touchArea } from './touchArea';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, radius, SemanticColors, space } from '@/theme/brinvaleTheme';
 
 export function AppCheckbox({
   checked,
@@ -43,6 +43,6 @@ export function AppCheckbox({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 36, height: 36, padding: 6, borderRadius: 18 },
-  pressed: { backgroundColor: 'rgba(7, 89, 232, 0.12)' },
+  box: { width: 36, height: 36, padding: space.sm, borderRadius: radius.xxl },
+  pressed: { backgroundColor: SemanticColors.pressed },
 });

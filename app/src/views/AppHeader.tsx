@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { touchArea } from './touchArea';
 import { useNarrowWindow } from './hooks';
@@ -104,19 +104,19 @@ const styles = StyleSheet.create({
     minHeight: 82,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
-    gap: 12,
+    paddingHorizontal: space.x4l,
+    gap: space.xl,
   },
   // Narrow, the header keeps to its buttons' height: the page under it has little room left.
   rowNarrow: { minHeight: 56 },
   titles: { flex: 1, justifyContent: 'center' },
-  titlesNarrow: { paddingHorizontal: 18, paddingBottom: 10 },
-  title: font(22, 900, BrinvaleColors.text),
-  subtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  titlesNarrow: { paddingHorizontal: space.x4l, paddingBottom: space.lg },
+  title: font(textSize.title, 900, BrinvaleColors.text),
+  subtitle: { ...font(textSize.subtitle, 700, BrinvaleColors.textSecondary), marginTop: space.xxs },
   button: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: BrinvaleColors.white,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...Shapes.softShadow,
   },
-  circle: { borderRadius: 20 },
+  circle: { borderRadius: radius.x3l },
   dot: {
     position: 'absolute',
     top: 7,

@@ -13,7 +13,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import type { IconName } from './iconName';
 import { noBrowserOutline } from './focusOutline';
@@ -265,34 +272,34 @@ export function AppTextField({ inputRef, ...props }: AppTextFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  caption: { ...font(13, 800), marginBottom: 7 },
+  caption: { ...font(textSize.callout, 800), marginBottom: 7 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
     backgroundColor: BrinvaleColors.white,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xxl,
   },
   // Wrapped lines would sit at the top of a taller box.
-  fieldNarrow: { flexWrap: 'wrap', alignContent: 'center', paddingHorizontal: 10 },
+  fieldNarrow: { flexWrap: 'wrap', alignContent: 'center', paddingHorizontal: space.lg },
   fieldFocused: { borderWidth: 2, borderColor: BrinvaleColors.inputFocused, paddingHorizontal: 13 },
   fieldFocusedNarrow: { paddingHorizontal: 9 },
   fieldError: { borderColor: SemanticColors.danger },
   fieldLocked: { backgroundColor: SemanticColors.neutralSoft },
-  fieldIcon: { marginRight: 10 },
-  fieldCheck: { marginLeft: 6 },
-  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  prefixAbove: { paddingTop: 10 },
+  fieldIcon: { marginRight: space.lg },
+  fieldCheck: { marginLeft: space.sm },
+  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: space.lg },
+  prefixAbove: { paddingTop: space.lg },
   hidden: { opacity: 0 },
-  prefixText: { ...font(15, 800), color: BrinvaleColors.text },
+  prefixText: { ...font(textSize.headline, 800), color: BrinvaleColors.text },
   prefixDivider: {
     width: StyleSheet.hairlineWidth * 2,
     height: 22,
     backgroundColor: BrinvaleColors.inputBorder,
-    marginLeft: 10,
+    marginLeft: space.lg,
   },
   input: {
     flex: 1,
@@ -303,8 +310,8 @@ const styles = StyleSheet.create({
     marginVertical: -2,
     // The box draws the focus border; the browser's own outline would sit inside it.
     ...noBrowserOutline,
-    paddingVertical: 12,
-    ...font(15, 600),
+    paddingVertical: space.xl,
+    ...font(textSize.headline, 600),
     color: BrinvaleColors.text,
   },
   inputArea: { flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'center' },
@@ -318,11 +325,11 @@ const styles = StyleSheet.create({
     marginVertical: 0,
   },
   hint: {
-    ...font(15, 600),
+    ...font(textSize.headline, 600),
     color: SemanticColors.placeholder,
-    paddingVertical: 12,
+    paddingVertical: space.xl,
     pointerEvents: 'none',
   },
   inputLocked: { color: BrinvaleColors.textSecondary },
-  error: { ...font(12, 700), color: SemanticColors.danger, marginTop: 6 },
+  error: { ...font(textSize.body, 700), color: SemanticColors.danger, marginTop: space.sm },
 });

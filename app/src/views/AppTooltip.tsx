@@ -4,7 +4,7 @@
 import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import { Dimensions, Modal, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
-import { BrinvaleColors, robotoFamilies } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, robotoFamilies, space, textSize } from '@/theme/brinvaleTheme';
 
 const ENTER_MS = 500;
 const LEAVE_MS = 1500;
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'flex-start',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.x3l,
     height: 32,
     maxHeight: 32,
     // The theme's roundness, as Material's tooltips have it.
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     color: BrinvaleColors.surface,
     fontFamily: robotoFamilies[900],
     fontWeight: '900',
-    fontSize: 12,
+    fontSize: textSize.body,
     lineHeight: 16,
     letterSpacing: 0,
   },

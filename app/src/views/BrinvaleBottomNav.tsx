@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useNarrowWindow } from './hooks';
 import type { IconName } from './iconName';
@@ -42,7 +42,7 @@ function NavItem({
   }, [progress, selected]);
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(234,242,255,0)', BrinvaleColors.navSelectedBackground],
+    outputRange: [BrinvaleColors.navSelectedBackgroundClear, BrinvaleColors.navSelectedBackground],
   });
   const color = selected ? BrinvaleColors.navSelected : BrinvaleColors.navIdle;
   return (
@@ -124,23 +124,28 @@ const styles = StyleSheet.create({
     backgroundColor: BrinvaleColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BrinvaleColors.cardBorder,
-    paddingTop: 8,
-    paddingHorizontal: 4,
+    paddingTop: space.md,
+    paddingHorizontal: space.xs,
   },
   item: { flex: 1, alignItems: 'center' },
-  narrowBar: { flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 0, rowGap: 2 },
+  narrowBar: {
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingHorizontal: 0,
+    rowGap: space.xxs,
+  },
   // Three to a row; the two of the second row share it, so "Refer & Earn" keeps one line.
   narrowItem: { flexBasis: '33%', flexGrow: 1, alignItems: 'center' },
   narrowPill: { paddingVertical: 3 },
   pill: {
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 4,
-    paddingVertical: 6,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.sm,
     minWidth: 56,
     maxWidth: '100%',
   },
-  label: { ...font(11, 800), marginTop: 2 },
+  label: { ...font(textSize.footnote, 800), marginTop: space.xxs },
   narrowLabel: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Shapes, font } from '@/theme/brinvaleTheme';
+import { Shapes, font, BrinvaleColors, textSize } from '@/theme/brinvaleTheme';
 import { LogoImage } from './LogoImage';
 
 /** A campaign's tile: its initials, covered by its network image once that loads. */
@@ -55,7 +55,7 @@ export function CampaignLogo({
 }
 
 const styles = StyleSheet.create({
-  tile: { borderColor: '#FFFFFF', ...Shapes.softShadow },
+  tile: { borderColor: BrinvaleColors.white, ...Shapes.softShadow },
   clip: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  initials: { ...font(14, 900, '#FFFFFF'), textAlign: 'center' },
+  initials: { ...font(textSize.emphasis, 900, BrinvaleColors.white), textAlign: 'center' },
 });

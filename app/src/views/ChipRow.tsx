@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { chosenState } from './choiceState';
 import { touchArea, touchAreaWithin } from './touchArea';
 
@@ -61,19 +61,19 @@ export function ChipRow<K extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  rowOutlined: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  rowOutlined: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   chip: {
     backgroundColor: BrinvaleColors.white,
     borderColor: BrinvaleColors.inputBorder,
-    borderRadius: 18,
+    borderRadius: radius.xxl,
   },
   chipSelected: {
     backgroundColor: BrinvaleColors.navSelected,
     borderColor: BrinvaleColors.navSelected,
   },
-  chipText: font(12.5, 800, BrinvaleColors.text),
-  chipTextSelected: font(12.5, 800, BrinvaleColors.white),
+  chipText: font(textSize.subtitle, 800, BrinvaleColors.text),
+  chipTextSelected: font(textSize.subtitle, 800, BrinvaleColors.white),
 });
 
 /** How a scrolling row of pills is drawn: the screen's own look. */

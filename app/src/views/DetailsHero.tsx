@@ -9,7 +9,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { HeroTextScrim, type GradientStops } from '@/theme/brinvaleTheme';
+import {
+  HeroTextScrim,
+  type GradientStops,
+  BrinvaleColors,
+  radius,
+  space,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { GradientFill, type GradientDirection } from './GradientFill';
 import type { IconName } from './iconName';
@@ -39,7 +45,7 @@ export function DetailsHero({
 /** Words (after a symbol) on the hero's scrim, so they read on its light end. */
 export function HeroPill({
   icon,
-  iconColor = '#FFFFFF',
+  iconColor = BrinvaleColors.white,
   text,
   textStyle,
   style,
@@ -63,14 +69,14 @@ export function HeroPill({
 }
 
 const styles = StyleSheet.create({
-  hero: { borderRadius: 24, overflow: 'hidden' },
+  hero: { borderRadius: radius.card, overflow: 'hidden' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: space.sm,
+    paddingHorizontal: space.lg,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     backgroundColor: HeroTextScrim,
   },
 });

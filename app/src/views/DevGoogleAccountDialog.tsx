@@ -11,6 +11,7 @@ import {
 } from '@/platform/devGoogleAccountPicker';
 import { AppDialog } from './AppDialog';
 import { paperButtonContent } from './touchArea';
+import { space } from '@/theme/brinvaleTheme';
 
 const TITLE = 'Choose an account';
 
@@ -88,6 +89,6 @@ export function DevGoogleAccountDialog() {
 }
 
 const styles = StyleSheet.create({
-  note: { marginBottom: 12 },
-  field: { marginTop: 8 },
+  note: { marginBottom: space.xl },
+  field: { marginTop: space.md },
 });

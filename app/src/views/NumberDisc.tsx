@@ -1,7 +1,7 @@
 // A number in a filled disc: the details pages' step, event and count numbers.
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { font, numberDisc } from '@/theme/brinvaleTheme';
+import { font, numberDisc, textSize } from '@/theme/brinvaleTheme';
 
 export function NumberDisc({
   value,
@@ -25,6 +25,6 @@ export function NumberDisc({
 }
 
 const styles = StyleSheet.create({
-  large: font(11, 900),
-  small: font(10.5, 900),
+  large: font(textSize.footnote, 900),
+  small: font(textSize.caption, 900),
 });

@@ -2,7 +2,7 @@
 // the sheet. The options are rows with a tick, or chips.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, space, textSize } from '@/theme/brinvaleTheme';
 import { AppBottomSheet, type SheetRef } from './AppBottomSheet';
 import { AppIcon } from './AppIcon';
 import { ChipRow, type ChipChoice } from './ChipRow';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BrinvaleColors.cardBorder,
   },
   rowTall: { minHeight: 50 },
-  rowPadded: { paddingVertical: 14 },
-  label: font(14, 700, BrinvaleColors.text),
-  labelChosen: font(14, 900),
+  rowPadded: { paddingVertical: space.xxl },
+  label: font(textSize.emphasis, 700, BrinvaleColors.text),
+  labelChosen: font(textSize.emphasis, 900),
 });

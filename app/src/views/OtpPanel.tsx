@@ -1,7 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { digitsOnly, OTP_DIGITS } from '@/rules/inputRules';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  PageColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppButton } from './AppButton';
 import { AppIcon } from './AppIcon';
 import { AppTextField } from './AppTextField';
@@ -108,16 +116,19 @@ export function OtpPanel({ verification, ...props }: OtpPanelProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    marginTop: 10,
-    borderRadius: 18,
+    marginTop: space.lg,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    backgroundColor: '#FBFDFF',
-    padding: 12,
+    backgroundColor: PageColors.otpPanel,
+    padding: space.xl,
   },
-  panelDone: { borderColor: '#BBE5C8', backgroundColor: '#F3FBF6' },
+  panelDone: {
+    borderColor: SemanticColors.successPanelLine,
+    backgroundColor: SemanticColors.successPanel,
+  },
   // With large text or a narrow screen the actions go under the title rather than squeeze it.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.lg },
   symbol: {
     width: 34,
     height: 34,
@@ -128,18 +139,22 @@ const styles = StyleSheet.create({
   },
   symbolDone: { backgroundColor: SemanticColors.success },
   headerTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 80, minWidth: 0 },
-  title: { ...font(14, 800) },
-  verifiedText: { ...font(12, 700), color: SemanticColors.successText, marginTop: 2 },
+  title: { ...font(textSize.emphasis, 800) },
+  verifiedText: {
+    ...font(textSize.body, 700),
+    color: SemanticColors.successText,
+    marginTop: space.xxs,
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  actionLabel: { ...font(13, 800) },
+  actionLabel: { ...font(textSize.callout, 800) },
   divider: {
     width: 1,
     height: 20,
     backgroundColor: BrinvaleColors.inputBorder,
-    marginHorizontal: 2,
+    marginHorizontal: space.xxs,
   },
-  otpRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-  otpColumn: { gap: 8, marginTop: 10 },
+  otpRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.lg },
+  otpColumn: { gap: space.md, marginTop: space.lg },
   otpField: { flex: 1 },
   verifyButton: { minWidth: 84 },
 });

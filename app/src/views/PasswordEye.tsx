@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, radius, space } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { useTextScale } from './textScale';
 import { touchArea } from './touchArea';
@@ -30,4 +30,4 @@ export function PasswordEye(props: { visible: boolean; onToggle: () => void; tes
   );
 }
 
-const styles = StyleSheet.create({ eye: { padding: 6, borderRadius: 12 } });
+const styles = StyleSheet.create({ eye: { padding: space.sm, borderRadius: radius.md } });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, ArtColors, radius } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 
 const avatar = require('../../assets/branding/profile_avatar_man.png');
@@ -24,32 +24,32 @@ export function DrawnPortrait({ width, height }: { width: number; height: number
     >
       <Defs>
         <LinearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#EAF4FF" />
-          <Stop offset="1" stopColor="#B9D8FF" />
+          <Stop offset="0" stopColor={ArtColors.avatarSkyTop} />
+          <Stop offset="1" stopColor={ArtColors.avatarSkyBottom} />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100" height="100" fill="url(#bg)" />
       {/* shirt and collar */}
-      <Path d="M14 100 C16 80 30 72 50 72 C70 72 84 80 86 100 Z" fill="#1E63D6" />
-      <Path d="M40 72 L50 86 L60 72 L56 70 L50 78 L44 70 Z" fill="#FFFFFF" />
+      <Path d="M14 100 C16 80 30 72 50 72 C70 72 84 80 86 100 Z" fill={ArtColors.avatarShirt} />
+      <Path d="M40 72 L50 86 L60 72 L56 70 L50 78 L44 70 Z" fill={BrinvaleColors.white} />
       {/* neck */}
-      <Rect x="43" y="58" width="14" height="15" rx="5" fill="#E0A883" />
+      <Rect x="43" y="58" width="14" height="15" rx="5" fill={ArtColors.avatarSkinNeck} />
       {/* ears */}
-      <Ellipse cx="31" cy="45" rx="4" ry="6" fill="#E3AD88" />
-      <Ellipse cx="69" cy="45" rx="4" ry="6" fill="#E3AD88" />
+      <Ellipse cx="31" cy="45" rx="4" ry="6" fill={ArtColors.avatarSkinEar} />
+      <Ellipse cx="69" cy="45" rx="4" ry="6" fill={ArtColors.avatarSkinEar} />
       {/* face */}
-      <Ellipse cx="50" cy="45" rx="18" ry="21" fill="#F0BE99" />
+      <Ellipse cx="50" cy="45" rx="18" ry="21" fill={ArtColors.avatarSkin} />
       {/* hair */}
       <Path
         d="M31 42 C29 24 40 17 51 17 C63 17 72 24 69 42 C66 33 60 29 50 29 C41 29 35 33 31 42 Z"
-        fill="#2A1E1A"
+        fill={ArtColors.avatarHair}
       />
       {/* eyes and smile */}
-      <Ellipse cx="43" cy="46" rx="2" ry="2.4" fill="#2A1E1A" />
-      <Ellipse cx="57" cy="46" rx="2" ry="2.4" fill="#2A1E1A" />
+      <Ellipse cx="43" cy="46" rx="2" ry="2.4" fill={ArtColors.avatarHair} />
+      <Ellipse cx="57" cy="46" rx="2" ry="2.4" fill={ArtColors.avatarHair} />
       <Path
         d="M44 56 C47 59 53 59 56 56"
-        stroke="#A0553F"
+        stroke={ArtColors.avatarMouth}
         strokeWidth="1.8"
         fill="none"
         strokeLinecap="round"
@@ -65,7 +65,8 @@ export function DrawnPortrait({ width, height }: { width: number; height: number
 export function avatarShadow(size: number): ViewStyle {
   const y = size * 0.12;
   const blur = size * 0.32;
-  if (Platform.OS === 'web') return { boxShadow: `0px ${y}px ${blur}px rgba(7, 92, 232, 0.18)` };
+  if (Platform.OS === 'web')
+    return { boxShadow: `0px ${y}px ${blur}px ${BrinvaleColors.avatarShadowSoft}` };
   return {
     shadowColor: BrinvaleColors.avatarShadow,
     shadowOpacity: 0.18,
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     bottom: 6,
     width: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: radius.input,
     backgroundColor: BrinvaleColors.white,
     alignItems: 'center',
     justifyContent: 'center',

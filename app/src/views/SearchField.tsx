@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { noBrowserOutline } from './focusOutline';
 import { useNarrowWindow } from './hooks';
@@ -67,19 +67,19 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.md,
     paddingVertical: 0,
     minHeight: 48,
   },
   // The field's own border shows the focus; no second outline from the browser.
   input: {
-    ...font(13, 600, BrinvaleColors.text),
+    ...font(textSize.callout, 600, BrinvaleColors.text),
     ...noBrowserOutline,
     flex: 1,
     minWidth: 0,
     alignSelf: 'stretch',
     // Over the box's border too, so the field is 48 high for the finger even with its focus border.
     marginVertical: -2,
-    paddingVertical: 10,
+    paddingVertical: space.lg,
   },
 });

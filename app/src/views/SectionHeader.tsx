@@ -1,7 +1,7 @@
 // A section's title with its "View All" link at the other end of the row.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from './AppIcon';
 import { touchArea } from './touchArea';
 
@@ -56,9 +56,9 @@ export function SectionHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wrap: { flexWrap: 'wrap' },
-  title: font(16, 900, BrinvaleColors.text),
-  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  text: font(12.5, 800),
-  textLarge: font(13, 800),
+  title: font(textSize.lead, 900, BrinvaleColors.text),
+  viewAll: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  text: font(textSize.subtitle, 800),
+  textLarge: font(textSize.callout, 800),
   disabled: { opacity: 0.45 },
 });

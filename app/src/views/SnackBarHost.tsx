@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, radius } from '@/theme/brinvaleTheme';
 import { snackBarState } from './snackBar';
 
 export function SnackBarHost() {
@@ -28,5 +28,5 @@ const snackTheme = { colors: { inverseOnSurface: BrinvaleColors.white } };
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
-  bar: { backgroundColor: BrinvaleColors.text, borderRadius: 14 },
+  bar: { backgroundColor: BrinvaleColors.text, borderRadius: radius.lg },
 });

@@ -2,7 +2,7 @@
 // row under the one before.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, HeroColors, space, textSize } from '@/theme/brinvaleTheme';
 import { NumberDisc } from './NumberDisc';
 
 export function StepList({
@@ -37,10 +37,14 @@ export function StepList({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
-  lineText: { ...font(12.5, 600, BrinvaleColors.text), flex: 1 },
-  railRow: { flexDirection: 'row', gap: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg, marginTop: space.lg },
+  lineText: { ...font(textSize.subtitle, 600, BrinvaleColors.text), flex: 1 },
+  railRow: { flexDirection: 'row', gap: space.lg },
   rail: { alignItems: 'center', width: 22 },
-  connector: { width: 2, flex: 1, minHeight: 10, backgroundColor: '#CFE0FA' },
-  railText: { ...font(12.5, 600, BrinvaleColors.text), flexShrink: 1, paddingBottom: 10 },
+  connector: { width: 2, flex: 1, minHeight: 10, backgroundColor: HeroColors.stepConnector },
+  railText: {
+    ...font(textSize.subtitle, 600, BrinvaleColors.text),
+    flexShrink: 1,
+    paddingBottom: space.lg,
+  },
 });

@@ -6,7 +6,7 @@ import { AppDialog } from './AppDialog';
 
 import { platform } from '@/platform/registry';
 import type { AppUpdateDecision } from '@/services/appUpdateService';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { paperButtonContent } from './touchArea';
 import { AppIcon } from './AppIcon';
 
@@ -93,24 +93,24 @@ export function UpdateDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: radius.card },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 12,
+    gap: space.xl,
+    paddingHorizontal: space.x6l,
+    paddingTop: space.md,
+    paddingBottom: space.xl,
   },
   badge: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     backgroundColor: BrinvaleColors.navSelectedBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...font(17, 900, BrinvaleColors.text), flex: 1 },
-  message: font(13, 600, BrinvaleColors.textSecondary),
-  download: { borderRadius: 15 },
+  title: { ...font(textSize.heading, 900, BrinvaleColors.text), flex: 1 },
+  message: font(textSize.callout, 600, BrinvaleColors.textSecondary),
+  download: { borderRadius: radius.input },
 });

@@ -2,6 +2,7 @@
 // from assistive technology; taps go through them.
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { ArtColors, BrinvaleColors } from '@/theme/brinvaleTheme';
 
 export type Dot = { x: number; y: number };
 
@@ -49,12 +50,12 @@ export function DotField({
 export function GiftDrawing() {
   return (
     <Svg width={84} height={84} viewBox="0 0 84 84" accessibilityElementsHidden>
-      <Circle cx={42} cy={42} r={40} fill="#FFFFFF" fillOpacity={0.14} />
-      <Rect x={18} y={36} width={48} height={32} rx={5} fill="#FFD66B" />
-      <Rect x={14} y={27} width={56} height={12} rx={4} fill="#FFB938" />
-      <Rect x={38} y={27} width={8} height={41} fill="#F0483E" />
-      <Path d="M42 27 C 30 12, 18 22, 30 27 Z" fill="#F0483E" />
-      <Path d="M42 27 C 54 12, 66 22, 54 27 Z" fill="#F0483E" />
+      <Circle cx={42} cy={42} r={40} fill={BrinvaleColors.white} fillOpacity={0.14} />
+      <Rect x={18} y={36} width={48} height={32} rx={5} fill={ArtColors.giftBox} />
+      <Rect x={14} y={27} width={56} height={12} rx={4} fill={ArtColors.giftLid} />
+      <Rect x={38} y={27} width={8} height={41} fill={ArtColors.giftRibbon} />
+      <Path d="M42 27 C 30 12, 18 22, 30 27 Z" fill={ArtColors.giftRibbon} />
+      <Path d="M42 27 C 54 12, 66 22, 54 27 Z" fill={ArtColors.giftRibbon} />
     </Svg>
   );
 }

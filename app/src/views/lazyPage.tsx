@@ -13,7 +13,7 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MSG_UNABLE_TO_CONNECT } from '@/api/errors';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, space, textSize } from '@/theme/brinvaleTheme';
 import { AppButton } from './AppButton';
 
 export type LazyPage<P extends object> = ((props: P) => ReactNode) & {
@@ -105,6 +105,6 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { ...font(15, 700, BrinvaleColors.text), textAlign: 'center' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: space.x6l, gap: space.x3l },
+  message: { ...font(textSize.headline, 700, BrinvaleColors.text), textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 
 export const LOADING_TEXT = 'Opening Brinvale...';
 
@@ -28,20 +28,29 @@ export function AppLoadingCard({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { ...font(14, 800, BrinvaleColors.textSecondary), textAlign: 'center', marginTop: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.x6l },
+  text: {
+    ...font(textSize.emphasis, 800, BrinvaleColors.textSecondary),
+    textAlign: 'center',
+    marginTop: space.x3l,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    paddingHorizontal: 16,
-    gap: 14,
+    paddingHorizontal: space.x3l,
+    gap: space.xxl,
   },
-  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: BrinvaleColors.skeleton },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.card,
+    backgroundColor: BrinvaleColors.skeleton,
+  },
   bars: { flex: 1 },
-  bar: { height: 12, borderRadius: 6, backgroundColor: '#E3EAF0' },
-  secondBar: { marginTop: 10 },
+  bar: { height: 12, borderRadius: 6, backgroundColor: BrinvaleColors.skeletonBar },
+  secondBar: { marginTop: space.lg },
 });

@@ -20,7 +20,15 @@ import {
 import { digitsOnly, OTP_DIGITS } from '@/rules/inputRules';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  Shapes,
+  font,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppDialog } from '@/views/AppDialog';
 import { AppIcon } from '@/views/AppIcon';
@@ -30,7 +38,7 @@ import { showSnack } from '@/views/snackBar';
 import { useScreenAction } from '@/views/useScreenAction';
 import { useDialogLook } from './accountDialogs';
 
-const DANGER_TINT = '#FDECEC';
+const DANGER_TINT = SemanticColors.dangerSoft;
 
 export function DeleteAccountEntry() {
   const [open, setOpen] = useState(false);
@@ -207,11 +215,11 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   card: {
     ...Shapes.card,
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.xl,
+    padding: space.xxl,
   },
   circle: {
     width: 38,
@@ -221,7 +229,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: DANGER_TINT,
   },
-  text: { ...font(14.5, 800, SemanticColors.dangerText), flex: 1, minWidth: 0 },
-  body: font(13.5, 600, BrinvaleColors.text),
-  warning: font(13.5, 800, SemanticColors.dangerText),
+  text: { ...font(textSize.emphasis, 800, SemanticColors.dangerText), flex: 1, minWidth: 0 },
+  body: font(textSize.callout, 600, BrinvaleColors.text),
+  warning: font(textSize.callout, 800, SemanticColors.dangerText),
 });

@@ -38,6 +38,10 @@ import {
   SemanticColors,
   Shapes,
   font,
+  HeroColors,
+  radius,
+  space,
+  textSize,
 } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { amountA11yProps, groupA11yLabel } from '@/views/accessibleText';
@@ -56,7 +60,7 @@ import { useScreenAction } from '@/views/useScreenAction';
 export const OPEN_AFTER_CLOSE_MS = 80;
 export const MORE_SCROLL_KEY = 'more-drawer-scroll';
 
-const RED = '#E5383B';
+const RED = SemanticColors.logout;
 
 type Navigation = StackNavigationProp<RootStackParamList>;
 
@@ -191,7 +195,7 @@ export function MoreScreen() {
               {/* The pale pill lies on a scrim of its own, so its words read on the light end. */}
               <View style={styles.verifiedScrim}>
                 <View style={styles.verified}>
-                  <AppIcon name="check-decagram" size={12} color="#FFFFFF" />
+                  <AppIcon name="check-decagram" size={12} color={BrinvaleColors.white} />
                   <Text style={styles.verifiedText}>Verified Partner</Text>
                 </View>
               </View>
@@ -228,7 +232,7 @@ export function MoreScreen() {
             <Figure
               label="Total Earned"
               icon="trending-up"
-              color="#25C45A"
+              color={SemanticColors.earned}
               value={money(session.wallet.credited)}
               stacked={narrow}
               testID="more-earned"
@@ -372,7 +376,7 @@ function Entry({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: BrinvaleColors.scrim },
   panel: {
     position: 'absolute',
     left: 0,
@@ -388,28 +392,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 18,
+    paddingHorizontal: space.x4l,
   },
-  clock: font(16, 900, BrinvaleColors.text),
+  clock: font(textSize.lead, 900, BrinvaleColors.text),
   closeButton: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.md,
     backgroundColor: BrinvaleColors.white,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { paddingHorizontal: 16, gap: 12 },
+  content: { paddingHorizontal: space.x3l, gap: space.xl },
   // Narrow: less padding, so the entries' words have the room.
-  contentNarrow: { paddingHorizontal: 8 },
+  contentNarrow: { paddingHorizontal: space.md },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 24,
+    gap: space.xl,
+    padding: space.xxl,
+    borderRadius: radius.card,
     overflow: 'hidden',
     backgroundColor: BrinvaleColors.brand,
   },
@@ -419,56 +423,56 @@ const styles = StyleSheet.create({
   // It reaches into the gaps around them, so the words keep the room they had.
   profileScrim: {
     backgroundColor: HeroTextScrim,
-    borderRadius: 12,
-    padding: 6,
+    borderRadius: radius.md,
+    padding: space.sm,
     margin: -6,
   },
   profileText: { flex: 1, minWidth: 0 },
   profileTextNarrow: { alignSelf: 'stretch' },
-  name: font(18, 900, BrinvaleColors.white),
+  name: font(textSize.name, 900, BrinvaleColors.white),
   verifiedScrim: {
     alignSelf: 'flex-start',
-    marginTop: 4,
-    borderRadius: 10,
+    marginTop: space.xs,
+    borderRadius: radius.sm,
     backgroundColor: HeroTextScrim,
   },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    borderRadius: radius.sm,
+    backgroundColor: HeroColors.glassProfile,
   },
-  verifiedText: font(10.5, 800, BrinvaleColors.white),
-  email: { ...font(12, 600, 'rgba(255,255,255,0.9)'), marginTop: 5 },
+  verifiedText: font(textSize.caption, 800, BrinvaleColors.white),
+  email: { ...font(textSize.body, 600, HeroColors.profileEmail), marginTop: 5 },
   // Narrow: the whole address, wrapped at any character (it has no spaces to break at).
   emailNarrow: Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {},
   edit: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     backgroundColor: BrinvaleColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   editNarrow: { position: 'absolute', top: 14, right: 14 },
-  figures: { flexDirection: 'row', gap: 10 },
-  figuresNarrow: { gap: 10 },
-  figure: { ...Shapes.card, borderRadius: 20, padding: 12, gap: 4 },
+  figures: { flexDirection: 'row', gap: space.lg },
+  figuresNarrow: { gap: space.lg },
+  figure: { ...Shapes.card, borderRadius: radius.x3l, padding: space.xl, gap: space.xs },
   figureInRow: { flex: 1 },
-  figureLabel: font(12, 700, BrinvaleColors.textSecondary),
-  figureValue: font(17, 900, BrinvaleColors.text),
-  group: { ...Shapes.card, borderRadius: 20, paddingVertical: 4 },
+  figureLabel: font(textSize.body, 700, BrinvaleColors.textSecondary),
+  figureValue: font(textSize.heading, 900, BrinvaleColors.text),
+  group: { ...Shapes.card, borderRadius: radius.x3l, paddingVertical: space.xs },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
+    gap: space.xl,
+    paddingHorizontal: space.xxl,
     minHeight: 46,
   },
-  entryNarrow: { gap: 8, paddingHorizontal: 8 },
+  entryNarrow: { gap: space.md, paddingHorizontal: space.md },
   dimmed: { opacity: 0.45 },
   entryTexts: {
     flex: 1,
@@ -477,33 +481,37 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
-    rowGap: 4,
+    columnGap: space.md,
+    rowGap: space.xs,
   },
-  entryLabel: { ...font(14, 600, BrinvaleColors.text), flexShrink: 1 },
-  entryHighlighted: { ...font(14, 900, BrinvaleColors.text) },
+  entryLabel: { ...font(textSize.emphasis, 600, BrinvaleColors.text), flexShrink: 1 },
+  entryHighlighted: { ...font(textSize.emphasis, 900, BrinvaleColors.text) },
   badge: {
     minWidth: 22,
     minHeight: 20,
-    borderRadius: 10,
-    paddingHorizontal: 6,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
     backgroundColor: BrinvaleColors.badgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: font(11, 800, BrinvaleColors.white),
-  heading: { ...font(12, 900, BrinvaleColors.textSecondary), marginTop: 4, marginLeft: 4 },
+  badgeText: font(textSize.footnote, 800, BrinvaleColors.white),
+  heading: {
+    ...font(textSize.body, 900, BrinvaleColors.textSecondary),
+    marginTop: space.xs,
+    marginLeft: space.xs,
+  },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     minHeight: 46,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1.5,
     borderColor: RED,
     backgroundColor: BrinvaleColors.white,
   },
-  logoutText: font(14, 900, SemanticColors.dangerText),
-  footer: { ...font(12, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+  logoutText: font(textSize.emphasis, 900, SemanticColors.dangerText),
+  footer: { ...font(textSize.body, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

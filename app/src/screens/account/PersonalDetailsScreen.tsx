@@ -31,6 +31,9 @@ import {
   SemanticColors,
   Shapes,
   font,
+  radius,
+  space,
+  textSize,
 } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
@@ -47,13 +50,13 @@ import { IconButton } from '@/views/IconButton';
 import { InlineTextField } from '@/views/InlineTextField';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
-const TEAL = '#008C95';
+const TEAL = SemanticColors.contact;
 
 // A read-only field keeps to its one line; in a browser a value too long for it ends in an
 // ellipsis rather than at the field's edge.
 const READ_ONLY_LINE: TextStyle | null =
   Platform.OS === 'web' ? ({ textOverflow: 'ellipsis' } as TextStyle) : null;
-const TEAL_TINT = '#E5FAF4';
+const TEAL_TINT = SemanticColors.contactTint;
 
 export function PersonalDetailsScreen() {
   const session = useObservable(AppSession.instance);
@@ -130,7 +133,7 @@ export function PersonalDetailsScreen() {
           caption="Full Name"
           icon="account-outline"
           color={BrinvaleColors.brand}
-          tint="#EAF7FF"
+          tint={SemanticColors.infoMist}
         >
           <InlineTextField
             testID="personal-name"
@@ -204,7 +207,7 @@ export function PersonalDetailsScreen() {
         >
           {/* Narrow: the words need the room more than the lock does. */}
           {narrow ? null : (
-            <View style={[styles.circle, { backgroundColor: '#EAF7FF' }]}>
+            <View style={[styles.circle, { backgroundColor: SemanticColors.infoMist }]}>
               <AppIcon name="lock-outline" size={20} color={BrinvaleColors.brand} />
             </View>
           )}
@@ -285,7 +288,7 @@ function DetailCard({
         <View style={[styles.field, narrow && styles.fieldNarrow]}>{children}</View>
         {verified ? (
           <View style={styles.verified} testID={`${changeTestID ?? caption}-verified`}>
-            <AppIcon name="check-decagram" size={12} color="#02864A" />
+            <AppIcon name="check-decagram" size={12} color={SemanticColors.successStrong} />
             <Text style={styles.verifiedText}>Verified</Text>
           </View>
         ) : null}
@@ -311,11 +314,19 @@ function DetailCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  content: { padding: 18, gap: 12, paddingBottom: 24 },
-  avatar: { alignItems: 'center', marginBottom: 4 },
-  card: { ...Shapes.card, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 12 },
-  caption: { ...font(11, 800, BrinvaleColors.textSecondary), marginBottom: 8 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  content: { padding: space.x4l, gap: space.xl, paddingBottom: space.x6l },
+  avatar: { alignItems: 'center', marginBottom: space.xs },
+  card: {
+    ...Shapes.card,
+    borderRadius: radius.x3l,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xl,
+  },
+  caption: {
+    ...font(textSize.footnote, 800, BrinvaleColors.textSecondary),
+    marginBottom: space.md,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   circle: {
     width: 38,
     height: 38,
@@ -323,70 +334,74 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardRowNarrow: { flexWrap: 'wrap', rowGap: 12 },
+  cardRowNarrow: { flexWrap: 'wrap', rowGap: space.xl },
   field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   fieldNarrow: { flexBasis: '100%' },
-  prefix: { ...font(15, 700, BrinvaleColors.text), flexShrink: 0 },
+  prefix: { ...font(textSize.headline, 700, BrinvaleColors.text), flexShrink: 0 },
   // 48 high for the finger; the negative margins keep the row as tall as it is drawn.
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: 48,
     marginVertical: -9,
-    paddingVertical: 6,
+    paddingVertical: space.sm,
     outlineWidth: 0,
-    ...font(15, 700, BrinvaleColors.text),
+    ...font(textSize.headline, 700, BrinvaleColors.text),
   },
-  error: { ...font(12, 700, '#D93025'), marginTop: -6, marginLeft: 6 },
+  error: {
+    ...font(textSize.body, 700, SemanticColors.fieldError),
+    marginTop: -6,
+    marginLeft: space.sm,
+  },
   verified: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: '#E8F7EE',
+    borderRadius: radius.sm,
+    backgroundColor: SemanticColors.successSoft,
   },
-  verifiedText: font(10.5, 800, SemanticColors.successStrongText),
+  verifiedText: font(textSize.caption, 800, SemanticColors.successStrongText),
   change: {
     width: 34,
     height: 34,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F1F6F9',
+    backgroundColor: SemanticColors.neutralCircle,
   },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  sectionText: font(11.5, 900, BrinvaleColors.textSecondary),
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
+  sectionText: font(textSize.label, 900, BrinvaleColors.textSecondary),
   passwordCard: {
     ...Shapes.card,
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: space.xl,
+    padding: space.xxl,
   },
-  passwordText: { ...font(14.5, 800, BrinvaleColors.text), flex: 1, minWidth: 0 },
-  saveBar: { paddingHorizontal: 18, paddingTop: 10 },
+  passwordText: { ...font(textSize.emphasis, 800, BrinvaleColors.text), flex: 1, minWidth: 0 },
+  saveBar: { paddingHorizontal: space.x4l, paddingTop: space.lg },
   saveButton: {
     minHeight: 52,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     backgroundColor: BrinvaleColors.brand,
   },
-  saveDisabled: { backgroundColor: '#B8C2CC' },
+  saveDisabled: { backgroundColor: SemanticColors.disabled },
   saveLabel: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: space.md,
+    paddingHorizontal: space.xl,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
   saveScrim: { backgroundColor: HeroTextScrim },
-  saveText: font(15, 900, BrinvaleColors.white),
+  saveText: font(textSize.headline, 900, BrinvaleColors.white),
 });

@@ -1,7 +1,14 @@
 // How member data is used: fixed texts, no service call.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  font,
+  radius,
+  SemanticColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { BannerCard, SectionCard, StaticPage } from './staticPageParts';
 
 export const PRIVACY_SECTIONS: readonly (readonly [heading: string, text: string])[] = [
@@ -50,6 +57,11 @@ export function PrivacyPolicyScreen() {
 }
 
 const styles = StyleSheet.create({
-  footer: { backgroundColor: '#EAF4FF', borderRadius: 16, padding: 14, alignItems: 'center' },
-  footerText: font(12.5, 700, BrinvaleColors.brand),
+  footer: {
+    backgroundColor: SemanticColors.infoPale,
+    borderRadius: radius.xl,
+    padding: space.xxl,
+    alignItems: 'center',
+  },
+  footerText: font(textSize.subtitle, 700, BrinvaleColors.brand),
 });

@@ -1,7 +1,7 @@
 // The rules for using the app: fixed texts, no service call.
 import { StyleSheet, Text } from 'react-native';
 
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, space, textSize } from '@/theme/brinvaleTheme';
 import { BannerCard, SectionCard, StaticPage } from './staticPageParts';
 
 export const TERMS_SECTIONS: readonly (readonly [heading: string, text: string])[] = [
@@ -48,5 +48,9 @@ export function TermsOfServiceScreen() {
 }
 
 const styles = StyleSheet.create({
-  footer: { ...font(12, 600, BrinvaleColors.textSecondary), textAlign: 'center', marginTop: 8 },
+  footer: {
+    ...font(textSize.body, 600, BrinvaleColors.textSecondary),
+    textAlign: 'center',
+    marginTop: space.md,
+  },
 });

@@ -17,7 +17,7 @@ import {
   type PasswordFields,
 } from '@/rules/personalDetailsRules';
 import { AppSession } from '@/state/appSession';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppTextField } from '@/views/AppTextField';
 import { useLive, useNarrowWindow } from '@/views/hooks';
@@ -285,12 +285,12 @@ export function PasswordDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
-  dialogNarrow: { marginHorizontal: 8 },
-  title: font(18, 900, BrinvaleColors.text),
-  titleNarrow: { marginHorizontal: 16 },
-  content: { gap: 12 },
-  contentNarrow: { paddingHorizontal: 16 },
-  actions: { gap: 6, paddingHorizontal: 16, paddingBottom: 14 },
-  actionsNarrow: { flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: radius.card },
+  dialogNarrow: { marginHorizontal: space.md },
+  title: font(textSize.name, 900, BrinvaleColors.text),
+  titleNarrow: { marginHorizontal: space.x3l },
+  content: { gap: space.xl },
+  contentNarrow: { paddingHorizontal: space.x3l },
+  actions: { gap: space.sm, paddingHorizontal: space.x3l, paddingBottom: space.xxl },
+  actionsNarrow: { flexWrap: 'wrap', justifyContent: 'flex-end', paddingHorizontal: space.md },
 });

@@ -3,7 +3,15 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  SemanticColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { useNarrowWindow } from '@/views/hooks';
@@ -125,10 +133,20 @@ export function QuestionRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  content: { padding: 18, gap: 12, paddingBottom: 32 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 24, padding: 16 },
+  content: { padding: space.x4l, gap: space.xl, paddingBottom: space.x7l },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxl,
+    borderRadius: radius.card,
+    padding: space.x3l,
+  },
   bannerNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  bannerPale: { backgroundColor: '#EAF4FF', borderWidth: 1, borderColor: '#D4E6FB' },
+  bannerPale: {
+    backgroundColor: SemanticColors.infoPale,
+    borderWidth: 1,
+    borderColor: SemanticColors.infoPaleLine,
+  },
   bannerBlue: { backgroundColor: BrinvaleColors.brand },
   bannerCircle: {
     width: 46,
@@ -141,19 +159,23 @@ const styles = StyleSheet.create({
   circleWhite: { backgroundColor: BrinvaleColors.white },
   bannerTexts: { flex: 1 },
   bannerTextsNarrow: { alignSelf: 'stretch' },
-  bannerTitle: font(15, 900, BrinvaleColors.text),
-  bannerText: { ...font(13.5, 700, BrinvaleColors.text), lineHeight: 19 },
+  bannerTitle: font(textSize.headline, 900, BrinvaleColors.text),
+  bannerText: { ...font(textSize.callout, 700, BrinvaleColors.text), lineHeight: 19 },
   bannerTextUnderTitle: {
-    ...font(12.5, 600, BrinvaleColors.textSecondary),
+    ...font(textSize.subtitle, 600, BrinvaleColors.textSecondary),
     marginTop: 3,
     lineHeight: 17,
   },
   bannerTextBlue: { color: BrinvaleColors.white },
-  card: { ...Shapes.card, padding: 16 },
-  row: { paddingVertical: 12 },
-  heading: { ...font(15, 900, BrinvaleColors.text), marginBottom: 6 },
-  paragraph: { ...font(13, 500, BrinvaleColors.textSecondary), lineHeight: 19 },
-  questionLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  question: { ...font(14, 800, BrinvaleColors.text), flex: 1 },
-  answer: { ...font(13, 500, BrinvaleColors.textSecondary), lineHeight: 19, marginTop: 8 },
+  card: { ...Shapes.card, padding: space.x3l },
+  row: { paddingVertical: space.xl },
+  heading: { ...font(textSize.headline, 900, BrinvaleColors.text), marginBottom: space.sm },
+  paragraph: { ...font(textSize.callout, 500, BrinvaleColors.textSecondary), lineHeight: 19 },
+  questionLine: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  question: { ...font(textSize.emphasis, 800, BrinvaleColors.text), flex: 1 },
+  answer: {
+    ...font(textSize.callout, 500, BrinvaleColors.textSecondary),
+    lineHeight: 19,
+    marginTop: space.md,
+  },
 });

@@ -4,7 +4,15 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { AppApi } from '@/api/appApi';
 import { digitsOnly, mobileDigits, OTP_DIGITS } from '@/rules/inputRules';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  HeroColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
@@ -249,37 +257,47 @@ function MethodTile(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  scroll: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  scroll: {
+    padding: space.x3l,
+    paddingBottom: space.x7l,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
+    gap: space.xl,
+    padding: space.x3l,
     borderRadius: 22,
     backgroundColor: BrinvaleColors.brand,
-    marginBottom: 14,
+    marginBottom: space.xxl,
   },
   bannerIcon: {
     width: 46,
     height: 46,
-    borderRadius: 15,
+    borderRadius: radius.input,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: HeroColors.glassBadge,
   },
   bannerTexts: { flex: 1 },
-  bannerTitle: { ...font(16, 900), color: BrinvaleColors.white },
-  bannerText: { ...font(12.5, 600), color: SemanticColors.onBrandSoftText, marginTop: 3 },
+  bannerTitle: { ...font(textSize.lead, 900), color: BrinvaleColors.white },
+  bannerText: {
+    ...font(textSize.subtitle, 600),
+    color: SemanticColors.onBrandSoftText,
+    marginTop: 3,
+  },
   card: {
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 24,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    padding: 16,
+    padding: space.x3l,
   },
-  sectionLabel: { ...font(13, 800), marginBottom: 10 },
+  sectionLabel: { ...font(textSize.callout, 800), marginBottom: space.lg },
   // One tile under the other when two do not fit side by side (large text, zoom).
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   tile: {
     flexGrow: 1,
     flexShrink: 1,
@@ -287,9 +305,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.md,
     minHeight: 48,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
     backgroundColor: BrinvaleColors.white,
@@ -299,9 +317,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     backgroundColor: BrinvaleColors.navSelectedBackground,
   },
-  tileLabel: { ...font(13, 800), color: BrinvaleColors.textSecondary },
+  tileLabel: { ...font(textSize.callout, 800), color: BrinvaleColors.textSecondary },
   tileLabelSelected: { color: BrinvaleColors.brandText },
-  fieldLabel: { ...font(13, 800), marginTop: 16, marginBottom: 7 },
-  main: { marginTop: 20 },
-  resend: { marginTop: 8, alignSelf: 'center' },
+  fieldLabel: { ...font(textSize.callout, 800), marginTop: space.x3l, marginBottom: 7 },
+  main: { marginTop: space.x5l },
+  resend: { marginTop: space.md, alignSelf: 'center' },
 });

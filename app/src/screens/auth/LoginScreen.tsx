@@ -16,7 +16,16 @@ import { GoogleMark } from '@/views/GoogleMark';
 import { useNarrowWindow } from '@/views/hooks';
 import { useScreenAction } from '@/views/useScreenAction';
 import { ScaledText } from '@/views/textScale';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  displaySize,
+  PageColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { messages } from './authRules';
 import { LoginBackground } from './LoginBackground';
 import { touchArea } from '@/views/touchArea';
@@ -191,43 +200,48 @@ function LoginCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E6F1FF' },
+  page: { flex: 1, backgroundColor: PageColors.login },
   safe: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  scrollNarrow: { paddingHorizontal: 10 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: space.x5l },
+  scrollNarrow: { paddingHorizontal: space.lg },
   column: { width: '100%', maxWidth: 430, alignItems: 'stretch' },
-  logo: { alignItems: 'center', marginBottom: 14 },
-  title: { ...font(30, 900), textAlign: 'center' },
+  logo: { alignItems: 'center', marginBottom: space.xxl },
+  title: { ...font(displaySize(30), 900), textAlign: 'center' },
   subtitle: {
-    ...font(15, 600),
+    ...font(textSize.headline, 600),
     // The usual grey is a shade too light on the page's tint.
     color: SemanticColors.neutralTintText,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space.xs,
     marginBottom: 22,
   },
   card: {
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 24,
+    borderRadius: radius.card,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    padding: 20,
-    shadowColor: '#0B3B7A',
+    padding: space.x5l,
+    shadowColor: PageColors.loginCardShadow,
     shadowOpacity: 0.08,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 2,
   },
-  cardNarrow: { paddingHorizontal: 14 },
-  label: { ...font(13, 800), marginBottom: 8 },
-  labelGap: { marginTop: 16 },
-  forgotRow: { alignItems: 'flex-end', marginTop: 6, marginBottom: 10 },
-  forgotLabel: { ...font(13, 800) },
-  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16, gap: 10 },
+  cardNarrow: { paddingHorizontal: space.xxl },
+  label: { ...font(textSize.callout, 800), marginBottom: space.md },
+  labelGap: { marginTop: space.x3l },
+  forgotRow: { alignItems: 'flex-end', marginTop: space.sm, marginBottom: space.lg },
+  forgotLabel: { ...font(textSize.callout, 800) },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: space.x3l, gap: space.lg },
   orLine: { flex: 1, height: 1, backgroundColor: BrinvaleColors.cardBorder },
-  orText: { ...font(12, 800), color: BrinvaleColors.textSecondary },
-  googleLabel: { ...font(14, 800), color: BrinvaleColors.text },
-  signupRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, flexWrap: 'wrap' },
-  signupText: { ...font(13, 600), color: BrinvaleColors.textSecondary },
-  signupLink: { ...font(13, 900), color: BrinvaleColors.brand },
+  orText: { ...font(textSize.body, 800), color: BrinvaleColors.textSecondary },
+  googleLabel: { ...font(textSize.emphasis, 800), color: BrinvaleColors.text },
+  signupRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: space.x4l,
+    flexWrap: 'wrap',
+  },
+  signupText: { ...font(textSize.callout, 600), color: BrinvaleColors.textSecondary },
+  signupLink: { ...font(textSize.callout, 900), color: BrinvaleColors.brand },
 });

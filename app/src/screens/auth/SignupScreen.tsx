@@ -31,7 +31,15 @@ import { OtpPanel } from '@/views/OtpPanel';
 import { FixedTextScale, ScaledText } from '@/views/textScale';
 import { OTP_NOT_SENT, useOtpVerification } from '@/views/useOtpVerification';
 import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  displaySize,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
 import { touchArea } from '@/views/touchArea';
 
@@ -217,7 +225,7 @@ export function SignupScreen() {
                 onPress={close}
                 style={styles.back}
               >
-                <AppIcon name="arrow-left" size={21} color="#34434C" />
+                <AppIcon name="arrow-left" size={21} color={BrinvaleColors.headerIcon} />
               </Pressable>
               <AppLogo size={48} radius={14} />
               <View style={styles.topSpacer} />
@@ -373,19 +381,19 @@ function SignupField({ caption, ...field }: SignupFieldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 28 },
+  scroll: { flexGrow: 1, alignItems: 'center', paddingHorizontal: space.x5l, paddingBottom: 28 },
   column: { width: '100%', maxWidth: 430 },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
-    marginBottom: 14,
+    marginTop: space.xl,
+    marginBottom: space.xxl,
   },
   back: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BrinvaleColors.white,
@@ -393,27 +401,27 @@ const styles = StyleSheet.create({
     borderColor: BrinvaleColors.cardBorder,
   },
   topSpacer: { width: 40 },
-  title: { ...font(26, 900), textAlign: 'center' },
+  title: { ...font(displaySize(26), 900), textAlign: 'center' },
   subtitle: {
-    ...font(14, 600),
+    ...font(textSize.emphasis, 600),
     color: BrinvaleColors.textSecondary,
     textAlign: 'center',
-    marginTop: 4,
-    marginBottom: 10,
+    marginTop: space.xs,
+    marginBottom: space.lg,
   },
-  fieldBlock: { marginTop: 14 },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginLeft: -8 },
-  termsText: { flex: 1, ...font(13, 600), color: BrinvaleColors.textSecondary },
-  link: { ...font(13, 900), color: BrinvaleColors.brand },
-  create: { marginTop: 16 },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
-  muted: { ...font(13, 600), color: BrinvaleColors.textSecondary },
+  fieldBlock: { marginTop: space.xxl },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: space.x3l, marginLeft: -8 },
+  termsText: { flex: 1, ...font(textSize.callout, 600), color: BrinvaleColors.textSecondary },
+  link: { ...font(textSize.callout, 900), color: BrinvaleColors.brand },
+  create: { marginTop: space.x3l },
+  loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.x4l },
+  muted: { ...font(textSize.callout, 600), color: BrinvaleColors.textSecondary },
   secure: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginTop: 16,
+    gap: space.sm,
+    marginTop: space.x3l,
   },
-  secureText: { ...font(12, 700), color: BrinvaleColors.textSecondary },
+  secureText: { ...font(textSize.body, 700), color: BrinvaleColors.textSecondary },
 });

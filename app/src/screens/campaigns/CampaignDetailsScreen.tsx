@@ -13,7 +13,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { platform } from '@/platform/registry';
 import { BrowserMessages, isBlockedAddress, parseAddress } from '@/rules/campaignBrowserPolicy';
 import { campaignSharedMessage, campaignShareText } from '@/rules/campaignDetailsRules';
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, space } from '@/theme/brinvaleTheme';
 import { ActionButton, CampaignHero } from './details/CampaignHero';
 import {
   About,
@@ -191,21 +191,21 @@ export function CampaignDetailsScreen({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 14 },
+  content: { padding: space.x3l, gap: space.xxl },
   actionBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: space.lg,
+    paddingHorizontal: space.x3l,
+    paddingTop: space.xl,
     backgroundColor: BrinvaleColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BrinvaleColors.cardBorder,
   },
-  actionsNarrow: { gap: 10, marginTop: 4 },
+  actionsNarrow: { gap: space.lg, marginTop: space.xs },
   barStart: { flex: 1.4 },
   barShare: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Campaign } from '@/api/campaigns';
 import type { CampaignCardTone } from '@/rules/campaignRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { groupA11yLabel } from '@/views/accessibleText';
 import { AppIcon } from '@/views/AppIcon';
 import { CampaignLogo } from '@/views/CampaignLogo';
@@ -79,7 +79,7 @@ export const CampaignTile = memo(function CampaignTile({
           </View>
           <View style={styles.pill}>
             <View style={[styles.coin, { backgroundColor: reward }]}>
-              <AppIcon aria-hidden name="currency-inr" size={11} color="#FFFFFF" />
+              <AppIcon aria-hidden name="currency-inr" size={11} color={BrinvaleColors.white} />
             </View>
             <View>
               <Text style={styles.pillCaption}>Earn Upto</Text>
@@ -100,35 +100,35 @@ export const CampaignTile = memo(function CampaignTile({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  surface: { marginBottom: 12 },
+  surface: { marginBottom: space.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 13,
-    paddingLeft: 16,
-    paddingRight: 12,
-    gap: 12,
+    paddingLeft: space.x3l,
+    paddingRight: space.xl,
+    gap: space.xl,
   },
   // Narrow: the logo, then the title, then the reward, each on its own line.
   rowNarrow: { flexWrap: 'wrap' },
   middle: { flex: 1, minWidth: 0 },
   middleNarrow: { flexBasis: '100%' },
-  title: font(15, 900, BrinvaleColors.text),
-  tag: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 6 },
+  title: font(textSize.headline, 900, BrinvaleColors.text),
+  tag: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm, gap: space.sm },
   tagDot: { width: 6, height: 6, borderRadius: 3 },
-  tagText: { ...font(11.5, 800), flexShrink: 1 },
+  tagText: { ...font(textSize.label, 800), flexShrink: 1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 7,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
     paddingVertical: 7,
     paddingHorizontal: 9,
   },
   coin: { width: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
-  pillCaption: font(9.5, 700, BrinvaleColors.textSecondary),
-  amount: font(14, 900),
+  pillCaption: font(textSize.caption, 700, BrinvaleColors.textSecondary),
+  amount: font(textSize.emphasis, 900),
 });

@@ -15,7 +15,7 @@ import {
   initialCampaignCategory,
   sortCampaigns,
 } from '@/rules/campaignListRules';
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, PageColors, space } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { useScreenLoad } from '@/views/useScreenLoad';
@@ -139,8 +139,8 @@ export function CampaignsPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  pageForm: { backgroundColor: '#F4F8FB' },
-  content: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 28 },
-  top: { gap: 14, marginBottom: 14 },
-  placeholders: { gap: 12 },
+  pageForm: { backgroundColor: PageColors.campaignsForm },
+  content: { paddingHorizontal: space.x4l, paddingTop: space.x3l, paddingBottom: 28 },
+  top: { gap: space.xxl, marginBottom: space.xxl },
+  placeholders: { gap: space.xl },
 });

@@ -14,7 +14,7 @@ import {
 } from '@/rules/campaignHomeRules';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, space, textSize } from '@/theme/brinvaleTheme';
 import { HeaderButton } from '@/views/AppHeader';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppLoadingCard } from '@/views/loadingStates';
@@ -204,8 +204,8 @@ export function HomeScreen({ scrollController }: TabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, paddingBottom: 28, gap: 16 },
-  placeholders: { gap: 12 },
-  empty: { paddingVertical: 26, paddingHorizontal: 18, alignItems: 'center' },
-  emptyText: { ...font(13, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
+  content: { padding: space.x4l, paddingBottom: 28, gap: space.x3l },
+  placeholders: { gap: space.xl },
+  empty: { paddingVertical: 26, paddingHorizontal: space.x4l, alignItems: 'center' },
+  emptyText: { ...font(textSize.callout, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

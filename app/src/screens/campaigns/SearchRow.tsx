@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderButton } from '@/views/AppHeader';
 import { SearchField } from '@/views/SearchField';
+import { space } from '@/theme/brinvaleTheme';
 
 export function SearchRow({
   value,
@@ -29,5 +30,5 @@ export function SearchRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
 });

@@ -12,7 +12,15 @@ import {
   handleNavigation,
   type BrowserPolicyEnv,
 } from '@/rules/campaignBrowserPolicy';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  PageColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { showSnack } from '@/views/snackBar';
 import { useNarrowWindow } from '@/views/hooks';
@@ -28,7 +36,7 @@ export type SecureCampaignBrowserParams = {
   title: string;
 };
 
-export const BROWSER_BACKGROUND = '#F7F9FC';
+export const BROWSER_BACKGROUND = PageColors.browser;
 const BLANK_PAGE = 'about:blank';
 
 type BrowserRoute = RouteProp<{ SecureCampaignBrowser: SecureCampaignBrowserParams }>;
@@ -154,7 +162,7 @@ export function SecureCampaignBrowserScreen() {
   const narrow = useNarrowWindow();
   const secure = (
     <View style={[styles.secure, narrow ? styles.secureNarrow : null]}>
-      <AppIcon name="lock" size={11} color="#0D9B61" />
+      <AppIcon name="lock" size={11} color={SemanticColors.successTrack} />
       <Text style={styles.secureText}>Secure in-app campaign</Text>
     </View>
   );
@@ -243,38 +251,43 @@ const styles = StyleSheet.create({
     minHeight: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
+    gap: space.sm,
+    paddingHorizontal: space.md,
     backgroundColor: BrinvaleColors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BrinvaleColors.cardBorder,
   },
   barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
-  title: font(16, 900, BrinvaleColors.text),
+  title: font(textSize.lead, 900, BrinvaleColors.text),
   barNarrow: { flexWrap: 'wrap', rowGap: 0 },
-  secure: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  secureNarrow: { flexBasis: '100%', justifyContent: 'center', marginTop: 4, paddingBottom: 6 },
-  secureText: font(11, 700, SemanticColors.successTrackText),
+  secure: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xxs },
+  secureNarrow: {
+    flexBasis: '100%',
+    justifyContent: 'center',
+    marginTop: space.xs,
+    paddingBottom: space.sm,
+  },
+  secureText: font(textSize.footnote, 700, SemanticColors.successTrackText),
   progress: { height: 3, overflow: 'hidden' },
   body: { flex: 1 },
   error: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 14,
+    gap: space.xxl,
     padding: 28,
     backgroundColor: BROWSER_BACKGROUND,
   },
-  errorText: { ...font(14, 700, BrinvaleColors.text), textAlign: 'center' },
+  errorText: { ...font(textSize.emphasis, 700, BrinvaleColors.text), textAlign: 'center' },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 18,
+    gap: space.sm,
+    paddingHorizontal: space.x4l,
     minHeight: 42,
-    borderRadius: 15,
+    borderRadius: radius.input,
     backgroundColor: BrinvaleColors.brand,
   },
-  retryText: font(13, 900, BrinvaleColors.white),
+  retryText: font(textSize.callout, 900, BrinvaleColors.white),
 });

@@ -14,12 +14,12 @@ import {
   debugCampaignCardTone,
   type CampaignSort,
 } from '@/rules/campaignListRules';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { CampaignTile } from './CampaignTile';
 import { touchArea } from '@/views/touchArea';
 
-const CHIP_SELECTED = '#0759E8';
+const CHIP_SELECTED = BrinvaleColors.navSelected;
 const REWARD_BLUE = 0xff4057d8;
 
 const CATEGORY_CHOICES = CAMPAIGN_CATEGORIES.map((c) => ({
@@ -122,42 +122,47 @@ export function InformationBanner() {
 const styles = StyleSheet.create({
   // The row scrolls sideways and so clips: room above and below the chips for their hit areas.
   chipRow: { marginVertical: -6 },
-  chips: { gap: 9, paddingVertical: 8 },
+  chips: { gap: 9, paddingVertical: space.md },
   chip: {
-    paddingHorizontal: 16,
+    paddingHorizontal: space.x3l,
     paddingVertical: 9,
-    borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radius.xxl,
+    backgroundColor: BrinvaleColors.white,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
   },
   chipSelected: { backgroundColor: CHIP_SELECTED, borderColor: CHIP_SELECTED },
-  chipText: font(12.5, 800, BrinvaleColors.text),
-  chipTextSelected: font(12.5, 800, '#FFFFFF'),
+  chipText: font(textSize.subtitle, 800, BrinvaleColors.text),
+  chipTextSelected: font(textSize.subtitle, 800, BrinvaleColors.white),
   section: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 8,
-    marginTop: 4,
+    columnGap: space.md,
+    marginTop: space.xs,
   },
-  sectionTitle: font(16, 900, BrinvaleColors.text),
-  sortButton: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
-  sortText: font(12.5, 800, BrinvaleColors.brand),
-  empty: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20, gap: 8 },
-  emptyTitle: font(15, 900, BrinvaleColors.text),
-  emptyText: font(12.5, 600, BrinvaleColors.textSecondary),
+  sectionTitle: font(textSize.lead, 900, BrinvaleColors.text),
+  sortButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxs,
+    paddingVertical: space.sm,
+  },
+  sortText: font(textSize.subtitle, 800, BrinvaleColors.brand),
+  empty: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: space.x5l, gap: space.md },
+  emptyTitle: font(textSize.headline, 900, BrinvaleColors.text),
+  emptyText: font(textSize.subtitle, 600, BrinvaleColors.textSecondary),
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
     backgroundColor: BrinvaleColors.navSelectedBackground,
-    borderRadius: 16,
-    padding: 14,
-    marginTop: 4,
+    borderRadius: radius.xl,
+    padding: space.xxl,
+    marginTop: space.xs,
   },
-  bannerText: { ...font(12.5, 700, BrinvaleColors.text), flex: 1 },
+  bannerText: { ...font(textSize.subtitle, 700, BrinvaleColors.text), flex: 1 },
 });
 
 const chipLook = pillLook(styles, { width: 70, height: 35 });

@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CampaignCardTone } from '@/rules/campaignRules';
 import { WHITE_ARGB, argbCss, blendArgb } from '@/theme/colors';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 
 export type ToneSurfaceProps = {
   tone: CampaignCardTone;
@@ -22,7 +23,7 @@ export function toneSurfaceLook(tone: CampaignCardTone, radius: number) {
     /** The outer box: border, shadow and the white under the runs. */
     box: {
       borderWidth: 1,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: BrinvaleColors.white,
       borderRadius: radius,
       borderColor: argbCss(tone.border),
       boxShadow: `0px 8px 18px ${argbCss(tone.shadow)}`,

@@ -4,9 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationItem } from '@/rules/notificationRules';
 import { AppImage } from '@/views/AppImage';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  font,
+  NotificationColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
-import { badgeColors, NotificationColors, SYMBOL_ICON, toneColor } from './notificationLook';
+import { badgeColors, SYMBOL_ICON, toneColor } from './notificationLook';
 import { groupA11yLabel } from '@/views/accessibleText';
 import { useNarrowWindow } from '@/views/hooks';
 
@@ -64,7 +71,7 @@ export const NotificationCard = memo(function NotificationCard({
         testID={item.unread ? 'unread-dot' : 'read-dot'}
         style={[
           styles.dot,
-          { backgroundColor: item.unread ? NotificationColors.blue : NotificationColors.readDot },
+          { backgroundColor: item.unread ? NotificationColors.unread : NotificationColors.readDot },
         ]}
       />
       <AppIcon aria-hidden name="chevron-right" size={20} color={NotificationColors.chevron} />
@@ -132,32 +139,42 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    paddingVertical: 14,
-    paddingRight: 12,
-    paddingLeft: 16,
-    gap: 12,
+    paddingVertical: space.xxl,
+    paddingRight: space.xl,
+    paddingLeft: space.x3l,
+    gap: space.xl,
     overflow: 'hidden',
   },
   cardNarrow: { flexDirection: 'column', alignItems: 'stretch' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  tile: { borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 52, height: 52, borderRadius: 14, backgroundColor: BrinvaleColors.skeleton },
+  tile: { borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  picture: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.lg,
+    backgroundColor: BrinvaleColors.skeleton,
+  },
   texts: { flex: 1, gap: 3 },
   textsNarrow: { gap: 3 },
-  title: font(14, 800, BrinvaleColors.text),
-  body: { ...font(12, 600, BrinvaleColors.textSecondary), lineHeight: 17 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 4 },
+  title: font(textSize.emphasis, 800, BrinvaleColors.text),
+  body: { ...font(textSize.body, 600, BrinvaleColors.textSecondary), lineHeight: 17 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: space.xs },
   // The clock and the time move to the next line together.
   metaNarrow: { flexWrap: 'wrap' },
   when: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1, minWidth: 0 },
   whenNarrow: { flexShrink: 0 },
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginRight: 4 },
-  pillText: font(10, 800),
-  time: { ...font(11, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
-  end: { alignItems: 'center', gap: 10 },
+  pill: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    marginRight: space.xs,
+  },
+  pillText: font(textSize.caption, 800),
+  time: { ...font(textSize.footnote, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
+  end: { alignItems: 'center', gap: space.lg },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -12,13 +12,20 @@ import {
   type NotificationPreferences,
   PREFERENCE_ROWS,
 } from '@/rules/notificationRules';
-import { BrinvaleColors, Radius, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  font,
+  NotificationColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppBottomSheet, ScrollSheet, type SheetRef } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppImage } from '@/views/AppImage';
 import { AppSwitch } from '@/views/AppSwitch';
 import { SymbolTile } from './NotificationCard';
-import { NotificationColors, SYMBOL_ICON } from './notificationLook';
+import { SYMBOL_ICON } from './notificationLook';
 import { ModalBody } from '@/views/modalFocus';
 
 /** The alert's picture whole, in its own proportions (see `alertPictureSize`). */
@@ -138,7 +145,7 @@ function PreferenceSwitches({
           <AppSwitch
             value={isEnabled(copy, category)}
             onValueChange={(on) => setCopy((c) => ({ ...c, [category]: on }))}
-            color={NotificationColors.blue}
+            color={NotificationColors.unread}
             accessibilityLabel={category}
             accessibilityHint={subtitle}
             testID={`notification-switch-${category}`}
@@ -158,28 +165,28 @@ function PreferenceSwitches({
 const styles = StyleSheet.create({
   background: {
     backgroundColor: BrinvaleColors.white,
-    borderTopLeftRadius: Radius.sheet,
-    borderTopRightRadius: Radius.sheet,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
   },
-  sheet: { paddingHorizontal: 20, paddingTop: 6 },
-  details: { gap: 8 },
-  detailsTitle: { ...font(18, 900, BrinvaleColors.text), marginTop: 6 },
-  detailsMeta: font(12.5, 700, BrinvaleColors.textSecondary),
-  detailsBody: { ...font(14, 600, BrinvaleColors.text), lineHeight: 21 },
+  sheet: { paddingHorizontal: space.x5l, paddingTop: space.sm },
+  details: { gap: space.md },
+  detailsTitle: { ...font(textSize.name, 900, BrinvaleColors.text), marginTop: space.sm },
+  detailsMeta: font(textSize.subtitle, 700, BrinvaleColors.textSecondary),
+  detailsBody: { ...font(textSize.emphasis, 600, BrinvaleColors.text), lineHeight: 21 },
   // Drawn at the image's own proportions, so the corners are the picture's.
   pictureBox: { alignItems: 'center' },
-  picture: { borderRadius: 16, overflow: 'hidden' },
+  picture: { borderRadius: radius.xl, overflow: 'hidden' },
   pictureLoading: { width: '100%', height: 1, opacity: 0 },
-  action: { marginTop: 14 },
+  action: { marginTop: space.xxl },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    gap: 12,
+    paddingVertical: space.lg,
+    gap: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BrinvaleColors.cardBorder,
   },
-  switchTexts: { flex: 1, gap: 2 },
-  switchTitle: font(14, 800, BrinvaleColors.text),
-  switchSubtitle: font(12, 600, BrinvaleColors.textSecondary),
+  switchTexts: { flex: 1, gap: space.xxs },
+  switchTitle: font(textSize.emphasis, 800, BrinvaleColors.text),
+  switchSubtitle: font(textSize.body, 600, BrinvaleColors.textSecondary),
 });

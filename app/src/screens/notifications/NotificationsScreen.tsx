@@ -21,7 +21,14 @@ import {
   type NotificationItem,
   type NotificationPreferences,
 } from '@/rules/notificationRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  font,
+  NotificationColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { touchArea } from '@/views/touchArea';
@@ -35,7 +42,6 @@ import { setSnackBottomOffset, showSnack } from '@/views/snackBar';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
-import { NotificationColors } from './notificationLook';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
@@ -330,23 +336,26 @@ function ManagePreferencesLink({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  content: { padding: 18, paddingBottom: 32, gap: 12, flexGrow: 1 },
-  listContent: { padding: 18, paddingBottom: 32 },
-  listTop: { gap: 12, marginBottom: 12 },
+  content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.xl, flexGrow: 1 },
+  listContent: { padding: space.x4l, paddingBottom: space.x7l },
+  listTop: { gap: space.xl, marginBottom: space.xl },
   gap: { height: 12 },
   // The row scrolls sideways and so clips: room above and below the chips for their hit areas.
   chipRow: { flexGrow: 0, marginHorizontal: -18, marginVertical: -8 },
-  chips: { paddingHorizontal: 18, paddingVertical: 8, gap: 8 },
+  chips: { paddingHorizontal: space.x4l, paddingVertical: space.md, gap: space.md },
   chip: {
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
     backgroundColor: BrinvaleColors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.x3l,
+    paddingVertical: space.md,
   },
-  chipSelected: { backgroundColor: NotificationColors.blue, borderColor: NotificationColors.blue },
-  chipText: font(12.5, 800, BrinvaleColors.headerIcon),
+  chipSelected: {
+    backgroundColor: NotificationColors.unread,
+    borderColor: NotificationColors.unread,
+  },
+  chipText: font(textSize.subtitle, 800, BrinvaleColors.headerIcon),
   chipTextSelected: { color: BrinvaleColors.white },
   // Wraps only when the count and the action do not fit on one line (large text).
   section: {
@@ -354,51 +363,57 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 4,
-    marginTop: 4,
+    columnGap: space.xl,
+    rowGap: space.xs,
+    marginTop: space.xs,
   },
-  sectionTitle: font(15, 900, BrinvaleColors.text),
-  markAll: font(13, 800, NotificationColors.blue),
+  sectionTitle: font(textSize.headline, 900, BrinvaleColors.text),
+  markAll: font(textSize.callout, 800, NotificationColors.unread),
   markAllDisabled: { color: BrinvaleColors.textSecondary, opacity: 0.6 },
   noneBox: {
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
     backgroundColor: BrinvaleColors.white,
-    padding: 24,
+    padding: space.x6l,
     alignItems: 'center',
   },
-  noneText: font(13, 700, BrinvaleColors.textSecondary),
+  noneText: font(textSize.callout, 700, BrinvaleColors.textSecondary),
   banner: {
     flexDirection: 'row',
-    gap: 12,
-    borderRadius: 18,
-    backgroundColor: NotificationColors.blueSoft,
-    padding: 16,
-    marginTop: 16,
+    gap: space.xl,
+    borderRadius: radius.xxl,
+    backgroundColor: NotificationColors.unreadSoft,
+    padding: space.x3l,
+    marginTop: space.x3l,
   },
-  bannerTexts: { flex: 1, gap: 6 },
-  bannerText: { ...font(12.5, 600, BrinvaleColors.text), lineHeight: 18 },
-  bannerLink: font(13, 800, NotificationColors.blue),
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
+  bannerTexts: { flex: 1, gap: space.sm },
+  bannerText: { ...font(textSize.subtitle, 600, BrinvaleColors.text), lineHeight: 18 },
+  bannerLink: font(textSize.callout, 800, NotificationColors.unread),
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.x6l,
+    gap: space.lg,
+  },
   // Narrow: the page's own margins are enough; the texts keep the width.
   emptyNarrow: { paddingHorizontal: 0 },
   emptyCircle: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: NotificationColors.blueSoft,
+    backgroundColor: NotificationColors.unreadSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: space.md,
   },
   emptyButton: { alignSelf: 'stretch' },
-  emptyTitle: { ...font(18, 900, BrinvaleColors.text), textAlign: 'center' },
+  emptyTitle: { ...font(textSize.name, 900, BrinvaleColors.text), textAlign: 'center' },
   emptyText: {
-    ...font(13, 600, BrinvaleColors.textSecondary),
+    ...font(textSize.callout, 600, BrinvaleColors.textSecondary),
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space.md,
   },
 });
 

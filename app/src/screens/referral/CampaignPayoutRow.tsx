@@ -11,7 +11,7 @@ import {
   DEFAULT_SPLIT_COLOR,
   wholePercent,
 } from '@/rules/referralRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { argbCss } from '@/theme/colors';
 import { CampaignLogo } from '@/views/CampaignLogo';
 import { useNarrowWindow } from '@/views/hooks';
@@ -83,15 +83,15 @@ export function CampaignPayoutRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  rowNarrow: { flexWrap: 'wrap', rowGap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg, gap: space.lg },
+  rowNarrow: { flexWrap: 'wrap', rowGap: space.sm },
   texts: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   // Under the words (past the logo and its gap), the menu at the far end.
   actionsNarrow: { flexBasis: '100%', justifyContent: 'space-between', paddingLeft: 52 },
-  title: font(14, 900, BrinvaleColors.text),
-  line: { ...font(12, 700, BrinvaleColors.textSecondary), marginTop: 2 },
-  badge: { borderRadius: 10, paddingHorizontal: 9, paddingVertical: 4 },
-  badgeText: font(12.5, 900),
+  title: font(textSize.emphasis, 900, BrinvaleColors.text),
+  line: { ...font(textSize.body, 700, BrinvaleColors.textSecondary), marginTop: space.xxs },
+  badge: { borderRadius: radius.sm, paddingHorizontal: 9, paddingVertical: space.xs },
+  badgeText: font(textSize.subtitle, 900),
   edit: { margin: 0 },
 });

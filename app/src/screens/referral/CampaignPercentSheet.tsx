@@ -10,7 +10,7 @@ import {
   minimumShareLine,
   wholePercent,
 } from '@/rules/referralRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, space, textSize } from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { PercentSlider } from './PercentSlider';
 import { SplitBoxes } from './referralParts';
@@ -51,7 +51,7 @@ export function CampaignPercentSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
-  text: font(13, 600, BrinvaleColors.textSecondary),
-  minimum: font(12.5, 800, BrinvaleColors.brand),
+  body: { gap: space.xl },
+  text: font(textSize.callout, 600, BrinvaleColors.textSecondary),
+  minimum: font(textSize.subtitle, 800, BrinvaleColors.brand),
 });

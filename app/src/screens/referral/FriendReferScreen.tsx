@@ -6,7 +6,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ReferralInfo } from '@/api/referral';
 import type { RootStackParamList } from '@/navigation/routes';
 import { referralsJoined } from '@/rules/referralRules';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  displaySize,
+  radius,
+  ReferralColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { EmptyCard, InfoCard, SectionTitle, SharePanel, referralStyles } from './referralParts';
@@ -64,7 +73,7 @@ export function FriendReferScreen({
         <SectionTitle title="Friends Joined" trailing={`${joined} total`} />
         {joined > 0 ? (
           <View style={styles.summary}>
-            <AppIcon name="account-check-outline" size={22} color="#0EA65A" />
+            <AppIcon name="account-check-outline" size={22} color={ReferralColors.friend} />
             <Text style={styles.summaryText} testID="friends-summary">
               {`${joined} friends joined using your referral code.`}
             </Text>
@@ -93,24 +102,30 @@ export function FriendReferRoute({ route }: StackScreenProps<RootStackParamList,
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
-  joined: { fontSize: 44 },
+  joined: { fontSize: displaySize(44) },
   linkCard: {
     ...Shapes.card,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 10,
-    gap: 10,
+    paddingVertical: space.lg,
+    paddingLeft: space.xxl,
+    paddingRight: space.lg,
+    gap: space.lg,
   },
-  link: { ...font(13, 700, BrinvaleColors.text), flex: 1 },
+  link: { ...font(textSize.callout, 700, BrinvaleColors.text), flex: 1 },
   copy: {
-    backgroundColor: '#EAF2FF',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    backgroundColor: BrinvaleColors.navSelectedBackground,
+    borderRadius: radius.md,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.md,
   },
-  copyLabel: font(12.5, 900, BrinvaleColors.brand),
-  summary: { ...Shapes.card, flexDirection: 'row', alignItems: 'center', padding: 16, gap: 10 },
-  summaryText: { ...font(13.5, 800, BrinvaleColors.text), flex: 1 },
+  copyLabel: font(textSize.subtitle, 900, BrinvaleColors.brand),
+  summary: {
+    ...Shapes.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space.x3l,
+    gap: space.lg,
+  },
+  summaryText: { ...font(textSize.callout, 800, BrinvaleColors.text), flex: 1 },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, ReferralColors } from '@/theme/brinvaleTheme';
 
 const THUMB = 24;
 
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     height: 6,
     marginHorizontal: 0,
     borderRadius: 3,
-    backgroundColor: '#DCE6F2',
+    backgroundColor: ReferralColors.sliderTrack,
     overflow: 'hidden',
   },
   fill: { height: 6, backgroundColor: BrinvaleColors.brand },

@@ -13,19 +13,20 @@ import {
   referralEarnedText,
   referralsJoined,
 } from '@/rules/referralRules';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  ReferralColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { CampaignLogo } from '@/views/CampaignLogo';
 import { useNarrowWindow } from '@/views/hooks';
-import {
-  EmptyCard,
-  Figure,
-  InfoCard,
-  ReferralColors,
-  SectionTitle,
-  referralStyles,
-} from './referralParts';
+import { EmptyCard, Figure, InfoCard, SectionTitle, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
 
 export function ReferralEarnScreen({
@@ -136,26 +137,26 @@ export function ReferralEarnRoute({ route }: StackScreenProps<RootStackParamList
 const styles = StyleSheet.create({
   tile: {
     ...Shapes.card,
-    borderRadius: 20,
+    borderRadius: radius.x3l,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    gap: 12,
+    padding: space.xl,
+    gap: space.xl,
   },
   // Narrow: the words get the row beside the logo, the share goes on a line under them.
-  tileNarrow: { flexWrap: 'wrap', rowGap: 6 },
+  tileNarrow: { flexWrap: 'wrap', rowGap: space.sm },
   tileText: { flex: 1 },
-  tileTitle: font(14, 900, BrinvaleColors.text),
-  tileLine: { ...font(12, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  tileTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  tileLine: { ...font(textSize.body, 700, BrinvaleColors.textSecondary), marginTop: space.xxs },
   tileShare: { alignItems: 'flex-end' },
   tileShareNarrow: {
     flexBasis: '100%',
     flexDirection: 'row',
     alignItems: 'baseline',
-    gap: 6,
+    gap: space.sm,
     paddingLeft: 56,
   },
-  tileFigure: font(17, 900, ReferralColors.member),
-  tileNote: font(11, 700, BrinvaleColors.textSecondary),
-  action: { marginTop: 6 },
+  tileFigure: font(textSize.heading, 900, ReferralColors.member),
+  tileNote: font(textSize.footnote, 700, BrinvaleColors.textSecondary),
+  action: { marginTop: space.sm },
 });

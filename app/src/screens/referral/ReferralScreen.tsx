@@ -26,7 +26,17 @@ import {
   wholePercent,
 } from '@/rules/referralRules';
 import { mergeReferralInfo } from '@/api/referral';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  HeroColors,
+  radius,
+  ReferralColors,
+  SemanticColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
@@ -41,7 +51,7 @@ import { useScreenLoad } from '@/views/useScreenLoad';
 import { CampaignPayoutRow } from './CampaignPayoutRow';
 import { CampaignPercentSheet } from './CampaignPercentSheet';
 import { PercentSlider } from './PercentSlider';
-import { Figure, ReferralColors, SharePanel, SplitBoxes, referralStyles } from './referralParts';
+import { Figure, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
 import { groupA11yLabel } from '@/views/accessibleText';
 import { touchArea } from '@/views/touchArea';
@@ -198,7 +208,7 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
     >
       {load.error !== null ? (
         <View style={styles.failure} testID="referral-load-failure">
-          <AppIcon aria-hidden name="wifi-alert" size={18} color="#B42318" />
+          <AppIcon aria-hidden name="wifi-alert" size={18} color={SemanticColors.failureText} />
           <Text style={styles.failureText}>{load.error}</Text>
         </View>
       ) : null}
@@ -394,46 +404,46 @@ const styles = StyleSheet.create({
   failure: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 14,
-    backgroundColor: '#FEF3F2',
+    gap: space.md,
+    padding: space.xl,
+    borderRadius: radius.lg,
+    backgroundColor: SemanticColors.failureSoft,
     borderWidth: 1,
-    borderColor: '#FECDCA',
+    borderColor: SemanticColors.failureLine,
   },
-  failureText: { ...font(12.5, 700, '#B42318'), flex: 1 },
-  heroCard: { ...Shapes.card, padding: 16, gap: 14 },
+  failureText: { ...font(textSize.subtitle, 700, SemanticColors.failureText), flex: 1 },
+  heroCard: { ...Shapes.card, padding: space.x3l, gap: space.xxl },
   // On a narrow screen or with large text the drawing goes under the words.
   heroHead: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radius.x3l,
+    padding: space.x3l,
     backgroundColor: ReferralColors.hero,
   },
-  heroTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 6 },
+  heroTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: space.sm },
   giftBadge: {
     width: 36,
     height: 36,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.md,
+    backgroundColor: HeroColors.glassChip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heroTitle: font(20, 900, BrinvaleColors.white),
-  heroSubtitle: font(12.5, 600, '#E1EAFF'),
+  heroTitle: font(textSize.banner, 900, BrinvaleColors.white),
+  heroSubtitle: font(textSize.subtitle, 600, HeroColors.subtitle),
   codeCard: {
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#B9CFF5',
-    backgroundColor: '#F5F9FF',
-    padding: 14,
-    gap: 8,
+    borderColor: ReferralColors.codeCardLine,
+    backgroundColor: ReferralColors.codeCard,
+    padding: space.xxl,
+    gap: space.md,
   },
-  codeLabel: font(11, 900, BrinvaleColors.textSecondary),
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeLabel: font(textSize.footnote, 900, BrinvaleColors.textSecondary),
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   // Narrow: the code and the link on lines of their own (the code smaller and free to wrap), each
   // button under its text.
   codeRowNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
@@ -441,13 +451,13 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     flexBasis: 'auto',
     alignSelf: 'stretch',
-    fontSize: 18,
+    fontSize: textSize.name,
     letterSpacing: 0.5,
   },
   linkNarrow: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch' },
-  code: { ...font(22, 900, BrinvaleColors.text), flex: 1, letterSpacing: 1.5 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  link: { ...font(12.5, 700, BrinvaleColors.textSecondary), flex: 1 },
+  code: { ...font(textSize.title, 900, BrinvaleColors.text), flex: 1, letterSpacing: 1.5 },
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  link: { ...font(textSize.subtitle, 700, BrinvaleColors.textSecondary), flex: 1 },
   smallAction: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -455,22 +465,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 11,
     paddingVertical: 7,
     borderRadius: 11,
-    backgroundColor: '#EAF2FF',
+    backgroundColor: BrinvaleColors.navSelectedBackground,
   },
-  smallActionLabel: font(12, 900, BrinvaleColors.brand),
+  smallActionLabel: font(textSize.body, 900, BrinvaleColors.brand),
   dimmed: { opacity: 0.55 },
-  minimum: font(12.5, 800, BrinvaleColors.brand),
+  minimum: font(textSize.subtitle, 800, BrinvaleColors.brand),
   marks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -8 },
-  mark: font(11, 700, BrinvaleColors.textSecondary),
+  mark: font(textSize.footnote, 700, BrinvaleColors.textSecondary),
   cardHead: { flexDirection: 'row', alignItems: 'center' },
   cardTitles: { flex: 1 },
-  cardTitle: font(16, 900, BrinvaleColors.text),
-  cardSubtitle: { ...font(12.5, 700, BrinvaleColors.textSecondary), marginTop: 2 },
-  cardBody: { marginTop: 12, gap: 6 },
+  cardTitle: font(textSize.lead, 900, BrinvaleColors.text),
+  cardSubtitle: {
+    ...font(textSize.subtitle, 700, BrinvaleColors.textSecondary),
+    marginTop: space.xxs,
+  },
+  cardBody: { marginTop: space.xl, gap: space.sm },
   none: {
-    ...font(13, 700, BrinvaleColors.textSecondary),
+    ...font(textSize.callout, 700, BrinvaleColors.textSecondary),
     textAlign: 'center',
-    paddingVertical: 18,
+    paddingVertical: space.x4l,
   },
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,

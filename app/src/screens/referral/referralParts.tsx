@@ -3,24 +3,23 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  Shapes,
+  font,
+  displaySize,
+  HeroColors,
+  radius,
+  ReferralColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import type { IconName } from '@/views/iconName';
 import type { ReferralShareActions } from './useReferralShare';
 import { useNarrowWindow } from '@/views/hooks';
 import { groupA11yLabel } from '@/views/accessibleText';
-
-export const ReferralColors = {
-  page: BrinvaleColors.surface,
-  hero: SemanticColors.info,
-  friend: '#0EA65A',
-  friendText: SemanticColors.successVividText,
-  friendBackground: '#E8F8EF',
-  member: '#6E35EA',
-  memberBackground: '#F1EBFE',
-  /** The campaign tiles of the earnings page. */
-  tile: SemanticColors.info,
-} as const;
 
 const SHARE_BUTTONS: readonly {
   label: string;
@@ -30,19 +29,29 @@ const SHARE_BUTTONS: readonly {
   text?: string;
   run: (a: ReferralShareActions) => Promise<void>;
 }[] = [
-  { label: 'SMS', icon: 'message-text-outline', tint: '#6F42F5', run: (a) => a.shareViaSms() },
-  { label: 'Email', icon: 'email-outline', tint: '#1268E8', run: (a) => a.shareViaEmail() },
+  {
+    label: 'SMS',
+    icon: 'message-text-outline',
+    tint: ReferralColors.shareSms,
+    run: (a) => a.shareViaSms(),
+  },
+  {
+    label: 'Email',
+    icon: 'email-outline',
+    tint: ReferralColors.shareEmail,
+    run: (a) => a.shareViaEmail(),
+  },
   {
     label: 'WhatsApp',
     icon: 'whatsapp',
-    tint: '#0EA65A',
+    tint: ReferralColors.shareWhatsApp,
     text: SemanticColors.successVividText,
     run: (a) => a.shareViaWhatsApp(),
   },
   {
     label: 'Copy Code',
     icon: 'content-copy',
-    tint: '#F07A00',
+    tint: ReferralColors.shareCopy,
     text: SemanticColors.warningTintText,
     run: (a) => a.copyReferral(false),
   },
@@ -192,18 +201,22 @@ export function SectionTitle({ title, trailing }: { title: string; trailing?: st
 
 export const referralStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ReferralColors.page },
-  content: { padding: 16, paddingBottom: 32, gap: 14 },
+  content: { padding: space.x3l, paddingBottom: space.x7l, gap: space.xxl },
   hero: {
-    borderRadius: 24,
-    padding: 18,
+    borderRadius: radius.card,
+    padding: space.x4l,
     backgroundColor: ReferralColors.hero,
     ...Shapes.softShadow,
   },
-  heroLabel: font(13, 800, '#D9E6FF'),
-  heroFigure: { ...font(34, 900, BrinvaleColors.white), marginTop: 6 },
-  heroText: { ...font(13, 600, '#E7EEFF'), marginTop: 8, lineHeight: 19 },
-  figures: { flexDirection: 'row', gap: 12 },
-  card: { ...Shapes.card, padding: 16 },
+  heroLabel: font(textSize.callout, 800, HeroColors.label),
+  heroFigure: { ...font(displaySize(34), 900, BrinvaleColors.white), marginTop: space.sm },
+  heroText: {
+    ...font(textSize.callout, 600, HeroColors.body),
+    marginTop: space.md,
+    lineHeight: 19,
+  },
+  figures: { flexDirection: 'row', gap: space.xl },
+  card: { ...Shapes.card, padding: space.x3l },
 });
 
 const styles = StyleSheet.create({
@@ -212,67 +225,72 @@ const styles = StyleSheet.create({
     ...Shapes.card,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    paddingVertical: space.xxl,
+    paddingHorizontal: space.md,
   },
   // Narrow: one button a row, so each label has the panel's width.
-  sharePanelNarrow: { flexDirection: 'column', gap: 14 },
-  shareButton: { flex: 1, alignItems: 'center', gap: 6 },
+  sharePanelNarrow: { flexDirection: 'column', gap: space.xxl },
+  shareButton: { flex: 1, alignItems: 'center', gap: space.sm },
   shareButtonNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   shareIcon: {
     width: 46,
     height: 46,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shareLabel: font(11.5, 800),
+  shareLabel: font(textSize.label, 800),
   // Side by side; one under the other where their words need the room (large text).
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
   box: {
     flexGrow: 1,
     flexBasis: 120,
-    borderRadius: 18,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    borderRadius: radius.xxl,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xxl,
   },
-  boxLabel: font(11, 900, BrinvaleColors.textSecondary),
-  boxFigure: { ...font(26, 900), marginTop: 4 },
-  boxNote: font(11.5, 700, BrinvaleColors.textSecondary),
-  figure: { ...Shapes.card, flex: 1, padding: 14, gap: 4 },
+  boxLabel: font(textSize.footnote, 900, BrinvaleColors.textSecondary),
+  boxFigure: { ...font(displaySize(26), 900), marginTop: space.xs },
+  boxNote: font(textSize.label, 700, BrinvaleColors.textSecondary),
+  figure: { ...Shapes.card, flex: 1, padding: space.xxl, gap: space.xs },
   figureIcon: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  figureLabel: font(12.5, 800, BrinvaleColors.textSecondary),
-  figureValue: font(22, 900, BrinvaleColors.text),
-  figureNote: font(11.5, 600, BrinvaleColors.textSecondary),
-  infoCard: { ...Shapes.card, padding: 16, backgroundColor: '#F3F8FF', borderColor: '#DCE8FA' },
-  infoHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  infoTitle: font(14, 900, BrinvaleColors.text),
-  infoText: { ...font(12.5, 600, BrinvaleColors.textSecondary), lineHeight: 19 },
-  emptyCard: { ...Shapes.card, alignItems: 'center', padding: 22, gap: 6 },
+  figureLabel: font(textSize.subtitle, 800, BrinvaleColors.textSecondary),
+  figureValue: font(textSize.title, 900, BrinvaleColors.text),
+  figureNote: font(textSize.label, 600, BrinvaleColors.textSecondary),
+  infoCard: {
+    ...Shapes.card,
+    padding: space.x3l,
+    backgroundColor: ReferralColors.infoCard,
+    borderColor: ReferralColors.infoCardLine,
+  },
+  infoHead: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginBottom: space.md },
+  infoTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  infoText: { ...font(textSize.subtitle, 600, BrinvaleColors.textSecondary), lineHeight: 19 },
+  emptyCard: { ...Shapes.card, alignItems: 'center', padding: 22, gap: space.sm },
   emptyIcon: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#EAF2FF',
+    backgroundColor: BrinvaleColors.navSelectedBackground,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
-  emptyTitle: font(15, 900, BrinvaleColors.text),
-  emptyText: { ...font(12.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+  emptyTitle: font(textSize.headline, 900, BrinvaleColors.text),
+  emptyText: { ...font(textSize.subtitle, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
   section: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  sectionTitle: font(16, 900, BrinvaleColors.text),
-  sectionTrailing: font(12.5, 800, BrinvaleColors.brand),
+  sectionTitle: font(textSize.lead, 900, BrinvaleColors.text),
+  sectionTrailing: font(textSize.subtitle, 800, BrinvaleColors.brand),
 });

@@ -10,6 +10,7 @@ import { TabRefreshContext, TabShownContext, type TabRefreshRegistry } from '@/v
 import { setSnackBottomOffset } from '@/views/snackBar';
 import { TabScrollController } from '@/views/tabScroll';
 import { useWhileShown } from '@/views/useScreenAction';
+import { BrinvaleColors } from '@/theme/brinvaleTheme';
 
 export type TabPage = { component: ComponentType<TabPageProps>; props: TabPageProps };
 
@@ -193,7 +194,7 @@ export function MainShell({
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#F7FAFC' },
+  shell: { flex: 1, backgroundColor: BrinvaleColors.surface },
   pages: { flex: 1, overflow: 'hidden' },
   // A hidden tab keeps its full size (a list laid out in a 0 x 0 box would draw every row) but is
   // not painted.

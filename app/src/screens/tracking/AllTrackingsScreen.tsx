@@ -14,7 +14,7 @@ import {
   type TrackingCardData,
   type TrackingPeriod,
 } from '@/rules/trackingRules';
-import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, space } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
 import { FilterSheet, PeriodButton, PeriodSheet, TrackingSearchRow } from './TrackingControls';
@@ -85,7 +85,7 @@ export function AllTrackingsRoute({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
-  controls: { paddingHorizontal: 18, paddingTop: 16, paddingBottom: 4 },
-  list: { padding: 18, paddingBottom: 32 },
+  controls: { paddingHorizontal: space.x4l, paddingTop: space.x3l, paddingBottom: space.xs },
+  list: { padding: space.x4l, paddingBottom: space.x7l },
   separator: { height: 12 },
 });

@@ -3,7 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '@/platform/registry';
-import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  SemanticColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { showSnack } from '@/views/snackBar';
 import { useScreenAction } from '@/views/useScreenAction';
@@ -126,7 +134,7 @@ export function ClickIdCard({
         <AppIcon
           name={copied ? 'check' : 'content-copy'}
           size={19}
-          color={copied ? '#0D9B61' : SemanticColors.info}
+          color={copied ? SemanticColors.successTrack : SemanticColors.info}
           testID={copied ? 'copy-done' : 'copy-idle'}
         />
       </Pressable>
@@ -135,22 +143,28 @@ export function ClickIdCard({
 }
 
 const styles = StyleSheet.create({
-  card: { ...Shapes.card, flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  card: {
+    ...Shapes.card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: space.xxl,
+    gap: space.xl,
+  },
   icon: {
     width: 42,
     height: 42,
-    borderRadius: 14,
-    backgroundColor: '#EAF2FF',
+    borderRadius: radius.lg,
+    backgroundColor: BrinvaleColors.navSelectedBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0 },
-  label: font(11.5, 700, BrinvaleColors.textSecondary),
-  value: { ...font(14, 900, BrinvaleColors.text), marginTop: 2 },
+  label: font(textSize.label, 700, BrinvaleColors.textSecondary),
+  value: { ...font(textSize.emphasis, 900, BrinvaleColors.text), marginTop: space.xxs },
   copy: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
     alignItems: 'center',
@@ -163,10 +177,10 @@ const styles = StyleSheet.create({
     top: '50%',
     transform: [{ translateY: -15 }],
     minHeight: 30,
-    paddingHorizontal: 10,
-    borderRadius: 8,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.xs,
     backgroundColor: BrinvaleColors.text,
     justifyContent: 'center',
   },
-  tooltipText: font(12, 700, BrinvaleColors.white),
+  tooltipText: font(textSize.body, 700, BrinvaleColors.white),
 });

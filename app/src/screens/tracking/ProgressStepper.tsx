@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, font, SemanticColors } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, SemanticColors, space, textSize } from '@/theme/brinvaleTheme';
 import { type StepperInput, stepperConnectors, stepperSteps } from '@/rules/trackingStepper';
 import { argbCss } from '@/theme/colors';
 import { AppIcon } from '@/views/AppIcon';
@@ -70,29 +70,29 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: SemanticColors.neutralLine,
   },
-  number: font(10, 800, BrinvaleColors.textSecondary),
+  number: font(textSize.caption, 800, BrinvaleColors.textSecondary),
 });
 
-const label = font(10, 700, BrinvaleColors.textSecondary);
+const label = font(textSize.caption, 700, BrinvaleColors.textSecondary);
 
 const rowStyles = StyleSheet.create({
-  stepper: { flexDirection: 'row', marginTop: 14 },
+  stepper: { flexDirection: 'row', marginTop: space.xxl },
   cell: { flex: 1, alignItems: 'center' },
   rail: { alignSelf: 'stretch', height: CIRCLE, alignItems: 'center', justifyContent: 'center' },
   half: { position: 'absolute', top: (CIRCLE - 2) / 2, height: 2, width: '50%' },
   before: { left: 0 },
   after: { right: 0 },
-  label: { ...label, textAlign: 'center', marginTop: 6, paddingHorizontal: 2 },
+  label: { ...label, textAlign: 'center', marginTop: space.sm, paddingHorizontal: space.xxs },
 });
 
 // Each cell is as tall as its label (at least a circle and a gap); the rail spans it, so the
 // halves of two cells meet.
 const columnStyles = StyleSheet.create({
-  stepper: { marginTop: 14 },
-  cell: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: CIRCLE + 10 },
+  stepper: { marginTop: space.xxl },
+  cell: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: CIRCLE + 10 },
   rail: { alignSelf: 'stretch', width: CIRCLE, alignItems: 'center', justifyContent: 'center' },
   half: { position: 'absolute', left: (CIRCLE - 2) / 2, width: 2, height: '50%' },
   before: { top: 0 },
   after: { bottom: 0 },
-  label: { ...label, flex: 1, paddingVertical: 4 },
+  label: { ...label, flex: 1, paddingVertical: space.xs },
 });

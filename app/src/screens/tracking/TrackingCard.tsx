@@ -6,7 +6,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { campaignMoney } from '@/rules/campaignListRules';
 import { type TrackingCardData, trackingTextTone, trackingTone } from '@/rules/trackingRules';
 import { stepperInputOf } from '@/rules/trackingStepper';
-import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  SemanticColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { CampaignLogo } from '@/views/CampaignLogo';
 import { ProgressStepper } from './ProgressStepper';
@@ -97,42 +105,42 @@ export const TrackingCard = memo(function TrackingCard({
 });
 
 const styles = StyleSheet.create({
-  card: { ...Shapes.card, ...Shapes.softShadow, borderRadius: 20, padding: 14 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { ...Shapes.card, ...Shapes.softShadow, borderRadius: radius.x3l, padding: space.xxl },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   middle: { flex: 1, minWidth: 0 },
-  title: font(14, 900, BrinvaleColors.text),
-  date: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 3 },
+  title: font(textSize.emphasis, 900, BrinvaleColors.text),
+  date: { ...font(textSize.label, 600, BrinvaleColors.textSecondary), marginTop: 3 },
   payout: { alignItems: 'flex-end' },
   payoutRowNarrow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
-    marginTop: 10,
+    gap: space.lg,
+    marginTop: space.lg,
   },
-  payoutLabel: font(10.5, 700, BrinvaleColors.textSecondary),
-  payoutValue: { ...font(14, 900, BrinvaleColors.text), marginTop: 2 },
+  payoutLabel: font(textSize.caption, 700, BrinvaleColors.textSecondary),
+  payoutValue: { ...font(textSize.emphasis, 900, BrinvaleColors.text), marginTop: space.xxs },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
     paddingVertical: 5,
   },
-  badgeText: font(10.5, 800),
+  badgeText: font(textSize.caption, 800),
   banner: {
-    marginTop: 12,
+    marginTop: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    gap: space.md,
+    borderRadius: radius.md,
+    paddingHorizontal: space.xl,
     paddingVertical: 9,
-    backgroundColor: '#FDECEE',
+    backgroundColor: SemanticColors.rejectedSoft,
   },
-  bannerText: font(12, 800, SemanticColors.danger),
+  bannerText: font(textSize.body, 800, SemanticColors.danger),
 });
 
 /** The card shown in place of the list when no card is visible. */
@@ -148,14 +156,18 @@ export function TrackingEmptyCard({ text }: { text: string }) {
 }
 
 const emptyStyles = StyleSheet.create({
-  card: { ...Shapes.card, alignItems: 'center', paddingVertical: 30, paddingHorizontal: 20 },
+  card: { ...Shapes.card, alignItems: 'center', paddingVertical: 30, paddingHorizontal: space.x5l },
   icon: {
     width: 58,
     height: 58,
     borderRadius: 29,
-    backgroundColor: '#EAF2FF',
+    backgroundColor: BrinvaleColors.navSelectedBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...font(14, 800, BrinvaleColors.textSecondary), marginTop: 12, textAlign: 'center' },
+  text: {
+    ...font(textSize.emphasis, 800, BrinvaleColors.textSecondary),
+    marginTop: space.xl,
+    textAlign: 'center',
+  },
 });

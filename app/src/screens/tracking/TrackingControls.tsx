@@ -8,7 +8,14 @@ import {
   TRACKING_PERIODS,
   type TrackingPeriod,
 } from '@/rules/trackingRules';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import type { SheetRef } from '@/views/AppBottomSheet';
 import { OptionSheet } from '@/views/OptionSheet';
 import { AppIcon } from '@/views/AppIcon';
@@ -131,14 +138,14 @@ export function PeriodButton({ period, onPress }: { period: TrackingPeriod; onPr
 }
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   searchField: { height: 48 },
   // Narrow: further buttons wrap under the field and its filter button.
   searchRowNarrow: { flexWrap: 'wrap' },
   squareButton: {
     width: 48,
     height: 48,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
     backgroundColor: BrinvaleColors.white,
@@ -147,14 +154,14 @@ const styles = StyleSheet.create({
   },
   periodButton: {
     minHeight: 48,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
     backgroundColor: BrinvaleColors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 2,
+    paddingHorizontal: space.lg,
+    gap: space.xxs,
   },
-  periodText: font(12, 800, SemanticColors.info),
+  periodText: font(textSize.body, 800, SemanticColors.info),
 });

@@ -10,13 +10,21 @@ import type { Campaign } from '@/api/campaigns';
 import { withMemberTracking } from '@/rules/trackingDetailsRules';
 import { AppIcon } from '@/views/AppIcon';
 import { useScreenLoad } from '@/views/useScreenLoad';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  space,
+  textSize,
+  TrackingDetailsColors,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { ScreenScroll } from '@/views/ScreenScroll';
 import { ClickIdCard } from './ClickIdCard';
 import { Hero, ProgressSummary, StatsGrid } from './details/TrackingHero';
 import { BreakdownRow, HealthCard, Requirements, Timeline } from './details/trackingSections';
-import { detailsOf, rupees, Tone } from './details/trackingDetails';
+import { detailsOf, rupees } from './details/trackingDetails';
 import {
   openCampaignDetails,
   openHelpSupport,
@@ -98,12 +106,16 @@ export function TrackingDetailsScreen({ campaign: given }: { campaign: Campaign 
         <View style={half}>
           <Text style={styles.cardTitle}>Reward Breakdown</Text>
           <BreakdownRow label="Event" value={d.primary.label} />
-          <BreakdownRow label="Reward" value={rupees(d.amount)} color={Tone.greenText} />
+          <BreakdownRow
+            label="Reward"
+            value={rupees(d.amount)}
+            color={TrackingDetailsColors.doneText}
+          />
           <BreakdownRow label="Payout Type" value="Cashback" />
           <BreakdownRow label="Expected Credit" value="After approval" />
         </View>
         <View style={half}>
-          <AppIcon name="lifebuoy" size={24} color={Tone.blue} />
+          <AppIcon name="lifebuoy" size={24} color={TrackingDetailsColors.info} />
           <Text style={[styles.cardTitle, styles.helpTitle]}>Need Help?</Text>
           <Text style={styles.muted}>Our support team can help with tracking issues.</Text>
           <Pressable
@@ -135,58 +147,58 @@ export function TrackingDetailsRoute({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, paddingBottom: 28, gap: 14 },
-  card: { ...Shapes.card, borderRadius: 20, padding: 14 },
-  cardTitle: font(14, 900, BrinvaleColors.text),
-  muted: font(11.5, 600, BrinvaleColors.textSecondary),
-  pair: { flexDirection: 'row', gap: 10 },
-  pairNarrow: { gap: 14 },
-  half: { flex: 1, gap: 8 },
-  halfNarrow: { gap: 8 },
-  helpTitle: { marginTop: 2 },
+  content: { padding: space.x4l, paddingBottom: 28, gap: space.xxl },
+  card: { ...Shapes.card, borderRadius: radius.x3l, padding: space.xxl },
+  cardTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  muted: font(textSize.label, 600, BrinvaleColors.textSecondary),
+  pair: { flexDirection: 'row', gap: space.lg },
+  pairNarrow: { gap: space.xxl },
+  half: { flex: 1, gap: space.md },
+  halfNarrow: { gap: space.md },
+  helpTitle: { marginTop: space.xxs },
   outlineButton: {
     marginTop: 'auto',
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: Tone.blue,
-    paddingVertical: 8,
+    borderColor: TrackingDetailsColors.info,
+    paddingVertical: space.md,
     alignItems: 'center',
   },
-  outlineText: font(12, 800, Tone.blue),
+  outlineText: font(textSize.body, 800, TrackingDetailsColors.info),
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 18,
-    paddingTop: 12,
+    gap: space.lg,
+    paddingHorizontal: space.x4l,
+    paddingTop: space.xl,
     backgroundColor: BrinvaleColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BrinvaleColors.cardBorder,
   },
-  bottomBarNarrow: { gap: 10 },
+  bottomBarNarrow: { gap: space.lg },
   bottomReward: { flex: 1 },
   bottomRewardNarrow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'baseline',
-    columnGap: 8,
+    columnGap: space.md,
   },
-  bottomAmount: font(20, 900, Tone.green),
+  bottomAmount: font(textSize.banner, 900, TrackingDetailsColors.done),
   primaryButton: {
     ...Shapes.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    gap: 4,
+    paddingHorizontal: space.x3l,
+    gap: space.xs,
   },
   primaryText: Shapes.buttonLabel,
   helpButton: {
     minHeight: 40,
-    borderRadius: 15,
+    borderRadius: radius.input,
     borderWidth: 1,
-    borderColor: Tone.blue,
-    paddingHorizontal: 12,
+    borderColor: TrackingDetailsColors.info,
+    paddingHorizontal: space.xl,
     justifyContent: 'center',
   },
   helpButtonNarrow: { alignItems: 'center' },

@@ -20,7 +20,15 @@ import {
   searchDebugCards,
   TrackingCardData,
 } from '@/rules/trackingRules';
-import { BrinvaleColors, Shapes, font, SemanticColors } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  SemanticColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppLoadingCard } from '@/views/loadingStates';
 import { TrackingCard, TrackingEmptyCard } from './TrackingCard';
@@ -149,27 +157,30 @@ export function TrackingScreen({ scrollController }: TabPageProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, paddingBottom: 32, gap: 16 },
+  content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.x3l },
   // Four across; two rows of two where the words need the room (large text).
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   tile: {
     ...Shapes.card,
     flexGrow: 1,
     flexBasis: 72,
-    borderRadius: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    borderRadius: radius.xl,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
   },
-  tileCount: font(20, 900),
-  tileLabel: { ...font(11, 700, BrinvaleColors.textSecondary), marginTop: 2 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tileCount: font(textSize.banner, 900),
+  tileLabel: {
+    ...font(textSize.footnote, 700, BrinvaleColors.textSecondary),
+    marginTop: space.xxs,
+  },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   pill: {
     flexGrow: 1,
     flexBasis: 72,
     // Grows with large text rather than cutting the label.
     minHeight: 36,
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BrinvaleColors.white,
@@ -177,8 +188,8 @@ const styles = StyleSheet.create({
     borderColor: BrinvaleColors.cardBorder,
   },
   pillSelected: { backgroundColor: SemanticColors.info, borderColor: SemanticColors.info },
-  pillText: font(12, 800, SemanticColors.neutralText),
+  pillText: font(textSize.body, 800, SemanticColors.neutralText),
   pillTextSelected: { color: BrinvaleColors.white },
-  cards: { gap: 12 },
-  note: { ...font(11.5, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
+  cards: { gap: space.xl },
+  note: { ...font(textSize.label, 600, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

@@ -6,11 +6,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { transactionCounts, walletRows, type WalletTransactionRow } from '@/rules/walletRules';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  space,
+  textSize,
+  WalletColors,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
 import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
-import { WalletColors } from './walletLook';
 import { NO_TRANSACTIONS } from './WalletScreen';
 
 function CountCard({ label, count, color }: { label: string; count: number; color: string }) {
@@ -43,8 +50,12 @@ export function AllTransactionsScreen() {
           ItemSeparatorComponent={Gap}
           ListHeaderComponent={
             <View style={styles.counts}>
-              <CountCard label="Credits" count={counts.credits} color={WalletColors.green} />
-              <CountCard label="Withdrawals" count={counts.withdrawals} color={WalletColors.red} />
+              <CountCard label="Credits" count={counts.credits} color={WalletColors.credit} />
+              <CountCard
+                label="Withdrawals"
+                count={counts.withdrawals}
+                color={WalletColors.debit}
+              />
             </View>
           }
           renderItem={({ item }) => <TransactionTile row={item} onPress={details.show} />}
@@ -61,12 +72,18 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WalletColors.pageBackground },
-  center: { flex: 1, justifyContent: 'center', padding: 18 },
-  content: { padding: 18, paddingBottom: 32 },
-  counts: { flexDirection: 'row', gap: 12, marginBottom: 14 },
-  count: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 14, alignItems: 'center' },
-  countValue: font(22, 900),
-  countLabel: { ...font(12, 700, BrinvaleColors.textSecondary), marginTop: 2 },
+  page: { flex: 1, backgroundColor: WalletColors.page },
+  center: { flex: 1, justifyContent: 'center', padding: space.x4l },
+  content: { padding: space.x4l, paddingBottom: space.x7l },
+  counts: { flexDirection: 'row', gap: space.xl, marginBottom: space.xxl },
+  count: {
+    ...Shapes.card,
+    flex: 1,
+    borderRadius: radius.xxl,
+    padding: space.xxl,
+    alignItems: 'center',
+  },
+  countValue: font(textSize.title, 900),
+  countLabel: { ...font(textSize.body, 700, BrinvaleColors.textSecondary), marginTop: space.xxs },
   gap: { height: 10 },
 });

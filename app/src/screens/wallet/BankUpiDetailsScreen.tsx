@@ -20,7 +20,15 @@ import {
 } from '@/rules/payoutRules';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  space,
+  textSize,
+  WalletColors,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { useNarrowWindow } from '@/views/hooks';
@@ -32,7 +40,7 @@ import {
   type BankFields,
   type ConfirmRequest,
 } from './PayoutDialogs';
-import { WalletColors, tint } from './walletLook';
+import { tint } from './walletLook';
 import { openHelpSupport } from './walletNavigation';
 import type { IconName } from '@/views/iconName';
 import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
@@ -59,7 +67,7 @@ function PaymentCard({
   // In a narrow window the icon, the texts and the menu stack, and the texts wrap.
   const narrow = useNarrowWindow();
   const lines = narrow ? undefined : 1;
-  const badgeColor = done ? WalletColors.green : BrinvaleColors.brand;
+  const badgeColor = done ? WalletColors.credit : BrinvaleColors.brand;
   return (
     <Pressable
       onPress={onPress}
@@ -252,7 +260,7 @@ export function BankUpiDetailsScreen() {
         />
         <View style={[styles.security, narrow ? styles.securityNarrow : null]}>
           <View style={styles.shield}>
-            <AppIcon name="shield-lock" size={34} color={WalletColors.green} />
+            <AppIcon name="shield-lock" size={34} color={WalletColors.credit} />
           </View>
           <View style={narrow ? null : styles.flex}>
             <Text style={styles.infoTitle}>Your security is our priority</Text>
@@ -306,17 +314,17 @@ export function BankUpiDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WalletColors.pageBackground },
-  content: { padding: 18, paddingBottom: 32, gap: 14 },
+  page: { flex: 1, backgroundColor: WalletColors.page },
+  content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.xxl },
   flex: { flex: 1, minWidth: 0 },
-  sectionTitle: font(15, 900, BrinvaleColors.text),
+  sectionTitle: font(textSize.headline, 900, BrinvaleColors.text),
   card: {
     ...Shapes.card,
-    borderRadius: 20,
-    padding: 14,
+    borderRadius: radius.x3l,
+    padding: space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
   cardNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   cardDisabled: { opacity: 0.62 },
@@ -330,48 +338,48 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, minWidth: 0, gap: 3 },
   cardTextsNarrow: { alignSelf: 'stretch', gap: 3 },
-  cardTitle: font(14.5, 900, BrinvaleColors.text),
-  lineRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardLine: { ...font(12.5, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
+  cardTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  lineRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cardLine: { ...font(textSize.subtitle, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 8,
+    gap: space.xs,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    marginTop: 4,
+    marginTop: space.xs,
   },
-  badgeText: font(10.5, 900),
-  cardEnd: { alignItems: 'center', gap: 6 },
-  cardEndNarrow: { flexDirection: 'row', alignSelf: 'flex-end', gap: 10 },
+  badgeText: font(textSize.caption, 900),
+  cardEnd: { alignItems: 'center', gap: space.sm },
+  cardEndNarrow: { flexDirection: 'row', alignSelf: 'flex-end', gap: space.lg },
   security: {
     ...Shapes.card,
-    borderRadius: 20,
-    padding: 14,
+    borderRadius: radius.x3l,
+    padding: space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 6,
+    gap: space.xl,
+    marginTop: space.sm,
   },
   securityNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
   shield: {
     width: 54,
     height: 54,
     borderRadius: 27,
-    backgroundColor: tint(WalletColors.green, 0.1),
+    backgroundColor: tint(WalletColors.credit, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
   help: {
     ...Shapes.card,
-    borderRadius: 20,
-    padding: 14,
+    borderRadius: radius.x3l,
+    padding: space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
-  infoTitle: font(14, 900, BrinvaleColors.text),
-  infoText: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  infoTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  infoText: { ...font(textSize.body, 600, BrinvaleColors.textSecondary), marginTop: space.xxs },
 });

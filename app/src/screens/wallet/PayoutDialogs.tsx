@@ -10,9 +10,8 @@ import {
   validateIfsc,
   validateUpiId,
 } from '@/rules/payoutRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, radius, space, textSize, WalletColors } from '@/theme/brinvaleTheme';
 import { AppTextField } from '@/views/AppTextField';
-import { WalletColors } from './walletLook';
 import { useWhileShown } from '@/views/useScreenAction';
 
 export type ConfirmRequest = { title: string; message: string; action: string };
@@ -42,7 +41,7 @@ export function ConfirmRemovalDialog({
         </AppDialog.Button>
         <AppDialog.Button
           mode="contained"
-          buttonColor={WalletColors.deleteRed}
+          buttonColor={WalletColors.delete}
           onPress={() => onAnswer(true)}
           testID="confirm-removal-ok"
         >
@@ -232,7 +231,7 @@ export function BankDialog({
       <AppDialog.Actions>
         {hasBank ? (
           <AppDialog.Button
-            textColor={WalletColors.deleteRed}
+            textColor={WalletColors.delete}
             onPress={() => void remove()}
             disabled={saving}
             testID="bank-remove"
@@ -252,8 +251,8 @@ export function BankDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
-  title: font(18, 900, BrinvaleColors.text),
-  message: font(13.5, 600, BrinvaleColors.textSecondary),
-  fields: { gap: 12 },
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: radius.card },
+  title: font(textSize.name, 900, BrinvaleColors.text),
+  message: font(textSize.callout, 600, BrinvaleColors.textSecondary),
+  fields: { gap: space.xl },
 });

@@ -8,7 +8,7 @@ import {
   type DetailIcon,
   type WalletTransactionRow,
 } from '@/rules/walletRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, displaySize, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { ScrollSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppIcon } from '@/views/AppIcon';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, tint } from './walletLook';
@@ -130,18 +130,18 @@ export function useTransactionDetailsSheet() {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: BrinvaleColors.white, borderRadius: 28 },
-  body: { paddingHorizontal: 20, paddingTop: 4 },
+  body: { paddingHorizontal: space.x5l, paddingTop: space.xs },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: font(18, 900, BrinvaleColors.text),
+  heading: font(textSize.name, 900, BrinvaleColors.text),
   close: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BrinvaleColors.surface,
   },
-  summary: { alignItems: 'center', paddingVertical: 16, gap: 8 },
+  summary: { alignItems: 'center', paddingVertical: space.x3l, gap: space.md },
   statusIcon: {
     width: 60,
     height: 60,
@@ -149,29 +149,35 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  amount: font(28, 900, BrinvaleColors.text),
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  chipText: font(12, 800),
-  sentTo: { alignItems: 'center', marginTop: 4 },
-  sentTitle: font(13, 800, BrinvaleColors.text),
-  sentDestination: { ...font(12.5, 600, BrinvaleColors.textSecondary), marginTop: 2 },
-  creditTitle: { ...font(13.5, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
+  amount: font(displaySize(28), 900, BrinvaleColors.text),
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.xl, paddingVertical: space.xs },
+  chipText: font(textSize.body, 800),
+  sentTo: { alignItems: 'center', marginTop: space.xs },
+  sentTitle: font(textSize.callout, 800, BrinvaleColors.text),
+  sentDestination: {
+    ...font(textSize.subtitle, 600, BrinvaleColors.textSecondary),
+    marginTop: space.xxs,
+  },
+  creditTitle: {
+    ...font(textSize.callout, 700, BrinvaleColors.textSecondary),
+    textAlign: 'center',
+  },
   rows: {
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    borderRadius: 18,
-    paddingHorizontal: 14,
+    borderRadius: radius.xxl,
+    paddingHorizontal: space.xxl,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xl, gap: space.lg },
   divider: { borderBottomWidth: 1, borderBottomColor: BrinvaleColors.cardBorder },
-  rowLabel: font(12.5, 700, BrinvaleColors.textSecondary),
-  rowValue: { ...font(12.5, 800, BrinvaleColors.text), flex: 1, textAlign: 'right' },
+  rowLabel: font(textSize.subtitle, 700, BrinvaleColors.textSecondary),
+  rowValue: { ...font(textSize.subtitle, 800, BrinvaleColors.text), flex: 1, textAlign: 'right' },
   help: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingTop: 16,
+    gap: space.sm,
+    paddingTop: space.x3l,
   },
-  helpText: font(13, 800, BrinvaleColors.brand),
+  helpText: font(textSize.callout, 800, BrinvaleColors.brand),
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TransactionIcon } from '@/api/wallet';
 import { statusLabel, statusTone, type WalletTransactionRow } from '@/rules/walletRules';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import { BrinvaleColors, Shapes, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { STATUS_COLORS, STATUS_TEXT_COLORS, amountTone, tint } from './walletLook';
 import { groupA11yLabel } from '@/views/accessibleText';
@@ -94,32 +94,32 @@ export function EmptyTransactionsCard({ text }: { text: string }) {
 const styles = StyleSheet.create({
   tile: {
     ...Shapes.card,
-    borderRadius: 18,
+    borderRadius: radius.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xl,
+    gap: space.xl,
   },
   pressed: { opacity: 0.85 },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, minWidth: 0 },
-  title: font(14, 800, BrinvaleColors.text),
-  meta: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 3 },
+  title: font(textSize.emphasis, 800, BrinvaleColors.text),
+  meta: { ...font(textSize.label, 600, BrinvaleColors.textSecondary), marginTop: 3 },
   end: { alignItems: 'flex-end', gap: 5, maxWidth: '40%' },
   tileNarrow: { flexWrap: 'wrap', justifyContent: 'space-between' },
   textsNarrow: { flexBasis: '100%' },
   endNarrow: { maxWidth: '100%', flexShrink: 1 },
-  amount: font(14, 900),
-  chip: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3 },
-  chipText: font(10.5, 800),
+  amount: font(textSize.emphasis, 900),
+  chip: { borderRadius: radius.pill, paddingHorizontal: 9, paddingVertical: 3 },
+  chipText: font(textSize.caption, 800),
   empty: {
     ...Shapes.card,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 30,
-    paddingHorizontal: 18,
-    gap: 10,
+    paddingHorizontal: space.x4l,
+    gap: space.lg,
   },
-  emptyText: { ...font(13.5, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
+  emptyText: { ...font(textSize.callout, 700, BrinvaleColors.textSecondary), textAlign: 'center' },
 });

@@ -5,7 +5,16 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { WalletSummary } from '@/api/account';
 import { balanceCardTexts } from '@/rules/walletRules';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  displaySize,
+  HeroColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppIcon } from '@/views/AppIcon';
 import { BundledPicture } from '@/views/AppImage';
@@ -28,7 +37,7 @@ export function WalletDotPattern({ width, height }: { width: number; height: num
       height={height}
       dots={dots}
       radius={1.2}
-      color="#FFFFFF"
+      color={BrinvaleColors.white}
       opacity={0.08}
     />
   );
@@ -63,7 +72,7 @@ export function WalletBalanceCard({
       />
       <View style={[styles.labelRow, narrow ? styles.labelRowNarrow : null]}>
         <Text style={styles.label}>Available Balance</Text>
-        <AppIcon name="information-outline" size={15} color="#FFFFFFB3" />
+        <AppIcon name="information-outline" size={15} color={HeroColors.balanceIcon} />
       </View>
       <WholeAmount
         style={[styles.balance, narrow ? styles.balanceNarrow : null]}
@@ -123,8 +132,8 @@ export function WalletBalanceCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: BrinvaleColors.brand,
-    borderRadius: 24,
-    padding: 18,
+    borderRadius: radius.card,
+    padding: space.x4l,
     overflow: 'hidden',
   },
   picture: {
@@ -135,26 +144,30 @@ const styles = StyleSheet.create({
     height: 88,
     resizeMode: 'contain',
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 100 },
-  label: font(13, 700, SemanticColors.onBrandSoftText),
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginRight: 100 },
+  label: font(textSize.callout, 700, SemanticColors.onBrandSoftText),
   // Narrow: the label and the balance go under the picture, with the card's whole width.
   labelRowNarrow: { marginTop: 88, marginRight: 0 },
-  balance: { ...font(32, 900, BrinvaleColors.white), marginTop: 6, marginRight: 96 },
+  balance: {
+    ...font(displaySize(32), 900, BrinvaleColors.white),
+    marginTop: space.sm,
+    marginRight: 96,
+  },
   balanceNarrow: { marginRight: 0 },
-  rule: { height: 1, backgroundColor: '#FFFFFF33', marginVertical: 14 },
+  rule: { height: 1, backgroundColor: HeroColors.balanceRule, marginVertical: space.xxl },
   metrics: { flexDirection: 'row' },
-  metric: { flex: 1, paddingHorizontal: 6 },
-  metricDivider: { borderLeftWidth: 1, borderLeftColor: '#FFFFFF33' },
+  metric: { flex: 1, paddingHorizontal: space.sm },
+  metricDivider: { borderLeftWidth: 1, borderLeftColor: HeroColors.balanceRule },
   // Narrow: the three figures one under another.
   metricDividerNarrow: {
     borderTopWidth: 1,
-    borderTopColor: '#FFFFFF33',
-    marginTop: 8,
-    paddingTop: 8,
+    borderTopColor: HeroColors.balanceRule,
+    marginTop: space.md,
+    paddingTop: space.md,
   },
-  metricLabel: font(11, 700, SemanticColors.onBrandSoftText),
-  metricValue: { ...font(15, 900, BrinvaleColors.white), marginTop: 3 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  metricLabel: font(textSize.footnote, 700, SemanticColors.onBrandSoftText),
+  metricValue: { ...font(textSize.headline, 900, BrinvaleColors.white), marginTop: 3 },
+  actions: { flexDirection: 'row', gap: space.lg, marginTop: space.x3l },
   actionsNarrow: { flexDirection: 'column' },
   action: { flex: 1 },
 });

@@ -13,7 +13,15 @@ import type { TabPageProps } from '@/frame/tabs';
 import { summaryCards, walletRows, type SummaryCard } from '@/rules/walletRules';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  space,
+  textSize,
+  WalletColors,
+} from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { amountA11yProps } from '@/views/accessibleText';
@@ -24,7 +32,7 @@ import { useScreenLoad } from '@/views/useScreenLoad';
 import { useTransactionDetailsSheet } from './TransactionDetailsSheet';
 import { EmptyTransactionsCard, TransactionTile } from './TransactionTile';
 import { WalletBalanceCard } from './WalletBalanceCard';
-import { WalletColors, tint } from './walletLook';
+import { tint } from './walletLook';
 import { openAllTransactions, openBankUpiDetails, openWithdraw } from './walletNavigation';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
@@ -37,9 +45,9 @@ const CARD_LOOK: Record<
   SummaryCard['tone'],
   { color: string; icon: 'calendar-today' | 'calendar-month' | 'trophy-outline' }
 > = {
-  today: { color: WalletColors.green, icon: 'calendar-today' },
-  month: { color: WalletColors.blue, icon: 'calendar-month' },
-  lifetime: { color: WalletColors.violet, icon: 'trophy-outline' },
+  today: { color: WalletColors.credit, icon: 'calendar-today' },
+  month: { color: WalletColors.inProgress, icon: 'calendar-month' },
+  lifetime: { color: WalletColors.accent, icon: 'trophy-outline' },
 };
 
 function SummaryCards({ cards }: { cards: SummaryCard[] }) {
@@ -171,21 +179,21 @@ export function WalletPage() {
 }
 
 const styles = StyleSheet.create({
-  standalone: { backgroundColor: WalletColors.pageBackground },
-  content: { padding: 18, paddingBottom: 32, gap: 16 },
-  summaries: { flexDirection: 'row', gap: 10 },
+  standalone: { backgroundColor: WalletColors.page },
+  content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.x3l },
+  summaries: { flexDirection: 'row', gap: space.lg },
   // Narrow: one under another, each with the whole width.
-  summariesNarrow: { gap: 10 },
-  summary: { ...Shapes.card, borderRadius: 18, padding: 12, gap: 6 },
+  summariesNarrow: { gap: space.lg },
+  summary: { ...Shapes.card, borderRadius: radius.xxl, padding: space.xl, gap: space.sm },
   summaryInRow: { flex: 1 },
   summaryIcon: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  summaryValue: font(16, 900, BrinvaleColors.text),
-  summaryLabel: font(11, 700, BrinvaleColors.textSecondary),
-  tiles: { gap: 10 },
+  summaryValue: font(textSize.lead, 900, BrinvaleColors.text),
+  summaryLabel: font(textSize.footnote, 700, BrinvaleColors.textSecondary),
+  tiles: { gap: space.lg },
 });

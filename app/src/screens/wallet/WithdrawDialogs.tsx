@@ -11,9 +11,17 @@ import {
 import { AppDialog } from '@/views/AppDialog';
 
 import type { confirmationContent } from '@/rules/withdrawRules';
-import { BrinvaleColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  font,
+  displaySize,
+  radius,
+  space,
+  textSize,
+  WalletColors,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
-import { WalletColors, tint } from './walletLook';
+import { tint } from './walletLook';
 import { useNarrowWindow } from '@/views/hooks';
 
 export type ConfirmationContent = ReturnType<typeof confirmationContent>;
@@ -69,7 +77,7 @@ export function ConfirmWithdrawalDialog({
         </View>
         <View style={[styles.figure, narrow && styles.figureNarrow]}>
           <Text style={styles.caption}>Status</Text>
-          <Text style={[styles.strong, { color: WalletColors.green }]}>Secure</Text>
+          <Text style={[styles.strong, { color: WalletColors.credit }]}>Secure</Text>
         </View>
       </View>
       <View style={styles.info}>
@@ -138,41 +146,41 @@ export function ProcessingDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: 24 },
-  title: font(18, 900, BrinvaleColors.text),
-  content: { gap: 12 },
+  dialog: { backgroundColor: BrinvaleColors.white, borderRadius: radius.card },
+  title: font(textSize.name, 900, BrinvaleColors.text),
+  content: { gap: space.xl },
   flex: { flex: 1, minWidth: 0 },
   amountBox: {
     backgroundColor: tint(BrinvaleColors.brand, 0.08),
-    borderRadius: 16,
-    padding: 12,
+    borderRadius: radius.xl,
+    padding: space.xl,
     alignItems: 'center',
   },
-  amount: font(24, 900, BrinvaleColors.text),
-  caption: font(11.5, 700, BrinvaleColors.textSecondary),
-  strong: font(14, 900, BrinvaleColors.text),
-  text: font(12.5, 700, BrinvaleColors.textSecondary),
-  small: { ...font(11.5, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
-  methodRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  figures: { flexDirection: 'row', gap: 10 },
-  figuresNarrow: { gap: 10 },
+  amount: font(displaySize(24), 900, BrinvaleColors.text),
+  caption: font(textSize.label, 700, BrinvaleColors.textSecondary),
+  strong: font(textSize.emphasis, 900, BrinvaleColors.text),
+  text: font(textSize.subtitle, 700, BrinvaleColors.textSecondary),
+  small: { ...font(textSize.label, 600, BrinvaleColors.textSecondary), flexShrink: 1 },
+  methodRow: { flexDirection: 'row', gap: space.lg, alignItems: 'flex-start' },
+  figures: { flexDirection: 'row', gap: space.lg },
+  figuresNarrow: { gap: space.lg },
   figure: {
     flex: 1,
     borderWidth: 1,
     borderColor: BrinvaleColors.cardBorder,
-    borderRadius: 14,
-    padding: 10,
+    borderRadius: radius.lg,
+    padding: space.lg,
   },
   // Stacked figures take their own height.
   figureNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  processing: { alignItems: 'center', gap: 10, paddingTop: 22 },
-  processingTitle: font(17, 900, BrinvaleColors.text),
+  info: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  processing: { alignItems: 'center', gap: space.lg, paddingTop: 22 },
+  processingTitle: font(textSize.heading, 900, BrinvaleColors.text),
   processingBox: {
     backgroundColor: tint(BrinvaleColors.brand, 0.08),
-    borderRadius: 16,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
+    borderRadius: radius.xl,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.x6l,
     alignItems: 'center',
   },
 });

@@ -33,7 +33,15 @@ import {
 import { SCREEN_DEFAULT_POLICY } from '@/api/wallet';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import { BrinvaleColors, SemanticColors, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  font,
+  radius,
+  space,
+  textSize,
+  WalletColors,
+} from '@/theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
@@ -48,7 +56,7 @@ import {
   ProcessingDialog,
   type ConfirmationContent,
 } from './WithdrawDialogs';
-import { WalletColors, tint } from './walletLook';
+import { tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
 import { touchArea } from '@/views/touchArea';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
@@ -384,7 +392,7 @@ export function WithdrawScreen() {
 
       {hint !== '' ? (
         <View style={styles.hint} testID="withdraw-hint">
-          <AppIcon name="alert-outline" size={18} color={WalletColors.orange} />
+          <AppIcon name="alert-outline" size={18} color={WalletColors.pending} />
           <Text style={styles.hintText}>{hint}</Text>
         </View>
       ) : null}
@@ -406,49 +414,52 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, paddingBottom: 32, gap: 16 },
+  content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.x3l },
   flex: { flex: 1, minWidth: 0 },
-  tiles: { flexDirection: 'row', gap: 12 },
+  tiles: { flexDirection: 'row', gap: space.xl },
   tilesNarrow: { flexDirection: 'column' },
-  block: { gap: 10 },
-  verified: font(11.5, 800, WalletColors.green),
+  block: { gap: space.lg },
+  verified: font(textSize.label, 800, WalletColors.credit),
   max: {
     backgroundColor: tint(BrinvaleColors.brand, 0.1),
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
-  maxText: font(12, 900, BrinvaleColors.brand),
+  maxText: font(textSize.body, 900, BrinvaleColors.brand),
   disabled: { opacity: 0.4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   chip: {
     borderWidth: 1,
     borderColor: BrinvaleColors.inputBorder,
     backgroundColor: BrinvaleColors.white,
-    borderRadius: 999,
-    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.xxl,
     paddingVertical: 7,
   },
-  chipText: font(12.5, 800, BrinvaleColors.text),
+  chipText: font(textSize.subtitle, 800, BrinvaleColors.text),
   limits: {
     flexDirection: 'row',
-    gap: 10,
+    gap: space.lg,
     backgroundColor: tint(BrinvaleColors.brand, 0.07),
-    borderRadius: 16,
-    padding: 12,
+    borderRadius: radius.xl,
+    padding: space.xl,
   },
-  limitsText: font(12.5, 800, BrinvaleColors.text),
-  limitsNote: { ...font(11.5, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  limitsText: font(textSize.subtitle, 800, BrinvaleColors.text),
+  limitsNote: { ...font(textSize.label, 600, BrinvaleColors.textSecondary), marginTop: space.xxs },
   hint: {
     flexDirection: 'row',
-    gap: 8,
+    gap: space.md,
     alignItems: 'center',
-    backgroundColor: tint(WalletColors.orange, 0.1),
-    borderRadius: 14,
-    padding: 12,
+    backgroundColor: tint(WalletColors.pending, 0.1),
+    borderRadius: radius.lg,
+    padding: space.xl,
   },
-  hintText: { ...font(12.5, 700, SemanticColors.warningTintText), flex: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  footerText: font(12, 700, BrinvaleColors.textSecondary),
-  sheetText: { ...font(13.5, 600, BrinvaleColors.textSecondary), marginBottom: 16 },
+  hintText: { ...font(textSize.subtitle, 700, SemanticColors.warningTintText), flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
+  footerText: font(textSize.body, 700, BrinvaleColors.textSecondary),
+  sheetText: {
+    ...font(textSize.callout, 600, BrinvaleColors.textSecondary),
+    marginBottom: space.x3l,
+  },
 });

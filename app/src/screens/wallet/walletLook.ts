@@ -1,34 +1,24 @@
 // The wallet screens' colours: status chips, amount tones and the summary cards' icons.
 import type { StatusTone } from '@/rules/walletRules';
-import { SemanticColors } from '@/theme/tokens';
-
-export const WalletColors = {
-  green: SemanticColors.successStrong,
-  red: SemanticColors.danger,
-  orange: '#E17900',
-  blue: SemanticColors.info,
-  violet: SemanticColors.accent,
-  deleteRed: '#C91F33',
-  pageBackground: '#F7FAFC',
-} as const;
+import { SemanticColors, WalletColors } from '@/theme/tokens';
 
 export const STATUS_COLORS: Record<StatusTone, string> = {
-  failed: WalletColors.red,
-  pending: WalletColors.orange,
-  inProgress: WalletColors.blue,
-  done: WalletColors.green,
+  failed: WalletColors.debit,
+  pending: WalletColors.pending,
+  inProgress: WalletColors.inProgress,
+  done: WalletColors.credit,
 };
 
 /** The status words, drawn on their colour's pale tint: darker where the colour itself is too light. */
 export const STATUS_TEXT_COLORS: Record<StatusTone, string> = {
   failed: SemanticColors.dangerText,
   pending: SemanticColors.warningTintText,
-  inProgress: WalletColors.blue,
+  inProgress: WalletColors.inProgress,
   done: SemanticColors.successStrongText,
 };
 
 export function amountTone(isDebit: boolean): string {
-  return isDebit ? WalletColors.red : WalletColors.green;
+  return isDebit ? WalletColors.debit : WalletColors.credit;
 }
 
 /** A colour at the given opacity, for tinted backgrounds: "#02864A" at 0.1 → "#02864A1A". */

@@ -4,7 +4,17 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import type { Campaign } from '@/api/campaigns';
 import { approvalTimeFor, campaignCategory, formatRupees } from '@/rules/campaignDetailsRules';
-import { BrinvaleColors, HeroGradients, HeroTextScrim, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  HeroTextScrim,
+  font,
+  HeroColors,
+  radius,
+  space,
+  textSize,
+  CampaignDetailsColors,
+} from '@/theme/brinvaleTheme';
 import { argbCss } from '@/theme/colors';
 import { AppButton } from '@/views/AppButton';
 import { AppIcon } from '@/views/AppIcon';
@@ -12,7 +22,6 @@ import { CampaignLogo } from '@/views/CampaignLogo';
 import { DetailsHero, HeroPill } from '@/views/DetailsHero';
 import type { IconName } from '@/views/iconName';
 import { amountA11yProps } from '@/views/accessibleText';
-import { Tones } from './detailsTones';
 
 /** The details screen's action buttons: the kit's button at this screen's size. */
 export function ActionButton({
@@ -42,7 +51,7 @@ export function ActionButton({
       label={label}
       kind={outlined ? 'outlined' : 'filled'}
       tone={light ? 'light' : 'brand'}
-      color={Tones.blue}
+      color={CampaignDetailsColors.action}
       icon={iconAfter ? undefined : icon}
       trailingIcon={iconAfter ? icon : undefined}
       disabled={disabled}
@@ -83,7 +92,7 @@ export function CampaignHero({
         <View style={[styles.heroScrim, narrow ? styles.heroTextNarrow : styles.heroText]}>
           <View style={styles.pillScrim}>
             <View style={styles.badge}>
-              <AppIcon name="star" size={13} color="#FFC93C" />
+              <AppIcon name="star" size={13} color={HeroColors.rating} />
               <Text style={styles.badgeText}>High Payout</Text>
             </View>
           </View>
@@ -92,7 +101,7 @@ export function CampaignHero({
           </Text>
           <View style={[styles.pillScrim, styles.tagScrim]}>
             <View style={styles.heroTag}>
-              <AppIcon name="credit-card-outline" size={13} color="#FFFFFF" />
+              <AppIcon name="credit-card-outline" size={13} color={BrinvaleColors.white} />
               <Text style={styles.heroTagText}>{campaignCategory(campaign)}</Text>
             </View>
           </View>
@@ -118,7 +127,7 @@ export function CampaignHero({
       </View>
       <HeroPill
         icon="clock-outline"
-        iconColor="#DCEBFF"
+        iconColor={HeroColors.note}
         text={`Approval in ${approvalTimeFor(campaign)}`}
         textStyle={styles.approvalText}
         style={styles.approval}
@@ -149,62 +158,67 @@ export function CampaignHero({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  hero: { padding: 16, gap: 12 },
-  heroTop: { flexDirection: 'row', gap: 12 },
-  heroTopNarrow: { gap: 12 },
-  heroText: { flex: 1, alignSelf: 'flex-start', gap: 8 },
-  heroTextNarrow: { gap: 8 },
+  hero: { padding: space.x3l, gap: space.xl },
+  heroTop: { flexDirection: 'row', gap: space.xl },
+  heroTopNarrow: { gap: space.xl },
+  heroText: { flex: 1, alignSelf: 'flex-start', gap: space.md },
+  heroTextNarrow: { gap: space.md },
   // Padding and margin cancel out, so the words keep their place.
-  heroScrim: { backgroundColor: HeroTextScrim, borderRadius: 14, padding: 6, margin: -6 },
-  pillScrim: { alignSelf: 'flex-start', borderRadius: 12, backgroundColor: HeroTextScrim },
-  tagScrim: { borderRadius: 10 },
+  heroScrim: {
+    backgroundColor: HeroTextScrim,
+    borderRadius: radius.lg,
+    padding: space.sm,
+    margin: -6,
+  },
+  pillScrim: { alignSelf: 'flex-start', borderRadius: radius.md, backgroundColor: HeroTextScrim },
+  tagScrim: { borderRadius: radius.sm },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 9,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    paddingVertical: space.xs,
+    borderRadius: radius.md,
+    backgroundColor: HeroColors.glassBadge,
   },
-  badgeText: font(11, 800, '#FFFFFF'),
-  heroTitle: font(21, 900, '#FFFFFF'),
+  badgeText: font(textSize.footnote, 800, BrinvaleColors.white),
+  heroTitle: font(textSize.banner, 900, BrinvaleColors.white),
   heroTag: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
     paddingHorizontal: 9,
-    paddingVertical: 4,
-    borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
+    backgroundColor: HeroColors.glassTag,
   },
-  heroTagText: font(11.5, 700, '#FFFFFF'),
+  heroTagText: font(textSize.label, 700, BrinvaleColors.white),
   earnBox: {
     width: 112,
     alignItems: 'center',
-    gap: 4,
-    padding: 10,
-    borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    gap: space.xs,
+    padding: space.lg,
+    borderRadius: radius.xxl,
+    backgroundColor: BrinvaleColors.white,
   },
   earnBoxNarrow: { width: 'auto' },
-  earnCaption: font(11, 700, BrinvaleColors.textSecondary),
-  earnAmount: font(18, 900, Tones.greenText),
-  approval: { alignSelf: 'flex-start', paddingVertical: 4, borderRadius: 12 },
-  approvalText: font(12, 700, '#DCEBFF'),
-  heroButtons: { flexDirection: 'row', gap: 10 },
-  heroButtonsNarrow: { gap: 10 },
-  heroSecondary: { backgroundColor: '#FFFFFF', borderColor: '#FFFFFF' },
+  earnCaption: font(textSize.footnote, 700, BrinvaleColors.textSecondary),
+  earnAmount: font(textSize.name, 900, CampaignDetailsColors.rewardText),
+  approval: { alignSelf: 'flex-start', paddingVertical: space.xs, borderRadius: radius.md },
+  approvalText: font(textSize.body, 700, HeroColors.note),
+  heroButtons: { flexDirection: 'row', gap: space.lg },
+  heroButtonsNarrow: { gap: space.lg },
+  heroSecondary: { backgroundColor: BrinvaleColors.white, borderColor: BrinvaleColors.white },
   button: {
     minHeight: 44,
-    borderRadius: 15,
+    borderRadius: radius.input,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
+    gap: space.sm,
+    paddingHorizontal: space.xl,
   },
-  buttonOutlined: { borderWidth: 1.5, borderColor: Tones.blue },
+  buttonOutlined: { borderWidth: 1.5, borderColor: CampaignDetailsColors.action },
   buttonDisabled: { opacity: 0.6 },
-  buttonLabel: font(13, 900),
+  buttonLabel: font(textSize.callout, 900),
 });

@@ -16,13 +16,21 @@ import {
   payoutEventsFor,
   type EligibilityIcon,
 } from '@/rules/campaignDetailsRules';
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  radius,
+  SemanticColors,
+  space,
+  textSize,
+  CampaignDetailsColors,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import type { IconName } from '@/views/iconName';
 import { amountA11yProps } from '@/views/accessibleText';
 import { NumberDisc } from '@/views/NumberDisc';
 import { StepList } from '@/views/StepList';
-import { Tones } from './detailsTones';
 
 const ELIGIBILITY_SYMBOLS: Record<EligibilityIcon, IconName> = {
   card: 'card-account-details-outline',
@@ -48,20 +56,20 @@ export const Summary = memo(function Summary({
       caption: 'Payout',
       value: `₹${formatRupees(campaign.totalCashback)}`,
       icon: 'currency-inr',
-      tone: Tones.green,
-      text: Tones.greenText,
+      tone: CampaignDetailsColors.reward,
+      text: CampaignDetailsColors.rewardText,
     },
     {
       caption: 'Difficulty',
       value: difficultyFor(campaign),
       icon: 'speedometer',
-      tone: Tones.blue,
+      tone: CampaignDetailsColors.action,
     },
     {
       caption: 'Partners',
       value: partnerApproxFor(campaign),
       icon: 'account-group-outline',
-      tone: Tones.purple,
+      tone: CampaignDetailsColors.category,
     },
   ];
   return (
@@ -104,7 +112,12 @@ export const StepsAndNotes = memo(function StepsAndNotes({
   const stepsCard = (
     <View style={cardStyle} testID="details-steps">
       <Text style={styles.cardTitle}>Steps to Complete</Text>
-      <StepList steps={steps} discColor={Tones.blue} numberColor="#FFFFFF" joined />
+      <StepList
+        steps={steps}
+        discColor={CampaignDetailsColors.action}
+        numberColor={BrinvaleColors.white}
+        joined
+      />
     </View>
   );
   if (notes.length === 0) return stepsCard;
@@ -160,8 +173,8 @@ export const PayoutEvents = memo(function PayoutEvents({
             <NumberDisc
               value={i + 1}
               size={24}
-              color={Tones.soft}
-              textColor={Tones.blue}
+              color={CampaignDetailsColors.soft}
+              textColor={CampaignDetailsColors.action}
               style={styles.payoutNumber}
             />
             {narrow ? (
@@ -203,7 +216,7 @@ export const Eligibility = memo(function Eligibility({
               <AppIcon
                 name={ELIGIBILITY_SYMBOLS[eligibilityIcon(item)]}
                 size={16}
-                color={Tones.blue}
+                color={CampaignDetailsColors.action}
               />
               <Text
                 style={styles.eligibilityText}
@@ -226,7 +239,7 @@ export const About = memo(function About({ campaign }: { campaign: Campaign }) {
     <View style={styles.card} testID="details-about">
       <View style={styles.cardHeading}>
         <Text style={[styles.cardTitle, styles.flex]}>About this Campaign</Text>
-        <AppIcon name="file-document-outline" size={20} color={Tones.blue} />
+        <AppIcon name="file-document-outline" size={20} color={CampaignDetailsColors.action} />
       </View>
       <Text style={styles.lineText}>{about}</Text>
     </View>
@@ -236,7 +249,7 @@ export const About = memo(function About({ campaign }: { campaign: Campaign }) {
 export function HelpLine() {
   return (
     <View style={[styles.card, styles.help]}>
-      <AppIcon name="lifebuoy" size={20} color={Tones.blue} />
+      <AppIcon name="lifebuoy" size={20} color={CampaignDetailsColors.action} />
       <Text style={[styles.lineText, styles.flex]}>
         {'Need help? '}
         <Text style={styles.link}>Contact support</Text>
@@ -250,13 +263,13 @@ export function HelpLine() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { ...Shapes.card, padding: 14 },
-  summary: { flexDirection: 'row', gap: 10 },
-  summaryNarrow: { gap: 10 },
-  summaryCell: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 8 },
-  summaryCellNarrow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  summaryWords: { alignItems: 'center', gap: 6 },
-  summaryWordsNarrow: { flex: 1, gap: 2 },
+  card: { ...Shapes.card, padding: space.xxl },
+  summary: { flexDirection: 'row', gap: space.lg },
+  summaryNarrow: { gap: space.lg },
+  summaryCell: { flex: 1, alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
+  summaryCellNarrow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  summaryWords: { alignItems: 'center', gap: space.sm },
+  summaryWordsNarrow: { flex: 1, gap: space.xxs },
   summaryIcon: {
     width: 34,
     height: 34,
@@ -264,40 +277,53 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: font(11, 700, BrinvaleColors.textSecondary),
-  summaryValue: font(14, 900),
-  pair: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
-  pairNarrow: { gap: 14 },
-  cardTitle: { ...font(15, 900, BrinvaleColors.text), marginBottom: 10 },
-  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lineText: { ...font(12.5, 600, BrinvaleColors.text), flexShrink: 1, paddingBottom: 10 },
-  noteRow: { flexDirection: 'row', gap: 8 },
-  bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#E18400', marginTop: 6 },
+  caption: font(textSize.footnote, 700, BrinvaleColors.textSecondary),
+  summaryValue: font(textSize.emphasis, 900),
+  pair: { flexDirection: 'row', alignItems: 'stretch', gap: space.lg },
+  pairNarrow: { gap: space.xxl },
+  cardTitle: { ...font(textSize.headline, 900, BrinvaleColors.text), marginBottom: space.lg },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  lineText: {
+    ...font(textSize.subtitle, 600, BrinvaleColors.text),
+    flexShrink: 1,
+    paddingBottom: space.lg,
+  },
+  noteRow: { flexDirection: 'row', gap: space.md },
+  bullet: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: SemanticColors.warningTrack,
+    marginTop: space.sm,
+  },
   softTag: {
     paddingHorizontal: 9,
     paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: Tones.soft,
-    marginBottom: 10,
+    borderRadius: radius.sm,
+    backgroundColor: CampaignDetailsColors.soft,
+    marginBottom: space.lg,
   },
-  softTagText: font(11, 800, Tones.blue),
-  payoutRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  payoutNumber: { marginBottom: 10 },
-  payoutAmount: { ...font(14, 900, Tones.greenText), paddingBottom: 10 },
+  softTagText: font(textSize.footnote, 800, CampaignDetailsColors.action),
+  payoutRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  payoutNumber: { marginBottom: space.lg },
+  payoutAmount: {
+    ...font(textSize.emphasis, 900, CampaignDetailsColors.rewardText),
+    paddingBottom: space.lg,
+  },
   payoutAmountNarrow: { marginTop: -6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   eligibilityTag: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space.sm,
     maxWidth: '48%',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 14,
-    backgroundColor: Tones.soft,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: CampaignDetailsColors.soft,
   },
   eligibilityWide: { maxWidth: '100%', width: '100%' },
-  eligibilityText: { ...font(12, 700, BrinvaleColors.text), flexShrink: 1 },
-  help: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  link: { color: Tones.blue, fontWeight: '800' },
+  eligibilityText: { ...font(textSize.body, 700, BrinvaleColors.text), flexShrink: 1 },
+  help: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  link: { color: CampaignDetailsColors.action, fontWeight: '800' },
 });

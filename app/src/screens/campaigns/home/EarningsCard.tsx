@@ -1,7 +1,17 @@
 // The wallet totals on the home screen, with the shortcuts to withdraw and to the wallet.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BrinvaleColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  Shapes,
+  font,
+  displaySize,
+  PageColors,
+  radius,
+  SemanticColors,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { AppImage } from '@/views/AppImage';
 import { DotField, type Dot } from '@/views/drawings';
@@ -20,7 +30,14 @@ function DotPattern() {
     for (let col = 0; col < 7; col++) dots.push({ x: 6 + col * 12, y: 6 + row * 12 });
   }
   return (
-    <DotField width={90} height={66} dots={dots} radius={1.6} color="#D5E4FB" style={styles.dots} />
+    <DotField
+      width={90}
+      height={66}
+      dots={dots}
+      radius={1.6}
+      color={PageColors.earningsDots}
+      style={styles.dots}
+    />
   );
 }
 
@@ -100,7 +117,7 @@ export function EarningsCard({
         {...touchArea(140, 40)}
         testID="earnings-withdraw"
       >
-        <AppIcon name="wallet-outline" size={17} color="#FFFFFF" />
+        <AppIcon name="wallet-outline" size={17} color={BrinvaleColors.white} />
         <Text style={Shapes.buttonLabel}>Withdraw</Text>
       </Pressable>
       <View style={styles.divider} />
@@ -109,7 +126,7 @@ export function EarningsCard({
           icon="wallet"
           label="Available Balance"
           amount={earnings.available}
-          tint="#16A34A"
+          tint={SemanticColors.success}
           narrow={narrow}
           testID="earnings-available"
         />
@@ -117,7 +134,7 @@ export function EarningsCard({
           icon="timer-sand"
           label="Pending"
           amount={earnings.pending}
-          tint="#E17900"
+          tint={SemanticColors.pending}
           narrow={narrow}
           testID="earnings-pending"
         />
@@ -137,14 +154,18 @@ export function EarningsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 18, overflow: 'hidden' },
+  card: { padding: space.x4l, overflow: 'hidden' },
   dots: { position: 'absolute', top: 10, right: 8 },
   picture: { position: 'absolute', top: 12, right: 14, width: 96, height: 82 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 100 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginRight: 100 },
   // Narrow: the caption and the total go under the picture, with the card's whole width.
   titleRowNarrow: { marginTop: 82, marginRight: 0 },
-  caption: font(13, 800, BrinvaleColors.textSecondary),
-  total: { ...font(30, 900, BrinvaleColors.text), marginTop: 4, marginRight: 100 },
+  caption: font(textSize.callout, 800, BrinvaleColors.textSecondary),
+  total: {
+    ...font(displaySize(30), 900, BrinvaleColors.text),
+    marginTop: space.xs,
+    marginRight: 100,
+  },
   totalNarrow: { marginRight: 0 },
   withdraw: {
     ...Shapes.button,
@@ -153,25 +174,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 7,
     alignSelf: 'flex-start',
-    paddingHorizontal: 18,
-    marginTop: 12,
+    paddingHorizontal: space.x4l,
+    marginTop: space.xl,
   },
-  divider: { height: 1, backgroundColor: BrinvaleColors.cardBorder, marginVertical: 14 },
-  metrics: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  divider: { height: 1, backgroundColor: BrinvaleColors.cardBorder, marginVertical: space.xxl },
+  metrics: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
   // Narrow: the two figures and the report link one under another.
-  metricsNarrow: { alignItems: 'flex-start', gap: 12 },
+  metricsNarrow: { alignItems: 'flex-start', gap: space.xl },
   metric: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 7, minWidth: 0 },
   metricNarrow: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   metricIcon: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   metricTexts: { flexShrink: 1 },
-  metricLabel: font(10.5, 700, BrinvaleColors.textSecondary),
-  metricAmount: font(13.5, 900, BrinvaleColors.text),
+  metricLabel: font(textSize.caption, 700, BrinvaleColors.textSecondary),
+  metricAmount: font(textSize.callout, 900, BrinvaleColors.text),
   report: { flexDirection: 'row', alignItems: 'center' },
-  reportText: font(12, 800, BrinvaleColors.brand),
+  reportText: font(textSize.body, 800, BrinvaleColors.brand),
 });

@@ -16,7 +16,18 @@ import type { Campaign } from '@/api/campaigns';
 import { AppImage } from '@/views/AppImage';
 import { usePageShown } from '@/views/pageShown';
 import { campaignSubtitle, debugMoney } from '@/rules/campaignHomeRules';
-import { BrinvaleColors, HeroTextScrim, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroTextScrim,
+  SemanticColors,
+  Shapes,
+  font,
+  displaySize,
+  HeroColors,
+  radius,
+  space,
+  textSize,
+} from '@/theme/brinvaleTheme';
 import { groupA11yLabel } from '@/views/accessibleText';
 import { AppIcon } from '@/views/AppIcon';
 import { CampaignLogo } from '@/views/CampaignLogo';
@@ -69,7 +80,7 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         {/* The pale pill lies on a scrim, so its words read on the blue. */}
         <View style={styles.badgeScrim}>
           <View style={styles.badge}>
-            <AppIcon aria-hidden name={badgeSymbol(badge)} size={13} color="#FFFFFF" />
+            <AppIcon aria-hidden name={badgeSymbol(badge)} size={13} color={BrinvaleColors.white} />
             <Text style={styles.badgeText} testID="featured-badge">
               {badge}
             </Text>
@@ -77,7 +88,7 @@ function OfferCard({ campaign, badge }: { campaign: Campaign; badge: string }) {
         </View>
       </View>
       <View style={styles.subtitleRow}>
-        <AppIcon aria-hidden name="check-circle" size={15} color="#7EE2A8" />
+        <AppIcon aria-hidden name="check-circle" size={15} color={HeroColors.offerTick} />
         <Text style={styles.subtitle} numberOfLines={1}>
           {campaignSubtitle(campaign)}
         </Text>
@@ -297,46 +308,49 @@ export function FeaturedCarousel({
 }
 
 const styles = StyleSheet.create({
-  viewport: { height: CAROUSEL_HEIGHT, borderRadius: 24, overflow: 'hidden' },
+  viewport: { height: CAROUSEL_HEIGHT, borderRadius: radius.card, overflow: 'hidden' },
   page: { height: CAROUSEL_HEIGHT },
-  banner: { width: '100%', height: CAROUSEL_HEIGHT, borderRadius: 24 },
+  banner: { width: '100%', height: CAROUSEL_HEIGHT, borderRadius: radius.card },
   offer: {
     flex: 1,
-    borderRadius: 24,
-    backgroundColor: '#0B5BD8',
-    padding: 16,
+    borderRadius: radius.card,
+    backgroundColor: HeroColors.offer,
+    padding: space.x3l,
     justifyContent: 'space-between',
     ...Shapes.softShadow,
   },
-  offerTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  offerTitle: { ...font(16, 900, '#FFFFFF'), flex: 1 },
-  badgeScrim: { borderRadius: 12, backgroundColor: HeroTextScrim },
+  offerTop: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
+  offerTitle: { ...font(textSize.lead, 900, BrinvaleColors.white), flex: 1 },
+  badgeScrim: { borderRadius: radius.md, backgroundColor: HeroTextScrim },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
-    borderRadius: 12,
+    gap: space.xs,
+    backgroundColor: HeroColors.glassChip,
+    borderRadius: radius.md,
     paddingHorizontal: 9,
     paddingVertical: 5,
   },
-  badgeText: font(11, 800, '#FFFFFF'),
-  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  subtitle: { ...font(12.5, 700, '#E4EEFF'), flex: 1 },
+  badgeText: font(textSize.footnote, 800, BrinvaleColors.white),
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  subtitle: { ...font(textSize.subtitle, 700, HeroColors.offerSubtitle), flex: 1 },
   offerBottom: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  earnCaption: { ...font(10.5, 800, SemanticColors.onBrandSoftText), letterSpacing: 0.6 },
-  earnAmount: font(24, 900, '#FFFFFF'),
+  earnCaption: {
+    ...font(textSize.caption, 800, SemanticColors.onBrandSoftText),
+    letterSpacing: 0.6,
+  },
+  earnAmount: font(displaySize(24), 900, BrinvaleColors.white),
   start: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    gap: space.xs,
+    backgroundColor: BrinvaleColors.white,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.md,
   },
-  startText: font(13, 900, BrinvaleColors.brand),
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(18, 104, 232, 0.25)' },
+  startText: font(textSize.callout, 900, BrinvaleColors.brand),
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: space.sm, marginTop: space.lg },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: HeroColors.offerDot },
   dotCurrent: { width: 22, backgroundColor: BrinvaleColors.brand },
 });

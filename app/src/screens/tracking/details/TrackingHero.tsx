@@ -2,14 +2,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Campaign } from '@/api/campaigns';
-import { BrinvaleColors, HeroGradients, HeroTextScrim, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  HeroGradients,
+  HeroTextScrim,
+  Shapes,
+  font,
+  HeroColors,
+  radius,
+  space,
+  textSize,
+  TrackingDetailsColors,
+} from '@/theme/brinvaleTheme';
 import { argbCss } from '@/theme/colors';
 import { AppIcon } from '@/views/AppIcon';
 import { CampaignLogo } from '@/views/CampaignLogo';
 import { DetailsHero, HeroPill } from '@/views/DetailsHero';
 import type { IconName } from '@/views/iconName';
 import { NumberDisc } from '@/views/NumberDisc';
-import { rupees, Tone, type Details } from './trackingDetails';
+import { rupees, type Details } from './trackingDetails';
 
 /** In a narrow window the logo sits above the words, and the title wraps. */
 export function Hero({ campaign, d, narrow }: { campaign: Campaign; d: Details; narrow: boolean }) {
@@ -63,21 +74,31 @@ export function StatsGrid({ d, narrow }: { d: Details; narrow: boolean }) {
     tone: string;
     valueTone?: string;
   }[] = [
-    { icon: 'wallet-giftcard', label: 'Expected Reward', value: rupees(d.amount), tone: Tone.blue },
-    { icon: 'calendar-check-outline', label: 'Started On', value: d.startedShort, tone: Tone.blue },
+    {
+      icon: 'wallet-giftcard',
+      label: 'Expected Reward',
+      value: rupees(d.amount),
+      tone: TrackingDetailsColors.info,
+    },
+    {
+      icon: 'calendar-check-outline',
+      label: 'Started On',
+      value: d.startedShort,
+      tone: TrackingDetailsColors.info,
+    },
     {
       icon: d.rejected ? 'close-circle-outline' : 'shield-check-outline',
       label: 'Current Status',
       value: d.status,
-      tone: d.rejected ? Tone.red : Tone.green,
-      valueTone: d.rejected ? Tone.redText : Tone.greenText,
+      tone: d.rejected ? TrackingDetailsColors.rejected : TrackingDetailsColors.done,
+      valueTone: d.rejected ? TrackingDetailsColors.rejectedText : TrackingDetailsColors.doneText,
     },
     {
       icon: 'timer-sand',
       label: 'Estimated Update',
       value: '5 min - 24 hrs',
-      tone: Tone.orange,
-      valueTone: Tone.orangeText,
+      tone: TrackingDetailsColors.pending,
+      valueTone: TrackingDetailsColors.pendingText,
     },
   ];
   return (
@@ -107,19 +128,24 @@ export function ProgressSummary({ d, narrow }: { d: Details; narrow: boolean }) 
       testID="progress-summary"
     >
       <View style={item}>
-        <AppIcon name="check-circle" size={20} color={Tone.green} />
+        <AppIcon name="check-circle" size={20} color={TrackingDetailsColors.done} />
         <Text style={styles.summaryText}>Started</Text>
       </View>
       <View style={item}>
-        <NumberDisc value={d.rows.length} size={20} color={Tone.blue} textColor="#FFFFFF" />
+        <NumberDisc
+          value={d.rows.length}
+          size={20}
+          color={TrackingDetailsColors.info}
+          textColor={BrinvaleColors.white}
+        />
         <Text style={styles.summaryText}>{`${d.rows.length} Events`}</Text>
       </View>
       <View style={item}>
-        <AppIcon name="gift-outline" size={20} color={Tone.purple} />
+        <AppIcon name="gift-outline" size={20} color={TrackingDetailsColors.reward} />
         <Text style={styles.summaryText}>{`${rupees(d.amount)} Reward`}</Text>
       </View>
       <View style={item}>
-        <AppIcon name="clock-outline" size={20} color={Tone.orange} />
+        <AppIcon name="clock-outline" size={20} color={TrackingDetailsColors.pending} />
         <Text style={styles.summaryText}>{d.status}</Text>
       </View>
     </View>
@@ -127,34 +153,34 @@ export function ProgressSummary({ d, narrow }: { d: Details; narrow: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  card: { ...Shapes.card, borderRadius: 20, padding: 14 },
-  muted: font(11.5, 600, BrinvaleColors.textSecondary),
-  hero: { padding: 18, gap: 16 },
-  heroTop: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  heroTopNarrow: { alignItems: 'flex-start', gap: 14 },
+  card: { ...Shapes.card, borderRadius: radius.x3l, padding: space.xxl },
+  muted: font(textSize.label, 600, BrinvaleColors.textSecondary),
+  hero: { padding: space.x4l, gap: space.x3l },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: space.xxl },
+  heroTopNarrow: { alignItems: 'flex-start', gap: space.xxl },
   heroTexts: {
     flexShrink: 1,
     minWidth: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 14,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.lg,
     backgroundColor: HeroTextScrim,
   },
   heroTextsNarrow: { alignSelf: 'stretch' },
-  heroTitle: font(18, 900, '#FFFFFF'),
-  heroReward: { ...font(13, 700, '#EAF6FF'), marginTop: 4 },
-  heroBottom: { flexDirection: 'row', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
-  heroPill: { paddingHorizontal: 12 },
-  heroPillText: font(11, 900, '#FFFFFF'),
+  heroTitle: font(textSize.name, 900, BrinvaleColors.white),
+  heroReward: { ...font(textSize.callout, 700, HeroColors.caption), marginTop: space.xs },
+  heroBottom: { flexDirection: 'row', alignItems: 'center', gap: space.xl, flexWrap: 'wrap' },
+  heroPill: { paddingHorizontal: space.xl },
+  heroPillText: font(textSize.footnote, 900, BrinvaleColors.white),
   heroStarted: { flexShrink: 1 },
-  heroStartedText: { ...font(12, 700, '#FFFFFF'), flexShrink: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  gridCell: { width: '48%', flexGrow: 1, gap: 4 },
-  gridCellNarrow: { width: '100%', gap: 4 },
-  gridValue: font(13.5, 900),
+  heroStartedText: { ...font(textSize.body, 700, BrinvaleColors.white), flexShrink: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space.lg },
+  gridCell: { width: '48%', flexGrow: 1, gap: space.xs },
+  gridCellNarrow: { width: '100%', gap: space.xs },
+  gridValue: font(textSize.callout, 900),
   summary: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryNarrow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
-  summaryItem: { flex: 1, alignItems: 'center', gap: 6 },
-  summaryItemNarrow: { width: '50%', alignItems: 'center', gap: 6 },
-  summaryText: { ...font(11, 800, BrinvaleColors.text), textAlign: 'center' },
+  summaryNarrow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: space.xxl },
+  summaryItem: { flex: 1, alignItems: 'center', gap: space.sm },
+  summaryItemNarrow: { width: '50%', alignItems: 'center', gap: space.sm },
+  summaryText: { ...font(textSize.footnote, 800, BrinvaleColors.text), textAlign: 'center' },
 });

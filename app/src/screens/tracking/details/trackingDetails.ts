@@ -13,22 +13,6 @@ import {
   trackingEligibility,
   trackingPayoutRows,
 } from '@/rules/trackingDetailsRules';
-import { BrinvaleColors, SemanticColors } from '@/theme/brinvaleTheme';
-
-export const Tone = {
-  blue: SemanticColors.info,
-  green: SemanticColors.successTrack,
-  greenText: SemanticColors.successTrackText,
-  orange: SemanticColors.warningTrack,
-  orangeText: SemanticColors.warningTrackText,
-  purple: SemanticColors.accent,
-  dot: SemanticColors.warningDot,
-  grey: SemanticColors.neutralMuted,
-  greyText: BrinvaleColors.textSecondary,
-  red: SemanticColors.danger,
-  redText: SemanticColors.dangerText,
-  rail: SemanticColors.neutralRail,
-} as const;
 
 export const rupees = (n: number) => `₹${formatRupees(n)}`;
 

@@ -3,19 +3,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CampaignPayout } from '@/api/campaigns';
 import { trackedAtLabel } from '@/rules/trackingDetailsRules';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  Shapes,
+  font,
+  radius,
+  space,
+  textSize,
+  TrackingDetailsColors,
+} from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
 import { DashedRail } from '@/views/drawings';
 import type { IconName } from '@/views/iconName';
 import { StepList } from '@/views/StepList';
-import { rupees, Tone, type Details } from './trackingDetails';
+import { rupees, type Details } from './trackingDetails';
 
 export function Timeline({ d, narrow }: { d: Details; narrow: boolean }) {
   return (
     <View testID="timeline">
       <Text style={styles.sectionTitle}>{d.heading}</Text>
       <View style={styles.timeline}>
-        <DashedRail color={Tone.rail} style={styles.rail} />
+        <DashedRail color={TrackingDetailsColors.rail} style={styles.rail} />
         {d.rows.map((row, i) => (
           <EventCard key={i} row={row} done={d.done[i]} credited={d.credited} narrow={narrow} />
         ))}
@@ -48,13 +57,19 @@ function EventCard({
         <View
           style={[
             styles.eventIcon,
-            { backgroundColor: done ? Tone.green : rejected ? Tone.red : Tone.orange },
+            {
+              backgroundColor: done
+                ? TrackingDetailsColors.done
+                : rejected
+                  ? TrackingDetailsColors.rejected
+                  : TrackingDetailsColors.pending,
+            },
           ]}
         >
           <AppIcon
             name={done ? 'check' : rejected ? 'close' : 'clock-outline'}
             size={20}
-            color="#FFFFFF"
+            color={BrinvaleColors.white}
           />
         </View>
         <View style={narrow ? styles.eventTextsNarrow : styles.eventTexts}>
@@ -86,22 +101,30 @@ export function HealthCard({ d, narrow }: { d: Details; narrow: boolean }) {
       name: 'Link Click',
       icon: 'link-variant',
       state: 'Captured',
-      color: Tone.green,
-      text: Tone.greenText,
+      color: TrackingDetailsColors.done,
+      text: TrackingDetailsColors.doneText,
     },
     {
       name: 'App Install',
       icon: 'cellphone-arrow-down',
       state: d.installCaptured ? 'Captured' : 'Awaiting',
-      color: d.installCaptured ? Tone.green : Tone.orange,
-      text: d.installCaptured ? Tone.greenText : Tone.orangeText,
+      color: d.installCaptured ? TrackingDetailsColors.done : TrackingDetailsColors.pending,
+      text: d.installCaptured ? TrackingDetailsColors.doneText : TrackingDetailsColors.pendingText,
     },
     {
       name: 'Approval',
       icon: 'check-decagram-outline',
       state: d.approvalCaptured ? 'Captured' : d.rejected ? 'Rejected' : 'Pending',
-      color: d.approvalCaptured ? Tone.green : d.rejected ? Tone.red : Tone.grey,
-      text: d.approvalCaptured ? Tone.greenText : d.rejected ? Tone.redText : Tone.greyText,
+      color: d.approvalCaptured
+        ? TrackingDetailsColors.done
+        : d.rejected
+          ? TrackingDetailsColors.rejected
+          : TrackingDetailsColors.idle,
+      text: d.approvalCaptured
+        ? TrackingDetailsColors.doneText
+        : d.rejected
+          ? TrackingDetailsColors.rejectedText
+          : TrackingDetailsColors.idleText,
     },
   ];
   return (
@@ -129,7 +152,11 @@ export function Requirements({ d }: { d: Details }) {
       {d.steps.length > 0 ? (
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Steps to Complete</Text>
-          <StepList steps={d.steps} discColor="#EAF2FF" numberColor={Tone.blue} />
+          <StepList
+            steps={d.steps}
+            discColor={BrinvaleColors.navSelectedBackground}
+            numberColor={TrackingDetailsColors.info}
+          />
         </View>
       ) : null}
       {d.eligibility.length > 0 ? (
@@ -137,7 +164,7 @@ export function Requirements({ d }: { d: Details }) {
           title="Eligibility Criteria"
           icon="shield-check-outline"
           lines={d.eligibility}
-          tick={Tone.green}
+          tick={TrackingDetailsColors.done}
         />
       ) : null}
       {d.notes.length > 0 ? (
@@ -145,7 +172,7 @@ export function Requirements({ d }: { d: Details }) {
           title="Important Notes"
           icon="information-outline"
           lines={d.notes}
-          tick={Tone.orange}
+          tick={TrackingDetailsColors.pending}
         />
       ) : null}
     </>
@@ -197,12 +224,12 @@ export function BreakdownRow({
 }
 
 const styles = StyleSheet.create({
-  card: { ...Shapes.card, borderRadius: 20, padding: 14 },
-  cardTitle: font(14, 900, BrinvaleColors.text),
-  muted: font(11.5, 600, BrinvaleColors.textSecondary),
+  card: { ...Shapes.card, borderRadius: radius.x3l, padding: space.xxl },
+  cardTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  muted: font(textSize.label, 600, BrinvaleColors.textSecondary),
   rejectedText: { color: SemanticColors.dangerText },
-  sectionTitle: { ...font(15, 900, BrinvaleColors.text), marginBottom: 10 },
-  timeline: { paddingLeft: 18, gap: 10 },
+  sectionTitle: { ...font(textSize.headline, 900, BrinvaleColors.text), marginBottom: space.lg },
+  timeline: { paddingLeft: space.x4l, gap: space.lg },
   rail: { position: 'absolute', left: 4, top: 0, bottom: 0 },
   eventRow: { flexDirection: 'row', alignItems: 'center' },
   dot: {
@@ -211,10 +238,10 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: Tone.dot,
+    backgroundColor: TrackingDetailsColors.dot,
   },
-  event: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
-  eventNarrow: { flex: 1, alignItems: 'flex-start', gap: 10 },
+  event: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xl },
+  eventNarrow: { flex: 1, alignItems: 'flex-start', gap: space.lg },
   eventIcon: {
     width: 42,
     height: 42,
@@ -224,19 +251,19 @@ const styles = StyleSheet.create({
   },
   eventTexts: { flex: 1, minWidth: 0, gap: 3 },
   eventTextsNarrow: { alignSelf: 'stretch', gap: 3 },
-  eventLabel: font(13.5, 900, BrinvaleColors.text),
+  eventLabel: font(textSize.callout, 900, BrinvaleColors.text),
   eventRight: { alignItems: 'flex-end', gap: 3 },
   eventRightNarrow: { gap: 3 },
-  eventAmount: font(13.5, 900, BrinvaleColors.text),
-  healthRow: { flexDirection: 'row', marginTop: 12 },
-  healthRowNarrow: { marginTop: 12, gap: 14 },
-  healthStep: { flex: 1, alignItems: 'center', gap: 4 },
-  healthName: { ...font(11.5, 800, BrinvaleColors.text), textAlign: 'center' },
-  healthState: font(11, 800),
-  healthNote: { marginTop: 12, textAlign: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 10 },
-  lineText: { ...font(12.5, 600, BrinvaleColors.text), flex: 1 },
-  breakdownRow: { gap: 2 },
-  breakdownValue: font(12.5, 800, BrinvaleColors.text),
+  eventAmount: font(textSize.callout, 900, BrinvaleColors.text),
+  healthRow: { flexDirection: 'row', marginTop: space.xl },
+  healthRowNarrow: { marginTop: space.xl, gap: space.xxl },
+  healthStep: { flex: 1, alignItems: 'center', gap: space.xs },
+  healthName: { ...font(textSize.label, 800, BrinvaleColors.text), textAlign: 'center' },
+  healthState: font(textSize.footnote, 800),
+  healthNote: { marginTop: space.xl, textAlign: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: space.lg, marginTop: space.lg },
+  lineText: { ...font(textSize.subtitle, 600, BrinvaleColors.text), flex: 1 },
+  breakdownRow: { gap: space.xxs },
+  breakdownValue: font(textSize.subtitle, 800, BrinvaleColors.text),
 });

@@ -5,12 +5,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BundledPicture } from '@/views/AppImage';
 import { withdrawMaskedAccount, withdrawMoney, type WithdrawMethod } from '@/rules/withdrawRules';
 import type { AppUser } from '@/api/account';
-import { BrinvaleColors, SemanticColors, Shapes, font } from '@/theme/brinvaleTheme';
+import {
+  BrinvaleColors,
+  SemanticColors,
+  Shapes,
+  font,
+  displaySize,
+  radius,
+  space,
+  textSize,
+  WalletColors,
+} from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
 import { AppIcon } from '@/views/AppIcon';
 import { useNarrowWindow } from '@/views/hooks';
 import { WholeAmount } from '@/views/WholeAmount';
-import { WalletColors, tint } from '../walletLook';
+import { tint } from '../walletLook';
 import { amountA11yProps } from '@/views/accessibleText';
 import { touchArea } from '@/views/touchArea';
 
@@ -59,7 +69,9 @@ export function MethodTile({
             selected
               ? styles.tickSelected
               : {
-                  backgroundColor: ready ? tint(WalletColors.green, 0.18) : BrinvaleColors.skeleton,
+                  backgroundColor: ready
+                    ? tint(WalletColors.credit, 0.18)
+                    : BrinvaleColors.skeleton,
                 },
           ]}
         >
@@ -184,44 +196,44 @@ const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   banner: {
     backgroundColor: BrinvaleColors.brand,
-    borderRadius: 24,
-    padding: 18,
+    borderRadius: radius.card,
+    padding: space.x4l,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space.lg,
   },
-  bannerCaption: font(11.5, 800, SemanticColors.onBrandSoftText),
-  bannerBalance: { ...font(30, 900, BrinvaleColors.white), marginTop: 4 },
-  secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: 8 },
-  secureText: font(11.5, 700, BrinvaleColors.white),
+  bannerCaption: font(textSize.label, 800, SemanticColors.onBrandSoftText),
+  bannerBalance: { ...font(displaySize(30), 900, BrinvaleColors.white), marginTop: space.xs },
+  secure: { flexDirection: 'row', alignItems: 'center', gap: 5, marginTop: space.md },
+  secureText: font(textSize.label, 700, BrinvaleColors.white),
   picture: { width: 84, height: 78, resizeMode: 'contain' },
   bannerNarrow: { flexDirection: 'column', alignItems: 'stretch' },
   pictureNarrow: { alignSelf: 'flex-end' },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sectionNarrow: { flexWrap: 'wrap', columnGap: 12, rowGap: 4 },
-  sectionTitle: font(15, 900, BrinvaleColors.text),
-  link: font(13, 800, BrinvaleColors.brand),
+  sectionNarrow: { flexWrap: 'wrap', columnGap: space.xl, rowGap: space.xs },
+  sectionTitle: font(textSize.headline, 900, BrinvaleColors.text),
+  link: font(textSize.callout, 800, BrinvaleColors.brand),
   // Stacked tiles take their own height.
   tileNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tile: { ...Shapes.card, flex: 1, borderRadius: 18, padding: 14, borderWidth: 1.5 },
+  tile: { ...Shapes.card, flex: 1, borderRadius: radius.xxl, padding: space.xxl, borderWidth: 1.5 },
   tileSelected: { borderColor: BrinvaleColors.navSelected, borderWidth: 2 },
   tileDisabled: { opacity: 0.55 },
   tileTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   tick: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   tickSelected: { backgroundColor: BrinvaleColors.navSelected },
-  tileTitle: { ...font(14, 900, BrinvaleColors.text), marginTop: 10 },
-  tileSpeed: { ...font(11.5, 800, WalletColors.green), marginTop: 2 },
-  tileText: { ...font(11, 600, BrinvaleColors.textSecondary), marginTop: 4 },
-  verified: font(11.5, 800, WalletColors.green),
+  tileTitle: { ...font(textSize.emphasis, 900, BrinvaleColors.text), marginTop: space.lg },
+  tileSpeed: { ...font(textSize.label, 800, WalletColors.credit), marginTop: space.xxs },
+  tileText: { ...font(textSize.footnote, 600, BrinvaleColors.textSecondary), marginTop: space.xs },
+  verified: font(textSize.label, 800, WalletColors.credit),
   bankCard: {
     ...Shapes.card,
-    borderRadius: 18,
-    padding: 14,
+    borderRadius: radius.xxl,
+    padding: space.xxl,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.xl,
   },
   bankCardNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  bankTitle: font(14, 900, BrinvaleColors.text),
-  bankLine: { ...font(12, 600, BrinvaleColors.textSecondary), marginTop: 2 },
+  bankTitle: font(textSize.emphasis, 900, BrinvaleColors.text),
+  bankLine: { ...font(textSize.body, 600, BrinvaleColors.textSecondary), marginTop: space.xxs },
 });
