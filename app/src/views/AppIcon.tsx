@@ -14,15 +14,28 @@ export type AppIconProps = TextProps & {
 
 const family = { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
 
-/** A symbol of the icon font, `size` high; an empty text until the font can draw it. */
+/**
+ * A symbol of the icon font, `size` high; an empty text until the font can draw it. Without a
+ * label of its own it is decoration: screen readers skip it, and its glyph is no part of the name
+ * of the control around it.
+ */
 export function AppIcon({ name, size = 12, color, style, children, ...props }: AppIconProps) {
   const ready = useIconFontReady();
-  if (!ready) return <Text />;
+  const decorative = !props.accessibilityLabel && !props['aria-label'];
+  const hidden = decorative
+    ? ({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : null;
+  if (!ready) return <Text {...hidden} />;
   const code = glyphs[name] as number | undefined;
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
+      {...hidden}
       {...props}
       style={[{ fontSize: size, color }, style, family]}
     >

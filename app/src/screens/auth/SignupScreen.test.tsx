@@ -233,10 +233,10 @@ describe('SignupScreen', () => {
     expect(lastSnack()).toBe('Gmail verified with Google.');
     expect(screen.getByTestId('signup-email').props.value).toBe('meera@gmail.com');
     expect(screen.getByTestId('signup-name').props.value).toBe('Meera Iyer');
-    expect(screen.getByTestId('signup-email-check')).toBeTruthy();
+    expect(screen.getByTestId('signup-email-check', { includeHiddenElements: true })).toBeTruthy();
 
     type('signup-email', 'meera2@gmail.com');
-    expect(screen.queryByTestId('signup-email-check')).toBeNull();
+    expect(screen.queryByTestId('signup-email-check', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('email-otp-send')).toBeTruthy();
     await verifyMobile();
     await press('signup-create');

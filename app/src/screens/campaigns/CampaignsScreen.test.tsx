@@ -160,7 +160,7 @@ describe('CampaignsScreen', () => {
   ])('orders by the sort sheet: %s', async (sort, label, expected) => {
     await renderTab();
     fireEvent.press(screen.getByTestId('sort-button'));
-    expect(screen.getByTestId('sort-check')).toBeTruthy();
+    expect(screen.getByTestId('sort-check', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByTestId(`sort-option-${sort}`));
     expect(screen.queryByTestId('sort-sheet')).toBeNull();
     expect(screen.getByText(`Sort: ${label}`)).toBeTruthy();

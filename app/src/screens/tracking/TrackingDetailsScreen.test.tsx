@@ -294,15 +294,15 @@ describe('TrackingDetailsScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Copy Click ID')));
     expect(fake.clipboard.writes).toEqual(['TRK-77']);
-    expect(screen.getByTestId('copy-done')).toBeTruthy();
+    expect(screen.getByTestId('copy-done', { includeHiddenElements: true })).toBeTruthy();
     expect(spy).toHaveBeenLastCalledWith('Click ID copied', { durationMs: 1000, replace: true });
 
     await settle(1000);
-    expect(screen.getByTestId('copy-done')).toBeTruthy();
+    expect(screen.getByTestId('copy-done', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Copy Click ID')));
     expect(spy).toHaveBeenCalledTimes(2);
     await settle(400);
-    expect(screen.getByTestId('copy-idle')).toBeTruthy();
+    expect(screen.getByTestId('copy-idle', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -338,7 +338,7 @@ describe('TrackingDetailsScreen', () => {
     const spy = jest.spyOn(snackBar, 'showSnack');
     await renderDetails(campaign({ trackingId: 'TRK-77' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Copy Click ID')));
-    expect(screen.getByTestId('copy-idle')).toBeTruthy();
+    expect(screen.getByTestId('copy-idle', { includeHiddenElements: true })).toBeTruthy();
     expect(spy).not.toHaveBeenCalled();
   });
 });

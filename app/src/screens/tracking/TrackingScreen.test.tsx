@@ -276,7 +276,9 @@ describe('TrackingScreen', () => {
     fireEvent.press(screen.getByTestId('tracking-period-button'));
     expect(within(screen.getByTestId('period-sheet')).getByText('Tracking Date')).toBeTruthy();
     expect(
-      within(screen.getByTestId('period-option-thisMonth')).getByTestId('period-current'),
+      within(screen.getByTestId('period-option-thisMonth')).getByTestId('period-current', {
+        includeHiddenElements: true,
+      }),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('period-option-lastMonth'));
     expect(screen.queryByTestId('period-sheet')).toBeNull();
