@@ -32,6 +32,7 @@ import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
   SemanticColors,
+  Shapes,
   font,
   radius,
   space,
