@@ -4,14 +4,12 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,28 +31,24 @@ import { NotificationBadgeState } from '@/state/notificationBadgeState';
 import { useObservable } from '@/state/useObservable';
 import {
   BrinvaleColors,
-  HeroGradients,
-  HeroTextScrim,
   SemanticColors,
   Shapes,
   font,
-  HeroColors,
   radius,
   space,
   textSize,
 } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
-import { amountA11yProps, groupA11yLabel } from '@/views/accessibleText';
 import { ModalBody } from '@/views/modalFocus';
 import { useEscapeToClose } from '@/views/useEscapeToClose';
 import { IstClock } from '@/views/IstClock';
 import { useKeptScroll } from '@/views/keptScroll';
-import { AppProfileAvatar } from '@/views/ProfileAvatar';
-import { GradientFill } from '@/views/GradientFill';
 import { IconButton } from '@/views/IconButton';
 import type { IconName } from '@/views/iconName';
 import { touchArea } from '@/views/touchArea';
 import { useScreenAction } from '@/views/useScreenAction';
+import { Entry, Figure } from './more/MoreEntries';
+import { MoreProfileCard } from './more/MoreProfileCard';
 
 /** How long after the panel starts closing the chosen page is pushed. */
 export const OPEN_AFTER_CLOSE_MS = 80;
@@ -183,42 +177,13 @@ export function MoreScreen() {
           ]}
           testID="more-list"
         >
-          <View style={[styles.profile, narrow ? styles.profileNarrow : null]}>
-            <GradientFill stops={HeroGradients.profile} />
-            <AppProfileAvatar size={66} />
-            <View
-              style={[styles.profileScrim, narrow ? styles.profileTextNarrow : styles.profileText]}
-            >
-              <Text style={styles.name} numberOfLines={narrow ? 2 : 1} testID="more-name">
-                {card.name}
-              </Text>
-              {/* The pale pill lies on a scrim of its own, so its words read on the light end. */}
-              <View style={styles.verifiedScrim}>
-                <View style={styles.verified}>
-                  <AppIcon name="check-decagram" size={12} color={BrinvaleColors.white} />
-                  <Text style={styles.verifiedText}>Verified Partner</Text>
-                </View>
-              </View>
-              <Text
-                style={[styles.email, narrow ? styles.emailNarrow : null]}
-                numberOfLines={narrow ? undefined : 1}
-                testID="more-email"
-              >
-                {card.email}
-              </Text>
-            </View>
-            <IconButton
-              icon="pencil"
-              iconSize={18}
-              color={BrinvaleColors.brand}
-              onPress={() => open('PersonalDetails')}
-              disabled={loggingOut}
-              accessibilityLabel="Edit profile"
-              drawnSize={36}
-              testID="more-edit-profile"
-              style={[styles.edit, narrow ? styles.editNarrow : null]}
-            />
-          </View>
+          <MoreProfileCard
+            name={card.name}
+            email={card.email}
+            narrow={narrow}
+            disabled={loggingOut}
+            onEdit={() => open('PersonalDetails')}
+          />
 
           <View style={narrow ? styles.figuresNarrow : styles.figures}>
             <Figure
@@ -298,82 +263,6 @@ export function MoreScreen() {
   );
 }
 
-function Figure(props: {
-  label: string;
-  icon: IconName;
-  color: string;
-  value: string;
-  /** One under the other rather than side by side. */
-  stacked: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.figure, props.stacked ? null : styles.figureInRow]}>
-      <AppIcon name={props.icon} size={20} color={props.color} />
-      <Text style={styles.figureLabel}>{props.label}</Text>
-      <Text
-        style={styles.figureValue}
-        numberOfLines={1}
-        testID={props.testID}
-        {...amountA11yProps(props.value)}
-      >
-        {props.value}
-      </Text>
-    </View>
-  );
-}
-
-function Entry({
-  label,
-  icon,
-  badge,
-  highlighted = false,
-  narrow,
-  disabled = false,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  badge?: string;
-  highlighted?: boolean;
-  narrow: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      // The badge's number is read with the label it stands beside (on the web, from the words).
-      accessibilityLabel={badge !== undefined ? groupA11yLabel([label, badge]) : label}
-      accessibilityState={{ disabled }}
-      {...touchArea(278, 46)}
-      testID={`more-entry-${label}`}
-      style={[styles.entry, narrow ? styles.entryNarrow : null, disabled ? styles.dimmed : null]}
-    >
-      <AppIcon
-        aria-hidden
-        name={icon}
-        size={21}
-        color={highlighted ? BrinvaleColors.brand : BrinvaleColors.headerIcon}
-      />
-      {/* The badge goes under the label when both do not fit beside the chevron (large text). */}
-      <View style={styles.entryTexts}>
-        <Text style={[styles.entryLabel, highlighted ? styles.entryHighlighted : null]}>
-          {label}
-        </Text>
-        {badge !== undefined ? (
-          <View style={styles.badge} testID="more-badge">
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
-      </View>
-      <AppIcon aria-hidden name="chevron-right" size={20} color={BrinvaleColors.textSecondary} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: BrinvaleColors.scrim },
@@ -408,94 +297,9 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.x3l, gap: space.xl },
   // Narrow: less padding, so the entries' words have the room.
   contentNarrow: { paddingHorizontal: space.md },
-  profile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xl,
-    padding: space.xxl,
-    borderRadius: radius.card,
-    overflow: 'hidden',
-    backgroundColor: BrinvaleColors.brand,
-  },
-  // Narrow: the texts under the avatar, the edit button in the corner.
-  profileNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  // The white words would fade on the gradient's light end: a navy scrim lies under them only.
-  // It reaches into the gaps around them, so the words keep the room they had.
-  profileScrim: {
-    backgroundColor: HeroTextScrim,
-    borderRadius: radius.md,
-    padding: space.sm,
-    margin: -6,
-  },
-  profileText: { flex: 1, minWidth: 0 },
-  profileTextNarrow: { alignSelf: 'stretch' },
-  name: font(textSize.name, 900, BrinvaleColors.white),
-  verifiedScrim: {
-    alignSelf: 'flex-start',
-    marginTop: space.xs,
-    borderRadius: radius.sm,
-    backgroundColor: HeroTextScrim,
-  },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xxs,
-    borderRadius: radius.sm,
-    backgroundColor: HeroColors.glassProfile,
-  },
-  verifiedText: font(textSize.caption, 800, BrinvaleColors.white),
-  email: { ...font(textSize.body, 600, HeroColors.profileEmail), marginTop: 5 },
-  // Narrow: the whole address, wrapped at any character (it has no spaces to break at).
-  emailNarrow: Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {},
-  edit: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.xxl,
-    backgroundColor: BrinvaleColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  editNarrow: { position: 'absolute', top: 14, right: 14 },
   figures: { flexDirection: 'row', gap: space.lg },
   figuresNarrow: { gap: space.lg },
-  figure: { ...Shapes.card, borderRadius: radius.x3l, padding: space.xl, gap: space.xs },
-  figureInRow: { flex: 1 },
-  figureLabel: font(textSize.body, 700, BrinvaleColors.textSecondary),
-  figureValue: font(textSize.heading, 900, BrinvaleColors.text),
   group: { ...Shapes.card, borderRadius: radius.x3l, paddingVertical: space.xs },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xl,
-    paddingHorizontal: space.xxl,
-    minHeight: 46,
-  },
-  entryNarrow: { gap: space.md, paddingHorizontal: space.md },
-  dimmed: { opacity: 0.45 },
-  entryTexts: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: space.md,
-    rowGap: space.xs,
-  },
-  entryLabel: { ...font(textSize.emphasis, 600, BrinvaleColors.text), flexShrink: 1 },
-  entryHighlighted: { ...font(textSize.emphasis, 900, BrinvaleColors.text) },
-  badge: {
-    minWidth: 22,
-    minHeight: 20,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
-    backgroundColor: BrinvaleColors.badgeRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: font(textSize.footnote, 800, BrinvaleColors.white),
   heading: {
     ...font(textSize.body, 900, BrinvaleColors.textSecondary),
     marginTop: space.xs,

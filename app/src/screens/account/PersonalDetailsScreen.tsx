@@ -1,6 +1,6 @@
 // The member's name (edited here), e-mail address and mobile number (changed through a dialog that
 // proves the new value with an OTP), and the password dialog.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -37,16 +37,14 @@ import {
 } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
-import { AppTooltip } from '@/views/AppTooltip';
-import type { IconName } from '@/views/iconName';
 import { EditableProfileAvatar } from '@/views/ProfileAvatar';
 import { showSnack } from '@/views/snackBar';
 import { useNarrowWindow } from '@/views/hooks';
 import { useScreenAction } from '@/views/useScreenAction';
 import { ContactDialog, PasswordDialog } from './accountDialogs';
 import { DeleteAccountEntry } from './DeleteAccountEntry';
+import { DetailCard, detailCardStyles } from './personal/DetailCard';
 import { GradientFill } from '@/views/GradientFill';
-import { IconButton } from '@/views/IconButton';
 import { InlineTextField } from '@/views/InlineTextField';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
 
@@ -207,7 +205,7 @@ export function PersonalDetailsScreen() {
         >
           {/* Narrow: the words need the room more than the lock does. */}
           {narrow ? null : (
-            <View style={[styles.circle, { backgroundColor: SemanticColors.infoMist }]}>
+            <View style={[detailCardStyles.circle, { backgroundColor: SemanticColors.infoMist }]}>
               <AppIcon name="lock-outline" size={20} color={BrinvaleColors.brand} />
             </View>
           )}
@@ -255,88 +253,10 @@ export function PersonalDetailsScreen() {
   );
 }
 
-function DetailCard({
-  caption,
-  icon,
-  color,
-  tint,
-  verified,
-  onChange,
-  changeTestID,
-  children,
-}: {
-  caption: string;
-  icon: IconName;
-  color: string;
-  tint: string;
-  verified?: boolean;
-  onChange?: () => void;
-  changeTestID?: string;
-  children: ReactNode;
-}) {
-  // Narrow: the field takes a row of its own, with the badge and the pencil below it.
-  const narrow = useNarrowWindow();
-  return (
-    <View style={styles.card}>
-      <Text style={styles.caption}>{caption.toUpperCase()}</Text>
-      <View style={[styles.cardRow, narrow && styles.cardRowNarrow]}>
-        {narrow ? null : (
-          <View style={[styles.circle, { backgroundColor: tint }]}>
-            <AppIcon name={icon} size={20} color={color} />
-          </View>
-        )}
-        <View style={[styles.field, narrow && styles.fieldNarrow]}>{children}</View>
-        {verified ? (
-          <View style={styles.verified} testID={`${changeTestID ?? caption}-verified`}>
-            <AppIcon name="check-decagram" size={12} color={SemanticColors.successStrong} />
-            <Text style={styles.verifiedText}>Verified</Text>
-          </View>
-        ) : null}
-        {onChange ? (
-          <AppTooltip title="Change">
-            <IconButton
-              icon="pencil-outline"
-              iconSize={18}
-              color={color}
-              onPress={onChange}
-              accessibilityLabel="Change"
-              accessibilityHint="Change"
-              drawnSize={34}
-              testID={changeTestID}
-              style={styles.change}
-            />
-          </AppTooltip>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: space.x4l, gap: space.xl, paddingBottom: space.x6l },
   avatar: { alignItems: 'center', marginBottom: space.xs },
-  card: {
-    ...Shapes.card,
-    borderRadius: radius.x3l,
-    paddingHorizontal: space.xxl,
-    paddingVertical: space.xl,
-  },
-  caption: {
-    ...font(textSize.footnote, 800, BrinvaleColors.textSecondary),
-    marginBottom: space.md,
-  },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
-  circle: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardRowNarrow: { flexWrap: 'wrap', rowGap: space.xl },
-  field: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
-  fieldNarrow: { flexBasis: '100%' },
   prefix: { ...font(textSize.headline, 700, BrinvaleColors.text), flexShrink: 0 },
   // 48 high for the finger; the negative margins keep the row as tall as it is drawn.
   input: {
@@ -352,24 +272,6 @@ const styles = StyleSheet.create({
     ...font(textSize.body, 700, SemanticColors.fieldError),
     marginTop: -6,
     marginLeft: space.sm,
-  },
-  verified: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
-    paddingHorizontal: space.md,
-    paddingVertical: 3,
-    borderRadius: radius.sm,
-    backgroundColor: SemanticColors.successSoft,
-  },
-  verifiedText: font(textSize.caption, 800, SemanticColors.successStrongText),
-  change: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SemanticColors.neutralCircle,
   },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.md },
   sectionText: font(textSize.label, 900, BrinvaleColors.textSecondary),

@@ -23,28 +23,16 @@ import {
   mobileDigits,
   otpDigits,
 } from '@/rules/inputRules';
-import { AppCheckbox } from '@/views/AppCheckbox';
 import { AppButton } from '@/views/AppButton';
-import { AppTextField, type AppTextFieldProps } from '@/views/AppTextField';
 import { useLive } from '@/views/hooks';
 import { OtpPanel } from '@/views/OtpPanel';
 import { FixedTextScale, ScaledText } from '@/views/textScale';
 import { OTP_NOT_SENT, useOtpVerification } from '@/views/useOtpVerification';
 import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
-import {
-  BrinvaleColors,
-  SemanticColors,
-  font,
-  displaySize,
-  radius,
-  space,
-  textSize,
-} from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, displaySize, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { messages, signupProblem } from './authRules';
+import { SignupField, SignupFooter, SignupTerms } from './signupParts';
 import { touchArea } from '@/views/touchArea';
-
-/** The terms box's name: the sentence beside it. */
-const TERMS_LABEL = 'I agree to the Terms of Service and Privacy Policy';
 
 const REPLACE_SNACK = { replace: true };
 
@@ -298,33 +286,11 @@ export function SignupScreen() {
               autoCapitalize="characters"
             />
 
-            <View style={styles.terms}>
-              <AppCheckbox
-                testID="signup-terms"
-                checked={termsAccepted}
-                onToggle={() => setTermsAccepted((v) => !v)}
-                label={TERMS_LABEL}
-                color={BrinvaleColors.brand}
-              />
-              <ScaledText style={styles.termsText}>
-                {'I agree to the '}
-                <ScaledText
-                  accessibilityRole="link"
-                  style={styles.link}
-                  onPress={() => openPolicy('TermsOfService')}
-                >
-                  Terms of Service
-                </ScaledText>
-                {' and '}
-                <ScaledText
-                  accessibilityRole="link"
-                  style={styles.link}
-                  onPress={() => openPolicy('PrivacyPolicy')}
-                >
-                  Privacy Policy
-                </ScaledText>
-              </ScaledText>
-            </View>
+            <SignupTerms
+              accepted={termsAccepted}
+              onToggle={() => setTermsAccepted((v) => !v)}
+              onOpenPolicy={openPolicy}
+            />
 
             <AppButton
               testID="signup-create"
@@ -335,47 +301,11 @@ export function SignupScreen() {
               style={styles.create}
             />
 
-            <View style={styles.loginRow}>
-              <ScaledText style={styles.muted}>{'Already have an account? '}</ScaledText>
-              <ScaledText
-                accessibilityRole="link"
-                style={styles.link}
-                onPress={close}
-                {...touchArea(40, 14)}
-              >
-                Login
-              </ScaledText>
-            </View>
-
-            <View style={styles.secure}>
-              <AppIcon name="shield-check-outline" size={16} color={SemanticColors.success} />
-              <ScaledText style={styles.secureText}>Your data is secure with us.</ScaledText>
-            </View>
+            <SignupFooter onLogin={close} />
           </View>
         </ScrollView>
       </SafeAreaView>
     </FixedTextScale>
-  );
-}
-
-interface SignupFieldProps extends Omit<AppTextFieldProps, 'label'> {
-  caption: string;
-}
-
-/** A caption above a field; the caption picks the keyboard. */
-function SignupField({ caption, ...field }: SignupFieldProps) {
-  const isMobile = caption.includes('Mobile');
-  const isEmail = caption.includes('Email');
-  const autofill =
-    caption === 'Full Name' ? 'name' : caption === 'Password' ? 'new-password' : undefined;
-  return (
-    <AppTextField
-      label={caption}
-      keyboardType={isMobile ? 'phone-pad' : isEmail ? 'email-address' : 'default'}
-      autoComplete={autofill}
-      style={styles.fieldBlock}
-      {...field}
-    />
   );
 }
 
@@ -409,19 +339,5 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     marginBottom: space.lg,
   },
-  fieldBlock: { marginTop: space.xxl },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: space.x3l, marginLeft: -8 },
-  termsText: { flex: 1, ...font(textSize.callout, 600), color: BrinvaleColors.textSecondary },
-  link: { ...font(textSize.callout, 900), color: BrinvaleColors.brand },
   create: { marginTop: space.x3l },
-  loginRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space.x4l },
-  muted: { ...font(textSize.callout, 600), color: BrinvaleColors.textSecondary },
-  secure: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    marginTop: space.x3l,
-  },
-  secureText: { ...font(textSize.body, 700), color: BrinvaleColors.textSecondary },
 });

@@ -1,7 +1,6 @@
 // The member's alerts: filter chips, the unread count with "Mark all read", the cards, an alert's
 // details and target, the category switches, and the app's bottom bar.
 import { LongList } from '@/views/LongList';
-import { PillScroller, pillLook } from '@/views/ChipRow';
 import { refreshControlFor } from '@/views/ScreenScroll';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
@@ -16,7 +15,6 @@ import { switchToTab } from '@/navigation/tabs';
 import {
   categoryTab,
   filterAlerts,
-  NOTIFICATION_FILTERS,
   type NotificationFilter,
   type NotificationItem,
   type NotificationPreferences,
@@ -30,18 +28,17 @@ import {
   textSize,
 } from '@/theme/brinvaleTheme';
 import { useSheet } from '@/views/AppBottomSheet';
-import { AppButton } from '@/views/AppButton';
 import { touchArea } from '@/views/touchArea';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
 import { AppLoadingCard } from '@/views/loadingStates';
-import { useNarrowWindow } from '@/views/hooks';
 import { useShown } from '@/views/useScreenAction';
 import { setSnackBottomOffset, showSnack } from '@/views/snackBar';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import { NotificationCard } from './NotificationCard';
 import { NotificationDetailsSheet, PreferencesSheet } from './NotificationSheets';
+import { AllCaughtUp, FilterChips, LoadFailed, ManagePreferencesLink } from './notificationStates';
 import { useNotificationList, useNotificationMarks } from './useNotifications';
 
 export const ALL_MARKED_READ = 'All notifications marked as read';
@@ -254,109 +251,12 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
-const FILTER_CHOICES = NOTIFICATION_FILTERS.map((f) => ({
-  key: f,
-  label: f,
-  testID: `notifications-chip-${f}`,
-}));
-
-function FilterChips({
-  current,
-  onChoose,
-}: {
-  current: NotificationFilter;
-  onChoose: (filter: NotificationFilter) => void;
-}) {
-  return (
-    <PillScroller choices={FILTER_CHOICES} selected={current} onChoose={onChoose} look={chipLook} />
-  );
-}
-
-function AllCaughtUp({ onBack }: { onBack: () => void }) {
-  const narrow = useNarrowWindow();
-  return (
-    <View style={[styles.empty, narrow && styles.emptyNarrow]} testID="notifications-empty">
-      <View style={styles.emptyCircle}>
-        <AppIcon name="bell-off-outline" size={40} color={BrinvaleColors.brand} />
-      </View>
-      <Text style={styles.emptyTitle}>All caught up!</Text>
-      <Text style={styles.emptyText}>You have no new notifications at the moment.</Text>
-      <AppButton
-        label="Back to Home"
-        icon="home-outline"
-        onPress={onBack}
-        testID="notifications-back-home"
-        style={styles.emptyButton}
-      />
-    </View>
-  );
-}
-
-function LoadFailed({
-  message,
-  onRetry,
-  onManagePreferences,
-}: {
-  message: string | null;
-  onRetry: () => void;
-  onManagePreferences: () => void;
-}) {
-  const narrow = useNarrowWindow();
-  return (
-    <View style={[styles.empty, narrow && styles.emptyNarrow]} testID="notifications-failed">
-      <View style={styles.emptyCircle}>
-        <AppIcon name="cloud-off-outline" size={40} color={BrinvaleColors.brand} />
-      </View>
-      <Text style={styles.emptyTitle}>Notifications could not be loaded</Text>
-      <Text style={styles.emptyText}>{message}</Text>
-      <AppButton
-        label="Retry"
-        icon="refresh"
-        onPress={onRetry}
-        testID="notifications-retry"
-        style={styles.emptyButton}
-      />
-      <ManagePreferencesLink onPress={onManagePreferences} />
-    </View>
-  );
-}
-
-function ManagePreferencesLink({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      testID="notifications-manage-preferences"
-      {...touchArea(120, 15)}
-    >
-      <Text style={styles.bannerLink}>Manage Preferences</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrinvaleColors.surface },
   content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.xl, flexGrow: 1 },
   listContent: { padding: space.x4l, paddingBottom: space.x7l },
   listTop: { gap: space.xl, marginBottom: space.xl },
   gap: { height: 12 },
-  // The row scrolls sideways and so clips: room above and below the chips for their hit areas.
-  chipRow: { flexGrow: 0, marginHorizontal: -18, marginVertical: -8 },
-  chips: { paddingHorizontal: space.x4l, paddingVertical: space.md, gap: space.md },
-  chip: {
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: BrinvaleColors.cardBorder,
-    backgroundColor: BrinvaleColors.white,
-    paddingHorizontal: space.x3l,
-    paddingVertical: space.md,
-  },
-  chipSelected: {
-    backgroundColor: NotificationColors.unread,
-    borderColor: NotificationColors.unread,
-  },
-  chipText: font(textSize.subtitle, 800, BrinvaleColors.headerIcon),
-  chipTextSelected: { color: BrinvaleColors.white },
   // Wraps only when the count and the action do not fit on one line (large text).
   section: {
     flexDirection: 'row',
@@ -389,32 +289,4 @@ const styles = StyleSheet.create({
   },
   bannerTexts: { flex: 1, gap: space.sm },
   bannerText: { ...font(textSize.subtitle, 600, BrinvaleColors.text), lineHeight: 18 },
-  bannerLink: font(textSize.callout, 800, NotificationColors.unread),
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.x6l,
-    gap: space.lg,
-  },
-  // Narrow: the page's own margins are enough; the texts keep the width.
-  emptyNarrow: { paddingHorizontal: 0 },
-  emptyCircle: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    backgroundColor: NotificationColors.unreadSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.md,
-  },
-  emptyButton: { alignSelf: 'stretch' },
-  emptyTitle: { ...font(textSize.name, 900, BrinvaleColors.text), textAlign: 'center' },
-  emptyText: {
-    ...font(textSize.callout, 600, BrinvaleColors.textSecondary),
-    textAlign: 'center',
-    marginBottom: space.md,
-  },
 });
-
-const chipLook = pillLook(styles, { width: 60, height: 33 });

@@ -2,7 +2,7 @@
 // its slider, the two figures that open the earnings and friends pages, and the campaign-wise splits.
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
 import { ScreenScroll } from '@/views/ScreenScroll';
@@ -42,19 +42,15 @@ import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppIcon } from '@/views/AppIcon';
 import { useLatest, useNarrowWindow } from '@/views/hooks';
-import type { IconName } from '@/views/iconName';
-import { AppLoadingCard } from '@/views/loadingStates';
-import { SearchField } from '@/views/SearchField';
 import { showSnack } from '@/views/snackBar';
 import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
 import { useScreenLoad } from '@/views/useScreenLoad';
-import { CampaignPayoutRow } from './CampaignPayoutRow';
+import { CampaignPayoutsCard } from './CampaignPayoutsCard';
 import { CampaignPercentSheet } from './CampaignPercentSheet';
 import { PercentSlider } from './PercentSlider';
+import { ReferralCodeCard } from './ReferralCodeCard';
 import { Figure, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';
-import { groupA11yLabel } from '@/views/accessibleText';
-import { touchArea } from '@/views/touchArea';
 
 export const DEFAULT_SAVED = 'Default referral payout saved.';
 export const CAMPAIGN_SAVED = 'Campaign payout saved.';
@@ -78,7 +74,6 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
   const [userPercent, setUserPercent] = useState(50);
   const [minPercent, setMinPercent] = useState(1);
   const [campaigns, setCampaigns] = useState<readonly ReferralCampaignPayout[]>([]);
-  const [advancedExpanded, setAdvancedExpanded] = useState(true);
   const [updating, setUpdating] = useState<ReadonlySet<number>>(() => new Set());
   const [search, setSearch] = useState('');
   const [sheetCampaign, setSheetCampaign] = useState<ReferralCampaignPayout | null>(null);
@@ -225,42 +220,14 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
           <GiftDrawing />
         </View>
 
-        <View style={styles.codeCard}>
-          <Text style={styles.codeLabel}>YOUR REFERRAL CODE</Text>
-          <View style={[styles.codeRow, narrow ? styles.codeRowNarrow : null]}>
-            <Text
-              style={[styles.code, narrow ? styles.codeNarrow : null]}
-              numberOfLines={narrow ? undefined : 1}
-              testID="referral-code"
-            >
-              {code}
-            </Text>
-            <SmallAction
-              label="Copy"
-              icon="content-copy"
-              disabled={loading || !share.ready}
-              onPress={() => void share.copyReferral(false)}
-              testID="referral-copy"
-            />
-          </View>
-          <View style={[styles.linkRow, narrow ? styles.codeRowNarrow : null]}>
-            <Text
-              style={[styles.link, narrow ? styles.linkNarrow : null]}
-              numberOfLines={1}
-              ellipsizeMode="middle"
-              testID="referral-link"
-            >
-              {link}
-            </Text>
-            <SmallAction
-              label="Share Link"
-              icon="share-variant-outline"
-              disabled={loading || !share.ready}
-              onPress={() => void share.copyReferral(true)}
-              testID="referral-share-link"
-            />
-          </View>
-        </View>
+        <ReferralCodeCard
+          code={code}
+          link={link}
+          narrow={narrow}
+          disabled={loading || !share.ready}
+          onCopy={() => void share.copyReferral(false)}
+          onShareLink={() => void share.copyReferral(true)}
+        />
 
         <SplitBoxes friendPercent={x} />
         <Text style={styles.minimum} testID="referral-minimum">
@@ -314,89 +281,17 @@ export function ReferralScreen(_: { tabForm?: boolean }) {
         />
       </View>
 
-      <View style={referralStyles.card} testID="campaign-payouts">
-        <Pressable
-          onPress={() => setAdvancedExpanded((open) => !open)}
-          accessibilityRole="button"
-          aria-expanded={advancedExpanded}
-          accessibilityLabel={groupA11yLabel([
-            'Campaign-wise payout',
-            `Default friend split is ${x}%`,
-          ])}
-          style={styles.cardHead}
-          {...touchArea(300, 36)}
-          testID="campaign-payouts-toggle"
-        >
-          <View style={styles.cardTitles}>
-            <Text style={styles.cardTitle}>Campaign-wise payout</Text>
-            <Text style={styles.cardSubtitle}>{`Default friend split is ${x}%`}</Text>
-          </View>
-          <AppIcon
-            aria-hidden
-            name={advancedExpanded ? 'chevron-up' : 'chevron-down'}
-            size={26}
-            color={BrinvaleColors.headerIcon}
-          />
-        </Pressable>
-        {advancedExpanded ? (
-          <View style={styles.cardBody}>
-            <SearchField
-              value={search}
-              onChangeText={setSearch}
-              hint="Search campaigns"
-              testID="referral-campaign-search"
-            />
-            {loading ? (
-              <AppLoadingCard height={72} />
-            ) : shown.length === 0 ? (
-              <Text style={styles.none}>No campaigns found.</Text>
-            ) : (
-              shown.map((c, i) => (
-                <View key={`${c.campaignId}-${i}`} style={i < shown.length - 1 && styles.divider}>
-                  <CampaignPayoutRow
-                    campaign={c}
-                    friendPercent={x}
-                    updating={updating.has(c.campaignId)}
-                    onEdit={openSheet}
-                    onReset={(campaign) => void resetCampaignPayout(campaign)}
-                  />
-                </View>
-              ))
-            )}
-          </View>
-        ) : null}
-      </View>
+      <CampaignPayoutsCard
+        friendPercent={x}
+        loading={loading}
+        shown={shown}
+        search={search}
+        onSearch={setSearch}
+        updating={updating}
+        onEdit={openSheet}
+        onReset={(campaign) => void resetCampaignPayout(campaign)}
+      />
     </ScreenScroll>
-  );
-}
-
-function SmallAction({
-  label,
-  icon,
-  disabled,
-  onPress,
-  testID,
-}: {
-  label: string;
-  icon: IconName;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      testID={testID}
-      {...touchArea(80, 30)}
-      style={({ pressed }) => [styles.smallAction, (pressed || disabled) && styles.dimmed]}
-    >
-      <AppIcon aria-hidden name={icon} size={16} color={BrinvaleColors.brand} />
-      <Text style={styles.smallActionLabel}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -433,60 +328,7 @@ const styles = StyleSheet.create({
   },
   heroTitle: font(textSize.banner, 900, BrinvaleColors.white),
   heroSubtitle: font(textSize.subtitle, 600, HeroColors.subtitle),
-  codeCard: {
-    borderRadius: radius.xxl,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: ReferralColors.codeCardLine,
-    backgroundColor: ReferralColors.codeCard,
-    padding: space.xxl,
-    gap: space.md,
-  },
-  codeLabel: font(textSize.footnote, 900, BrinvaleColors.textSecondary),
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
-  // Narrow: the code and the link on lines of their own (the code smaller and free to wrap), each
-  // button under its text.
-  codeRowNarrow: { flexDirection: 'column', alignItems: 'flex-start' },
-  codeNarrow: {
-    flexGrow: 0,
-    flexBasis: 'auto',
-    alignSelf: 'stretch',
-    fontSize: textSize.name,
-    letterSpacing: 0.5,
-  },
-  linkNarrow: { flexGrow: 0, flexBasis: 'auto', alignSelf: 'stretch' },
-  code: { ...font(textSize.title, 900, BrinvaleColors.text), flex: 1, letterSpacing: 1.5 },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
-  link: { ...font(textSize.subtitle, 700, BrinvaleColors.textSecondary), flex: 1 },
-  smallAction: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    paddingHorizontal: 11,
-    paddingVertical: 7,
-    borderRadius: 11,
-    backgroundColor: BrinvaleColors.navSelectedBackground,
-  },
-  smallActionLabel: font(textSize.body, 900, BrinvaleColors.brand),
-  dimmed: { opacity: 0.55 },
   minimum: font(textSize.subtitle, 800, BrinvaleColors.brand),
   marks: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -8 },
   mark: font(textSize.footnote, 700, BrinvaleColors.textSecondary),
-  cardHead: { flexDirection: 'row', alignItems: 'center' },
-  cardTitles: { flex: 1 },
-  cardTitle: font(textSize.lead, 900, BrinvaleColors.text),
-  cardSubtitle: {
-    ...font(textSize.subtitle, 700, BrinvaleColors.textSecondary),
-    marginTop: space.xxs,
-  },
-  cardBody: { marginTop: space.xl, gap: space.sm },
-  none: {
-    ...font(textSize.callout, 700, BrinvaleColors.textSecondary),
-    textAlign: 'center',
-    paddingVertical: space.x4l,
-  },
-  divider: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BrinvaleColors.cardBorder,
-  },
 });

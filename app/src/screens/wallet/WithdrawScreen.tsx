@@ -2,11 +2,13 @@
 // validation, confirmation, and the request under a processing dialog.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
 import { ScreenScroll } from '@/views/ScreenScroll';
+import { AmountBlock } from './withdraw/AmountBlock';
 import { BalanceBanner, BankCard, MethodTile, SectionTitle } from './withdraw/withdrawParts';
+import { HintNote, LimitsNote, SafeFooter } from './withdraw/WithdrawNotes';
 import { ApiException } from '@/api/errors';
 import type { WalletSummary } from '@/api/account';
 import type { WithdrawPolicy } from '@/api/wallet';
@@ -33,19 +35,10 @@ import {
 import { SCREEN_DEFAULT_POLICY } from '@/api/wallet';
 import { AppSession } from '@/state/appSession';
 import { useObservable } from '@/state/useObservable';
-import {
-  BrinvaleColors,
-  SemanticColors,
-  font,
-  radius,
-  space,
-  textSize,
-  WalletColors,
-} from '@/theme/brinvaleTheme';
+import { BrinvaleColors, font, space, textSize, WalletColors } from '@/theme/brinvaleTheme';
 import { AppBottomSheet, useSheet } from '@/views/AppBottomSheet';
 import { AppButton } from '@/views/AppButton';
 import { AppHeader } from '@/frame/AppHeader';
-import { AppIcon } from '@/views/AppIcon';
 import { AppTextField } from '@/views/AppTextField';
 import { useNarrowWindow } from '@/views/hooks';
 import { showSnack } from '@/views/snackBar';
@@ -56,12 +49,8 @@ import {
   ProcessingDialog,
   type ConfirmationContent,
 } from './WithdrawDialogs';
-import { tint } from './walletLook';
 import { openBankUpiDetails } from './walletNavigation';
-import { touchArea } from '@/views/touchArea';
 import { useScreenCaptureBlocked } from '@/views/useScreenCaptureBlocked';
-
-const CHIPS = [100, 200, 500, 1000, 2000];
 
 /** A confirmation's key, kept while its request may have reached the service unanswered. */
 type PendingConfirmation = { request: string; key: string };
@@ -343,59 +332,17 @@ export function WithdrawScreen() {
         </View>
       )}
 
-      <View style={styles.block}>
-        <SectionTitle title="Amount" />
-        <AppTextField
-          value={amountText}
-          onChangeText={(typed) => setAmountText((text) => amountInput(text, typed))}
-          hint={String(roundedMinimum(policy))}
-          prefix="₹ "
-          keyboardType="decimal-pad"
-          trailing={
-            <Pressable
-              onPress={() => setAmountText(maxAmountText(balance))}
-              disabled={balance <= 0}
-              accessibilityRole="button"
-              {...touchArea(44, 26)}
-              testID="amount-max"
-              style={[styles.max, balance <= 0 && styles.disabled]}
-            >
-              <Text style={styles.maxText}>MAX</Text>
-            </Pressable>
-          }
-          testID="withdraw-amount"
-          accessibilityLabel="Amount"
-        />
-        <View style={styles.chips}>
-          {CHIPS.map((n) => (
-            <Pressable
-              key={n}
-              onPress={() => setAmountText(String(n))}
-              accessibilityRole="button"
-              {...touchArea(60, 31)}
-              testID={`amount-chip-${n}`}
-              style={styles.chip}
-            >
-              <Text style={styles.chipText}>₹{n}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
+      <AmountBlock
+        amountText={amountText}
+        hint={String(roundedMinimum(policy))}
+        onTyped={(typed) => setAmountText((text) => amountInput(text, typed))}
+        onChoose={setAmountText}
+        maxText={maxAmountText(balance)}
+        canMax={balance > 0}
+      />
 
-      <View style={styles.limits} testID="withdraw-limits">
-        <AppIcon name="information-outline" size={18} color={BrinvaleColors.brand} />
-        <View style={styles.flex}>
-          <Text style={styles.limitsText}>{limitsText(policy, balance)}</Text>
-          <Text style={styles.limitsNote}>Processing may take up to 24 hours.</Text>
-        </View>
-      </View>
-
-      {hint !== '' ? (
-        <View style={styles.hint} testID="withdraw-hint">
-          <AppIcon name="alert-outline" size={18} color={WalletColors.pending} />
-          <Text style={styles.hintText}>{hint}</Text>
-        </View>
-      ) : null}
+      <LimitsNote text={limitsText(policy, balance)} />
+      <HintNote hint={hint} />
 
       <AppButton
         label="Request Withdrawal"
@@ -405,59 +352,17 @@ export function WithdrawScreen() {
         onPress={() => void submit()}
         testID="request-withdrawal"
       />
-      <View style={styles.footer}>
-        <AppIcon name="lock-outline" size={14} color={BrinvaleColors.textSecondary} />
-        <Text style={styles.footerText}>Your money is safe and secure with us</Text>
-      </View>
+      <SafeFooter />
     </ScreenScroll>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: space.x4l, paddingBottom: space.x7l, gap: space.x3l },
-  flex: { flex: 1, minWidth: 0 },
   tiles: { flexDirection: 'row', gap: space.xl },
   tilesNarrow: { flexDirection: 'column' },
   block: { gap: space.lg },
   verified: font(textSize.label, 800, WalletColors.credit),
-  max: {
-    backgroundColor: tint(BrinvaleColors.brand, 0.1),
-    borderRadius: radius.sm,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
-  },
-  maxText: font(textSize.body, 900, BrinvaleColors.brand),
-  disabled: { opacity: 0.4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  chip: {
-    borderWidth: 1,
-    borderColor: BrinvaleColors.inputBorder,
-    backgroundColor: BrinvaleColors.white,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.xxl,
-    paddingVertical: 7,
-  },
-  chipText: font(textSize.subtitle, 800, BrinvaleColors.text),
-  limits: {
-    flexDirection: 'row',
-    gap: space.lg,
-    backgroundColor: tint(BrinvaleColors.brand, 0.07),
-    borderRadius: radius.xl,
-    padding: space.xl,
-  },
-  limitsText: font(textSize.subtitle, 800, BrinvaleColors.text),
-  limitsNote: { ...font(textSize.label, 600, BrinvaleColors.textSecondary), marginTop: space.xxs },
-  hint: {
-    flexDirection: 'row',
-    gap: space.md,
-    alignItems: 'center',
-    backgroundColor: tint(WalletColors.pending, 0.1),
-    borderRadius: radius.lg,
-    padding: space.xl,
-  },
-  hintText: { ...font(textSize.subtitle, 700, SemanticColors.warningTintText), flex: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm },
-  footerText: font(textSize.body, 700, BrinvaleColors.textSecondary),
   sheetText: {
     ...font(textSize.callout, 600, BrinvaleColors.textSecondary),
     marginBottom: space.x3l,
