@@ -2,7 +2,7 @@
 // navigator then takes them over where they are.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appNavigationRef } from '../../src/navigation/appRoutes';
+import { appNavigationRef } from '@/navigation/appRoutes';
 import { afterHandover, failure, ok, passTime, renderApp, setUpApp } from '../render';
 
 beforeEach(() => jest.useFakeTimers());

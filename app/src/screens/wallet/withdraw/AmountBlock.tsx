@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { AppTextField } from '@/views/AppTextField';
 import { touchArea } from '@/views/touchArea';
-import { tint } from '../walletLook';
+import { tint } from '@/screens/wallet/walletLook';
 import { SectionTitle } from './withdrawParts';
 
 const CHIPS = [100, 200, 500, 1000, 2000];

@@ -11,7 +11,7 @@ import {
   textSize,
 } from '@/theme/brinvaleTheme';
 import { AppIcon } from '@/views/AppIcon';
-import { tint } from '../walletLook';
+import { tint } from '@/screens/wallet/walletLook';
 
 export function LimitsNote({ text }: { text: string }) {
   return (

@@ -20,7 +20,7 @@ import { AppButton } from '@/views/AppButton';
 import { AppIcon } from '@/views/AppIcon';
 import { useNarrowWindow } from '@/views/hooks';
 import { WholeAmount } from '@/views/WholeAmount';
-import { tint } from '../walletLook';
+import { tint } from '@/screens/wallet/walletLook';
 import { amountA11yProps } from '@/views/accessibleText';
 import { touchArea } from '@/views/touchArea';
 
