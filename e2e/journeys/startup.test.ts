@@ -27,12 +27,21 @@ describe('start-up journeys', () => {
     try {
       const page = await context.newPage();
       const held: Route[] = [];
+      let asked!: () => void;
+      // The faces are asked for once the login page has painted, not before it.
+      const firstAsked = new Promise<void>((resolve) => (asked = resolve));
       await page.route('**/*.woff2', (route) => {
         held.push(route);
+        asked();
       });
       await page.goto(j.info.appUrl);
       await showsText(page, 'Welcome back', 60_000);
       await shown(button(page, 'Continue'));
+      // Waits for the request; the timer only bounds that wait, so a page that never asks fails.
+      await Promise.race([
+        firstAsked,
+        new Promise((resolve) => setTimeout(resolve, 15_000).unref()),
+      ]);
       assert.ok(held.length > 0, 'the page asked for the faces');
       const waiting = await robotoFaces(page);
       assert.ok(waiting.length > 0 && !waiting.includes('loaded'), waiting.join(' '));
