@@ -1,10 +1,12 @@
 // The bench's static server for the exports, as a production host serves them: gzip when the
 // browser takes it, hashed files cached for good, index.html revalidated. Any path that is not a
 // file gets index.html (the app's own addresses).
-import { readFile, stat } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { exportFileFor } from '../e2e/support/stack.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,14 +30,7 @@ export function startBenchServer(root: string, port: number): Promise<http.Serve
   const gzipped = new Map<string, Buffer>();
   const server = http.createServer((request, response) => {
     void (async () => {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      let file = path.resolve(base, `.${pathname}`);
-      if (!file.startsWith(base + path.sep) && file !== base) file = base;
-      const isFile = await stat(file).then(
-        (s) => s.isFile(),
-        () => false,
-      );
-      if (!isFile) file = path.join(base, 'index.html');
+      const file = await exportFileFor(base, request.url);
       const ext = path.extname(file);
       let body: Buffer = await readFile(file);
       const headers: Record<string, string> = {

@@ -221,21 +221,29 @@ const contentTypes: Record<string, string> = {
 };
 
 /**
- * Serves the export from `root`; any path that is not a file gets index.html, so the app's own
- * addresses ("/notifications", "/?ref=CODE") open the app.
+ * The file of the export under `base` that a request address names: a path that leaves `base`, or
+ * that is not a file, gets index.html, so the app's own addresses ("/notifications", "/?ref=CODE")
+ * open the app.
  */
+export async function exportFileFor(base: string, address: string | undefined): Promise<string> {
+  const pathname = decodeURIComponent(new URL(address ?? '/', 'http://x').pathname);
+  const file = path.resolve(base, `.${pathname}`);
+  const inside = file.startsWith(base + path.sep);
+  const isFile =
+    inside &&
+    (await stat(file).then(
+      (s) => s.isFile(),
+      () => false,
+    ));
+  return isFile ? file : path.join(base, 'index.html');
+}
+
+/** Serves the export from `root` (see `exportFileFor`). */
 export function startStaticServer(root: string, port: number): Promise<http.Server> {
   const base = path.resolve(root);
   const server = http.createServer((request, response) => {
     void (async () => {
-      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      let file = path.resolve(base, `.${pathname}`);
-      if (!file.startsWith(base + path.sep) && file !== base) file = base;
-      const isFile = await stat(file).then(
-        (s) => s.isFile(),
-        () => false,
-      );
-      if (!isFile) file = path.join(base, 'index.html');
+      const file = await exportFileFor(base, request.url);
       const body = await readFile(file);
       response.writeHead(200, {
         'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
