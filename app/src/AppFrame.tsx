@@ -1,15 +1,17 @@
 // The root view every page sits in: the safe-area insets and the app's clipped background.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BrinvaleColors } from './theme/brinvaleTheme';
 import { openerCapture } from './views/modalFocus';
+import { initialSafeAreaMetrics } from './views/safeAreaStart';
 
 /** The root view; tests wrap single screens in it too (with AppProviders). */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root} {...openerCapture}>
         {children}
       </View>
