@@ -1,10 +1,9 @@
 // The real device facilities come first: every module after this one may reach them.
 import './src/platform/install';
 
-import { registerRootComponent } from 'expo';
-
 import App from './src/App';
 import { platform } from './src/platform/registry';
+import { startApp } from './src/startApp';
 import { followFocus } from './src/views/lastFocused';
 import { installWebStyles } from './src/views/webStyles';
 
@@ -25,4 +24,4 @@ platform()
   .pushMessaging.registerBackgroundHandler()
   .catch(() => undefined);
 
-registerRootComponent(App);
+startApp(App);

@@ -27,6 +27,32 @@ export function withEarlyHints(html, { serviceOrigin, logo }) {
   return `${html.slice(0, at)}\n    ${hints.join('\n    ')}${html.slice(at)}`;
 }
 
+/** `#RRGGBB` at `alpha`, as CSS. */
+function translucent(hex, alpha) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/**
+ * index.html with the loading page drawn by the page itself inside the root element, so that it
+ * shows from the first paint while the app's script loads and start-up runs; the app's first
+ * render replaces it. It looks as the app's own loading page does (a spinner and its text).
+ */
+export function withLoadingPage(html, { id, text, colors, textSize, gap }) {
+  const root = /<div id="root"><\/div>/.exec(html);
+  if (!root) throw new Error('index.html has no empty root element');
+  const track = translucent(colors.brand, 0.2);
+  const style = `<style>
+      #${id} { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 24px; background: ${colors.surface}; }
+      #${id} .spinner { width: 42px; height: 42px; box-sizing: border-box; border-radius: 50%; border: 5px solid ${track}; border-top-color: ${colors.brand}; animation: ${id}-turn 0.75s linear infinite; }
+      #${id} p { margin: ${gap}px 0 0; font: 800 ${textSize}px sans-serif; color: ${colors.textSecondary}; text-align: center; }
+      @keyframes ${id}-turn { to { transform: rotate(360deg); } }
+    </style>`;
+  const page = `<div id="root"><div id="${id}"><div class="spinner" aria-hidden="true"></div><p>${escape(text)}</p></div></div>`;
+  const withPage = html.slice(0, root.index) + page + html.slice(root.index + root[0].length);
+  return withPage.replace(/<\/head>/i, `  ${style}\n  </head>`);
+}
+
 /** The export path of the logo the login page draws, as index.html addresses it. */
 async function logoPath(outDir) {
   const dir = path.join(outDir, 'assets', 'assets', 'branding');
@@ -67,7 +93,20 @@ async function main() {
   const file = path.join(outDir, 'index.html');
   const html = await readFile(file, 'utf8');
   const serviceOrigin = `${config.serviceScheme}://${config.serviceHost}`;
-  await writeFile(file, withEarlyHints(html, { serviceOrigin, logo: await logoPath(outDir) }));
+  const { BrinvaleColors } = await import('../src/theme/tokens.ts');
+  const { space, textSize } = await import('../src/theme/scales.ts');
+  const { LOADING_TEXT, PAGE_LOADING_ID } = await import('../src/views/loadingText.ts');
+  const withHints = withEarlyHints(html, { serviceOrigin, logo: await logoPath(outDir) });
+  await writeFile(
+    file,
+    withLoadingPage(withHints, {
+      id: PAGE_LOADING_ID,
+      text: LOADING_TEXT,
+      colors: BrinvaleColors,
+      textSize: textSize.emphasis,
+      gap: space.x3l,
+    }),
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

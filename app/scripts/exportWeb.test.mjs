@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { withEarlyHints } from './exportWeb.mjs';
+import { withEarlyHints, withLoadingPage } from './exportWeb.mjs';
 
 describe('the web export', () => {
   const html =
@@ -24,5 +24,21 @@ describe('the web export', () => {
     const out = withEarlyHints(html, { serviceOrigin: 'https://a"b', logo: null });
     assert.doesNotMatch(out, /preload/);
     assert.match(out, /href="https:\/\/a&quot;b"/);
+  });
+
+  it('draws the loading page inside the root element, escaped, with its style in the head', () => {
+    const page = withLoadingPage('<html><head></head><body><div id="root"></div></body></html>', {
+      id: 'brinvale-loading',
+      text: 'Opening <Brinvale>...',
+      colors: { surface: '#F7FAFC', brand: '#1268E8', textSecondary: '#65727D' },
+      textSize: 14,
+      gap: 16,
+    });
+    assert.match(
+      page,
+      /<div id="root"><div id="brinvale-loading">.*<p>Opening &lt;Brinvale>...<\/p><\/div><\/div>/,
+    );
+    assert.match(page, /<style>[^]*#brinvale-loading \{[^]*<\/style>\s*<\/head>/);
+    assert.throws(() => withLoadingPage('<html><head></head><body></body></html>', {}), /root/);
   });
 });

@@ -59,6 +59,7 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
   private actions: PageAction[] = [];
   private handover: FirstScreenHandover | null = null;
   private login = emptyLoginDraft();
+  private stopRunning: (() => void) | null = null;
 
   /** The main shell for the first screen's gate: fetching its code is what the gate waits for. */
   readonly shell = lazyPage(() =>
@@ -133,8 +134,12 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
     });
   }
 
-  /** Starts what runs beside the first screen; returns what stops it. Before the first paint. */
+  /**
+   * Starts what runs beside the first screen; returns what stops it. Before the first paint; a
+   * second call while it runs returns the same stop.
+   */
   start(): () => void {
+    if (this.stopRunning) return this.stopRunning;
     // Start-up's first requests go out while the first page is painted.
     this.run.start();
     // With a stored token the shell comes next: its code is fetched while start-up runs.
@@ -151,10 +156,14 @@ export class FirstScreenStart extends Observable<FirstScreenState> {
     mountDevGoogleAccountPickerWith(() => this.showOverlays());
     // A launch address of a page above the gate needs the navigator at once.
     if (Platform.OS === 'web' && launchPath() === NOTIFICATIONS_PATH) this.mount();
-    return () => {
+    const stop = () => {
+      if (this.stopRunning !== stop) return;
+      this.stopRunning = null;
       unsubscribe();
       mountDevGoogleAccountPickerWith(undefined);
     };
+    this.stopRunning = stop;
+    return stop;
   }
 
   /** What the first screen's login screen has typed, kept for the navigator's. */
@@ -223,8 +232,21 @@ export function FirstScreenLoadFailed({ start }: { start: FirstScreenStart }) {
 }
 
 /** Mounts the first screen's start for one app; the hook keeps it for the app's life. */
+let begun: FirstScreenStart | null = null;
+
+/** Begins the app's start ahead of the root's first render; the root then takes it up. */
+export function beginFirstScreenStart(): FirstScreenStart {
+  begun ??= new FirstScreenStart();
+  begun.start();
+  return begun;
+}
+
 export function useFirstScreenStart(): FirstScreenStart {
-  const [start] = useState(() => new FirstScreenStart());
+  const [start] = useState(() => {
+    const early = begun;
+    begun = null;
+    return early ?? new FirstScreenStart();
+  });
   // Before the first paint, so that start-up's requests are on their way meanwhile.
   useLayoutEffect(() => start.start(), [start]);
   return start;

@@ -57,8 +57,21 @@ export class IndexedDbBackend implements KeyValueBackend {
   }
 
   async get(key: string): Promise<unknown> {
+    // Reading from a database that was never made: nothing is stored, and making it just to read
+    // (a fresh profile's first start) costs a disk commit.
+    if (!this.dbPromise && !(await this.mayExist())) return undefined;
     const tx = (await this.db()).transaction(STORE, 'readonly');
     return done(tx.objectStore(STORE).get(key));
+  }
+
+  /** False only when the browser says the database does not exist. */
+  private async mayExist(): Promise<boolean> {
+    if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((db) => db.name === this.dbName);
+    } catch {
+      return true;
+    }
   }
 
   async put(key: string, value: unknown): Promise<void> {

@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
+import { LOADING_TEXT } from './loadingText';
 
-export const LOADING_TEXT = 'Opening Brinvale...';
+export { LOADING_TEXT };
 
 export function AppLoadingView() {
   return (
