@@ -1,12 +1,14 @@
 // The web root waits behind the page's own loading page until there is something to draw.
-import { registerRootComponent } from 'expo';
-
 import { beginFirstScreenStart } from './firstScreen';
 import { Observable } from './state/observable';
 import { startApp } from './startApp.web';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo/src/launch/registerRootComponent', () => ({ default: jest.fn() }));
 jest.mock('./firstScreen', () => ({ beginFirstScreenStart: jest.fn() }));
+
+const registerRootComponent = jest.requireMock<{ default: jest.Mock }>(
+  'expo/src/launch/registerRootComponent',
+).default;
 
 class Fake<T extends object> extends Observable<T> {
   constructor(private value: T) {

@@ -2,11 +2,18 @@
 // web export) stays while start-up runs, and the root's first render draws what start-up decided:
 // the login screen or the shell is then built once, without a loading page built and painted by
 // the app first. Without that copy (the development server's page) the root draws at once.
-import { registerRootComponent } from 'expo';
+import type { registerRootComponent as Register } from 'expo';
 import type { ComponentType } from 'react';
 
 import { beginFirstScreenStart } from './firstScreen';
 import { PAGE_LOADING_ID } from './views/loadingText';
+
+// Its own module rather than the package's index, whose re-exports (kept for the other pages'
+// file) would pull the native-module core into this first script. Required, as the module is
+// published as source only.
+const registerRootComponent =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  (require('expo/src/launch/registerRootComponent') as { default: typeof Register }).default;
 
 export function startApp(App: ComponentType): void {
   const start = beginFirstScreenStart();
