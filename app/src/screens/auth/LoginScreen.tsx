@@ -1,6 +1,6 @@
 // The login screen. It is part of the first screen: it draws from the small kit alone.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/api/errors';
@@ -28,6 +28,7 @@ import {
 } from '@/theme/brinvaleTheme';
 import { messages } from './authRules';
 import { LoginBackground } from './LoginBackground';
+import { LoginScroll } from './LoginScroll';
 import { touchArea } from '@/views/touchArea';
 
 /** A failed sign-in's message takes the place of the one shown. */
@@ -60,10 +61,7 @@ export function LoginScreen({
     <View style={styles.page}>
       <LoginBackground />
       <SafeAreaView style={styles.safe}>
-        <ScrollView
-          contentContainerStyle={[styles.scroll, narrow ? styles.scrollNarrow : null]}
-          keyboardShouldPersistTaps="handled"
-        >
+        <LoginScroll contentContainerStyle={[styles.scroll, narrow ? styles.scrollNarrow : null]}>
           <View style={styles.column}>
             <View style={styles.logo}>
               <AppLogo size={102} radius={28} />
@@ -72,7 +70,7 @@ export function LoginScreen({
             <ScaledText style={styles.subtitle}>Welcome back</ScaledText>
             <LoginCard narrow={narrow} initialDraft={initialDraft} onDraftChange={onDraftChange} />
           </View>
-        </ScrollView>
+        </LoginScroll>
       </SafeAreaView>
     </View>
   );
