@@ -145,6 +145,8 @@ const FeaturedPage = memo(function FeaturedPage({
         <AppImage
           source={{ uri: banner }}
           contentFit="cover"
+          // The first banner is the page's largest picture: fetched at once, ahead of the rest.
+          {...(position === 0 ? firstBanner : null)}
           style={styles.banner}
           onError={() => setFailedBanner(banner)}
           // The page is a button named by its offer; the banner only pictures it.
@@ -157,6 +159,8 @@ const FeaturedPage = memo(function FeaturedPage({
     </Pressable>
   );
 });
+
+const firstBanner = { loading: 'eager', priority: 'high' } as const;
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
