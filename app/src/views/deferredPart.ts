@@ -1,5 +1,6 @@
-// Code that the first page does not need, fetched once the browser is idle after it (the web build
-// splits it into files of its own), or at once by the first thing that needs it.
+// What the signed-in member's first page does not need: code that runs (on the web) once the
+// browser is idle after that page has drawn its content, or at once for the first thing that needs
+// it; and the moment itself, for the other work that waits for it.
 import { Platform } from 'react-native';
 
 export type DeferredPart<M> = {
@@ -43,18 +44,43 @@ export function deferredPart<M>(fetch: () => Promise<M>): DeferredPart<M> {
   return part;
 }
 
-let prefetched = false;
+/** Runs `task` when the platform is next idle; returns what cancels it. */
+export function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
+let firstShown = false;
+const afterFirst = new Set<() => void>();
 
 /**
- * Fetches every deferred part when the browser is next idle, once per start. Called when the
- * signed-in member's first page has drawn its content. Other platforms hold all the code already.
+ * The signed-in member's first page has drawn its content (Home's cards, or what stands for them):
+ * what waited for it may start. On the web the deferred parts are fetched when the browser is
+ * next idle; other platforms hold all the code already. Once per start.
  */
-export function prefetchDeferredParts(): void {
-  if (prefetched || Platform.OS !== 'web') return;
-  prefetched = true;
-  const fetchAll = () => {
+export function firstPageShown(): void {
+  if (firstShown) return;
+  firstShown = true;
+  for (const listener of [...afterFirst]) listener();
+  afterFirst.clear();
+  if (Platform.OS !== 'web') return;
+  whenIdle(() => {
     for (const part of parts) part.load().catch(() => undefined);
+  });
+}
+
+/** Calls `listener` once the first page has drawn its content (at once if it has); returns what stops it. */
+export function afterFirstPageShown(listener: () => void): () => void {
+  if (firstShown) {
+    listener();
+    return () => undefined;
+  }
+  afterFirst.add(listener);
+  return () => {
+    afterFirst.delete(listener);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
-  else setTimeout(fetchAll, 0);
 }

@@ -218,8 +218,12 @@ export function FeaturedCarousel({
     };
   }, [offset]);
 
-  // New sequence: the view jumps to page 0 (the timer below restarts with the same key).
+  // New sequence: the view jumps to page 0 (the timer below restarts with the same key). A new
+  // carousel is there already; scrolling it would only make the browser lay the page out early.
+  const firstKey = useRef(idsKey);
   useEffect(() => {
+    if (firstKey.current === idsKey) return;
+    firstKey.current = '';
     offset.stopAnimation();
     state.current.animating = false;
     state.current.page = 0;
