@@ -68,9 +68,17 @@ export function firstPageShown(): void {
   for (const listener of [...afterFirst]) listener();
   afterFirst.clear();
   if (Platform.OS !== 'web') return;
-  whenIdle(() => {
-    for (const part of parts) part.load().catch(() => undefined);
-  });
+  // One part per idle moment: none of them holds the page up for long.
+  const fetchFrom = (i: number) => {
+    if (i >= parts.length) return;
+    whenIdle(() => {
+      parts[i].load().then(
+        () => fetchFrom(i + 1),
+        () => fetchFrom(i + 1),
+      );
+    });
+  };
+  fetchFrom(0);
 }
 
 /** Calls `listener` once the first page has drawn its content (at once if it has); returns what stops it. */
