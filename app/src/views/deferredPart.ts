@@ -1,6 +1,7 @@
 // What the signed-in member's first page does not need: code that runs (on the web) once the
 // browser is idle after that page has drawn its content, or at once for the first thing that needs
 // it; and the moment itself, for the other work that waits for it.
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 export type DeferredPart<M> = {
@@ -13,6 +14,25 @@ export type DeferredPart<M> = {
 };
 
 const parts: DeferredPart<unknown>[] = [];
+
+/**
+ * The part's code once it is here (null before); what draws with it then is drawn as a transition,
+ * in short slices between the browser's other work.
+ */
+export function useLoadedPart<M>(part: DeferredPart<M>): M | null {
+  const [module, setModule] = useState(() => part.loaded());
+  useEffect(() => {
+    if (module) return undefined;
+    const take = (m: M) => startTransition(() => setModule(() => m));
+    const here = part.loaded();
+    if (here) {
+      take(here);
+      return undefined;
+    }
+    return part.onLoaded(take);
+  }, [module, part]);
+  return module;
+}
 
 export function deferredPart<M>(fetch: () => Promise<M>): DeferredPart<M> {
   let module: M | null = null;

@@ -1,16 +1,10 @@
 // A page's sheet layer on the web: above the page, the sheets its screens draw, inside the sheet
 // library's providers once their code is here. Until then the layer draws nothing and the page
 // needs none of that code.
-import {
-  createContext,
-  Fragment,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useLoadedPart } from './deferredPart';
 import { sheetHost } from './sheetHandle';
 
 export type SheetHostModule = typeof import('./sheetHost');
@@ -53,15 +47,9 @@ export class SheetLayerState {
 
 export const SheetLayerContext = createContext<SheetLayerState | null>(null);
 
-function useSheetHost(): SheetHostModule | null {
-  const [host, setHost] = useState(() => sheetHost.loaded());
-  useEffect(() => (host ? undefined : sheetHost.onLoaded(setHost)), [host]);
-  return host;
-}
-
 /** Over the whole page; passes every touch outside a sheet through to the page. */
 export function SheetLayer({ state }: { state: SheetLayerState }) {
-  const host = useSheetHost();
+  const host = useLoadedPart(sheetHost);
   const sheets = useSyncExternalStore(state.subscribe, state.snapshot);
   if (!host) return null;
   return (

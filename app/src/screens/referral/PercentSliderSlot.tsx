@@ -1,16 +1,16 @@
 // The slider on the web: its gesture library comes with the sheets' code, fetched after the first
 // page or at once when the slider is shown first; until then a box of the slider's size.
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLoadedPart } from '@/views/deferredPart';
 import { usePageShown } from '@/views/pageShown';
 import { sheetHost } from '@/views/sheetHandle';
 import { PercentSlider } from './PercentSlider';
 
 export function PercentSliderSlot(props: Omit<ComponentProps<typeof PercentSlider>, 'gestures'>) {
-  const [host, setHost] = useState(() => sheetHost.loaded());
+  const host = useLoadedPart(sheetHost);
   const shown = usePageShown();
-  useEffect(() => (host ? undefined : sheetHost.onLoaded(setHost)), [host]);
   useEffect(() => {
     if (!host && shown) sheetHost.load().catch(() => undefined);
   }, [host, shown]);

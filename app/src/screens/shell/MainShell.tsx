@@ -1,6 +1,14 @@
 // The signed-in member's home: five live tab pages under one bottom bar.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { TABS, type TabPageProps } from '@/frame/tabs';
@@ -102,7 +110,8 @@ export function MainShell({
   useEffect(() => {
     const next = pages.findIndex((_, p) => !drawn.has(p));
     if (!firstShown || next < 0) return undefined;
-    return whenIdle(() => draw(next));
+    // As a transition: React draws the tab in short slices between the browser's other work.
+    return whenIdle(() => startTransition(() => draw(next)));
   }, [firstShown, drawn, pages, draw]);
   const [progress] = useState(() => new Animated.Value(1));
   const [width, setWidth] = useState(0);
