@@ -1,31 +1,22 @@
-// A page's sheets on the web: its screens hand their sheets to a layer above the page (sheetLayer),
-// so the page draws without the sheet, animation and gesture libraries, which come later.
-import { useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { SheetLayer, SheetLayerContext, SheetLayerState } from './sheetLayer';
+// What bottom sheets and gestures need above the pages that use them. The sign-in screens have
+// neither, so these (and the animation and gesture libraries behind them) stay off their way.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { pageInside } from './pageInside';
 
 export function SheetProviders({ children }: { children: ReactNode }) {
-  const [state] = useState(() => new SheetLayerState());
   return (
-    <View style={styles.root}>
-      <SheetLayerContext.Provider value={state}>{children}</SheetLayerContext.Provider>
-      <SheetLayer state={state} />
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </GestureHandlerRootView>
   );
 }
 
-/** `Page` inside its own sheet layer: its sheets cover the whole page. */
+/** `Page` inside its own sheet providers: its sheets cover the whole page. */
 export function withSheetProviders<P extends object>(Page: ComponentType<P>) {
-  function PageWithSheets(props: P): ReactNode {
-    return (
-      <SheetProviders>
-        <Page {...props} />
-      </SheetProviders>
-    );
-  }
-  PageWithSheets.displayName = `WithSheets(${Page.displayName ?? Page.name})`;
-  return PageWithSheets;
+  return pageInside(SheetProviders, Page);
 }
 
 const styles = StyleSheet.create({

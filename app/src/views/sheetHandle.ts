@@ -1,12 +1,11 @@
 // A bottom sheet's handle, without the sheet library: on the web that library (and the animation and
 // gesture libraries behind it) runs after the first page has drawn, or when a sheet first opens.
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { deferredPart } from './deferredPart';
+import { takeWaitingOpen, waitToOpen, type SheetControl, type SheetRef } from './sheetWaiting';
 
-/** What a page does with its sheet. */
-export type SheetControl = { present(): void; dismiss(): void };
-export type SheetRef = RefObject<SheetControl | null>;
+export type { SheetControl, SheetRef } from './sheetWaiting';
 
 type SheetHostModule = typeof import('./sheetHost');
 
@@ -21,22 +20,14 @@ export const sheetHost = deferredPart(() =>
   Promise.resolve().then(() => require('./sheetHost') as SheetHostModule),
 );
 
-// Sheets asked to open before their code was here; each opens once it is drawn.
-const waiting = new WeakSet<SheetRef>();
-
-/** Opens the sheet of `ref`, fetching the sheets' code first when it is not here yet. */
+/** Opens the sheet of `ref`, running the sheets' code first when it has not run yet. */
 export function presentSheet(ref: SheetRef): void {
   if (ref.current) {
     ref.current.present();
     return;
   }
-  waiting.add(ref);
-  sheetHost.load().catch(() => waiting.delete(ref));
-}
-
-/** True once for a sheet that was asked to open before it was drawn. */
-export function takeWaitingOpen(ref: SheetRef): boolean {
-  return waiting.delete(ref);
+  waitToOpen(ref);
+  sheetHost.load().catch(() => takeWaitingOpen(ref));
 }
 
 /** A sheet's handle: present it, dismiss it. */
@@ -44,7 +35,7 @@ export function useSheet(): { ref: SheetRef; open: () => void; close: () => void
   const ref = useRef<SheetControl | null>(null);
   const open = useCallback(() => presentSheet(ref), []);
   const close = useCallback(() => {
-    waiting.delete(ref);
+    takeWaitingOpen(ref);
     ref.current?.dismiss();
   }, []);
   return { ref, open, close };

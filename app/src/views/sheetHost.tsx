@@ -26,14 +26,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
 import { ModalBody } from './modalFocus';
-import { takeWaitingOpen, type SheetRef } from './sheetHandle';
+import { takeWaitingOpen, type SheetRef } from './sheetWaiting';
 import { useEscapeToClose } from './useEscapeToClose';
 
 /** The gesture library, for the few controls that drag (they arrive with the sheets). */
 export const gestureKit = { Gesture, GestureDetector };
 
 /** The library's providers, for the sheets of one page. */
-export function SheetHost({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function SheetHost({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
     <GestureHandlerRootView style={style ?? styles.root} pointerEvents="box-none">
       <BottomSheetModalProvider>{children}</BottomSheetModalProvider>

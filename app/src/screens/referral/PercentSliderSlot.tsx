@@ -1,22 +1,11 @@
-// The slider on the web: its gesture library comes with the sheets' code, fetched after the first
-// page or at once when the slider is shown first; until then a box of the slider's size.
-import { useEffect, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The slider, drawn at once with the gesture library: the whole app is one bundle here.
+import type { ComponentProps } from 'react';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { useLoadedPart } from '@/views/deferredPart';
-import { usePageShown } from '@/views/pageShown';
-import { sheetHost } from '@/views/sheetHandle';
 import { PercentSlider } from './PercentSlider';
 
-export function PercentSliderSlot(props: Omit<ComponentProps<typeof PercentSlider>, 'gestures'>) {
-  const host = useLoadedPart(sheetHost);
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!host && shown) sheetHost.load().catch(() => undefined);
-  }, [host, shown]);
-  if (!host) return <View style={styles.area} />;
-  return <PercentSlider gestures={host.gestureKit} {...props} />;
-}
+const gestures = { Gesture, GestureDetector };
 
-// The slider's own area: 48 high, drawn over the spacing around it.
-const styles = StyleSheet.create({ area: { height: 48, marginVertical: -6 } });
+export function PercentSliderSlot(props: Omit<ComponentProps<typeof PercentSlider>, 'gestures'>) {
+  return <PercentSlider gestures={gestures} {...props} />;
+}

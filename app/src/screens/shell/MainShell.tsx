@@ -101,10 +101,7 @@ export function MainShell({
   // Every tab's screen is created with the shell; a hidden tab's content is drawn when the tab is
   // first selected, or one tab per idle moment once the first page has drawn its own.
   const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([tabs.index]));
-  const draw = useCallback(
-    (p: number) => setDrawn((d) => (d.has(p) ? d : new Set(d).add(p))),
-    [],
-  );
+  const draw = useCallback((p: number) => setDrawn((d) => (d.has(p) ? d : new Set(d).add(p))), []);
   const [firstShown, setFirstShown] = useState(false);
   useEffect(() => afterFirstPageShown(() => setFirstShown(true)), []);
   useEffect(() => {
