@@ -1,5 +1,5 @@
 // The app's bottom sheets on the web: a page's sheet draws in its page's sheet layer
-// (SheetProviders), whose code the browser fetches after the first page or on the first opening.
+// (SheetProviders), whose code runs after the first page has drawn, or at the first opening.
 import { useContext, useId, useLayoutEffect, type ComponentProps, type ReactNode } from 'react';
 
 import { SheetLayerContext, type SheetHostModule } from './sheetLayer';

@@ -5,9 +5,9 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 export type DeferredPart<M> = {
-  /** Fetches the code, once; after a failure the next call tries again. */
+  /** Gets the code and runs it, once; after a failure the next call tries again. */
   load(): Promise<M>;
-  /** The code, once fetched. */
+  /** The code, once it has run. */
   loaded(): M | null;
   /** Calls `listener` once the code is here; returns what stops listening. */
   onLoaded(listener: (module: M) => void): () => void;
@@ -34,13 +34,13 @@ export function useLoadedPart<M>(part: DeferredPart<M>): M | null {
   return module;
 }
 
-export function deferredPart<M>(fetch: () => Promise<M>): DeferredPart<M> {
+export function deferredPart<M>(get: () => Promise<M>): DeferredPart<M> {
   let module: M | null = null;
   let loading: Promise<M> | undefined;
   const listeners = new Set<(module: M) => void>();
   const part: DeferredPart<M> = {
     load() {
-      loading ??= fetch().then(
+      loading ??= get().then(
         (m) => {
           module = m;
           for (const listener of [...listeners]) listener(m);
@@ -79,7 +79,7 @@ const afterFirst = new Set<() => void>();
 
 /**
  * The signed-in member's first page has drawn its content (Home's cards, or what stands for them):
- * what waited for it may start. On the web the deferred parts are fetched when the browser is
+ * what waited for it may start. On the web the deferred parts run when the browser is
  * next idle; other platforms hold all the code already. Once per start.
  */
 export function firstPageShown(): void {
@@ -89,16 +89,16 @@ export function firstPageShown(): void {
   afterFirst.clear();
   if (Platform.OS !== 'web') return;
   // One part per idle moment: none of them holds the page up for long.
-  const fetchFrom = (i: number) => {
+  const runFrom = (i: number) => {
     if (i >= parts.length) return;
     whenIdle(() => {
       parts[i].load().then(
-        () => fetchFrom(i + 1),
-        () => fetchFrom(i + 1),
+        () => runFrom(i + 1),
+        () => runFrom(i + 1),
       );
     });
   };
-  fetchFrom(0);
+  runFrom(0);
 }
 
 /** Calls `listener` once the first page has drawn its content (at once if it has); returns what stops it. */

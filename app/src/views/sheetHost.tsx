@@ -1,6 +1,6 @@
 // The app's bottom sheet: a titled, dynamically sized modal sheet with a backdrop that closes it,
-// and the host every sheet of a page draws in (the library's providers). The web build fetches
-// this file after the first page (sheetHandle.ts).
+// and the host every sheet of a page draws in (the library's providers). On the web this file runs
+// after the first page has drawn, or at a sheet's first opening (sheetHandle.ts).
 import {
   BottomSheetBackdrop,
   BottomSheetHandle,

@@ -1,5 +1,5 @@
-// The slider on the web: its gesture library comes with the sheets' code, fetched after the first
-// page or at once when the slider is shown first; until then a box of the slider's size.
+// The slider on the web: its gesture library comes with the sheets' code, which runs after the first
+// page has drawn, or at once when the slider is shown first; until then a box of the slider's size.
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
