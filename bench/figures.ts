@@ -357,7 +357,15 @@ export function buildFigures(r: Results): Figure[] {
     const row = (measure: string, mine: LighthouseFigures | undefined, min: number) => {
       const note = mine
         ? [
-            `LCP ${formatValue(mine.lcp, 'ms')}`,
+            `LCP ${formatValue(mine.lcp, 'ms')}${
+              mine.lcpElement
+                ? ` (${mine.lcpElement}${
+                    mine.lcpLoadDelay != null
+                      ? `, asked for ${formatValue(mine.lcpLoadDelay, 'ms')} after the page's first byte`
+                      : ''
+                  })`
+                : ''
+            }`,
             `FCP ${formatValue(mine.fcp, 'ms')}`,
             `TBT ${formatValue(mine.tbt, 'ms')}`,
             mine.scores.length > 1 ? `scores ${mine.scores.join(', ')}` : '',

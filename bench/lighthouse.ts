@@ -10,6 +10,9 @@ import { median } from './table.ts';
 export type LighthouseRun = {
   score: number | null;
   lcp: number | null;
+  /** The largest paint's element (its tag and file name), and how long its request waited. */
+  lcpElement?: string | null;
+  lcpLoadDelay?: number | null;
   fcp: number | null;
   tbt: number | null;
   speedIndex: number | null;
@@ -18,8 +21,27 @@ export type LighthouseRun = {
 
 export type LighthouseFigures = LighthouseRun & { scores: number[] };
 
-const audit = (lhr: { audits: Record<string, { numericValue?: number }> }, id: string) =>
-  lhr.audits[id]?.numericValue ?? null;
+type Audits = Record<string, { numericValue?: number; details?: unknown }>;
+
+const audit = (lhr: { audits: Audits }, id: string) => lhr.audits[id]?.numericValue ?? null;
+
+/** The largest paint's element and its phases, from the audit of that name. */
+function largestPaint(lhr: { audits: Audits }): {
+  element: string | null;
+  loadDelay: number | null;
+} {
+  type Node = { node?: { snippet?: string } };
+  type Phase = { phase?: string; timing?: number };
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: { items?: (Node & Phase)[] }[] } | undefined;
+  const groups = details?.items ?? [];
+  const snippet = groups[0]?.items?.[0]?.node?.snippet ?? null;
+  const tag = snippet ? /^<(\w+)/.exec(snippet)?.[1] : undefined;
+  const src = snippet ? /\ssrc="([^"]*)"/.exec(snippet)?.[1] : undefined;
+  const element = tag ? `${tag}${src ? ` ${src.split('/').pop()}` : ''}` : null;
+  const delay = groups[1]?.items?.find((p) => p.phase === 'Load Delay')?.timing;
+  return { element, loadDelay: typeof delay === 'number' ? delay : null };
+}
 
 async function run(page: Page, url: string, keepStorage: boolean): Promise<LighthouseRun> {
   const result = await lighthouse(
@@ -36,9 +58,12 @@ async function run(page: Page, url: string, keepStorage: boolean): Promise<Light
   const lhr = result?.lhr;
   if (!lhr) return { score: null, lcp: null, fcp: null, tbt: null, speedIndex: null };
   const score = lhr.categories.performance?.score;
+  const paint = largestPaint(lhr);
   return {
     score: typeof score === 'number' ? Math.round(score * 100) : null,
     lcp: audit(lhr, 'largest-contentful-paint'),
+    lcpElement: paint.element,
+    lcpLoadDelay: paint.loadDelay,
     fcp: audit(lhr, 'first-contentful-paint'),
     tbt: audit(lhr, 'total-blocking-time'),
     speedIndex: audit(lhr, 'speed-index'),
@@ -47,7 +72,12 @@ async function run(page: Page, url: string, keepStorage: boolean): Promise<Light
 }
 
 function summarise(runs: LighthouseRun[]): LighthouseFigures {
-  const pick = (key: keyof Omit<LighthouseRun, 'error'>) => median(runs.map((r) => r[key] ?? NaN));
+  const pick = (key: 'score' | 'lcp' | 'fcp' | 'tbt' | 'speedIndex' | 'lcpLoadDelay') =>
+    median(runs.map((r) => r[key] ?? NaN));
+  const elements = runs.flatMap((r) => (r.lcpElement ? [r.lcpElement] : []));
+  const commonest = [...new Set(elements)].sort(
+    (a, b) => elements.filter((e) => e === b).length - elements.filter((e) => e === a).length,
+  )[0];
   const errors = runs.flatMap((r) => (r.error ? [r.error] : []));
   return {
     score: pick('score'),
@@ -55,6 +85,8 @@ function summarise(runs: LighthouseRun[]): LighthouseFigures {
     fcp: pick('fcp'),
     tbt: pick('tbt'),
     speedIndex: pick('speedIndex'),
+    lcpElement: commonest ?? null,
+    lcpLoadDelay: pick('lcpLoadDelay'),
     scores: runs.flatMap((r) => (r.score === null ? [] : [r.score])),
     ...(errors.length ? { error: errors[0] } : {}),
   };

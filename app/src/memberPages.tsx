@@ -1,30 +1,26 @@
-// Every page beyond the start-up gate and the login screen, each inside its sheet providers.
+// Every page beyond the start-up gate and the login screen, each inside its sheet providers. The
+// main shell's code runs with the navigator; each other page's runs when it is first drawn, or
+// when the browser is idle after the first page has drawn its content.
+/* eslint-disable @typescript-eslint/no-require-imports -- a page's module runs when it is needed */
 import type { StackScreenProps } from '@react-navigation/stack';
+import { createElement, type ComponentType } from 'react';
 
-import { FaqsScreen } from './screens/account/FaqsScreen';
-import { HelpSupportScreen } from './screens/account/HelpSupportScreen';
-import { MoreScreen } from './screens/account/MoreScreen';
-import { PersonalDetailsScreen } from './screens/account/PersonalDetailsScreen';
-import { PrivacyPolicyScreen } from './screens/account/PrivacyPolicyScreen';
-import { TermsOfServiceScreen } from './screens/account/TermsOfServiceScreen';
-import { ForgotPasswordScreen } from './screens/auth/ForgotPasswordScreen';
-import { SignupScreen } from './screens/auth/SignupScreen';
-import { CampaignDetailsScreen } from './screens/campaigns/CampaignDetailsScreen';
-import { CampaignsPage } from './screens/campaigns/CampaignsScreen';
-import { SecureCampaignBrowserScreen } from './screens/campaigns/SecureCampaignBrowserScreen';
-import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
-import { FriendReferRoute } from './screens/referral/FriendReferScreen';
-import { ReferralEarnRoute } from './screens/referral/ReferralEarnScreen';
 import { MainShell } from './screens/shell/MainShell';
-import { AllTrackingsRoute } from './screens/tracking/AllTrackingsScreen';
-import { TrackingDetailsRoute } from './screens/tracking/TrackingDetailsScreen';
-import { AllTransactionsScreen } from './screens/wallet/AllTransactionsScreen';
-import { BankUpiDetailsScreen } from './screens/wallet/BankUpiDetailsScreen';
-import { WalletPage } from './screens/wallet/WalletScreen';
-import { WithdrawScreen } from './screens/wallet/WithdrawScreen';
 import type { RootStackParamList } from './navigation/routes';
 import { TAB_PAGES } from './tabScreens';
+import { deferredPart } from './views/deferredPart';
 import { withSheetProviders } from './views/SheetProviders';
+
+/** A page whose module runs on its first drawing, or earlier once the first page has drawn. */
+function onDemand<P extends object>(load: () => ComponentType<P>) {
+  const code = deferredPart(() => Promise.resolve().then(load));
+  let Page: ComponentType<P> | null = null;
+  function OnDemandPage(props: P) {
+    Page ??= code.loaded() ?? load();
+    return createElement(Page, props);
+  }
+  return withSheetProviders(OnDemandPage);
+}
 
 function AppShell({ initialIndex }: { initialIndex?: number }) {
   return <MainShell initialIndex={initialIndex} pages={TAB_PAGES} />;
@@ -40,24 +36,120 @@ function MainRoute({ route }: StackScreenProps<RootStackParamList, 'Main'>) {
 /** The page of each route but the gate and the login screen, inside its sheet providers. */
 export const memberPages = {
   Main: withSheetProviders(MainRoute),
-  Signup: withSheetProviders(SignupScreen),
-  ForgotPassword: withSheetProviders(ForgotPasswordScreen),
-  Notifications: withSheetProviders(NotificationsScreen),
-  CampaignDetails: withSheetProviders(CampaignDetailsScreen),
-  Campaigns: withSheetProviders(CampaignsPage),
-  SecureCampaignBrowser: withSheetProviders(SecureCampaignBrowserScreen),
-  TrackingDetails: withSheetProviders(TrackingDetailsRoute),
-  AllTrackings: withSheetProviders(AllTrackingsRoute),
-  Withdraw: withSheetProviders(WithdrawScreen),
-  Wallet: withSheetProviders(WalletPage),
-  AllTransactions: withSheetProviders(AllTransactionsScreen),
-  BankUpiDetails: withSheetProviders(BankUpiDetailsScreen),
-  ReferralEarn: withSheetProviders(ReferralEarnRoute),
-  FriendRefer: withSheetProviders(FriendReferRoute),
-  PersonalDetails: withSheetProviders(PersonalDetailsScreen),
-  HelpSupport: withSheetProviders(HelpSupportScreen),
-  Faqs: withSheetProviders(FaqsScreen),
-  PrivacyPolicy: withSheetProviders(PrivacyPolicyScreen),
-  TermsOfService: withSheetProviders(TermsOfServiceScreen),
-  More: withSheetProviders(MoreScreen),
+  Signup: onDemand(
+    () =>
+      (require('./screens/auth/SignupScreen') as typeof import('./screens/auth/SignupScreen'))
+        .SignupScreen,
+  ),
+  ForgotPassword: onDemand(
+    () =>
+      (
+        require('./screens/auth/ForgotPasswordScreen') as typeof import('./screens/auth/ForgotPasswordScreen')
+      ).ForgotPasswordScreen,
+  ),
+  Notifications: onDemand(
+    () =>
+      (
+        require('./screens/notifications/NotificationsScreen') as typeof import('./screens/notifications/NotificationsScreen')
+      ).NotificationsScreen,
+  ),
+  CampaignDetails: onDemand(
+    () =>
+      (
+        require('./screens/campaigns/CampaignDetailsScreen') as typeof import('./screens/campaigns/CampaignDetailsScreen')
+      ).CampaignDetailsScreen,
+  ),
+  Campaigns: onDemand(
+    () =>
+      (
+        require('./screens/campaigns/CampaignsScreen') as typeof import('./screens/campaigns/CampaignsScreen')
+      ).CampaignsPage,
+  ),
+  SecureCampaignBrowser: onDemand(
+    () =>
+      (
+        require('./screens/campaigns/SecureCampaignBrowserScreen') as typeof import('./screens/campaigns/SecureCampaignBrowserScreen')
+      ).SecureCampaignBrowserScreen,
+  ),
+  TrackingDetails: onDemand(
+    () =>
+      (
+        require('./screens/tracking/TrackingDetailsScreen') as typeof import('./screens/tracking/TrackingDetailsScreen')
+      ).TrackingDetailsRoute,
+  ),
+  AllTrackings: onDemand(
+    () =>
+      (
+        require('./screens/tracking/AllTrackingsScreen') as typeof import('./screens/tracking/AllTrackingsScreen')
+      ).AllTrackingsRoute,
+  ),
+  Withdraw: onDemand(
+    () =>
+      (
+        require('./screens/wallet/WithdrawScreen') as typeof import('./screens/wallet/WithdrawScreen')
+      ).WithdrawScreen,
+  ),
+  Wallet: onDemand(
+    () =>
+      (require('./screens/wallet/WalletScreen') as typeof import('./screens/wallet/WalletScreen'))
+        .WalletPage,
+  ),
+  AllTransactions: onDemand(
+    () =>
+      (
+        require('./screens/wallet/AllTransactionsScreen') as typeof import('./screens/wallet/AllTransactionsScreen')
+      ).AllTransactionsScreen,
+  ),
+  BankUpiDetails: onDemand(
+    () =>
+      (
+        require('./screens/wallet/BankUpiDetailsScreen') as typeof import('./screens/wallet/BankUpiDetailsScreen')
+      ).BankUpiDetailsScreen,
+  ),
+  ReferralEarn: onDemand(
+    () =>
+      (
+        require('./screens/referral/ReferralEarnScreen') as typeof import('./screens/referral/ReferralEarnScreen')
+      ).ReferralEarnRoute,
+  ),
+  FriendRefer: onDemand(
+    () =>
+      (
+        require('./screens/referral/FriendReferScreen') as typeof import('./screens/referral/FriendReferScreen')
+      ).FriendReferRoute,
+  ),
+  PersonalDetails: onDemand(
+    () =>
+      (
+        require('./screens/account/PersonalDetailsScreen') as typeof import('./screens/account/PersonalDetailsScreen')
+      ).PersonalDetailsScreen,
+  ),
+  HelpSupport: onDemand(
+    () =>
+      (
+        require('./screens/account/HelpSupportScreen') as typeof import('./screens/account/HelpSupportScreen')
+      ).HelpSupportScreen,
+  ),
+  Faqs: onDemand(
+    () =>
+      (require('./screens/account/FaqsScreen') as typeof import('./screens/account/FaqsScreen'))
+        .FaqsScreen,
+  ),
+  PrivacyPolicy: onDemand(
+    () =>
+      (
+        require('./screens/account/PrivacyPolicyScreen') as typeof import('./screens/account/PrivacyPolicyScreen')
+      ).PrivacyPolicyScreen,
+  ),
+  TermsOfService: onDemand(
+    () =>
+      (
+        require('./screens/account/TermsOfServiceScreen') as typeof import('./screens/account/TermsOfServiceScreen')
+      ).TermsOfServiceScreen,
+  ),
+  More: onDemand(
+    () =>
+      (require('./screens/account/MoreScreen') as typeof import('./screens/account/MoreScreen'))
+        .MoreScreen,
+  ),
 };

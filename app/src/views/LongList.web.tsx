@@ -124,11 +124,14 @@ export function LongList<T>({
 
   // The band last asked for: scroll events that stay in it ask for nothing.
   const wanted = useRef(band);
+  // Until its first scroll event a list is at its top: reading the offset then would only make the
+  // browser lay the page out in the middle of a commit.
+  const scrolled = useRef(false);
   const moveBand = useCallback(() => {
     const node = scrollNodeOf(scrollRef);
     if (!node) return;
     const { viewHeight } = place.current;
-    const next = bandAround(node.scrollTop, viewHeight, viewHeight);
+    const next = bandAround(scrolled.current ? node.scrollTop : 0, viewHeight, viewHeight);
     if (sameBand(wanted.current, next)) return;
     wanted.current = next;
     // The band holds a screen more on each side, so its new rows may be drawn a few frames late:
@@ -202,6 +205,7 @@ export function LongList<T>({
       if (rowsRef.current) rowsRef.current.style.pointerEvents = '';
     };
     const onScroll = () => {
+      scrolled.current = true;
       moveBand();
       if (settle === undefined && rowsRef.current) rowsRef.current.style.pointerEvents = 'none';
       else clearTimeout(settle);

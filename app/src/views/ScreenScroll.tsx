@@ -1,6 +1,6 @@
 // A member page that scrolls: the page background, its header above, the scrolling content and,
 // when the page loads, pull to refresh on its load.
-import type { ReactNode, Ref } from 'react';
+import { useContext, type ReactNode, type Ref } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { TabDrawnContext } from './pageShown';
 import type { ScreenLoad } from './useScreenLoad';
 
 export type RefreshSource = Pick<ScreenLoad<unknown>, 'refreshing' | 'refresh'>;
@@ -51,6 +52,8 @@ export function ScreenScroll({
   ref?: Ref<ScrollView>;
   children: ReactNode;
 }) {
+  const drawn = useContext(TabDrawnContext);
+  if (!drawn) return <View style={[styles.page, pageStyle]} />;
   return (
     <View style={[styles.page, pageStyle]}>
       {header}

@@ -4,6 +4,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { pageInside } from './pageInside';
 
 export function SheetProviders({ children }: { children: ReactNode }) {
   return (
@@ -15,15 +16,7 @@ export function SheetProviders({ children }: { children: ReactNode }) {
 
 /** `Page` inside its own sheet providers: its sheets cover the whole page. */
 export function withSheetProviders<P extends object>(Page: ComponentType<P>) {
-  function PageWithSheets(props: P): ReactNode {
-    return (
-      <SheetProviders>
-        <Page {...props} />
-      </SheetProviders>
-    );
-  }
-  PageWithSheets.displayName = `WithSheets(${Page.displayName ?? Page.name})`;
-  return PageWithSheets;
+  return pageInside(SheetProviders, Page);
 }
 
 const styles = StyleSheet.create({

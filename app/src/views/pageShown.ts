@@ -7,6 +7,13 @@ import { createContext, useCallback, useContext, useEffect, useRef } from 'react
 /** False on a tab page of the main shell other than the current tab (hidden or sliding out). */
 export const TabShownContext = createContext(true);
 
+/**
+ * False on a hidden tab page whose content the main shell has not drawn yet: the screen is there
+ * (its state and loads run) but its page stays empty until the tab is selected or the shell draws
+ * it after the first page.
+ */
+export const TabDrawnContext = createContext(true);
+
 export function usePageShown(): boolean {
   const focused = useIsFocused();
   const tabShown = useContext(TabShownContext);

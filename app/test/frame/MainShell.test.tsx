@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { pushAppPage, type AppNavigation } from '@/navigation/pageActions';
+import { firstPageShown } from '@/views/deferredPart';
 import { useRefreshOnRouteVisible } from '@/views/pageShown';
+import { ScreenScroll } from '@/views/ScreenScroll';
 import { switchToTab } from '@/navigation/tabs';
 import { TABS } from '@/frame/tabs';
 import { MainShell, type TabPage } from '@/screens/shell/MainShell';
@@ -155,6 +157,37 @@ describe('main shell', () => {
     await sleep(400);
     expect(screen.queryByText('Pushed page')).toBeNull();
     expect(refreshes).toEqual([2, 2, 2, 2, 2]);
+  });
+
+  // Last: the first page's moment holds for the rest of the file once it has come.
+  it("creates every tab's screen at once, and draws a hidden tab's content when it is selected or after the first page's", async () => {
+    const scrolling = (scroll: TabScrollController[]): TabPage[] =>
+      [0, 1, 2, 3, 4].map((tab) => ({
+        component: function ScrollingPage() {
+          useRefreshOnRouteVisible(() => {
+            refreshes[tab] += 1;
+          });
+          return (
+            <ScreenScroll>
+              <Text>{`content ${tab}`}</Text>
+            </ScreenScroll>
+          );
+        },
+        props: { scrollController: tab < 4 ? scroll[tab] : undefined, tabForm: true },
+      }));
+    await renderInStack(() => <MainShell pages={scrolling} />, {});
+    const drawn = () =>
+      [0, 1, 2, 3, 4].filter((tab) => screen.queryByText(`content ${tab}`, hidden) !== null);
+    expect(refreshes).toEqual([1, 1, 1, 1, 1]);
+    expect(drawn()).toEqual([0]);
+
+    fireEvent.press(screen.getByTestId('bottom-nav-Wallet'));
+    expect(screen.getByText('content 3')).toBeTruthy();
+    expect(drawn()).toEqual([0, 3]);
+
+    await act(async () => firstPageShown());
+    for (let i = 0; i < 5; i++) await sleep(50);
+    expect(drawn()).toEqual([0, 1, 2, 3, 4]);
   });
 
   it('switching tab from outside leaves a new shell on that tab as the only route', async () => {

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LongList } from '@/views/LongList';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppApi } from '@/api/appApi';
@@ -18,6 +18,7 @@ import {
 import { BrinvaleColors, PageColors, space } from '@/theme/brinvaleTheme';
 import { AppHeader } from '@/frame/AppHeader';
 import { AppLoadingCard } from '@/views/loadingStates';
+import { TabDrawnContext } from '@/views/pageShown';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import type { TabPageProps } from '@/frame/tabs';
 import { useSheet } from '@/views/AppBottomSheet';
@@ -58,6 +59,7 @@ export function CampaignsScreen({
   const navigation = useNavigation();
   // No message on failure: the empty card is what the member sees, and pull to refresh tries again.
   const list = useScreenLoad(loadCampaigns, { initial: noCampaigns });
+  const drawn = useContext(TabDrawnContext);
   const campaigns = list.data;
   const { loading } = list;
   const [query, setQuery] = useState('');
@@ -96,6 +98,7 @@ export function CampaignsScreen({
     </View>
   );
 
+  if (!drawn) return <View style={styles.page} />;
   return (
     <View style={[styles.page, tabForm ? null : styles.pageForm]}>
       <AppHeader

@@ -24,6 +24,7 @@ import { SectionHeader } from '@/views/SectionHeader';
 import type { TabPageProps } from '@/frame/tabs';
 import { CampaignTile } from './CampaignTile';
 import { useSheet } from '@/views/AppBottomSheet';
+import { firstPageShown } from '@/views/deferredPart';
 import { CategorySheet } from './campaignSheets';
 import { openCampaignDetails, openCampaignsPage, openWalletPage } from './campaignNavigation';
 import { SearchRow } from './SearchRow';
@@ -110,6 +111,10 @@ export function HomeScreen({ scrollController }: TabPageProps) {
 
   const { campaigns, errorText } = home.data;
   const { loading } = home;
+  // Home's cards are drawn: the other tabs and the sheets' code come next.
+  useEffect(() => {
+    if (!loading) firstPageShown();
+  }, [loading]);
   const { featured, recommended } = useMemo(
     () => homeLists(campaigns, category, query),
     [campaigns, category, query],

@@ -12,7 +12,7 @@ import {
 } from '@/rules/referralRules';
 import { BrinvaleColors, font, space, textSize } from '@/theme/brinvaleTheme';
 import { AppButton } from '@/views/AppButton';
-import { PercentSlider } from './PercentSlider';
+import { PercentSliderSlot as PercentSlider } from './PercentSliderSlot';
 import { SplitBoxes } from './referralParts';
 
 export function CampaignPercentSheet({

@@ -1,5 +1,6 @@
 // A 0 to 100 slider in whole steps: drag or tap the track, or adjust it with accessibility actions.
-// The owner clamps each reported value and hands back the value to show.
+// The owner clamps each reported value and hands back the value to show. The gesture library comes
+// from the owner (on the web it arrives after the first page, with the sheets' code).
 import { useState } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -7,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import type { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { BrinvaleColors, ReferralColors } from '@/theme/brinvaleTheme';
 
@@ -20,13 +21,18 @@ function stepAt(x: number, width: number): number | undefined {
   return Math.min(100, Math.max(0, Math.round(((x - THUMB / 2) / track) * 100)));
 }
 
+/** The gesture library's parts the slider uses. */
+export type GestureKit = { Gesture: typeof Gesture; GestureDetector: typeof GestureDetector };
+
 export function PercentSlider({
+  gestures: { Gesture, GestureDetector },
   value,
   onValueChange,
   disabled = false,
   accessibilityLabel,
   testID,
 }: {
+  gestures: GestureKit;
   value: number;
   onValueChange: (value: number) => void;
   disabled?: boolean;

@@ -47,7 +47,7 @@ import { useScreenAction, useWhileShown } from '@/views/useScreenAction';
 import { useScreenLoad } from '@/views/useScreenLoad';
 import { CampaignPayoutsCard } from './CampaignPayoutsCard';
 import { CampaignPercentSheet } from './CampaignPercentSheet';
-import { PercentSlider } from './PercentSlider';
+import { PercentSliderSlot as PercentSlider } from './PercentSliderSlot';
 import { ReferralCodeCard } from './ReferralCodeCard';
 import { Figure, SharePanel, SplitBoxes, referralStyles } from './referralParts';
 import { useReferralShare } from './useReferralShare';

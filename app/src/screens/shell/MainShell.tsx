@@ -1,12 +1,26 @@
 // The signed-in member's home: five live tab pages under one bottom bar.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { TABS, type TabPageProps } from '@/frame/tabs';
 import { clampTabIndex, TAB_COUNT, type TabName } from '@/navigation/tabs';
 import { BrinvaleBottomNav } from '@/views/BrinvaleBottomNav';
-import { TabRefreshContext, TabShownContext, type TabRefreshRegistry } from '@/views/pageShown';
+import { afterFirstPageShown, whenIdle } from '@/views/deferredPart';
+import {
+  TabDrawnContext,
+  TabRefreshContext,
+  TabShownContext,
+  type TabRefreshRegistry,
+} from '@/views/pageShown';
 import { setSnackBottomOffset } from '@/views/snackBar';
 import { TabScrollController } from '@/views/tabScroll';
 import { useWhileShown } from '@/views/useScreenAction';
@@ -84,6 +98,18 @@ export function MainShell({
     direction: 1 as 1 | -1,
   }));
   const indexRef = useRef(tabs.index);
+  // Every tab's screen is created with the shell; a hidden tab's content is drawn when the tab is
+  // first selected, or one tab per idle moment once the first page has drawn its own.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([tabs.index]));
+  const draw = useCallback((p: number) => setDrawn((d) => (d.has(p) ? d : new Set(d).add(p))), []);
+  const [firstShown, setFirstShown] = useState(false);
+  useEffect(() => afterFirstPageShown(() => setFirstShown(true)), []);
+  useEffect(() => {
+    const next = pages.findIndex((_, p) => !drawn.has(p));
+    if (!firstShown || next < 0) return undefined;
+    // As a transition: React draws the tab in short slices between the browser's other work.
+    return whenIdle(() => startTransition(() => draw(next)));
+  }, [firstShown, drawn, pages, draw]);
   const [progress] = useState(() => new Animated.Value(1));
   const [width, setWidth] = useState(0);
   const whileShown = useWhileShown();
@@ -92,6 +118,7 @@ export function MainShell({
   const switchTo = useCallback(
     (next: number, direction: 1 | -1) => {
       scroll[next].jumpToTop();
+      draw(next);
       const previous = indexRef.current;
       indexRef.current = next;
       setTabs({ index: next, previousIndex: previous, direction });
@@ -110,7 +137,7 @@ export function MainShell({
         }),
       );
     },
-    [progress, scroll, slots, whileShown],
+    [progress, scroll, slots, whileShown, draw],
   );
 
   const handleTabChanged = useCallback(
@@ -179,7 +206,9 @@ export function MainShell({
             >
               <TabRefreshContext.Provider value={slots[p]}>
                 <TabShownContext.Provider value={isCurrent}>
-                  <Page {...page.props} />
+                  <TabDrawnContext.Provider value={isCurrent || isPrevious || drawn.has(p)}>
+                    <Page {...page.props} />
+                  </TabDrawnContext.Provider>
                 </TabShownContext.Provider>
               </TabRefreshContext.Provider>
             </Animated.View>

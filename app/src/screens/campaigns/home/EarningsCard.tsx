@@ -96,6 +96,8 @@ export function EarningsCard({
       <AppImage
         source={walletPicture}
         contentFit="contain"
+        // At the top of the first page: not left for the browser's lazy loading.
+        loading="eager"
         style={styles.picture}
         accessibilityLabel=""
       />

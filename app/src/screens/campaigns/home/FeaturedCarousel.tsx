@@ -1,5 +1,5 @@
 // The featured offers: one page per campaign, advancing every 5 s, with its badge and dots.
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -122,6 +122,9 @@ const FeaturedPage = memo(function FeaturedPage({
   // A banner that cannot be loaded gives way to the offer card.
   const [failedBanner, setFailedBanner] = useState<string | null>(null);
   const showBanner = banner !== '' && failedBanner !== banner;
+  // The same props while the page only changes width: the picture is not drawn (and measured) again.
+  const source = useMemo(() => ({ uri: banner }), [banner]);
+  const onBannerError = useCallback(() => setFailedBanner(banner), [banner]);
   return (
     <Pressable
       onPress={() => onOpen(campaign)}
@@ -143,10 +146,12 @@ const FeaturedPage = memo(function FeaturedPage({
     >
       {showBanner ? (
         <AppImage
-          source={{ uri: banner }}
+          source={source}
           contentFit="cover"
+          // The first banner is the page's largest picture: fetched at once, ahead of the rest.
+          {...(position === 0 ? firstBanner : null)}
           style={styles.banner}
-          onError={() => setFailedBanner(banner)}
+          onError={onBannerError}
           // The page is a button named by its offer; the banner only pictures it.
           accessibilityLabel=""
           testID="featured-banner"
@@ -157,6 +162,8 @@ const FeaturedPage = memo(function FeaturedPage({
     </Pressable>
   );
 });
+
+const firstBanner = { loading: 'eager', priority: 'high' } as const;
 
 function Dots({ count, current }: { count: number; current: number }) {
   return (
@@ -214,8 +221,12 @@ export function FeaturedCarousel({
     };
   }, [offset]);
 
-  // New sequence: the view jumps to page 0 (the timer below restarts with the same key).
+  // New sequence: the view jumps to page 0 (the timer below restarts with the same key). A new
+  // carousel is there already; scrolling it would only make the browser lay the page out early.
+  const firstKey = useRef(idsKey);
   useEffect(() => {
+    if (firstKey.current === idsKey) return;
+    firstKey.current = '';
     offset.stopAnimation();
     state.current.animating = false;
     state.current.page = 0;
