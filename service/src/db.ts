@@ -20,6 +20,82 @@ export function prepared(db: Db, sql: string): Database.Statement {
   return statement;
 }
 
+const dataVersions = new Map<Db, number>();
+let forgetDataVersions = false;
+
+/**
+ * Where the database stands: a pair that moves whenever anything is committed to it, by this
+ * connection (the rows it changed) or by any other, in this process or another (SQLite's
+ * data_version). Other connections' commits are read once per synchronous run of the event loop
+ * and then taken as they stood at its start, as one query at that moment would have seen them.
+ */
+function readStamp(db: Db): [data: number, changes: number] {
+  let data = dataVersions.get(db);
+  if (data === undefined) {
+    data = prepared(db, 'PRAGMA data_version').pluck().get() as number;
+    dataVersions.set(db, data);
+    if (!forgetDataVersions) {
+      forgetDataVersions = true;
+      queueMicrotask(() => {
+        dataVersions.clear();
+        forgetDataVersions = false;
+      });
+    }
+  }
+  return [data, prepared(db, 'SELECT total_changes()').pluck().get() as number];
+}
+
+/**
+ * Values read from the database, kept while nothing at all has been committed to it since they
+ * were read; the first commit anywhere empties the cache. Inside a transaction it keeps and gives
+ * nothing: what a transaction reads may yet be rolled back. Read the value only after a `get` that
+ * missed, so it is never older than the moment the cache was checked.
+ */
+export class CommitCache<K, V> {
+  private readonly entries = new Map<K, V>();
+  private data = -1;
+  private changes = -1;
+
+  constructor(
+    private readonly db: Db,
+    private readonly maxEntries: number,
+  ) {}
+
+  /** Whether nothing was committed since the entries were read; empties them otherwise. */
+  private current(): boolean {
+    if (this.db.inTransaction) return false;
+    const [data, changes] = readStamp(this.db);
+    if (data === this.data && changes === this.changes) return true;
+    this.entries.clear();
+    this.data = data;
+    this.changes = changes;
+    return false;
+  }
+
+  get(key: K): V | undefined {
+    return this.current() ? this.entries.get(key) : undefined;
+  }
+
+  set(key: K, value: V): void {
+    // Nothing committed since the miss that led to this value was checked.
+    if (!this.current()) return;
+    if (this.entries.size >= this.maxEntries) {
+      this.entries.delete(this.entries.keys().next().value as K);
+    }
+    this.entries.set(key, value);
+  }
+}
+
+/** One CommitCache per database connection, made on first use. */
+export function commitCachePerDb<K, V>(maxEntries: number): (db: Db) => CommitCache<K, V> {
+  const caches = new WeakMap<Db, CommitCache<K, V>>();
+  return (db) => {
+    let cache = caches.get(db);
+    if (!cache) caches.set(db, (cache = new CommitCache<K, V>(db, maxEntries)));
+    return cache;
+  };
+}
+
 export function openDb(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
