@@ -78,6 +78,9 @@ export function batchedStdout(): (line: string) => void {
   };
 }
 
+/** The writer and clock of each logger made here, for lines written without pino (requestLine). */
+const sinks = new WeakMap<Logger, { write: (line: string) => void; clock: () => Date }>();
+
 /**
  * A logger writing one JSON line per entry to `write` (standard output by default), times from
  * `clock`, secrets masked, and characters a terminal would act on escaped.
@@ -87,7 +90,7 @@ export function createLogger(
   clock: () => Date = () => new Date(),
   level: LogLevel = 'info',
 ): Logger {
-  return pino(
+  const logger = pino(
     {
       level,
       base: null,
@@ -102,6 +105,33 @@ export function createLogger(
         write(consoleSafeLine(line.endsWith('\n') ? line.slice(0, -1) : line)),
     },
   );
+  sinks.set(logger, { write, clock });
+  return logger;
+}
+
+/**
+ * The line of one request (method, path, status, milliseconds), as `log.info` writes it. Its members
+ * are fixed and never secret, so it is written straight out, without the redaction and the
+ * serialisers every other line goes through (they cost more than the request); its characters are
+ * still escaped.
+ */
+export function requestLine(
+  log: Logger,
+): (method: string, path: string, status: number, ms: number) => void {
+  const sink = sinks.get(log);
+  if (!sink) {
+    return (method, path, status, ms) => log.info({ method, path, status, ms }, 'request');
+  }
+  const { write, clock } = sink;
+  return (method, path, status, ms) => {
+    if (!log.isLevelEnabled('info')) return;
+    write(
+      consoleSafeLine(
+        `{"level":"info","time":"${clock().toISOString()}","method":${JSON.stringify(method)},` +
+          `"path":${JSON.stringify(path)},"status":${status},"ms":${ms},"msg":"request"}`,
+      ),
+    );
+  };
 }
 
 /** A logger that keeps nothing; tests that do not read logs use it. */
