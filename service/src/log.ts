@@ -58,22 +58,31 @@ export function consoleSafeLine(line: string): string {
 
 export type LogLevel = 'info' | 'warn' | 'error' | 'silent';
 
+/** Under load, standard output is written at most once in this many milliseconds. */
+const FLUSH_INTERVAL_MS = 1;
+
 /**
- * Writes lines to standard output a turn of the event loop at a time: under load one write takes
- * many requests' lines instead of one system call each. What is still waiting goes out before the
- * process exits.
+ * Writes lines to standard output a turn of the event loop at a time, and at most once a
+ * millisecond: under load one write takes many requests' lines instead of one system call each.
+ * What is still waiting goes out before the process exits.
  */
 export function batchedStdout(): (line: string) => void {
   let pending: string[] = [];
+  let lastFlush = -Infinity;
   const flush = () => {
-    if (pending.length === 0) return;
+    lastFlush = performance.now();
     const text = pending.join('\n') + '\n';
     pending = [];
     process.stdout.write(text);
   };
-  process.once('exit', flush);
+  process.once('exit', () => {
+    if (pending.length > 0) flush();
+  });
   return (line) => {
-    if (pending.length === 0) setImmediate(flush);
+    if (pending.length === 0) {
+      if (performance.now() - lastFlush >= FLUSH_INTERVAL_MS) setImmediate(flush);
+      else setTimeout(flush, FLUSH_INTERVAL_MS);
+    }
     pending.push(line);
   };
 }
@@ -123,13 +132,16 @@ export function requestLine(
     return (method, path, status, ms) => log.info({ method, path, status, ms }, 'request');
   }
   const { write, clock } = sink;
+  // Under load many lines share a millisecond, and so their time's text.
+  let at = NaN;
+  let time = '';
   return (method, path, status, ms) => {
     if (!log.isLevelEnabled('info')) return;
+    const now = clock().getTime();
+    if (now !== at) time = new Date((at = now)).toISOString();
     write(
-      consoleSafeLine(
-        `{"level":"info","time":"${clock().toISOString()}","method":${JSON.stringify(method)},` +
-          `"path":${JSON.stringify(path)},"status":${status},"ms":${ms},"msg":"request"}`,
-      ),
+      `{"level":"info","time":"${time}","method":${consoleSafeLine(JSON.stringify(method))},` +
+        `"path":${consoleSafeLine(JSON.stringify(path))},"status":${status},"ms":${ms},"msg":"request"}`,
     );
   };
 }
