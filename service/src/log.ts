@@ -70,14 +70,13 @@ export function batchedStdout(): (line: string) => void {
   let pending: string[] = [];
   let lastFlush = -Infinity;
   const flush = () => {
+    if (pending.length === 0) return;
     lastFlush = performance.now();
     const text = pending.join('\n') + '\n';
     pending = [];
     process.stdout.write(text);
   };
-  process.once('exit', () => {
-    if (pending.length > 0) flush();
-  });
+  process.once('exit', flush);
   return (line) => {
     if (pending.length === 0) {
       if (performance.now() - lastFlush >= FLUSH_INTERVAL_MS) setImmediate(flush);

@@ -211,8 +211,8 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   // Hooks on every request take a callback: a promise each would cost more than their work.
   // Browsers on the configured origins only, never with credentials. A preflight is answered 204
   // for any origin (without an allowed origin for strangers); it names only the asked headers the
-  // service reads, or all of them when none were asked. One hook for every request's own headers
-  // and CORS, answering what the CORS plugin would with these options at a fraction of its cost.
+  // service reads, or all of them when none were asked. Answered in the one hook every request
+  // passes anyway: a CORS plugin's per-request options would cost more than the route.
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // Replies of the interface are per member and per moment: never kept by caches.
@@ -239,7 +239,7 @@ export function buildServer(ctx: AppContext): FastifyInstance {
         (asked.length > 0 ? asked : ALLOWED_HEADERS).join(', '),
       )
       .header('Access-Control-Max-Age', '600')
-      // An empty body says so: some browsers wait for one after a 204 without it.
+      // Without a length of 0 some browsers wait for a body after a 204.
       .code(204)
       .header('Content-Length', '0')
       .send();
