@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context.ts';
-import { nowIso, prepared } from './db.ts';
+import { commitCachePerDb, nowIso, prepared } from './db.ts';
 import { HttpError } from './envelope.ts';
 
 export type Member = {
@@ -114,7 +114,7 @@ export function userJson(member: Member) {
 }
 
 export function hashToken(token: string): string {
-  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+  return crypto.hash('sha256', token, 'hex');
 }
 
 /** Issues a new bearer token for a member; only its hash is kept. */
@@ -155,43 +155,69 @@ export function revokeOtherTokens(ctx: AppContext, memberId: number, keep?: Fast
   ).run(nowIso(ctx.clock), memberId, token ? hashToken(token) : '');
 }
 
-/** The signed-in member, or HttpError 401 when the request has no live token. */
-export function requireMember(ctx: AppContext, request: FastifyRequest): Member {
-  const token = bearerToken(request);
-  if (!token) throw new HttpError(401, NOT_SIGNED_IN);
-  const row = prepared(
-    ctx.db,
-    `SELECT m.*, t.id AS token_id, t.created_at AS token_created_at, t.last_used_at AS token_used_at
-       FROM member_tokens t JOIN members m ON m.id = t.member_id
-       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
-  ).get(hashToken(token)) as TokenRow | undefined;
-  if (!row || !tokenAlive(ctx, row)) throw new HttpError(401, NOT_SIGNED_IN);
-  const now = ctx.clock().getTime();
-  if (now - Date.parse(row.token_used_at ?? row.token_created_at) >= TOKEN_USE_RESOLUTION_MS) {
-    ctx.db
-      .prepare('UPDATE member_tokens SET last_used_at = ? WHERE id = ?')
-      .run(new Date(now).toISOString(), row.token_id);
-  }
-  return memberFromRow(row);
-}
-
 type TokenRow = MemberRow & {
   token_id: number;
   token_created_at: string;
   token_used_at: string | null;
 };
 
+/** A live token as last read: its member (frozen, as it is shared), and when it was made and used. */
+type Session = { member: Member; tokenId: number; created: number; used: number };
+
+/** Sessions by token hash, kept only while nothing was committed since they were read. */
+const sessionCache = commitCachePerDb<string, Session>(10_000);
+
+function readSession(ctx: AppContext, tokenHash: string): Session | undefined {
+  const row = prepared(
+    ctx.db,
+    `SELECT m.*, t.id AS token_id, t.created_at AS token_created_at, t.last_used_at AS token_used_at
+       FROM member_tokens t JOIN members m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND t.revoked_at IS NULL`,
+  ).get(tokenHash) as TokenRow | undefined;
+  if (!row) return undefined;
+  return {
+    member: Object.freeze(memberFromRow(row)),
+    tokenId: row.token_id,
+    created: Date.parse(row.token_created_at),
+    used: Date.parse(row.token_used_at ?? row.token_created_at),
+  };
+}
+
+/**
+ * The signed-in member, or HttpError 401 when the request has no live token. A session read once is
+ * used again only while nothing at all was committed to the database since (a logout, a password
+ * change, a deletion, any other process's write), so a token revoked anywhere is refused at once.
+ */
+export function requireMember(ctx: AppContext, request: FastifyRequest): Member {
+  const token = bearerToken(request);
+  if (!token) throw new HttpError(401, NOT_SIGNED_IN);
+  const tokenHash = hashToken(token);
+  const cache = sessionCache(ctx.db);
+  let session = cache.get(tokenHash);
+  if (!session) {
+    session = readSession(ctx, tokenHash);
+    if (!session) throw new HttpError(401, NOT_SIGNED_IN);
+    cache.set(tokenHash, session);
+  }
+  const now = ctx.clock().getTime();
+  if (!tokenAlive(ctx, now, session.created, session.used)) {
+    throw new HttpError(401, NOT_SIGNED_IN);
+  }
+  if (now - session.used >= TOKEN_USE_RESOLUTION_MS) {
+    // A write: the cache reads the session again next time.
+    prepared(ctx.db, 'UPDATE member_tokens SET last_used_at = ? WHERE id = ?').run(
+      new Date(now).toISOString(),
+      session.tokenId,
+    );
+  }
+  return session.member;
+}
+
 /** Use is written at most this often per token, so reads stay reads. */
 const TOKEN_USE_RESOLUTION_MS = 60 * 1000;
 
 /** A token ends when unused for the idle limit, and at its absolute lifetime however used. */
-function tokenAlive(
-  ctx: AppContext,
-  row: { token_created_at: string; token_used_at: string | null },
-): boolean {
-  const now = ctx.clock().getTime();
-  const created = Date.parse(row.token_created_at);
-  const used = Date.parse(row.token_used_at ?? row.token_created_at);
+function tokenAlive(ctx: AppContext, now: number, created: number, used: number): boolean {
   const { idleMs, lifetimeMs } = ctx.settings.tokens;
   return now - created < lifetimeMs && now - used < idleMs;
 }
@@ -203,5 +229,13 @@ export function hasLiveSession(ctx: AppContext, memberId: number): boolean {
     `SELECT created_at AS token_created_at, last_used_at AS token_used_at FROM member_tokens
        WHERE member_id = ? AND revoked_at IS NULL`,
   ).all(memberId) as { token_created_at: string; token_used_at: string | null }[];
-  return rows.some((r) => tokenAlive(ctx, r));
+  const now = ctx.clock().getTime();
+  return rows.some((r) =>
+    tokenAlive(
+      ctx,
+      now,
+      Date.parse(r.token_created_at),
+      Date.parse(r.token_used_at ?? r.token_created_at),
+    ),
+  );
 }

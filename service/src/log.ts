@@ -58,25 +58,36 @@ export function consoleSafeLine(line: string): string {
 
 export type LogLevel = 'info' | 'warn' | 'error' | 'silent';
 
+/** Under load, standard output is written at most once in this many milliseconds. */
+const FLUSH_INTERVAL_MS = 1;
+
 /**
- * Writes lines to standard output a turn of the event loop at a time: under load one write takes
- * many requests' lines instead of one system call each. What is still waiting goes out before the
- * process exits.
+ * Writes lines to standard output a turn of the event loop at a time, and at most once a
+ * millisecond: under load one write takes many requests' lines instead of one system call each.
+ * What is still waiting goes out before the process exits.
  */
 export function batchedStdout(): (line: string) => void {
   let pending: string[] = [];
+  let lastFlush = -Infinity;
   const flush = () => {
     if (pending.length === 0) return;
+    lastFlush = performance.now();
     const text = pending.join('\n') + '\n';
     pending = [];
     process.stdout.write(text);
   };
   process.once('exit', flush);
   return (line) => {
-    if (pending.length === 0) setImmediate(flush);
+    if (pending.length === 0) {
+      if (performance.now() - lastFlush >= FLUSH_INTERVAL_MS) setImmediate(flush);
+      else setTimeout(flush, FLUSH_INTERVAL_MS);
+    }
     pending.push(line);
   };
 }
+
+/** The writer and clock of each logger made here, for lines written without pino (requestLine). */
+const sinks = new WeakMap<Logger, { write: (line: string) => void; clock: () => Date }>();
 
 /**
  * A logger writing one JSON line per entry to `write` (standard output by default), times from
@@ -87,7 +98,7 @@ export function createLogger(
   clock: () => Date = () => new Date(),
   level: LogLevel = 'info',
 ): Logger {
-  return pino(
+  const logger = pino(
     {
       level,
       base: null,
@@ -102,6 +113,36 @@ export function createLogger(
         write(consoleSafeLine(line.endsWith('\n') ? line.slice(0, -1) : line)),
     },
   );
+  sinks.set(logger, { write, clock });
+  return logger;
+}
+
+/**
+ * The line of one request (method, path, status, milliseconds), as `log.info` writes it. Its members
+ * are fixed and never secret, so it is written straight out, without the redaction and the
+ * serialisers every other line goes through (they cost more than the request); its characters are
+ * still escaped.
+ */
+export function requestLine(
+  log: Logger,
+): (method: string, path: string, status: number, ms: number) => void {
+  const sink = sinks.get(log);
+  if (!sink) {
+    return (method, path, status, ms) => log.info({ method, path, status, ms }, 'request');
+  }
+  const { write, clock } = sink;
+  // Under load many lines share a millisecond, and so their time's text.
+  let at = NaN;
+  let time = '';
+  return (method, path, status, ms) => {
+    if (!log.isLevelEnabled('info')) return;
+    const now = clock().getTime();
+    if (now !== at) time = new Date((at = now)).toISOString();
+    write(
+      `{"level":"info","time":"${time}","method":${consoleSafeLine(JSON.stringify(method))},` +
+        `"path":${consoleSafeLine(JSON.stringify(path))},"status":${status},"ms":${ms},"msg":"request"}`,
+    );
+  };
 }
 
 /** A logger that keeps nothing; tests that do not read logs use it. */

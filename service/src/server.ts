@@ -2,7 +2,6 @@
 import type { Socket } from 'node:net';
 
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyError,
@@ -15,6 +14,7 @@ import type { AppContext } from './context.ts';
 import { inTransaction, isStorageFailure, nowIso } from './db.ts';
 import { failure, HttpError } from './envelope.ts';
 import { invalidMember } from './http.ts';
+import { requestLine } from './log.ts';
 import { runMigrations } from './migrations.ts';
 import { modules } from './modules.ts';
 
@@ -209,58 +209,48 @@ export function buildServer(ctx: AppContext): FastifyInstance {
   });
 
   // Hooks on every request take a callback: a promise each would cost more than their work.
+  // Browsers on the configured origins only, never with credentials. A preflight is answered 204
+  // for any origin (without an allowed origin for strangers); it names only the asked headers the
+  // service reads, or all of them when none were asked. Answered in the one hook every request
+  // passes anyway: a CORS plugin's per-request options would cost more than the route.
   app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     // Replies of the interface are per member and per moment: never kept by caches.
     if (request.url.startsWith(`${API_BASE}/`)) reply.header('Cache-Control', 'no-store');
-    done();
+    reply.header('Vary', 'Origin');
+    const origin = request.headers.origin;
+    const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
+    const preflight =
+      request.method === 'OPTIONS' &&
+      request.headers['access-control-request-method'] !== undefined;
+    if (!allowed && !preflight) return done();
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
+    // Read by the app to ask for the campaign list again only when it changed.
+    reply.header('Access-Control-Expose-Headers', 'etag');
+    if (!preflight) return done();
+    const asked = String(request.headers['access-control-request-headers'] ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => ALLOWED_HEADERS.includes(h));
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header(
+        'Access-Control-Allow-Headers',
+        (asked.length > 0 ? asked : ALLOWED_HEADERS).join(', '),
+      )
+      .header('Access-Control-Max-Age', '600')
+      // Without a length of 0 some browsers wait for a body after a 204.
+      .code(204)
+      .header('Content-Length', '0')
+      .send();
   });
+  // Preflights are answered above; a plain OPTIONS request is no preflight: it gets the 404 of an
+  // unknown route.
+  app.options('*', (_request, reply) => reply.callNotFound());
 
-  // Browsers on the configured origins only, never with credentials. A preflight is answered 204
-  // for any origin (without an allowed origin for strangers); it names only the asked headers the
-  // service reads, or all of them when none were asked.
-  void app.register(cors, {
-    strictPreflight: false,
-    delegator: (request, callback) => {
-      const origin = request.headers.origin;
-      const allowed = typeof origin === 'string' && allowedOrigins.has(origin);
-      const preflight =
-        request.method === 'OPTIONS' &&
-        request.headers['access-control-request-method'] !== undefined;
-      if (!allowed && !preflight) return callback(null, { origin: false });
-      const asked = String(request.headers['access-control-request-headers'] ?? '')
-        .split(',')
-        .map((h) => h.trim().toLowerCase())
-        .filter((h) => ALLOWED_HEADERS.includes(h));
-      callback(null, {
-        // An empty list matches no origin: the preflight is answered, but allows nobody.
-        origin: allowed ? origin : [],
-        methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: asked.length > 0 ? asked : ALLOWED_HEADERS,
-        // Read by the app to ask for the campaign list again only when it changed.
-        exposedHeaders: ['etag'],
-        maxAge: 600,
-        credentials: false,
-        // A plain OPTIONS request is no preflight: it gets the 404 of an unknown route.
-        preflight,
-        strictPreflight: false,
-      });
-    },
-  });
-
-  // The request line's members are fixed and never secret, so it skips the redaction every other
-  // line goes through (which costs far more than the line); its characters are still escaped.
-  const requestLog = ctx.log.child({}, { redact: { paths: [] } });
+  const logRequest = requestLine(ctx.log);
   app.addHook('onResponse', (request, reply, done) => {
-    requestLog.info(
-      {
-        method: request.method,
-        path: pathOnly(request),
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+    logRequest(request.method, pathOnly(request), reply.statusCode, Math.round(reply.elapsedTime));
     done();
   });
 

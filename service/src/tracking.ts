@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import { requireMember } from './auth.ts';
 import { CAMPAIGN_NOT_FOUND, campaignIdOf, findCampaign, publicAsset } from './campaigns.ts';
 import type { AppContext } from './context.ts';
-import { inTransaction, nowIso, prepared } from './db.ts';
+import { commitCachePerDb, inTransaction, nowIso, prepared } from './db.ts';
 import { HttpError, ok } from './envelope.ts';
 import { bodyOf, bodySchema } from './http.ts';
 import { toRupees } from './money.ts';
@@ -211,10 +211,22 @@ export function trackingItems(ctx: AppContext, memberId: number) {
   return items;
 }
 
-function trackingVersion(ctx: AppContext, memberId: number): number | undefined {
+function readTrackingVersion(ctx: AppContext, memberId: number): number | undefined {
   return prepared(ctx.db, 'SELECT v FROM tracking_versions WHERE member_id = ?')
     .pluck()
     .get(memberId) as number | undefined;
+}
+
+// Versions as read, while nothing has been committed since; a member without one is not kept.
+const versionCache = commitCachePerDb<number, number>(10_000);
+
+function trackingVersion(ctx: AppContext, memberId: number): number | undefined {
+  const cache = versionCache(ctx.db);
+  const kept = cache.get(memberId);
+  if (kept !== undefined) return kept;
+  const version = readTrackingVersion(ctx, memberId);
+  if (version !== undefined) cache.set(memberId, version);
+  return version;
 }
 
 // Replies of the members who read them most recently, within a bound.
@@ -231,7 +243,7 @@ export function statusBody(ctx: AppContext, memberId: number): Buffer {
   if (hit) return hit;
   return ctx.db.transaction(() => {
     // The version and the rows read in one transaction, so the bytes belong to that version.
-    const version = trackingVersion(ctx, memberId);
+    const version = readTrackingVersion(ctx, memberId);
     const body = Buffer.from(JSON.stringify(ok({ items: trackingItems(ctx, memberId) })));
     if (version !== undefined) cache.set(memberId, version, body);
     return body;

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { HttpError } from '../src/envelope.ts';
+import { createLogger, requestLine } from '../src/log.ts';
 import { startTestService, type TestService } from './helpers.ts';
 
 describe('server envelope, errors and CORS', () => {
@@ -118,6 +119,27 @@ describe('server envelope, errors and CORS', () => {
     assert.ok(line);
     assert.doesNotMatch(JSON.stringify(s.logs), new RegExp(token));
     assert.doesNotMatch(JSON.stringify(s.logs), /secret-query/);
+  });
+
+  test('request lines are the lines the logger writes for the same members', () => {
+    const clock = () => new Date('2026-03-05T15:37:00.123Z');
+    const [fast, slow]: string[][] = [[], []];
+    const log = createLogger((l) => fast.push(l), clock);
+    const line = requestLine(log);
+    const reference = createLogger((l) => slow.push(l), clock);
+    for (const [method, path, status, ms] of [
+      ['GET', '/api/v1/status', 200, 0],
+      ['POST', '/api/v1/"quoted"\\path', 422, 12],
+      ['GET', '/uploads/\u202egnp.exe\u0085\u2028x', 404, 1],
+    ] as const) {
+      line(method, path, status, ms);
+      reference.info({ method, path, status, ms }, 'request');
+    }
+    assert.deepEqual(fast, slow);
+    assert.doesNotMatch(fast.join('\n'), /[\u0080-\u009f\u2028\u202e]/);
+    log.level = 'warn';
+    line('GET', '/api/v1/status', 200, 0);
+    assert.equal(fast.length, 3);
   });
 });
 

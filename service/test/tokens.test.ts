@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { hashToken } from '../src/auth.ts';
-import { startTestService, TEST_PASSWORD, type TestService } from './helpers.ts';
+import Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+import { hashToken, requireMember } from '../src/auth.ts';
+import { silentLogger } from '../src/log.ts';
+import { runCommand } from '../src/operator.ts';
+import { openContext } from '../src/runtime.ts';
+import { startTestService, TEST_OTP, TEST_PASSWORD, type TestService } from './helpers.ts';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -75,5 +81,144 @@ describe('session tokens', () => {
     } finally {
       await short.close();
     }
+  });
+});
+
+// Sessions are kept in memory between requests; none may outlive what ended it.
+describe('kept sessions', () => {
+  let s: TestService;
+  before(async () => {
+    s = await startTestService({
+      BRINVALE_TOKEN_IDLE_DAYS: '1',
+      BRINVALE_TOKEN_LIFETIME_DAYS: '2',
+    });
+  });
+  after(() => s.close());
+
+  const login = async (mobile: string) =>
+    String((await s.post('/app-login', { mobile, password: TEST_PASSWORD })).body.token);
+  /** Two reads in a row: the second is answered from the kept session. */
+  const inUse = async (token: string) => {
+    for (let i = 0; i < 2; i += 1) assert.equal((await s.get('/me', token)).status, 200);
+  };
+
+  test('a token is refused on the very next request after any way its session ends', async () => {
+    const ends: [string, (token: string, mobile: string, other: string) => Promise<unknown>][] = [
+      ['logout', (token) => s.post('/logout', {}, token)],
+      [
+        'a password change on another device',
+        (_token, _mobile, other) =>
+          s.post(
+            '/change-password',
+            { current_password: TEST_PASSWORD, new_password: 'abcdef', confirm_password: 'abcdef' },
+            other,
+          ),
+      ],
+      [
+        'a forgotten password reset',
+        async (_token, mobile) => {
+          await s.post('/forgot-password/request-otp', { method: 'mobile', identifier: mobile });
+          return s.post('/forgot-password/reset', {
+            method: 'mobile',
+            identifier: mobile,
+            otp: TEST_OTP,
+            new_password: 'abcdef',
+            confirm_password: 'abcdef',
+          });
+        },
+      ],
+      [
+        'account deletion',
+        (token) => s.post('/delete-account', { password: TEST_PASSWORD }, token),
+      ],
+      [
+        'a revocation through another connection',
+        async (token) => {
+          const other = new Database(s.ctx.settings.dbFile);
+          try {
+            other
+              .prepare('UPDATE member_tokens SET revoked_at = ? WHERE token_hash = ?')
+              .run(s.now().toISOString(), hashToken(token));
+          } finally {
+            other.close();
+          }
+        },
+      ],
+    ];
+    for (const [how, end] of ends) {
+      const { member, token } = s.signUp();
+      const other = await login(member.mobile);
+      await inUse(token);
+      await inUse(other);
+      const ended = (await end(token, member.mobile, other)) as { status?: number } | undefined;
+      if (ended?.status !== undefined) assert.equal(ended.status, 200, how);
+      const r = await s.get('/me', token);
+      assert.equal(r.status, 401, how);
+      assert.equal(r.body.message, 'Please log in again.', how);
+    }
+  });
+
+  test('a kept session still ends at the idle limit and at the lifetime', async () => {
+    const MINUTE = 60_000;
+    const DAY = 24 * 60 * MINUTE;
+    const idle = s.signUp();
+    await inUse(idle.token);
+    s.advance(DAY);
+    assert.equal((await s.get('/me', idle.token)).status, 401, 'idle');
+
+    const old = s.signUp();
+    for (const step of [DAY - MINUTE, DAY - MINUTE, 90_000]) {
+      s.advance(step);
+      // The first read writes the use; the second keeps the session as it now stands.
+      await inUse(old.token);
+    }
+    s.advance(40_000);
+    assert.equal((await s.get('/me', old.token)).status, 401, 'lifetime');
+  });
+
+  test("another connection's change to the member is seen at once", async () => {
+    const { member, token } = s.signUp();
+    await inUse(token);
+    const other = new Database(s.ctx.settings.dbFile);
+    try {
+      other
+        .prepare('UPDATE members SET full_name = ? WHERE id = ?')
+        .run('Renamed Elsewhere', member.id);
+    } finally {
+      other.close();
+    }
+    const me = await s.get('/me', token);
+    assert.equal((me.body.user as { full_name: string }).full_name, 'Renamed Elsewhere');
+  });
+
+  test('what a rolled-back transaction read is not kept', async () => {
+    const { member, token } = s.signUp();
+    await inUse(token);
+    const request = { headers: { authorization: `Bearer ${token}` } } as FastifyRequest;
+    assert.throws(
+      () =>
+        s.ctx.db.transaction(() => {
+          s.ctx.db
+            .prepare('UPDATE members SET full_name = ? WHERE id = ?')
+            .run('Never Saved', member.id);
+          assert.equal(requireMember(s.ctx, request).fullName, 'Never Saved');
+          throw new Error('rolled back');
+        })(),
+      /rolled back/,
+    );
+    const me = await s.get('/me', token);
+    assert.equal((me.body.user as { full_name: string }).full_name, member.fullName);
+  });
+
+  test("the operator's reset from another process ends every session", async () => {
+    const { token } = s.signUp();
+    await inUse(token);
+    const operator = openContext({ settings: s.ctx.settings, log: silentLogger });
+    try {
+      runCommand(operator, ['reset']);
+    } finally {
+      operator.db.close();
+    }
+    assert.equal((await s.get('/me', token)).status, 401);
   });
 });
