@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { appNavigationRef } from '@/navigation/appRoutes';
 import { HttpClientError } from '@/platform/types';
 import { openShellAfterSignup, type AuthNavigation } from '@/screens/auth/authNavigation';
-import { StartupGate } from '@/screens/shell/StartupGate';
+import { GateRun, StartupGate } from '@/screens/shell/StartupGate';
 import { AppSession } from '@/state/appSession';
 import { NativeFeatures } from '@/services/nativeFeatures';
 import { lazyPage } from '@/views/lazyPage';
@@ -270,6 +270,26 @@ describe('update dialog', () => {
     await passTime(20);
     expect(fake.urlLauncher.opened).toHaveLength(0);
     expect(screen.getByText('New version')).toBeTruthy();
+  });
+
+  it('waits, for a run begun before its gate was drawn, until the gate has been drawn', async () => {
+    const fake = setUpApp(update({ force_update: false }));
+    fake.packageInfo.build = '104';
+    const run = new GateRun(lazyPage(async () => () => <Text>Shell drawn</Text>));
+    run.start();
+    await passTime(100);
+    expect(run.snapshot().initDone).toBe(true);
+    expect(count(fake, '/app-update')).toBe(0);
+    await renderInStack(() => (
+      <StartupGate
+        run={run}
+        SignedOutScreen={() => <Text>Login drawn</Text>}
+        SignedInScreen={lazyPage(async () => () => <Text>Shell drawn</Text>)}
+        UpdateDialog={UpdateDialog}
+      />
+    ));
+    expect(await screen.findByText('New version')).toBeTruthy();
+    expect(count(fake, '/app-update')).toBe(1);
   });
 
   it('shows no dialog when the announced build is not newer', async () => {

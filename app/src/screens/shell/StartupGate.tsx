@@ -76,6 +76,8 @@ export class GateRun extends Observable<GateView> {
   private navigation: AppNavigation | undefined;
   private navigationWaiters: ((navigation: AppNavigation | undefined) => void)[] = [];
   private shownScreen: 'signedIn' | 'signedOut' | undefined;
+  private drawn = false;
+  private drawnWaiters: (() => void)[] = [];
 
   /** `signedInScreen`: the main shell, whose code may still have to be fetched. */
   constructor(private readonly signedInScreen: { preload(): Promise<unknown> }) {
@@ -125,10 +127,28 @@ export class GateRun extends Observable<GateView> {
       if (!this.shown) return;
       this.initDone = true;
       this.announce();
-      afterNextFrame(() => {
-        if (this.shown) void this.showUpdateDialogIfNeeded();
-      });
+      // After the frame that shows what start-up decided: a run begun before its gate was drawn
+      // (the web's start) waits for the gate first.
+      this.whenDrawn(() =>
+        afterNextFrame(() => {
+          if (this.shown) void this.showUpdateDialogIfNeeded();
+        }),
+      );
     });
+  }
+
+  /** A gate view showing this run has been drawn. */
+  noteDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    const waiting = this.drawnWaiters;
+    this.drawnWaiters = [];
+    for (const waiter of waiting) waiter();
+  }
+
+  private whenDrawn(callback: () => void): void {
+    if (this.drawn) callback();
+    else this.drawnWaiters.push(callback);
   }
 
   /** The gate has gone: no more reactions. */
@@ -229,6 +249,7 @@ export function StartupGate({
   }, [run, navigation]);
 
   useEffect(() => {
+    run.noteDrawn();
     run.start();
     // A run handed in belongs to whoever handed it in.
     return given ? undefined : () => run.stop();
