@@ -188,6 +188,10 @@ describe("the shell's code", () => {
   });
 });
 
+function ShellDrawn() {
+  return <Text>Shell drawn</Text>;
+}
+
 describe('update dialog', () => {
   const update = (fields: Record<string, unknown>): Routes => ({
     '/app-update': ok({
@@ -275,7 +279,8 @@ describe('update dialog', () => {
   it('waits, for a run begun before its gate was drawn, until the gate has been drawn', async () => {
     const fake = setUpApp(update({ force_update: false }));
     fake.packageInfo.build = '104';
-    const run = new GateRun(lazyPage(async () => () => <Text>Shell drawn</Text>));
+    const shell = lazyPage(async () => ShellDrawn);
+    const run = new GateRun(shell);
     run.start();
     await passTime(100);
     expect(run.snapshot().initDone).toBe(true);
@@ -284,7 +289,7 @@ describe('update dialog', () => {
       <StartupGate
         run={run}
         SignedOutScreen={() => <Text>Login drawn</Text>}
-        SignedInScreen={lazyPage(async () => () => <Text>Shell drawn</Text>)}
+        SignedInScreen={shell}
         UpdateDialog={UpdateDialog}
       />
     ));
