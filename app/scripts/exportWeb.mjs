@@ -38,13 +38,13 @@ function translucent(hex, alpha) {
  * shows from the first paint while the app's script loads and start-up runs; the app's first
  * render replaces it. It looks as the app's own loading page does (a spinner and its text).
  */
-export function withLoadingPage(html, { id, text, colors, textSize, gap }) {
+export function withLoadingPage(html, { id, text, colors, textSize, gap, padding, spinner }) {
   const root = /<div id="root"><\/div>/.exec(html);
   if (!root) throw new Error('index.html has no empty root element');
   const track = translucent(colors.brand, 0.2);
   const style = `<style>
-      #${id} { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: 24px; background: ${colors.surface}; }
-      #${id} .spinner { width: 42px; height: 42px; box-sizing: border-box; border-radius: 50%; border: 5px solid ${track}; border-top-color: ${colors.brand}; animation: ${id}-turn 0.75s linear infinite; }
+      #${id} { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; padding: ${padding}px; background: ${colors.surface}; }
+      #${id} .spinner { width: ${spinner}px; height: ${spinner}px; box-sizing: border-box; border-radius: 50%; border: 5px solid ${track}; border-top-color: ${colors.brand}; animation: ${id}-turn 0.75s linear infinite; }
       #${id} p { margin: ${gap}px 0 0; font: 800 ${textSize}px sans-serif; color: ${colors.textSecondary}; text-align: center; }
       @keyframes ${id}-turn { to { transform: rotate(360deg); } }
     </style>`;
@@ -95,7 +95,8 @@ async function main() {
   const serviceOrigin = `${config.serviceScheme}://${config.serviceHost}`;
   const { BrinvaleColors } = await import('../src/theme/tokens.ts');
   const { space, textSize } = await import('../src/theme/scales.ts');
-  const { LOADING_TEXT, PAGE_LOADING_ID } = await import('../src/views/loadingText.ts');
+  const { LOADING_SPINNER_SIZE, LOADING_TEXT, PAGE_LOADING_ID } =
+    await import('../src/views/loadingText.ts');
   const withHints = withEarlyHints(html, { serviceOrigin, logo: await logoPath(outDir) });
   await writeFile(
     file,
@@ -105,6 +106,8 @@ async function main() {
       colors: BrinvaleColors,
       textSize: textSize.emphasis,
       gap: space.x3l,
+      padding: space.x6l,
+      spinner: LOADING_SPINNER_SIZE,
     }),
   );
 }

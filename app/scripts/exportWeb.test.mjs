@@ -33,6 +33,8 @@ describe('the web export', () => {
       colors: { surface: '#F7FAFC', brand: '#1268E8', textSecondary: '#65727D' },
       textSize: 14,
       gap: 16,
+      padding: 24,
+      spinner: 42,
     });
     assert.match(
       page,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BrinvaleColors, font, radius, space, textSize } from '@/theme/brinvaleTheme';
-import { LOADING_TEXT } from './loadingText';
+import { LOADING_SPINNER_SIZE, LOADING_TEXT } from './loadingText';
 
 export { LOADING_TEXT };
 
@@ -9,7 +9,7 @@ export function AppLoadingView() {
   return (
     <View style={styles.center}>
       {/* The text below says what is happening; the spinner is only drawn. */}
-      <ActivityIndicator size={42} color={BrinvaleColors.brand} aria-hidden />
+      <ActivityIndicator size={LOADING_SPINNER_SIZE} color={BrinvaleColors.brand} aria-hidden />
       <Text style={styles.text}>{LOADING_TEXT}</Text>
     </View>
   );

@@ -13,6 +13,7 @@ import { AppSession } from '@/state/appSession';
 import { Observable } from '@/state/observable';
 import { useObservable } from '@/state/useObservable';
 import { BrinvaleColors } from '@/theme/brinvaleTheme';
+import { whenIdle } from '@/views/deferredPart';
 import { AppLoadingView } from '@/views/loadingStates';
 import { showSnack } from '@/views/snackBar';
 import type { LazyPage } from '@/views/lazyPage';
@@ -35,12 +36,6 @@ export function afterNextFrame(callback: () => void): void {
 /** Runs `callback` once the next frame has been painted. */
 export function afterNextPaint(callback: () => void): void {
   afterNextFrame(() => setTimeout(callback, 0));
-}
-
-/** Runs `callback` when the device is idle (soon, where it cannot tell). */
-export function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else setTimeout(callback, 1);
 }
 
 /** The page shown while start-up runs. */
